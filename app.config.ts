@@ -1,0 +1,32 @@
+import type { ExpoConfig } from 'expo/config'
+
+// Build settings come from the environment at build time and reach the app through `extra`.
+const env = process.env
+
+const config: ExpoConfig = {
+  name: 'Nabolaug',
+  slug: 'nabolaug',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'nabolaug',
+  ios: { bundleIdentifier: 'dk.nabolaug.app', supportsTablet: false },
+  android: { package: 'dk.nabolaug.app' },
+  web: { bundler: 'metro', output: 'single', name: 'Nabolaug', lang: 'da' },
+  plugins: ['expo-font', 'expo-secure-store', 'expo-notifications', 'expo-calendar', 'expo-camera', 'expo-image-picker'],
+  extra: {
+    ENV: env.ENV ?? 'development',
+    VERSION_IOS: env.VERSION_IOS ?? '',
+    VERSION_ANDROID: env.VERSION_ANDROID ?? '',
+    BASE_URL_PRODUCTION: env.BASE_URL_PRODUCTION ?? '',
+    BASE_URL_STAGING: env.BASE_URL_STAGING ?? '',
+    CONTENTFUL_SPACE_ID: env.CONTENTFUL_SPACE_ID ?? 'nabolaug',
+    CONTENTFUL_ENV: env.CONTENTFUL_ENV ?? 'master',
+    CONTENTFUL_DELIVERY_API_KEY: env.CONTENTFUL_DELIVERY_API_KEY ?? 'local-delivery-token',
+    CONTENTFUL_HOST: env.CONTENTFUL_HOST ?? '',
+    MIXPANEL_TOKEN: env.MIXPANEL_TOKEN ?? 'local-analytics-token',
+    MIXPANEL_SERVER_URL: env.MIXPANEL_SERVER_URL ?? '',
+  },
+}
+
+export default config

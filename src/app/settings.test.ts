@@ -1,0 +1,39 @@
+import { buildSettings } from './settings'
+
+describe('build settings', () => {
+  it('reads the versions per platform as whole numbers', () => {
+    const s = buildSettings({ VERSION_ANDROID: '7', VERSION_IOS: '9' }, null, 'android')
+    expect(s.version).toEqual({ android: 7, ios: 9 })
+  })
+
+  it('treats a missing version as not a number', () => {
+    expect(buildSettings({}, null, 'ios').version.ios).toBeNaN()
+  })
+
+  it.each([
+    ['production', true, 'https://prod.example'],
+    ['Production', false, 'https://staging.example'],
+    ['productio', false, 'https://staging.example'],
+    [undefined, false, 'https://staging.example'],
+  ])('ENV %p gives production %p', (ENV, isProduction, baseUrl) => {
+    const s = buildSettings(
+      { ENV, BASE_URL_PRODUCTION: 'https://prod.example/', BASE_URL_STAGING: 'https://staging.example' },
+      'http://127.0.0.1:9000',
+      'android',
+    )
+    expect(s.isProduction).toBe(isProduction)
+    expect(s.baseUrl).toBe(baseUrl)
+  })
+
+  it('uses the served origin on web when no address is set, for the service and the content host', () => {
+    const s = buildSettings({ CONTENTFUL_SPACE_ID: 'space' }, 'http://127.0.0.1:9000', 'web')
+    expect(s.baseUrl).toBe('http://127.0.0.1:9000')
+    expect(s.contentful).toMatchObject({ host: '127.0.0.1:9000', insecure: true, space: 'space', environment: 'master' })
+    expect(s.mixpanel.serverUrl).toBe('http://127.0.0.1:9000/analytics')
+  })
+
+  it('follows Android rules on web unless the build names iOS', () => {
+    expect(buildSettings({}, null, 'web').platform).toBe('android')
+    expect(buildSettings({ WEB_PLATFORM: 'ios' }, null, 'web').platform).toBe('ios')
+  })
+})

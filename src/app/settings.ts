@@ -1,0 +1,53 @@
+import { configSource } from '@/platform/config'
+import type { BuildConfig, ConfigSource } from '@/platform/config.types'
+import { device } from '@/platform/device'
+import type { OsName } from '@/platform/device.types'
+
+export interface Settings {
+  version: { ios: number; android: number }
+  isProduction: boolean
+  baseUrl: string
+  /** Which platform's rules apply (web follows Android unless the build says iOS). */
+  platform: 'ios' | 'android'
+  os: OsName
+  contentful: { space: string; environment: string; accessToken: string; host: string; insecure: boolean }
+  mixpanel: { token: string; serverUrl: string }
+}
+
+const stripSlash = (url: string) => url.replace(/\/+$/, '')
+
+/** Builds the settings from the build configuration; pure so tests can feed it any config. */
+export function buildSettings(config: BuildConfig, servedOrigin: string | null, os: OsName): Settings {
+  const isProduction = config.ENV === 'production'
+  const configured = stripSlash((isProduction ? config.BASE_URL_PRODUCTION : config.BASE_URL_STAGING) ?? '')
+  // A web build without an address talks to the service that served it, so one build works on any port.
+  const baseUrl = configured || stripSlash(servedOrigin ?? '')
+  const origin = baseUrl ? new URL(baseUrl) : null
+  const contentfulHost = config.CONTENTFUL_HOST || (configured ? '' : (origin?.host ?? ''))
+  return {
+    version: { ios: parseInt(config.VERSION_IOS ?? '', 10), android: parseInt(config.VERSION_ANDROID ?? '', 10) },
+    isProduction,
+    baseUrl,
+    platform: os === 'ios' || (os === 'web' && config.WEB_PLATFORM === 'ios') ? 'ios' : 'android',
+    os,
+    contentful: {
+      space: config.CONTENTFUL_SPACE_ID ?? '',
+      environment: config.CONTENTFUL_ENV || 'master',
+      accessToken: config.CONTENTFUL_DELIVERY_API_KEY ?? '',
+      host: contentfulHost,
+      insecure: origin?.protocol === 'http:' && !config.CONTENTFUL_HOST,
+    },
+    mixpanel: {
+      token: config.MIXPANEL_TOKEN ?? '',
+      serverUrl: stripSlash(config.MIXPANEL_SERVER_URL || (baseUrl ? `${baseUrl}/analytics` : '')),
+    },
+  }
+}
+
+export function loadSettings(source: ConfigSource = configSource): Settings {
+  return buildSettings(source.buildConfig(), source.servedOrigin(), device.os())
+}
+
+/** Read once when the code is first loaded. */
+export const settings: Settings = loadSettings()
+export const baseUrl = settings.baseUrl

@@ -1,0 +1,22 @@
+/** Values fixed at build time (the Expo config's `extra`, filled from the environment). */
+export interface BuildConfig {
+  ENV?: string
+  VERSION_IOS?: string
+  VERSION_ANDROID?: string
+  BASE_URL_PRODUCTION?: string
+  BASE_URL_STAGING?: string
+  CONTENTFUL_SPACE_ID?: string
+  CONTENTFUL_ENV?: string
+  CONTENTFUL_DELIVERY_API_KEY?: string
+  CONTENTFUL_HOST?: string
+  MIXPANEL_TOKEN?: string
+  MIXPANEL_SERVER_URL?: string
+  /** Web builds only: the platform the outdated-app text is written for. */
+  WEB_PLATFORM?: string
+}
+
+export interface ConfigSource {
+  buildConfig(): BuildConfig
+  /** The origin the web app was served from; null on phones. */
+  servedOrigin(): string | null
+}

@@ -1,0 +1,8 @@
+import Constants from 'expo-constants'
+
+import type { BuildConfig, ConfigSource } from './config.types'
+
+export const configSource = {
+  buildConfig: () => (Constants.expoConfig?.extra ?? {}) as BuildConfig,
+  servedOrigin: () => (typeof window !== 'undefined' && window.location ? window.location.origin : null),
+} satisfies ConfigSource

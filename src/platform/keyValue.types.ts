@@ -1,0 +1,6 @@
+/** A persistent text store by key. Reads and writes may fail; callers decide what that means. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>
+  setItem(key: string, value: string): Promise<void>
+  removeItem(key: string): Promise<void>
+}
