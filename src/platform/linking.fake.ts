@@ -1,0 +1,16 @@
+import type { LinkOpener } from './linking'
+
+/** Test double: `openable` decides what the platform says it can open; `opened` records what was opened. */
+export function fakeLinking(openable: (url: string) => boolean = () => true) {
+  const opened: string[] = []
+  const opener: LinkOpener & { opened: string[] } = {
+    opened,
+    canOpenUrl: async (url) => openable(url),
+    openUrl: async (url) => {
+      if (!openable(url) && !url.includes('mailto:')) return false
+      opened.push(url)
+      return true
+    },
+  }
+  return opener
+}
