@@ -1,0 +1,15 @@
+import { NotificationsStore, registerBackgroundHandler } from './NotificationsStore'
+
+/** What the app shell and the screens call; the store is made on first real use. */
+export const notifications = {
+  /** Once at launch, at module level (a headless start for a background message loads only the bundle). */
+  registerBackgroundHandler: () => registerBackgroundHandler(),
+  /** Home and no-network screens, each time one of them comes into being. */
+  setUp: () => NotificationsStore.instance.setUp(),
+  /** The activity feed, when it opens. */
+  clearBadge: () => NotificationsStore.instance.clearBadge(),
+  /** After a login has been stored (auth_token and id saved). */
+  onLogin: () => NotificationsStore.existing?.onLogin() ?? Promise.resolve(),
+  /** At logout, after the stored record was cleared. */
+  onLogout: () => NotificationsStore.existing?.onLogout(),
+}
