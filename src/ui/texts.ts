@@ -57,7 +57,7 @@ export const texts = {
     'Nabolaug er en gratis app fra Varnehus. Appen hjælper en patient og de mennesker, der står omkring patienten, med at organisere praktisk hjælp og støtte under et sygdomsforløb.',
     'Når du bruger Nabolaug, accepterer du disse vilkår. Du skal være fyldt 16 år for at oprette en profil.',
     "Et netværk oprettes af patienten selv eller af en pårørende, som administrerer netværket på patientens vegne. Patienten og netværkets administratorer godkender nye medlemmer og bestemmer, om de skal høre til 'Alle i netværket' eller 'De nærmeste'.",
-    'Du er selv ansvarlig for det, du skriver i opgaver, beskeder og kommentarer. Alle, der kan se en opgave eller en besked, kan også læse det, du skriver. Del derfor kun det, som du ved, at patienten er tryg ved, at netværket får at vide.',
+    'Du er selv ansvarlig for det, du skriver i opgaver, beskeder og kommentarer. Alle, der kan se en opgave eller en besked, kan også læse det, du skriver. Del derfor kun det, som patienten er tryg ved at dele med netværket.',
     "Varnehus opbevarer de oplysninger, du indtaster, så længe du har en profil. Du kan til enhver tid slette din profil under 'Profil'. Profiler, der ikke har været logget på i to år, bliver slettet automatisk.",
     'Nabolaug er et redskab til at koordinere hjælp. Appen erstatter ikke kontakten med læge, hospital eller andre sundhedsprofessionelle, og den må aldrig bruges til at tilkalde hjælp i en akut situation.',
     'Varnehus kan ændre vilkårene. Ved væsentlige ændringer bliver du bedt om at acceptere de nye vilkår, næste gang du åbner appen.',
@@ -126,7 +126,7 @@ export const texts = {
   CREATE_NETWORK_SCREEN_INFO_BODY: [
     'Et netværk samler patienten og de mennesker, der gerne vil hjælpe, ét sted. Her kan I fordele praktiske opgaver, skrive beskeder til hinanden og holde jer orienteret om, hvordan det går.',
     'Når du opretter netværket, bliver du automatisk administrator. Du kan oprette opgaver, invitere nye medlemmer og godkende dem, der gerne vil være med.',
-    'Fortæl os, om du selv er patienten, eller om du er pårørende og opretter netværket for en anden. Er du pårørende, kan du bagefter invitere patienten med en særlig netværkskode.',
+    'Angiv, om du selv er patienten, eller om du er pårørende og opretter netværket for en anden. Er du pårørende, kan du bagefter invitere patienten med en særlig netværkskode.',
   ],
   NETWORK_INVITE_SCREEN_TITLE: 'Inviter til netværket',
   NETWORK_LIST_HEADLINE: 'Mine netværk',
