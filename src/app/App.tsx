@@ -1,9 +1,18 @@
-import { Text, View } from 'react-native'
+import { useEffect, useState } from 'react'
+
+import { loadFonts } from '@/platform/fonts'
+import { NavigatorHost } from '@/platform/navigation/NavigatorHost'
+import { VH_PRIMARY_GREY_10, VH_PRIMARY_GREY_30 } from '@/ui/palette'
+
+import { launch } from './start'
+
+launch()
 
 export function App() {
-  return (
-    <View>
-      <Text>Nabolaug</Text>
-    </View>
-  )
+  const [ready, setReady] = useState(false)
+  useEffect(() => {
+    void loadFonts().finally(() => setReady(true))
+  }, [])
+  if (!ready) return null
+  return <NavigatorHost frameColor={VH_PRIMARY_GREY_30} backgroundColor={VH_PRIMARY_GREY_10} />
 }

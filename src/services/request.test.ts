@@ -39,10 +39,10 @@ describe('abstractFetch', () => {
     [404, '{}', { reason: NOT_OKAY, status: 404 }],
     [500, 'oops', { reason: NOT_OKAY, status: 500 }],
     [401, '', { reason: NOT_OKAY, status: 401 }],
-  ])('status %p with body %p', async (status, body, expected) => {
+  ] as [number, string, { resolves?: unknown; reason?: string; status?: number }][])('status %p with body %p', async (status, body, expected) => {
     server.use(http.post(`${BASE}/v1/t`, () => new HttpResponse(body, { status })))
     const result = Post(`${BASE}/v1/t`, '{"a":1}')
-    if ('resolves' in expected) return expect(result).resolves.toEqual(expected.resolves)
+    if (expected.resolves) return expect(result).resolves.toEqual(expected.resolves)
     const error = await result.catch((e: unknown) => e)
     expect(isFailureRecord(error)).toBe(true)
     expect(error).toMatchObject({ reason: expected.reason, response: { status: expected.status ?? status } })

@@ -1,0 +1,72 @@
+import { execFileSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+
+import { type Browser, chromium, type Page } from 'playwright-core'
+
+export const ARTIFACTS = join(__dirname, '..', 'artifacts')
+
+/** Chromium from the CHROMIUM setting, else the first one on PATH. */
+export function findChromium(): string {
+  if (process.env.CHROMIUM) return process.env.CHROMIUM
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian chromium or set CHROMIUM to its path')
+}
+
+/** Playwright gives every launch a fresh, empty profile of its own. */
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+}
+
+export interface CheckedPage {
+  page: Page
+  /** Page errors and requests that left 127.0.0.1; a test ends with `expectClean()`. */
+  problems: string[]
+  expectClean(): void
+  shot(name: string): Promise<string>
+}
+
+/** A phone-sized page that records every page error and every request off this machine. */
+export async function openPage(browser: Browser, url: string): Promise<CheckedPage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'da-DK' })
+  const page = await context.newPage()
+  const problems: string[] = []
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`))
+  page.on('request', (request) => {
+    const host = new URL(request.url()).hostname
+    if (!['127.0.0.1', 'localhost'].includes(host) && !request.url().startsWith('data:')) problems.push(`request off this machine: ${request.url()}`)
+  })
+  // Nothing may leave the machine, even if a test forgets to look.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort())
+  await page.goto(url)
+  return {
+    page,
+    problems,
+    expectClean() {
+      if (problems.length) throw new Error(problems.join('\n'))
+    },
+    async shot(name: string) {
+      mkdirSync(ARTIFACTS, { recursive: true })
+      const path = join(ARTIFACTS, `${name}.png`)
+      await page.screenshot({ path })
+      return path
+    },
+  }
+}

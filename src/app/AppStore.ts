@@ -1,0 +1,222 @@
+import { makeAutoObservable, reaction, runInAction } from 'mobx'
+
+import type { AppStateEvents, AppStateName } from '@/platform/appState'
+import type { AppearedEvent, ComponentId, ScreenId } from '@/platform/navigation/types'
+import { Get } from '@/services/request'
+import { VH_SECONDARY_SLATE } from '@/ui/palette'
+
+import type { Settings } from './settings'
+import { type CategoryRecord, makeCategories, makeNetwork, makeUser, type NetworkRecord, type UserRecord } from './storeContracts'
+import type { StoredRecord } from './storedRecord'
+
+export const SCREEN_MESSAGE_DURATION = 2800
+const HISTORY_LENGTH = 20
+
+export interface MinVersion {
+  ios?: unknown
+  android?: unknown
+}
+
+/** The root operations the store starts; the router sets the roots. */
+export interface RootSwitcher {
+  startApp(): void
+  startScreen(): void
+  shitScreen(payload: Record<string, unknown>): void
+  outDatedAppScreen(): void
+}
+
+export interface AppStoreDeps {
+  settings: Pick<Settings, 'baseUrl' | 'version' | 'platform'>
+  stored: StoredRecord
+  appState: AppStateEvents
+  onScreenAppeared(listener: (event: AppearedEvent) => void): void
+  trackScreenMapped(screenId: ScreenId): void
+  trackEvent(category: string, action: string, extra?: Record<string, unknown>): void
+  showInfoModal(text: string, duration: number): void
+  /** Looked up at call time: the router itself reads this store. */
+  router(): RootSwitcher
+  /** Called after logout has reset the records (push registration forgets its token here). */
+  onLogout?(): void
+}
+
+export interface NavEntry {
+  name: ScreenId
+  id: ComponentId
+}
+
+/** The one owner of the logged-in state for the life of the process. */
+export class AppStore {
+  appState: AppStateName
+  showGuideOnStartApp = false
+  screenMessage: string | false = false
+  currentTask: unknown = false
+  user: UserRecord = makeUser()
+  network: NetworkRecord = makeNetwork()
+  navHistory: NavEntry[] = []
+  categories: CategoryRecord[] = []
+  readonly screenColor = VH_SECONDARY_SLATE
+  currentScreen: ScreenId | null = null
+
+  constructor(private readonly deps: AppStoreDeps) {
+    this.appState = deps.appState.current()
+    makeAutoObservable<AppStore, 'deps'>(this, { deps: false, screenColor: false }, { autoBind: true })
+    deps.onScreenAppeared(this.handleScreenAppeared)
+  }
+
+  get isDebugMode() {
+    return this.deps.stored.debug_mode
+  }
+
+  setAppState(state: AppStateName) {
+    this.appState = state
+  }
+
+  /** Calls `action` each time the app comes back to the foreground; returns the stop function. */
+  onAppActive(action: () => void): () => void {
+    return reaction(
+      () => this.appState,
+      (state) => {
+        if (state === 'active') action()
+      },
+    )
+  }
+
+  /** Status check: true when the app may go on; false when a maintenance or outdated-app root was set. */
+  async fetchAppData(): Promise<boolean> {
+    const doc = await Get(`${this.deps.settings.baseUrl}/v1`)
+    const data = doc?.data
+    const shit = data?.shitScreen
+    const minVersion = data?.minVersion
+    if (!shit || typeof shit !== 'object' || !minVersion || typeof minVersion !== 'object') {
+      throw new Error('status document without shitScreen or minVersion')
+    }
+    if (shit.show === true) {
+      if (this.currentScreen !== 'rodedodizev.ShitScreen') this.deps.router().shitScreen(shit)
+      return false
+    }
+    if (this.validateVersion(minVersion)) return true
+    if (this.currentScreen !== 'rodedodizev.OutdatedAppScreen') this.deps.router().outDatedAppScreen()
+    return false
+  }
+
+  validateVersion(minVersion: MinVersion): boolean {
+    const { platform, version } = this.deps.settings
+    const build = platform === 'ios' ? version.ios : version.android
+    const minimum = Number(platform === 'ios' ? minVersion.ios : minVersion.android)
+    if (!Number.isFinite(build) || !Number.isFinite(minimum)) return true
+    return minimum <= build
+  }
+
+  setNetwork() {
+    const networks = this.user.networks ?? []
+    let found = networks.find((n) => n && String(n.id) === String(this.user.current_network_id))
+    if (!found && this.user.activeNetworks.length === 1) found = this.user.activeNetworks[0]
+    if (!found) return
+    this.network = makeNetwork({
+      id: found.id,
+      meta: { ...(found.meta ?? {}) },
+      attributes: { auth_token: found.attributes?.auth_token ?? false, name: found.attributes?.name ?? '' },
+    })
+  }
+
+  async fetchCategories(): Promise<void> {
+    const doc = await Get(`${this.deps.settings.baseUrl}/v1/labels/`, this.network.authHeader)
+    runInAction(() => {
+      this.categories = makeCategories(doc?.data)
+    })
+  }
+
+  setScreenMessage(text: string | false) {
+    this.screenMessage = text
+  }
+
+  setCurrentTask(task: unknown) {
+    this.currentTask = task
+  }
+
+  setShowGuideOnStartApp(value: boolean) {
+    this.showGuideOnStartApp = value
+  }
+
+  setCurrentScreen(name: ScreenId, id: ComponentId) {
+    // Dialogs and text overlays are not places the user navigated to.
+    if (/.Modal$/.test(name)) return
+    this.currentScreen = name
+    this.navHistory = [...this.navHistory, { name, id }].slice(-HISTORY_LENGTH)
+  }
+
+  /** The component id of the newest entry for a screen id, for popping back to it. */
+  lastInHistory(name: ScreenId): ComponentId | undefined {
+    for (let i = this.navHistory.length - 1; i >= 0; i--) if (this.navHistory[i].name === name) return this.navHistory[i].id
+    return undefined
+  }
+
+  async login() {
+    await this.user.login()
+    this.deps.trackEvent('Login', '')
+    this.setNetwork()
+    this.fetchAppData().then(
+      (goOn) => {
+        if (goOn) this.deps.router().startApp()
+      },
+      () => undefined,
+    )
+  }
+
+  /** Like `login`, but resolves with whether the start sequence set a new root. */
+  async loginAndStart(): Promise<boolean> {
+    await this.user.login()
+    this.deps.trackEvent('Login', '')
+    this.setNetwork()
+    const goOn = await this.fetchAppData()
+    if (goOn) this.deps.router().startApp()
+    return true
+  }
+
+  async logout() {
+    await this.deps.stored.clear()
+    runInAction(() => {
+      this.user = makeUser()
+      this.network = makeNetwork()
+    })
+    this.deps.onLogout?.()
+    this.deps.router().startScreen()
+  }
+
+  async createNetwork() {
+    await this.network.create(this.user)
+    this.deps.trackEvent('Netværk', 'Opret')
+    runInAction(() => {
+      this.user.current_network_id = this.network.id
+    })
+  }
+
+  async signup(invite?: unknown) {
+    await this.user.create()
+    runInAction(() => {
+      this.showGuideOnStartApp = true
+    })
+    if (invite) {
+      const answer = await this.network.join(this.user, invite)
+      runInAction(() => {
+        this.user.current_network_id = this.network.id
+      })
+      if (answer === false) throw 'Error'
+      return
+    }
+    await this.network.create(this.user)
+    runInAction(() => {
+      this.user.current_network_id = this.network.id
+    })
+  }
+
+  private handleScreenAppeared({ componentId, componentName }: AppearedEvent) {
+    this.deps.trackScreenMapped(componentName)
+    this.setCurrentScreen(componentName, componentId)
+    if (this.screenMessage !== false) {
+      const text = this.screenMessage
+      this.screenMessage = false
+      this.deps.showInfoModal(text, SCREEN_MESSAGE_DURATION)
+    }
+  }
+}

@@ -1,0 +1,9 @@
+import { t } from '@/ui/texts'
+
+import { settings } from '../settings'
+import { NoticeScreen } from './NoticeScreen'
+
+export function OutdatedAppScreen() {
+  const body = settings.platform === 'ios' ? t('OUTDATED_APP_SCREEN_BODY_IOS') : t('OUTDATED_APP_SCREEN_BODY_ANDROID')
+  return <NoticeScreen header={t('OUTDATED_APP_SCREEN_HEADER')} body={body} testID="outdated-screen" />
+}

@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native'
+
+import type { ScreenProps } from '@/platform/navigation/types'
+import { VH_PRIMARY_GREY_10 } from '@/ui/palette'
+import { viewMargins } from '@/ui/styleValues'
+import { BodyLarge, H2 } from '@/ui/typography'
+
+const NOT_BUILT = 'Denne skærm er på vej i en kommende version af Nabolaug.'
+
+/** Stands in for a screen that is not built yet, and says so. */
+export function placeholderFor(name: string) {
+  function Placeholder({ title }: ScreenProps<{ title?: string }>) {
+    return (
+      <View style={[styles.screen]} testID={`placeholder-${name}`}>
+        <View style={viewMargins}>
+          {title ? <H2 style={styles.center}>{title}</H2> : null}
+          <BodyLarge>{NOT_BUILT}</BodyLarge>
+        </View>
+      </View>
+    )
+  }
+  Placeholder.displayName = `Placeholder(${name})`
+  return Placeholder
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: VH_PRIMARY_GREY_10 },
+  center: { textAlign: 'center' },
+})

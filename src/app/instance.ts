@@ -1,0 +1,41 @@
+import { createContext, useContext } from 'react'
+
+import { tracking } from '@/messaging/tracking'
+import { appStateEvents } from '@/platform/appState'
+import { navigator } from '@/platform/navigation/navigator'
+
+import { AppStore } from './AppStore'
+import { type Router, routerFor } from './router'
+import { settings } from './settings'
+import { storedRecord } from './storedRecord'
+
+let showInfo: (text: string, duration: number) => void = () => undefined
+let logoutHooks: (() => void)[] = []
+
+/** The kit registers its info modal here; the store shows screen messages through it. */
+export function setInfoModal(show: (text: string, duration: number) => void) {
+  showInfo = show
+}
+
+export function onLogout(hook: () => void) {
+  logoutHooks.push(hook)
+}
+
+export const appStore: AppStore = new AppStore({
+  settings,
+  stored: storedRecord,
+  appState: appStateEvents,
+  onScreenAppeared: (listener) => navigator.events.registerComponentDidAppearListener(listener),
+  trackScreenMapped: (id) => tracking.trackScreenMapped(id),
+  trackEvent: (category, action, extra) => tracking.trackEvent(category, action, extra),
+  showInfoModal: (text, duration) => showInfo(text, duration),
+  router: () => router,
+  onLogout: () => logoutHooks.forEach((h) => h()),
+})
+
+export const router: Router = routerFor(() => appStore)
+
+export const AppStoreContext = createContext<AppStore>(appStore)
+
+/** Screens read the store through this, so tests can hand them one built from fakes. */
+export const useAppStore = () => useContext(AppStoreContext)

@@ -1,0 +1,100 @@
+import { createElement } from 'react'
+
+import { navigator } from '@/platform/navigation/navigator'
+import type { Navigator, Options, TabLayout } from '@/platform/navigation/types'
+import { tabIcon } from '@/ui/tabIcons'
+import { t } from '@/ui/texts'
+import { VH_SECONDARY_ALMOND_20 } from '@/ui/palette'
+
+import type { AppStore, RootSwitcher } from './AppStore'
+
+const portrait: Options = { layout: { orientation: ['portrait'] } }
+const noTopBar: Options = { topBar: { visible: false } }
+const almondTopBar: Options = { topBar: { background: { color: VH_SECONDARY_ALMOND_20 } } }
+
+export interface Router extends RootSwitcher {
+  authenticationScreen(): void
+  noNetworkScreen(): void
+  updatedTermsScreen(): void
+}
+
+/** The operations that replace the root of the navigation with one of the app's layouts. */
+export function createRouter(nav: Navigator, store: () => AppStore): Router {
+  const tab = (index: number, name: string, title: string, text: string, icon: Parameters<typeof tabIcon>[0]): TabLayout => ({
+    component: { id: `root-component-tab-${index}`, name, passProps: { title }, options: almondTopBar },
+    text,
+    icon: ({ color, size }) => createElement(tabIcon(icon), { color, size }),
+    testID: `tab-${index}`,
+  })
+
+  const router: Router = {
+    authenticationScreen: () => nav.setRoot({ component: { name: 'rodedodizev.AuthenticationScreen', options: noTopBar }, options: portrait }),
+
+    startScreen: () =>
+      nav.setRoot({
+        stack: {
+          id: 'App',
+          children: [{ name: 'rodedodizev.StartScreen', options: { topBar: { visible: false, drawBehind: true } } }],
+        },
+        options: portrait,
+      }),
+
+    noNetworkScreen: () =>
+      nav.setRoot({
+        stack: {
+          id: 'NoNetwork',
+          children: [
+            {
+              name: 'rodedodizev.NoNetworkScreen',
+              options: { topBar: { title: { text: t('NETWORK_SELECT_SCREEN_TITLE') }, rightButtons: [], ...almondTopBar.topBar } },
+            },
+          ],
+        },
+        options: portrait,
+      }),
+
+    startApp: () => {
+      const app = store()
+      if (app.showGuideOnStartApp) {
+        nav.setRoot({
+          component: {
+            name: 'rodedodizev.GuideScreen',
+            passProps: { theme: 'yellow', onComplete: () => router.startApp() },
+            options: { topBar: { title: { text: t('GUIDE_SCREEN_TITLE') }, ...almondTopBar.topBar } },
+          },
+          options: portrait,
+        })
+        return
+      }
+      const hasNetwork = app.user.activeNetworks.length === 1 || app.user.current_network_id !== false
+      if (hasNetwork && app.network.isStatusConfirmed) {
+        nav.setRoot({
+          bottomTabs: {
+            tabs: [
+              tab(0, 'rodedodizev.HomeScreen', t('TAB_HOME'), t('TAB_HOME'), 'home'),
+              tab(1, 'rodedodizev.TasksScreen', t('TAB_TASKS'), t('TAB_TASKS'), 'tasks'),
+              tab(2, 'rodedodizev.BoardSelectScreen', t('BOARD_SELECT_SCREEN_TITLE'), t('TAB_BOARDS'), 'boards'),
+              tab(3, 'rodedodizev.InfoScreen', t('TAB_INFO'), t('TAB_INFO'), 'info'),
+              tab(4, 'rodedodizev.SettingsScreen', t('TAB_SETTINGS'), t('TAB_SETTINGS'), 'settings'),
+            ],
+          },
+          options: portrait,
+        })
+        return
+      }
+      router.noNetworkScreen()
+    },
+
+    shitScreen: (payload) =>
+      nav.setRoot({ component: { name: 'rodedodizev.ShitScreen', passProps: { ...payload }, options: noTopBar }, options: portrait }),
+
+    outDatedAppScreen: () => nav.setRoot({ component: { name: 'rodedodizev.OutdatedAppScreen', options: noTopBar }, options: portrait }),
+
+    updatedTermsScreen: () => {
+      nav.showOverlay({ name: 'rodedodizev.UpdatedTermsScreen', id: 'updated-terms' })
+    },
+  }
+  return router
+}
+
+export const routerFor = (store: () => AppStore) => createRouter(navigator, store)

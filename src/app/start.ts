@@ -1,0 +1,59 @@
+import { tracking } from '@/messaging/tracking'
+import { appStateEvents, type AppStateEvents } from '@/platform/appState'
+import { navigator } from '@/platform/navigation/navigator'
+import type { Navigator, Options } from '@/platform/navigation/types'
+import { VH_PRIMARY_GREY_10, VH_PRIMARY_RED } from '@/ui/palette'
+
+import type { AppStore } from './AppStore'
+import { appStore, router } from './instance'
+import type { Router } from './router'
+import { registerScreens } from './screens'
+
+const TAB_TEXT = '#22211e'
+
+export const defaultOptions: Options = {
+  topBar: {
+    visible: true,
+    drawBehind: false,
+    backButton: { color: '#000000' },
+    buttonColor: '#000000',
+    title: { text: '', color: '#3c3c3c', fontFamily: 'Tarnvik-Regular', fontSize: 16 },
+    background: { color: VH_PRIMARY_GREY_10 },
+    borderVisible: true,
+  },
+  bottomTab: { textColor: TAB_TEXT, selectedTextColor: VH_PRIMARY_RED, fontFamily: 'Tarnvik-Regular', fontSize: 12 },
+  bottomTabs: { visible: true, backgroundColor: 'white' },
+  statusBar: { visible: true, drawBehind: false },
+  layout: { orientation: ['portrait'] },
+}
+
+/** The three listeners that live as long as the app. */
+export function installListeners(nav: Navigator, store: AppStore, appState: AppStateEvents, routes: Pick<Router, 'authenticationScreen'>) {
+  appState.onChange((state) => {
+    store.setAppState(state)
+    if (state === 'active') {
+      store.fetchAppData().catch(() => undefined)
+      store.fetchCategories().catch(() => undefined)
+    }
+  })
+  nav.events.registerBottomTabSelectedListener(({ unselectedTabIndex }) => {
+    nav.popToRoot(`root-component-tab-${unselectedTabIndex}`)
+  })
+  nav.events.registerAppLaunchedListener(() => {
+    nav.setDefaultOptions(defaultOptions)
+    routes.authenticationScreen()
+  })
+}
+
+export interface LaunchExtras {
+  screens?: Parameters<typeof registerScreens>[1]
+  registerBackgroundHandler?: () => void
+}
+
+/** Runs once when the code is loaded, before the navigator reports the launch. */
+export function launch(extras: LaunchExtras = {}) {
+  void tracking.init()
+  registerScreens(navigator, extras.screens)
+  installListeners(navigator, appStore, appStateEvents, router)
+  extras.registerBackgroundHandler?.()
+}

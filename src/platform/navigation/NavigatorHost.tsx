@@ -1,0 +1,301 @@
+import { type ComponentType, type ReactNode, useEffect, useMemo, useRef } from 'react'
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
+import { StatusBar } from 'expo-status-bar'
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  NavigationContainer,
+  NavigationIndependentTree,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native'
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack'
+import { observer } from 'mobx-react-lite'
+
+import { type AppNavigator, navigator as appNavigator, type Shown } from './navigator'
+import { pathFor } from './options'
+import type { ComponentId, ComponentLayout, Options, RootLayout, ScreenId, TabLayout, TopBarButton } from './types'
+
+type RouteParams = { cid?: ComponentId } | undefined
+type StackNav = {
+  push(name: string, params: RouteParams): void
+  pop(count?: number): void
+  popToTop(): void
+  getState(): NavigationState
+  setOptions(o: NativeStackNavigationOptions): void
+  addListener(event: 'focus', cb: () => void): () => void
+}
+
+const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .normalize('NFKD')
+    .replace(/æ/g, 'ae')
+    .replace(/ø/g, 'oe')
+    .replace(/å/g, 'aa')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+
+function Registered({ name, componentId, passProps }: { name: ScreenId; componentId: ComponentId; passProps?: Record<string, unknown> }) {
+  const Component = appNavigator.registry.get(name)
+  if (!Component) return null
+  return <Component componentId={componentId} {...passProps} />
+}
+
+function Buttons({ buttons, color, owner }: { buttons: TopBarButton[]; color?: string; owner: ComponentId }) {
+  return (
+    <View style={styles.buttons}>
+      {buttons.map((b) =>
+        b.component ? (
+          <Registered key={b.id} name={b.component.name} componentId={`${owner}-${b.id}`} passProps={b.component.passProps} />
+        ) : (
+          <Pressable
+            key={b.id}
+            testID={b.testID ?? b.id}
+            accessibilityRole="button"
+            accessibilityLabel={b.accessibilityLabel}
+            onPress={b.onPress}
+            hitSlop={8}
+            style={styles.button}
+          >
+            {b.icon ? b.icon(color ?? '#000000') : <Text style={{ color }}>{b.text ?? b.accessibilityLabel}</Text>}
+          </Pressable>
+        ),
+      )}
+    </View>
+  )
+}
+
+/** Our option records in React Navigation's terms. */
+export function toStackOptions(o: Options, owner: ComponentId): NativeStackNavigationOptions {
+  const tb = o.topBar ?? {}
+  const title = tb.title ?? {}
+  const buttonColor = tb.buttonColor ?? tb.backButton?.color
+  return {
+    headerShown: tb.visible !== false,
+    headerTransparent: !!tb.drawBehind,
+    title: title.text ?? '',
+    headerTitleAlign: 'center',
+    headerTitleStyle: { color: title.color, fontFamily: title.fontFamily, fontSize: title.fontSize },
+    headerTitle: title.component
+      ? () => <Registered name={title.component!.name} componentId={`${owner}-title`} passProps={title.component!.passProps} />
+      : undefined,
+    headerStyle: tb.background?.color ? { backgroundColor: tb.background.color } : undefined,
+    headerTintColor: buttonColor,
+    headerBackButtonDisplayMode: 'minimal',
+    headerBackVisible: tb.backButton?.visible !== false,
+    headerShadowVisible: tb.borderVisible !== false,
+    headerRight: tb.rightButtons?.length ? () => <Buttons buttons={tb.rightButtons!} color={buttonColor} owner={owner} /> : undefined,
+    headerLeft: tb.leftButtons?.length ? () => <Buttons buttons={tb.leftButtons!} color={buttonColor} owner={owner} /> : undefined,
+    contentStyle: o.layout?.backgroundColor ? { backgroundColor: o.layout.backgroundColor } : undefined,
+    orientation: 'portrait',
+    statusBarHidden: o.statusBar?.visible === false ? true : undefined,
+  }
+}
+
+const screenCache = new Map<string, ComponentType<any>>()
+
+/** One registered screen inside a React Navigation stack. */
+function screenFor(nav: AppNavigator, name: ScreenId): ComponentType<any> {
+  const cached = screenCache.get(name)
+  if (cached) return cached
+  function ScreenRoute({ navigation, route }: { navigation: StackNav; route: { key: string; name: string; params?: RouteParams } }) {
+    const cid = useMemo(() => nav.adopt(name, route.params?.cid ?? route.key), [route.key, route.params?.cid])
+    useEffect(
+      () =>
+        nav.attach(cid, {
+          push: (n, c) => navigation.push(n, { cid: c }),
+          pop: (count = 1) => navigation.pop(count),
+          popToTop: () => navigation.popToTop(),
+          depthAbove: () => {
+            const state = navigation.getState()
+            const i = state.routes.findIndex((r) => r.key === route.key)
+            return i < 0 ? 0 : state.index - i
+          },
+          setOptions: (o) => navigation.setOptions(toStackOptions(o, cid)),
+        }),
+      [cid, navigation, route.key],
+    )
+    useEffect(() => navigation.addListener('focus', () => nav.emitAppeared({ componentId: cid, componentName: name })), [cid, navigation])
+    return <Registered name={name} componentId={cid} passProps={nav.propsOf(cid)?.passProps} />
+  }
+  ScreenRoute.displayName = `Screen(${name})`
+  screenCache.set(name, ScreenRoute)
+  return ScreenRoute
+}
+
+function StackRoot({ nav, initial }: { nav: AppNavigator; initial: ComponentLayout & { id: ComponentId } }) {
+  const Stack = useMemo(() => createNativeStackNavigator(), [])
+  const names = [...nav.registry.keys()]
+  return (
+    <Stack.Navigator
+      initialRouteName={initial.name}
+      screenOptions={({ route }) => {
+        const cid = (route.params as RouteParams)?.cid ?? route.key
+        return toStackOptions(nav.optionsOf(cid), cid)
+      }}
+    >
+      {names.map((n) => (
+        <Stack.Screen key={n} name={n} component={screenFor(nav, n)} initialParams={n === initial.name ? { cid: initial.id } : undefined} />
+      ))}
+    </Stack.Navigator>
+  )
+}
+
+function TabsRoot({ nav, tabs, options, onTabChange }: { nav: AppNavigator; tabs: TabLayout[]; options: Options; onTabChange: (index: number) => void }) {
+  const Tab = useMemo(() => createBottomTabNavigator(), [])
+  const stacks = useMemo(
+    () =>
+      tabs.map((tab) => {
+        const TabStack = () => <StackRoot nav={nav} initial={tab.component} />
+        TabStack.displayName = `Tab(${tab.component.id})`
+        return TabStack
+      }),
+    [nav, tabs],
+  )
+  const bt = options.bottomTab ?? {}
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarStyle: { backgroundColor: options.bottomTabs?.backgroundColor },
+        tabBarActiveTintColor: bt.selectedTextColor,
+        tabBarInactiveTintColor: bt.textColor,
+        tabBarLabelStyle: { fontFamily: bt.fontFamily, fontSize: bt.fontSize },
+        tabBarLabelPosition: 'below-icon',
+      }}
+      screenListeners={({ route }) => ({
+        focus: () => onTabChange(Number(route.name.replace('tab-', ''))),
+      })}
+    >
+      {tabs.map((tab, i) => (
+        <Tab.Screen
+          key={tab.component.id}
+          name={`tab-${i}`}
+          component={stacks[i]}
+          options={{ tabBarLabel: tab.text, tabBarIcon: tab.icon, tabBarButtonTestID: tab.testID, tabBarAccessibilityLabel: tab.text }}
+        />
+      ))}
+    </Tab.Navigator>
+  )
+}
+
+/** Web paths: each stack's screens under the stack's (or tab's) own segment. */
+function linkingFor(nav: AppNavigator, root: RootLayout): LinkingOptions<any> {
+  const screensUnder = (prefix: string) =>
+    Object.fromEntries([...nav.registry.keys()].map((n) => [n, prefix ? `${prefix}/${pathFor(n)}` : pathFor(n)]))
+  const screens =
+    'bottomTabs' in root
+      ? Object.fromEntries(root.bottomTabs.tabs.map((t, i) => [`tab-${i}`, { path: slug(t.text) || `tab-${i}`, screens: screensUnder('') }]))
+      : screensUnder('stack' in root ? slug(root.stack.id) : '')
+  let initial = true
+  return {
+    prefixes: [],
+    config: { screens },
+    // A new root starts at its own first screen: neither the address of the previous root nor a
+    // deep link may choose it (that would skip the login and status checks).
+    getStateFromPath: (path: string, options?: any) => {
+      if (initial) {
+        initial = false
+        return undefined
+      }
+      return getStateFromPath(path, options)
+    },
+    // Screen props live in the navigator, so the address carries only the path.
+    getPathFromState: (state: NavigationState | PartialState<NavigationState>, options?: any) =>
+      getPathFromState(state as any, options).split('?')[0],
+  }
+}
+
+function RootNavigation({ nav }: { nav: AppNavigator }) {
+  const root = nav.root
+  const lastTab = useRef(0)
+  const linking = useMemo(() => (root && Platform.OS === 'web' ? linkingFor(nav, root) : undefined), [nav, root])
+  if (!root) return null
+  const options = { ...nav.defaultOptions, ...root.options }
+  const onTabChange = (index: number) => {
+    if (index === lastTab.current) return
+    const unselected = lastTab.current
+    lastTab.current = index
+    nav.emitTabSelected({ selectedTabIndex: index, unselectedTabIndex: unselected })
+  }
+  let content: ReactNode
+  if ('bottomTabs' in root) content = <TabsRoot nav={nav} tabs={root.bottomTabs.tabs} options={options} onTabChange={onTabChange} />
+  else if ('stack' in root) content = <StackRoot nav={nav} initial={root.stack.children[0] as ComponentLayout & { id: string }} />
+  else content = <StackRoot nav={nav} initial={root.component as ComponentLayout & { id: string }} />
+  return (
+    <NavigationContainer key={nav.rootVersion} linking={linking}>
+      {content}
+    </NavigationContainer>
+  )
+}
+
+const ObservedRoot = observer(RootNavigation)
+
+function ShownItem({ nav, item, index }: { nav: AppNavigator; item: Shown; index: number }) {
+  useEffect(() => {
+    if (item.kind === 'overlay') nav.emitAppeared({ componentId: item.componentId, componentName: item.name })
+  }, [item, nav])
+  if (item.kind === 'modal') {
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.modal, { zIndex: 10 + index }]}>
+        <NavigationIndependentTree>
+          <NavigationContainer>
+            <StackRoot nav={nav} initial={{ name: item.name, id: item.componentId }} />
+          </NavigationContainer>
+        </NavigationIndependentTree>
+      </View>
+    )
+  }
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, { zIndex: 10 + index }]}
+      pointerEvents={item.options.overlay?.interceptTouchOutside === false ? 'box-none' : 'auto'}
+    >
+      <Registered name={item.name} componentId={item.componentId} passProps={item.passProps} />
+    </View>
+  )
+}
+
+const Layers = observer(function Layers({ nav }: { nav: AppNavigator }) {
+  return (
+    <>
+      {nav.shown.map((item, i) => (
+        <ShownItem key={item.componentId} nav={nav} item={item} index={i} />
+      ))}
+    </>
+  )
+})
+
+/**
+ * Draws the navigator's current root with React Navigation, and the overlays and modals above it.
+ * On a wide browser window the app keeps a phone-width column.
+ */
+export function NavigatorHost({ nav = appNavigator, frameColor, backgroundColor }: { nav?: AppNavigator; frameColor?: string; backgroundColor?: string }) {
+  useEffect(() => {
+    nav.emitLaunched()
+  }, [nav])
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <View style={[styles.frame, { backgroundColor: frameColor }]}>
+        <View style={[styles.column, { backgroundColor }]}>
+          <ObservedRoot nav={nav} />
+          <Layers nav={nav} />
+        </View>
+      </View>
+    </SafeAreaProvider>
+  )
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, alignItems: 'center' },
+  // 480 points: the widest phone we lay out for
+  column: { flex: 1, width: '100%', maxWidth: 480, overflow: 'hidden' },
+  modal: { backgroundColor: 'white' },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+})
