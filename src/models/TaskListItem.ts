@@ -1,0 +1,117 @@
+import { makeAutoObservable } from 'mobx'
+
+import { pick, RESOURCE_KEYS } from '@/services/documents'
+import { mergeByPosition } from '@/services/merge'
+
+import { type CalendarTimes, Schedule, type ScheduleRecord } from './Schedule'
+import { NO_CATEGORY_COLOR, taskStatusText } from './taskStatus'
+
+export interface TaskProjectionAttributes {
+  title: string
+  status: string
+  inner_circle: boolean
+  schedule: ScheduleRecord
+  assignee: { name: string; profile_picture_url: string; [member: string]: unknown }
+  label: { title: string; color: string; [member: string]: unknown }
+  [member: string]: unknown
+}
+
+/** The light task of lists, built from a task projection. */
+export class TaskListItem {
+  id = ''
+  type = ''
+  attributes: TaskProjectionAttributes = {
+    title: '',
+    status: '',
+    inner_circle: false,
+    schedule: { date: '', from: '', to: '' },
+    assignee: { name: '', profile_picture_url: '' },
+    label: { title: '', color: '' },
+  }
+  links: { related: unknown; [member: string]: unknown } = { related: '' }
+
+  constructor(projection?: unknown) {
+    makeAutoObservable(this, {}, { autoBind: true })
+    const resource = pick(projection, RESOURCE_KEYS)
+    if (resource) mergeByPosition(this, resource)
+  }
+
+  get title() {
+    return this.attributes.title
+  }
+
+  get assignee() {
+    return this.attributes.assignee
+  }
+
+  get categoryName(): string {
+    const title = this.attributes.label?.title
+    return typeof title === 'string' ? title : ''
+  }
+
+  get color(): string {
+    const color = this.attributes.label?.color
+    return typeof color === 'string' && color !== '' ? color : NO_CATEGORY_COLOR
+  }
+
+  get inner_circle() {
+    return this.attributes.inner_circle
+  }
+
+  set inner_circle(value: boolean) {
+    this.attributes.inner_circle = value
+  }
+
+  get statusText(): string {
+    const name = this.attributes.assignee?.name
+    return taskStatusText(this.attributes.status, this.attributes.status === 'assigned' ? String(name ?? '') : undefined)
+  }
+
+  get schedule(): ScheduleRecord {
+    return this.attributes.schedule
+  }
+
+  get scheduleDate(): Date | false {
+    return Schedule.date(this.schedule)
+  }
+
+  set scheduleDate(value: Date | false) {
+    Schedule.setDate(this.schedule, value || null)
+  }
+
+  get scheduleDateStr() {
+    return Schedule.dateStr(this.schedule)
+  }
+
+  get scheduleFrom(): Date | false {
+    return Schedule.time(this.schedule.from)
+  }
+
+  set scheduleFrom(value: Date | false) {
+    Schedule.setTime(this.schedule, 'from', value || null)
+  }
+
+  get scheduleFromStr() {
+    return Schedule.timeStr(this.schedule.from)
+  }
+
+  get scheduleTo(): Date | false {
+    return Schedule.time(this.schedule.to)
+  }
+
+  set scheduleTo(value: Date | false) {
+    Schedule.setTime(this.schedule, 'to', value || null)
+  }
+
+  get scheduleToStr() {
+    return Schedule.timeStr(this.schedule.to)
+  }
+
+  get scheduleStr() {
+    return Schedule.str(this.schedule)
+  }
+
+  get scheduleISO(): CalendarTimes | false {
+    return Schedule.iso(this.schedule)
+  }
+}

@@ -1,0 +1,98 @@
+import { baseUrl } from '@/app/settings'
+import { allows, AnswerShapeError, asDocument, dataList, ensureSendable, hrefOf, isRecord, isText } from '@/services/documents'
+import { Delete, Get, type Headers } from '@/services/request'
+
+import { dateTime } from './DateFormatting'
+import { networkHeader } from './modelHooks'
+
+/** One board of the boards list. */
+export interface Board {
+  id: string
+  title: string
+  /** Path of the board's own document. */
+  related: string
+}
+
+/** One post as a board lists it. */
+export interface PostSummary {
+  id: string
+  content: string
+  added: string
+  prettyTime: string
+  ownerName: string
+  ownerPictureUrl: string
+  /** Path of the full post (what the post view opens). */
+  selfHref: string
+  canUpdate: boolean
+  canDestroy: boolean
+  commentCount: number
+}
+
+export interface BoardDocument {
+  title: string
+  posts: PostSummary[]
+  /** Where a new post of this board goes; null when the board takes none. */
+  postsHref: string | null
+  /** The answer as it came. */
+  document: Record<string, unknown>
+}
+
+const text = (value: unknown) => (isText(value) ? value : typeof value === 'number' ? String(value) : '')
+const at = (value: unknown, ...path: string[]): unknown =>
+  path.reduce<unknown>((node, key) => (isRecord(node) ? node[key] : undefined), value)
+
+export function toBoard(entry: unknown): Board {
+  return { id: text(at(entry, 'id')), title: text(at(entry, 'attributes', 'title')), related: text(at(entry, 'links', 'related')) }
+}
+
+export function toPostSummary(summary: unknown): PostSummary {
+  const data = at(summary, 'data')
+  const self = at(data, 'links', 'self')
+  const count = Number(at(summary, 'meta', 'comments', 'count'))
+  const added = text(at(data, 'attributes', 'added'))
+  return {
+    id: text(at(data, 'id')),
+    content: text(at(data, 'attributes', 'content')),
+    added,
+    prettyTime: dateTime(added),
+    ownerName: text(at(data, 'attributes', 'owner', 'name')),
+    ownerPictureUrl: text(at(data, 'attributes', 'owner', 'profile_picture_url')),
+    selfHref: hrefOf(self),
+    canUpdate: allows(self, 'update'),
+    canDestroy: allows(self, 'destroy'),
+    commentCount: Number.isFinite(count) && count > 0 ? count : 0,
+  }
+}
+
+/** Boards' own documents are read in version 2: the first "/v1/" of the address becomes "/v2/". */
+export function boardDocumentUrl(related: string): string {
+  return (baseUrl + related).replace('/v1/', '/v2/')
+}
+
+/** GET /v1/boards with the network token. */
+export async function fetchBoards(headers: Headers = networkHeader()): Promise<Board[]> {
+  return dataList(await Get(`${baseUrl}/v1/boards`, headers), 'boards').filter(isRecord).map(toBoard)
+}
+
+/** GET of a board's own document (version 2) with the network token. */
+export async function fetchBoard(related: string, headers: Headers = networkHeader()): Promise<BoardDocument> {
+  if (!related) throw new AnswerShapeError('board without a related path')
+  const document = asDocument(await Get(boardDocumentUrl(related), headers), 'board') as Record<string, unknown>
+  const data = document.data
+  if (!isRecord(data)) throw new AnswerShapeError('board: data')
+  const posts = at(data, 'attributes', 'posts')
+  const postsHref = at(data, 'links', 'posts', 'href')
+  return {
+    title: text(at(data, 'attributes', 'title')),
+    posts: Array.isArray(posts) ? posts.filter(isRecord).map(toPostSummary) : [],
+    postsHref: isText(postsHref) && postsHref !== '' ? postsHref : null,
+    document,
+  }
+}
+
+/** DELETE /v1/posts/<id> with the network token. */
+export async function deletePost(id: string, headers: Headers = networkHeader()): Promise<true> {
+  ensureSendable(headers, 'post delete')
+  await Delete(`${baseUrl}/v1/posts/${id}`, headers)
+  return true
+}

@@ -1,0 +1,19 @@
+/**
+ * Form rules of the user forms. Each must match the whole text: a valid address with words around
+ * it is no address.
+ */
+export const FIELD_RULES = {
+  first_name: /^.{2,}$/,
+  last_name: /^.+$/,
+  email: /^[^@\s]+@[^@.\s]+\.[^@\s]+$/,
+  phone: /^(\+\d{2})?\d{8,}$/,
+  password: /^.{8,}$/,
+} as const
+
+export type RuledField = keyof typeof FIELD_RULES
+
+export const hasRule = (field: string): field is RuledField => field in FIELD_RULES
+
+export function passesRule(field: RuledField, value: unknown): boolean {
+  return typeof value === 'string' && FIELD_RULES[field].test(value)
+}

@@ -1,0 +1,115 @@
+import { baseUrl } from '@/app/settings'
+
+import {
+  AnswerShapeError,
+  type CollectionOperations,
+  findOperation,
+  hrefOf,
+  isRecord,
+  isText,
+  isUnsentHeader,
+  type OperationDescriptor,
+  type ResourceDocument,
+} from './documents'
+import { abstractFetch, type Body, type Headers } from './request'
+
+export class OperationNotListedError extends Error {
+  constructor(name: string) {
+    super(`operation not offered: ${name}`)
+    this.name = 'OperationNotListedError'
+  }
+}
+
+const METHODS_WITH_BODY = new Set(['POST', 'PUT', 'PATCH'])
+
+const nonEmpty = (value: unknown): value is string => isText(value) && value.length > 0
+
+/** The address of a resource-form operation: base, href, url-param, then "?query". */
+export function resourceOperationUrl(link: unknown, descriptor: OperationDescriptor): string {
+  // The service has been seen to spell this path with three m's.
+  let url = baseUrl + hrefOf(link).replace('commments', 'comments')
+  if (nonEmpty(descriptor['url-param'])) url += descriptor['url-param']
+  if (nonEmpty(descriptor.query)) url += `?${descriptor.query}`
+  return url
+}
+
+/** Fills each `{name}` once (first occurrence only), leaving placeholders without a variable as they are. */
+export function fillQuery(query: string, variables: Record<string, string> = {}): string {
+  let filled = query
+  for (const [name, value] of Object.entries(variables)) filled = filled.replace(`{${name}}`, () => String(value))
+  return filled
+}
+
+/** A record that takes resource-form answers: `setData` merges by position, comments are appended. */
+export interface OperationTarget {
+  comments: unknown[]
+  setData(data: unknown): void
+}
+
+/** Runs the given change; models pass MobX's runInAction so writes after the answer are actions. */
+export type Act = (change: () => void) => void
+const direct: Act = (change) => change()
+
+/**
+ * Resource form: sends the operation exactly as the link lists it and takes the answer into the record.
+ * Rejects without a request when the link does not list the operation.
+ */
+export async function doResourceOperation(
+  target: OperationTarget,
+  name: string,
+  link: unknown,
+  body: Body,
+  headers: Headers,
+  act: Act = direct,
+): Promise<true> {
+  const descriptor = findOperation(link, name)
+  if (!descriptor) throw new OperationNotListedError(name)
+  const method = descriptor.action
+  const answer = await abstractFetch<unknown>(
+    resourceOperationUrl(link, descriptor),
+    method,
+    METHODS_WITH_BODY.has(method) ? body : false,
+    headers,
+  )
+  const data = isRecord(answer) ? answer.data : undefined
+  act(() => {
+    if (name === 'add_comment') {
+      // An empty answer (no token, or no document) has no comment to show.
+      if (isRecord(data)) target.comments.push(data)
+    } else if (isRecord(data)) {
+      target.setData(data)
+    }
+  })
+  return true
+}
+
+/** What a collection-form operation did, for the list to apply. */
+export interface CollectionAnswer {
+  document: ResourceDocument<unknown>
+  /** The method was DELETE and the request really went out. */
+  removed: boolean
+  /** The answer's resource, when it has one. */
+  data?: Record<string, unknown>
+}
+
+/**
+ * Collection form: the descriptor comes from the collection's `meta.operations`, the address from the
+ * member's own `links.self.href`, and the query's placeholders from `variables`. Nothing is sent as body.
+ */
+export async function sendCollectionOperation(
+  operations: CollectionOperations | undefined,
+  name: string,
+  selfHref: string,
+  variables: Record<string, string> | undefined,
+  headers: Headers,
+): Promise<CollectionAnswer> {
+  const descriptor = isRecord(operations) ? operations[name] : undefined
+  if (!isRecord(descriptor) || !isText(descriptor.action)) throw new OperationNotListedError(name)
+  let url = baseUrl + selfHref
+  if (nonEmpty(descriptor.query)) url += `?${fillQuery(descriptor.query, variables)}`
+  const unsent = isUnsentHeader(headers)
+  const answer = await abstractFetch<unknown>(url, descriptor.action, false, headers)
+  if (!isRecord(answer)) throw new AnswerShapeError(`operation ${name}`)
+  const data = isRecord(answer.data) ? answer.data : undefined
+  return { document: answer as ResourceDocument<unknown>, removed: descriptor.action === 'DELETE' && !unsent, data }
+}
