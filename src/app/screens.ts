@@ -2,10 +2,11 @@ import type { ComponentType } from 'react'
 
 import type { Navigator } from '@/platform/navigation/types'
 
-import { AuthenticationScreen } from './gate/AuthenticationScreen'
-import { OutdatedAppScreen } from './gate/OutdatedAppScreen'
+import { onboardingScreens } from '@/screens/onboarding'
+import { taskScreens } from '@/screens/tasks'
+
+import { gateScreens } from './gate'
 import { placeholderFor } from './gate/PlaceholderScreen'
-import { ShitScreen } from './gate/ShitScreen'
 
 /** Every screen id the app opens. Screens not built yet show a placeholder that says so. */
 export const SCREEN_IDS = [
@@ -60,11 +61,8 @@ export const SCREEN_IDS = [
 
 export type ScreenIdName = (typeof SCREEN_IDS)[number]
 
-const built: Partial<Record<string, ComponentType<any>>> = {
-  'rodedodizev.AuthenticationScreen': AuthenticationScreen,
-  'rodedodizev.ShitScreen': ShitScreen,
-  'rodedodizev.OutdatedAppScreen': OutdatedAppScreen,
-}
+// Each area lists its own screens; adding one there is all it takes to register it.
+const built: Partial<Record<string, ComponentType<any>>> = { ...gateScreens, ...onboardingScreens, ...taskScreens }
 
 export function registerScreens(nav: Navigator, extra: Record<string, ComponentType<any>> = {}) {
   const table = { ...built, ...extra }

@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw'
 
-import { BASE, useMockService } from '@/test/msw'
+import { BASE, setupMockService } from '@/test/msw'
 
 import { abstractFetch, authHeader, Get, GET, isFailureRecord, NOT_JSON, NOT_OKAY, Post, verbFor } from './request'
 
-const server = useMockService()
+const server = setupMockService()
 
 describe('abstractFetch', () => {
   it('sends nothing and succeeds with an empty record when the token is not set', async () => {

@@ -1,7 +1,7 @@
 import { setupServer } from 'msw/node'
 
 /** One msw server per test file; requests nobody answers fail the test. */
-export function useMockService() {
+export function setupMockService() {
   const server = setupServer()
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
   afterEach(() => server.resetHandlers())
@@ -10,3 +10,6 @@ export function useMockService() {
 }
 
 export const BASE = 'http://service.test'
+
+/** @deprecated the name reads like a React hook to the linter; use setupMockService. */
+export const useMockService = setupMockService

@@ -1,0 +1,50 @@
+const { defineConfig } = require('eslint/config')
+const expoConfig = require('eslint-config-expo/flat')
+
+const platformOnly = {
+  patterns: [
+    { group: ['expo-*', '!expo-status-bar'], message: 'Platform modules are used only through src/platform adapters.' },
+    { group: ['@react-navigation/*'], message: 'Navigate through the navigator module (src/platform/navigation).' },
+    { group: ['mixpanel-*', 'contentful', '@react-native-async-storage/*', '@react-native-community/*'], message: 'Use the adapter in src/platform.' },
+  ],
+}
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', '.data/*', 'e2e/artifacts/*', 'coverage/*'],
+  },
+  {
+    rules: {
+      // wire fields keep the service's names
+      camelcase: 'off',
+      // `useRef(new Animated.Value(0)).current` is React Native's own animation idiom
+      'react-hooks/refs': 'off',
+    },
+  },
+  {
+    // the navigator draws screens looked up in its registry and keeps per-root bookkeeping
+    files: ['src/platform/navigation/**'],
+    rules: { 'react-hooks/static-components': 'off', 'react-hooks/immutability': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/services/content*.ts', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', platformOnly] },
+  },
+  {
+    files: ['src/models/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/services/content*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...platformOnly.patterns,
+            { group: ['react-native', 'react', '@/screens/*', '@/ui/*'], message: 'Records and services stay free of UI.' },
+          ],
+        },
+      ],
+    },
+  },
+])
