@@ -1,0 +1,97 @@
+import { type ReactNode, useEffect, useRef } from 'react'
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native'
+
+import { Icon } from './Icon'
+import { VH_SECONDARY_SLATE, VH_TEXT_GREY, WHITE } from './palette'
+
+export interface CheckboxProps {
+  value?: boolean
+  /** Called on a tap on the box or the label; the owner changes `value`. */
+  onPress?: () => void
+  backgroundColor?: string
+  backgroundColorSelected?: string
+  borderColor?: string
+  borderColorSelected?: string
+  iconColor?: string
+  borderRadius?: number
+  /** Content beside the box; a tap on it toggles too. */
+  label?: ReactNode
+  /** What the box means, for screen readers; required when the label is not plain text. */
+  accessibilityLabel: string
+  disabled?: boolean
+  testID?: string
+}
+
+const useNativeDriver = Platform.OS !== 'web'
+
+/** A 24-point box with a check that zooms in; box and label together are one control. */
+export function Checkbox({
+  value = true,
+  onPress = () => {},
+  backgroundColor = 'transparent',
+  backgroundColorSelected = VH_SECONDARY_SLATE,
+  borderColor = VH_TEXT_GREY,
+  borderColorSelected = VH_SECONDARY_SLATE,
+  iconColor = WHITE,
+  borderRadius = 4,
+  label,
+  accessibilityLabel,
+  disabled = false,
+  testID = 'checkbox',
+}: CheckboxProps) {
+  const scale = useRef(new Animated.Value(value ? 1 : 0)).current
+  useEffect(() => {
+    if (!value) {
+      scale.setValue(0)
+      return
+    }
+    const zoom = Animated.timing(scale, {
+      toValue: 1,
+      duration: 230,
+      delay: 50,
+      easing: Easing.back(1.7),
+      useNativeDriver,
+    })
+    zoom.start()
+    return () => zoom.stop()
+  }, [value, scale])
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: value, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.row}
+      hitSlop={10}
+      testID={testID}
+    >
+      {label ? <View style={styles.label}>{label}</View> : null}
+      <View
+        style={[
+          styles.box,
+          label ? styles.boxBesideLabel : null,
+          {
+            borderRadius,
+            backgroundColor: value ? backgroundColorSelected : backgroundColor,
+            borderColor: value ? borderColorSelected : borderColor,
+          },
+        ]}
+        testID={`${testID}-box`}
+      >
+        {value ? (
+          <Animated.View style={{ transform: [{ scale }] }}>
+            <Icon name="check" size={18} color={iconColor} />
+          </Animated.View>
+        ) : null}
+      </View>
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 44 },
+  label: { flex: 1 },
+  box: { width: 24, height: 24, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  boxBesideLabel: { marginLeft: 8, marginTop: 8 },
+})

@@ -1,0 +1,85 @@
+import { type GestureResponderEvent, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native'
+import { runInAction } from 'mobx'
+
+import { openUrl } from '@/platform/linking'
+
+import { VH_SECONDARY_SLATE } from './palette'
+import { $fontBold } from './styleValues'
+import { BodySmall } from './typography'
+
+export type TextPart = { kind: 'text'; text: string } | { kind: 'link'; text: string; url: string }
+
+// web addresses with or without scheme, and mail addresses
+const LINK = /(\bmailto:[^\s]+|\b[\w.+-]+@[\w-]+(?:\.[\w-]+)+|\bhttps?:\/\/[^\s]+|\bwww\.[^\s]+)/gi
+// sentence punctuation right after an address is not part of it
+const TRAILING = /[.,;:!?)'"]+$/
+
+function addressOf(found: string): string {
+  if (/^mailto:/i.test(found) || /^https?:\/\//i.test(found)) return found
+  if (found.includes('@') && !found.toLowerCase().startsWith('www.')) return `mailto:${found}`
+  return `https://${found}`
+}
+
+/** The text cut into plain runs and detected links, in order. */
+export function splitLinks(text: string): TextPart[] {
+  const parts: TextPart[] = []
+  let from = 0
+  for (const match of text.matchAll(LINK)) {
+    const start = match.index ?? 0
+    const found = match[0].replace(TRAILING, '')
+    if (start > from) parts.push({ kind: 'text', text: text.slice(from, start) })
+    parts.push({ kind: 'link', text: found, url: addressOf(found) })
+    from = start + found.length
+  }
+  if (from < text.length) parts.push({ kind: 'text', text: text.slice(from) })
+  return parts
+}
+
+export interface TermsTextProps {
+  text: string
+  /** A record and the name of its yes/no member; a tap outside a link flips it. */
+  model?: readonly [object, string]
+  onPress?: () => void
+  /** Told of a tapped address instead of opening it. */
+  onPressLink?: (url: string) => void
+  style?: StyleProp<TextStyle>
+  testID?: string
+}
+
+/** Small body text with tappable web and mail links; a tap elsewhere flips the acceptance it belongs to. */
+export function TermsText({ text, model, onPress = () => {}, onPressLink, style, testID }: TermsTextProps) {
+  const handlePress = () => {
+    if (model) {
+      const [record, field] = model
+      runInAction(() => {
+        const target = record as Record<string, unknown>
+        target[field] = !target[field]
+      })
+    }
+    onPress()
+  }
+  const handleLink = (url: string) => (event: GestureResponderEvent) => {
+    // on the web a tap on a nested text would also reach the sentence around it
+    event?.stopPropagation?.()
+    if (onPressLink) onPressLink(url)
+    else void openUrl(url)
+  }
+  return (
+    <BodySmall style={[styles.text, style]} onPress={handlePress} testID={testID}>
+      {splitLinks(text).map((part, i) =>
+        part.kind === 'link' ? (
+          <Text key={i} style={styles.link} onPress={handleLink(part.url)} accessibilityRole="link">
+            {part.text}
+          </Text>
+        ) : (
+          part.text
+        ),
+      )}
+    </BodySmall>
+  )
+}
+
+const styles = StyleSheet.create({
+  text: { textAlign: 'left' },
+  link: { fontFamily: $fontBold, color: VH_SECONDARY_SLATE },
+})
