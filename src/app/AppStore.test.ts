@@ -1,0 +1,175 @@
+import { runInAction } from 'mobx'
+import { http, HttpResponse } from 'msw'
+
+import { fakeAppState } from '@/platform/appState.fake'
+import { fakeKeyValue } from '@/platform/keyValue.fake'
+import type { AppearedEvent } from '@/platform/navigation/types'
+import { BASE, setupMockService } from '@/test/msw'
+
+import { AppStore, type AppStoreDeps } from './AppStore'
+import { StoredRecord } from './storedRecord'
+
+const server = setupMockService()
+
+function build(overrides: Partial<AppStoreDeps> = {}) {
+  let appeared: (e: AppearedEvent) => void = () => undefined
+  const router = { startApp: jest.fn(), startScreen: jest.fn(), shitScreen: jest.fn(), outDatedAppScreen: jest.fn() }
+  const appState = fakeAppState('active')
+  const deps: AppStoreDeps = {
+    settings: { baseUrl: BASE, version: { ios: 12, android: 12 }, platform: 'android' },
+    stored: new StoredRecord(fakeKeyValue(), null),
+    appState,
+    onScreenAppeared: (l) => {
+      appeared = l
+    },
+    trackScreenMapped: jest.fn(),
+    trackEvent: jest.fn(),
+    showInfoModal: jest.fn(),
+    router: () => router,
+    ...overrides,
+  }
+  const store = new AppStore(deps)
+  return { store, deps, router, appState, appear: (name: string, id = `${name}-id`) => appeared({ componentName: name, componentId: id }) }
+}
+
+const status = (data: unknown) => server.use(http.get(`${BASE}/v1`, () => HttpResponse.json({ data })))
+const shit = (show: boolean) => ({ show, header: 'Vedligehold', body: 'Vi er snart tilbage' })
+
+describe('fetchAppData', () => {
+  it('shows the maintenance notice, and not the outdated notice, when both apply', async () => {
+    const { store, router } = build()
+    status({ shitScreen: shit(true), minVersion: { ios: 99, android: 99 } })
+    await expect(store.fetchAppData()).resolves.toBe(false)
+    expect(router.shitScreen).toHaveBeenCalledWith(shit(true))
+    expect(router.outDatedAppScreen).not.toHaveBeenCalled()
+  })
+
+  it('does not set the maintenance root again while it is in view', async () => {
+    const { store, router, appear } = build()
+    appear('rodedodizev.ShitScreen')
+    status({ shitScreen: shit(true), minVersion: { android: 1 } })
+    await expect(store.fetchAppData()).resolves.toBe(false)
+    expect(router.shitScreen).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [12, true],
+    [13, false],
+  ])('with build 12 and minimum %p goes on: %p', async (minimum, goOn) => {
+    const { store, router } = build()
+    status({ shitScreen: shit(false), minVersion: { ios: 1, android: minimum } })
+    await expect(store.fetchAppData()).resolves.toBe(goOn)
+    expect(router.outDatedAppScreen).toHaveBeenCalledTimes(goOn ? 0 : 1)
+  })
+
+  it.each([
+    ['no shitScreen', { minVersion: { android: 1 } }],
+    ['no minVersion', { shitScreen: shit(false) }],
+    ['no data', undefined],
+  ])('fails with %s and changes no root', async (_what, data) => {
+    const { store, router } = build()
+    status(data)
+    await expect(store.fetchAppData()).rejects.toBeTruthy()
+    expect([router.shitScreen, router.outDatedAppScreen, router.startApp].every((f) => f.mock.calls.length === 0)).toBe(true)
+  })
+
+  it('fails when the service is down', async () => {
+    const { store } = build()
+    server.use(http.get(`${BASE}/v1`, () => new HttpResponse('boom', { status: 503 })))
+    await expect(store.fetchAppData()).rejects.toMatchObject({ response: { status: 503 } })
+  })
+})
+
+describe('validateVersion', () => {
+  it.each([
+    ['ios', { ios: 13, android: 1 }, false],
+    ['ios', { ios: 12, android: 99 }, true],
+    ['android', { ios: 99, android: 11 }, true],
+    ['android', { android: '13' }, false],
+  ] as const)('on %s with %p gives %p', (platform, min, ok) => {
+    const { store } = build({ settings: { baseUrl: BASE, version: { ios: 12, android: 12 }, platform } })
+    expect(store.validateVersion(min)).toBe(ok)
+  })
+
+  it('lets every minimum pass when the build version is not a number', () => {
+    const { store } = build({ settings: { baseUrl: BASE, version: { ios: NaN, android: NaN }, platform: 'android' } })
+    expect(store.validateVersion({ android: 1000 })).toBe(true)
+  })
+})
+
+describe('screens coming into view', () => {
+  beforeEach(() => jest.useFakeTimers())
+  afterEach(() => jest.useRealTimers())
+
+  it('shows a queued screen message once, on the next screen, for 2800 ms', () => {
+    const { store, deps, appear } = build()
+    store.setScreenMessage('Sådan. Opgaven er oprettet')
+    appear('rodedodizev.TasksScreen')
+    appear('rodedodizev.TaskViewScreen')
+    expect(deps.showInfoModal).toHaveBeenCalledTimes(1)
+    expect(deps.showInfoModal).toHaveBeenCalledWith('Sådan. Opgaven er oprettet', 2800)
+    expect(store.screenMessage).toBe(false)
+  })
+
+  it('tracks every screen but keeps modals out of currentScreen and the history', () => {
+    const { store, deps, appear } = build()
+    appear('rodedodizev.TasksScreen', 'root-component-tab-1')
+    appear('rodedodizev.DialogModal')
+    expect(deps.trackScreenMapped).toHaveBeenCalledWith('rodedodizev.DialogModal')
+    expect(store.currentScreen).toBe('rodedodizev.TasksScreen')
+    expect(store.navHistory).toEqual([{ name: 'rodedodizev.TasksScreen', id: 'root-component-tab-1' }])
+  })
+
+  it('keeps the last 20 screens', () => {
+    const { store, appear } = build()
+    for (let i = 1; i <= 25; i++) appear(`rodedodizev.Screen${i}`, `c${i}`)
+    expect(store.navHistory).toHaveLength(20)
+    expect(store.navHistory[0]).toEqual({ name: 'rodedodizev.Screen6', id: 'c6' })
+    expect(store.lastInHistory('rodedodizev.Screen25')).toBe('c25')
+  })
+})
+
+describe('foreground watch', () => {
+  it('calls the action on each change to active until stopped', () => {
+    const { store } = build()
+    const action = jest.fn()
+    const stop = store.onAppActive(action)
+    store.setAppState('background')
+    store.setAppState('active')
+    store.setAppState('inactive')
+    store.setAppState('active')
+    stop()
+    store.setAppState('background')
+    store.setAppState('active')
+    expect(action).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('fetchCategories', () => {
+  it('sends nothing without a network token', async () => {
+    const { store } = build()
+    await store.fetchCategories()
+    expect(store.categories).toEqual([])
+  })
+
+  it('replaces the categories in order, and keeps them when the request fails', async () => {
+    const { store } = build()
+    runInAction(() => {
+      store.network = { authHeader: { Authorization: 'Token token=net-1' } } as unknown as AppStore['network']
+    })
+    const category = (id: string) => ({ type: 'Label', id, attributes: { title: `K${id}`, color: '#62B55C' } })
+    let auth: string | null = null
+    server.use(
+      http.get(`${BASE}/v1/labels/`, ({ request }) => {
+        auth = request.headers.get('authorization')
+        return HttpResponse.json({ data: [category('2'), category('1')] })
+      }),
+    )
+    await store.fetchCategories()
+    expect(auth).toBe('Token token=net-1')
+    expect(store.categories.map((c) => c.id)).toEqual(['2', '1'])
+    server.use(http.get(`${BASE}/v1/labels/`, () => new HttpResponse(null, { status: 500 })))
+    await expect(store.fetchCategories()).rejects.toMatchObject({ response: { status: 500 } })
+    expect(store.categories.map((c) => c.id)).toEqual(['2', '1'])
+  })
+})
