@@ -5,11 +5,18 @@ import type { Navigator, Options } from '@/platform/navigation/types'
 import { VH_PRIMARY_GREY_10, VH_PRIMARY_RED } from '@/ui/palette'
 
 import type { AppStore } from './AppStore'
+import { configSource } from '@/platform/config'
+
 import { appStore, router } from './instance'
 import type { Router } from './router'
 import { registerScreens } from './screens'
+import { settings } from './settings'
 
 const TAB_TEXT = '#22211e'
+const GALLERY = 'rodedodizev.GalleryScreen'
+
+// The component gallery is for developers: only outside production, only at its own web path.
+const opensGallery = () => !settings.isProduction && configSource.initialPath() === '/debug/gallery' && navigator.registry.has(GALLERY)
 
 export const defaultOptions: Options = {
   topBar: {
@@ -41,6 +48,7 @@ export function installListeners(nav: Navigator, store: AppStore, appState: AppS
   })
   nav.events.registerAppLaunchedListener(() => {
     nav.setDefaultOptions(defaultOptions)
+    if (opensGallery()) return nav.setRoot({ stack: { id: 'Debug', children: [{ name: GALLERY }] } })
     routes.authenticationScreen()
   })
 }

@@ -19,4 +19,6 @@ export interface ConfigSource {
   buildConfig(): BuildConfig
   /** The origin the web app was served from; null on phones. */
   servedOrigin(): string | null
+  /** The path the web app was opened at; null on phones. */
+  initialPath(): string | null
 }
