@@ -1,0 +1,122 @@
+import type { ReactNode } from 'react'
+
+import { navigator } from '@/platform/navigation/navigator'
+
+import { t } from '../texts'
+import { type ActionSheetItem, ActionSheetList } from './ActionSheetList'
+import type { DialogOptions } from './DialogModalScreen'
+import { sheetDismissal } from './sheetRegistry'
+import type { TextModalOptions } from './TextModalScreen'
+
+export const DIALOG_MODAL = 'rodedodizev.DialogModal'
+export const TEXT_MODAL = 'rodedodizev.TextModal'
+export const BOTTOM_SHEET = 'rodedodizev.BottomSheet'
+
+/** Fixed overlay ids of the sheets that must never stack twice. */
+export const SHEET_ACTIONS = 'bottom-sheet-actions'
+export const SHEET_NETWORK_LIST = 'bottom-sheet-network-list'
+export const SHEET_DATE_PICKER = 'bottom-sheet-date-picker'
+
+export type Body = string | readonly string[]
+
+/** A dialog with "Nej" and "Ja" unless the options say otherwise. Gives the overlay's id. */
+export function DialogModal(header?: string | false, body?: Body, options: DialogOptions = {}): string {
+  return navigator.showOverlay({ name: DIALOG_MODAL, passProps: { header: header ?? false, body, ...options } })
+}
+
+/** A message without header or buttons that closes itself (2.8 s, the screen-message time). */
+export function InfoModal(text: string, duration = 2800): string {
+  return DialogModal(false, text, { buttonCancel: false, buttonConfirm: false, autoClose: duration })
+}
+
+/** A notice with the single button "Okay", which closes it. */
+export function DialogModalInfo(body: Body, options: DialogOptions = {}): string {
+  return DialogModal(false, body, {
+    buttonCancel: false,
+    buttonConfirm: { label: t('DIALOG_MODAL_INFO_CONFIRM') },
+    ...options,
+  })
+}
+
+const hasReason = (value: unknown): value is { reason: unknown } =>
+  typeof value === 'object' &&
+  value !== null &&
+  'reason' in value &&
+  (value as { reason: unknown }).reason !== undefined &&
+  (value as { reason: unknown }).reason !== null &&
+  (value as { reason: unknown }).reason !== ''
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (Array.isArray(value)) return value.map(asText).join('\n')
+  try {
+    return JSON.stringify(value) ?? String(value)
+  } catch {
+    return String(value)
+  }
+}
+
+/**
+ * What an error dialog shows: a text as it is, a list line by line, a
+ * failure record's `reason`, and otherwise the catalogue's default.
+ */
+export function errorModalTexts(header?: unknown, body?: unknown): { header: string; body: string } {
+  const heading = header === undefined || header === null || header === '' ? t('ERROR_MODAL_DEFAULT_HEADER') : header
+  let text: unknown = body === undefined || body === null || body === '' ? t('ERROR_MODAL_DEFAULT_BODY') : body
+  if (typeof text !== 'string' && !Array.isArray(text)) text = hasReason(text) ? text.reason : t('ERROR_MODAL_DEFAULT_BODY')
+  return { header: asText(heading), body: asText(text) }
+}
+
+/** Shows any failure as readable text under "Hov!"; closed with the close mark or by tapping outside. */
+export function ErrorModal(header?: unknown, body?: unknown): string {
+  const texts = errorModalTexts(header, body)
+  return DialogModal(texts.header, texts.body, { buttonCancel: false, buttonConfirm: false })
+}
+
+/** The scrolling text overlay. */
+export function TextModal(header: string, body: Body, options: TextModalOptions = {}): string {
+  return navigator.showOverlay({ name: TEXT_MODAL, passProps: { header, body, ...options } })
+}
+
+/** The terms and conditions in the text overlay. */
+export function TermsModal(): string {
+  return TextModal(t('TERMS_HEADER'), t('TERMS_BODY'))
+}
+
+export interface BottomSheetParams {
+  /** A fixed id (`bottom-sheet-actions`, …) so that the sheet can be removed by it. */
+  id?: string
+  title?: string
+  content: ReactNode
+  /** Let touches outside the sheet reach the screen below. */
+  interceptTouchOutside?: boolean
+}
+
+/** Shows a bottom sheet; gives its overlay id. */
+export function showBottomSheet({ id, title, content, interceptTouchOutside }: BottomSheetParams): string {
+  return navigator.showOverlay({
+    name: BOTTOM_SHEET,
+    id,
+    passProps: { title, content },
+    options: interceptTouchOutside === undefined ? undefined : { overlay: { interceptTouchOutside } },
+  })
+}
+
+/**
+ * Removes the sheet with this id: at once by default, or sliding down when
+ * `animated` (falling back to at once if that sheet cannot slide).
+ */
+export function dismissBottomSheet(id: string, { animated = false }: { animated?: boolean } = {}) {
+  const slide = animated ? sheetDismissal(id) : undefined
+  if (slide) slide()
+  else if (navigator.isShown(id)) navigator.dismissOverlay(id)
+}
+
+/** A list of actions in the bottom sheet `bottom-sheet-actions`; a press runs the action and removes the sheet. */
+export function ActionSheet(items: readonly ActionSheetItem[], title?: string): string {
+  return showBottomSheet({
+    id: SHEET_ACTIONS,
+    title,
+    content: <ActionSheetList items={items} onDone={() => dismissBottomSheet(SHEET_ACTIONS)} />,
+  })
+}
