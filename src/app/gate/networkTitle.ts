@@ -1,0 +1,40 @@
+import { navigator } from '@/platform/navigation/navigator'
+import type { ComponentId, Navigator } from '@/platform/navigation/types'
+
+import { appStore } from '../instance'
+
+export const TOPBAR_TITLE = 'rodedodizev.TopbarTitle'
+
+interface TitleSource {
+  user: { networks?: readonly { meta?: { status?: unknown } }[] } | null | undefined
+  network: unknown
+}
+
+/** The user's networks whose membership is confirmed; 0 without a user or a network list. */
+export function confirmedNetworkCount(user: TitleSource['user']): number {
+  const networks = user?.networks
+  if (!Array.isArray(networks)) return 0
+  return networks.filter((n) => typeof n?.meta?.status === 'string' && n.meta.status.toLowerCase() === 'confirmed').length
+}
+
+function networkName(network: unknown): string {
+  const name = (network as { name?: unknown } | null)?.name
+  return typeof name === 'string' ? name : ''
+}
+
+/**
+ * Puts the current network's name in the top bar of the screen `componentId`, with the switch arrow
+ * when the user has more than one confirmed network. Call it once, when the screen comes into being;
+ * a network switch rebuilds every screen.
+ */
+export function setNetworkTitle(componentId: ComponentId, store: TitleSource = appStore, nav: Pick<Navigator, 'mergeOptions'> = navigator) {
+  const text = networkName(store.network)
+  if (text === '') return
+  nav.mergeOptions(componentId, {
+    topBar: {
+      title: {
+        component: { name: TOPBAR_TITLE, passProps: { text, networkCount: confirmedNetworkCount(store.user), networkExists: true } },
+      },
+    },
+  })
+}
