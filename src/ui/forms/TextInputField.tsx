@@ -1,0 +1,251 @@
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react'
+import {
+  type KeyboardTypeOptions,
+  Platform,
+  type ReturnKeyTypeOptions,
+  StyleSheet,
+  type StyleProp,
+  TextInput,
+  type TextInputProps,
+  View,
+  type ViewStyle,
+} from 'react-native'
+import { runInAction } from 'mobx'
+import { observer } from 'mobx-react-lite'
+
+import { a11yLabels } from '../a11yLabels'
+import { Card } from '../Card'
+import { Divider } from '../Divider'
+import { Icon } from '../Icon'
+import { $colorBackground } from '../styleValues'
+import { VH_PRIMARY_GREY_60, VH_PRIMARY_LIGHT_RED_40, VH_TEXT_GREY_DISABLED } from '../palette'
+import { BodyLargeStyle, BodySmallBold, CaptionBold } from '../typography'
+
+export type InputState = 'neutral' | 'valid' | 'invalid'
+
+/** A record and the name of one of its text members; the field shows and writes that member. */
+export type FieldModel = readonly [object, string]
+
+export interface Trigger {
+  /** A text or pattern looked for in the new text. */
+  pattern: RegExp | string
+  action: (text: string) => void
+}
+
+export interface TextInputFieldProps {
+  label?: string
+  /** Shown in the empty field; also the label when there is no `label`. */
+  placeholder?: string
+  model?: FieldModel
+  /** The text when there is no `model`. */
+  value?: string
+  /** No "* " mark, and valid while empty. */
+  optional?: boolean
+  /** Whether the field checks itself at all. */
+  validate?: boolean
+  /** The check; the default accepts any text that is not empty. */
+  validation?: (text: string) => boolean
+  /** Shown under the field while it is invalid. */
+  validationError?: string
+  onChangeText?: (text: string) => void
+  onSubmitEditing?: () => void
+  onFocus?: () => void
+  onBlur?: () => void
+  secureTextEntry?: boolean
+  blurOnSubmit?: boolean
+  keyboardType?: KeyboardTypeOptions
+  returnKeyType?: ReturnKeyTypeOptions
+  autoCorrect?: boolean
+  autoFocus?: boolean
+  maxLength?: number
+  multiline?: boolean
+  /** Handed to the platform input; they win over the settings above. */
+  textInputProps?: Partial<TextInputProps>
+  triggers?: readonly Trigger[]
+  /** Inside a Card, without label line, underline or marks. */
+  showAsCard?: boolean
+  /** Without label line and underline. */
+  isInline?: boolean
+  /** The inner column. */
+  viewStyle?: StyleProp<ViewStyle>
+  /** The outer frame. */
+  styles?: StyleProp<ViewStyle>
+  testID?: string
+}
+
+export interface TextInputFieldHandle {
+  /** Checks the field now and gives the outcome. */
+  validate(): boolean
+  focus(): void
+  readonly inputState: InputState
+}
+
+const notEmpty = (text: string) => text.length > 0
+
+function readModel(model: FieldModel | undefined, value: string): string {
+  if (!model) return value
+  const [record, field] = model
+  const current = (record as Record<string, unknown>)[field]
+  return typeof current === 'string' ? current : current === undefined || current === null ? '' : String(current)
+}
+
+const matches = (pattern: RegExp | string, text: string) =>
+  typeof pattern === 'string' ? text.includes(pattern) : new RegExp(pattern.source, pattern.flags.replace('g', '')).test(text)
+
+/** The labelled text input that checks its own text and marks whether it is valid. */
+export const TextInputField = observer(
+  forwardRef<TextInputFieldHandle, TextInputFieldProps>(function TextInputField(
+    {
+      label,
+      placeholder,
+      model,
+      value = '',
+      optional = false,
+      validate = true,
+      validation = notEmpty,
+      validationError = '',
+      onChangeText,
+      onSubmitEditing,
+      onFocus,
+      onBlur,
+      secureTextEntry = false,
+      blurOnSubmit = true,
+      keyboardType = 'default',
+      returnKeyType = 'default',
+      autoCorrect = true,
+      autoFocus = false,
+      maxLength,
+      multiline,
+      textInputProps,
+      triggers = [],
+      showAsCard = false,
+      isInline = false,
+      viewStyle,
+      styles: frameStyle,
+      testID = 'text-input-field',
+    },
+    ref,
+  ) {
+    const input = useRef<TextInput>(null)
+    const [inputState, setInputState] = useState<InputState>('neutral')
+    const text = readModel(model, value)
+    // the latest text, also between a change and the next render (a blur right after typing)
+    const latest = useRef(text)
+    latest.current = text
+
+    const check = (current: string): boolean => {
+      if (!validate) return inputState !== 'invalid'
+      const ok = optional && current.length === 0 ? true : validation(current)
+      setInputState(ok ? 'valid' : 'invalid')
+      return ok
+    }
+
+    useImperativeHandle(ref, () => ({
+      validate: () => check(latest.current),
+      focus: () => input.current?.focus(),
+      inputState,
+    }))
+
+    const handleChange = (next: string) => {
+      // the platform input already refuses extra characters; pasted text on some platforms does not
+      const capped = maxLength !== undefined ? next.slice(0, maxLength) : next
+      latest.current = capped
+      if (model) {
+        const [record, field] = model
+        runInAction(() => {
+          ;(record as Record<string, unknown>)[field] = capped
+        })
+      }
+      onChangeText?.(capped)
+      for (const trigger of triggers) if (matches(trigger.pattern, capped)) trigger.action(capped)
+    }
+
+    const bare = showAsCard || isInline
+    const invalid = inputState === 'invalid'
+    const name = label || placeholder || ''
+    const field = (
+      <TextInput
+        ref={input}
+        value={text}
+        placeholder={placeholder}
+        placeholderTextColor={VH_TEXT_GREY_DISABLED}
+        onChangeText={handleChange}
+        onFocus={() => onFocus?.()}
+        onBlur={() => {
+          check(latest.current)
+          onBlur?.()
+        }}
+        onSubmitEditing={() => onSubmitEditing?.()}
+        submitBehavior={blurOnSubmit ? 'blurAndSubmit' : multiline ? 'newline' : 'submit'}
+        secureTextEntry={secureTextEntry}
+        keyboardType={keyboardType}
+        returnKeyType={returnKeyType}
+        autoCorrect={autoCorrect}
+        autoFocus={autoFocus}
+        autoCapitalize={secureTextEntry || keyboardType === 'email-address' ? 'none' : undefined}
+        maxLength={maxLength}
+        multiline={multiline}
+        underlineColorAndroid="transparent"
+        textAlignVertical="top"
+        accessibilityLabel={name}
+        accessibilityHint={invalid && validationError ? validationError : undefined}
+        aria-invalid={invalid}
+        style={[style.input, showAsCard ? style.inputInCard : style.inputSpaced]}
+        testID={`${testID}-input`}
+        {...textInputProps}
+      />
+    )
+    return (
+      <View style={[style.frame, frameStyle]} testID={testID}>
+        <View style={[style.column, viewStyle]}>
+          {bare ? null : (
+            <BodySmallBold style={style.label} accessible={false} importantForAccessibility="no">
+              {optional ? '' : '* '}
+              {name}
+            </BodySmallBold>
+          )}
+          {showAsCard ? (
+            <Card hasShadow={false} style={style.card}>
+              {field}
+            </Card>
+          ) : (
+            <View style={style.row}>
+              <View style={style.grow}>{field}</View>
+              {inputState === 'neutral' ? null : (
+                <View
+                  accessible
+                  accessibilityLabel={invalid ? a11yLabels.invalid : a11yLabels.valid}
+                  testID={`${testID}-${inputState}`}
+                >
+                  <Icon name={invalid ? 'invalid' : 'valid'} size={20} />
+                </View>
+              )}
+            </View>
+          )}
+        </View>
+        {invalid && validationError ? (
+          <CaptionBold style={style.error} accessibilityLiveRegion="polite" testID={`${testID}-error`}>
+            {validationError}
+          </CaptionBold>
+        ) : null}
+        {bare ? null : <Divider color={invalid ? VH_PRIMARY_LIGHT_RED_40 : VH_PRIMARY_GREY_60} />}
+      </View>
+    )
+  }),
+)
+
+const style = StyleSheet.create({
+  frame: { marginBottom: 16 },
+  column: {
+    backgroundColor: $colorBackground,
+    paddingHorizontal: Platform.OS === 'android' ? 12 : 0,
+  },
+  label: { textAlign: 'left', marginBottom: 0 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  input: { ...BodyLargeStyle, textAlign: 'left', marginBottom: 0, minHeight: 44 },
+  inputSpaced: { paddingTop: 10, paddingBottom: 10 },
+  inputInCard: { paddingTop: 0, paddingBottom: 0 },
+  card: { marginBottom: 0 },
+  error: { marginTop: 4, marginBottom: 4 },
+})
