@@ -4,16 +4,15 @@ import { STORAGE_KEY, StoredRecord } from '@/app/storedRecord'
 import { fakeKeyValue } from '@/platform/keyValue.fake'
 import { fakePush } from '@/platform/push.fake'
 import type { PushPermission } from '@/platform/push.types'
-import { BASE, useMockService } from '@/test/msw'
+import { BASE, setupMockService } from '@/test/msw'
 
 import { NotificationsStore, registerBackgroundHandler, TOKEN_REFRESH_AFTER_MS } from './NotificationsStore'
 
-const server = useMockService()
+const server = setupMockService()
 
 const NOW = Date.UTC(2026, 5, 1)
 const DAY = 24 * 60 * 60 * 1000
 const LOGGED_IN = { auth_token: 'user-secret', id: '42' }
-const DEVICES = `${BASE}/v1/users/42/devices`
 
 interface Sent {
   path: string

@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw'
 
 import { createAnalyticsClient } from '@/platform/analytics'
-import { BASE, useMockService } from '@/test/msw'
+import { BASE, setupMockService } from '@/test/msw'
 
-const server = useMockService()
+const server = setupMockService()
 
 interface Batch {
   path: string
