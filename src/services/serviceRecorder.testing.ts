@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import type { SetupServerApi } from 'msw/node'
+import type { SetupServer } from 'msw/node'
 
 import { BASE } from '@/test/msw'
 
@@ -17,7 +17,7 @@ type Verb = 'get' | 'post' | 'put' | 'patch' | 'delete'
 type Reply = () => Response | Promise<Response>
 
 /** Answers chosen requests and keeps what really went out, for tests. */
-export function serviceRecorder(server: SetupServerApi) {
+export function serviceRecorder(server: SetupServer) {
   const seen: SeenRequest[] = []
   const answer = (verb: Verb, path: string, reply: Reply = () => HttpResponse.json({})) => {
     server.use(
