@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react'
 
+import { notifications } from '@/messaging/notifications'
 import { loadFonts } from '@/platform/fonts'
 import { NavigatorHost } from '@/platform/navigation/NavigatorHost'
 import { VH_PRIMARY_GREY_10, VH_PRIMARY_GREY_30 } from '@/ui/palette'
 
 import { launch } from './start'
 
-launch()
+launch({ registerBackgroundHandler: notifications.registerBackgroundHandler })
 
 export function App() {
   const [ready, setReady] = useState(false)

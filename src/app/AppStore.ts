@@ -37,6 +37,8 @@ export interface AppStoreDeps {
   router(): RootSwitcher
   /** Called after logout has reset the records (push registration forgets its token here). */
   onLogout?(): void
+  /** Called once a login is stored (push registration may go ahead). */
+  onLogin?(): void
 }
 
 export interface NavEntry {
@@ -151,8 +153,14 @@ export class AppStore {
     return undefined
   }
 
+  /** A login was stored: by logging in, signing up or restoring it at launch. */
+  loggedIn() {
+    this.deps.onLogin?.()
+  }
+
   async login() {
     await this.user.login()
+    this.loggedIn()
     this.deps.trackEvent('Login', '')
     this.setNetwork()
     this.fetchAppData().then(
@@ -166,6 +174,7 @@ export class AppStore {
   /** Like `login`, but resolves with whether the start sequence set a new root. */
   async loginAndStart(): Promise<boolean> {
     await this.user.login()
+    this.loggedIn()
     this.deps.trackEvent('Login', '')
     this.setNetwork()
     const goOn = await this.fetchAppData()
@@ -193,6 +202,7 @@ export class AppStore {
 
   async signup(invite?: unknown) {
     await this.user.create()
+    this.loggedIn()
     runInAction(() => {
       this.showGuideOnStartApp = true
     })

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react'
 
+import { notifications } from '@/messaging/notifications'
 import { tracking } from '@/messaging/tracking'
 import { appStateEvents } from '@/platform/appState'
 import { navigator } from '@/platform/navigation/navigator'
@@ -10,15 +11,10 @@ import { settings } from './settings'
 import { storedRecord } from './storedRecord'
 
 let showInfo: (text: string, duration: number) => void = () => undefined
-let logoutHooks: (() => void)[] = []
 
 /** The kit registers its info modal here; the store shows screen messages through it. */
 export function setInfoModal(show: (text: string, duration: number) => void) {
   showInfo = show
-}
-
-export function onLogout(hook: () => void) {
-  logoutHooks.push(hook)
 }
 
 export const appStore: AppStore = new AppStore({
@@ -30,7 +26,8 @@ export const appStore: AppStore = new AppStore({
   trackEvent: (category, action, extra) => tracking.trackEvent(category, action, extra),
   showInfoModal: (text, duration) => showInfo(text, duration),
   router: () => router,
-  onLogout: () => logoutHooks.forEach((h) => h()),
+  onLogout: () => notifications.onLogout(),
+  onLogin: () => void notifications.onLogin(),
 })
 
 export const router: Router = routerFor(() => appStore)

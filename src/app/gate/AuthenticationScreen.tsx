@@ -1,42 +1,66 @@
-import { useEffect } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
-import { VH_SECONDARY_ALMOND_20, VH_SECONDARY_SLATE } from '@/ui/palette'
+import type { ScreenProps } from '@/platform/navigation/types'
+import { RegularButton } from '@/ui/buttons'
+import { VH_SECONDARY_ALMOND_20 } from '@/ui/palette'
+import { $margin } from '@/ui/styleValues'
+import { BodyLarge } from '@/ui/typography'
 
 import { router, useAppStore } from '../instance'
 import { storedRecord } from '../storedRecord'
+import { GATE_TEXTS } from './gateTexts'
+import { runStartSequence } from './startSequence'
 
-/** Every start begins here: the service status, then the stored login. */
-export function AuthenticationScreen() {
+// the indicator's colour is fixed for this screen
+const INDICATOR = '#20403E'
+
+/** Every start and every network switch begins here: the service status, then the stored login. */
+export function AuthenticationScreen(_props: Partial<ScreenProps>) {
   const app = useAppStore()
-  useEffect(() => {
-    void (async () => {
-      let goOn: boolean
-      try {
-        goOn = await app.fetchAppData()
-      } catch {
-        return
-      }
-      if (!goOn) return
-      await storedRecord.fetch()
-      const user = await app.user.fetch().catch(() => false)
-      if (!user) {
-        await storedRecord.clear()
-        router.startScreen()
-        return
-      }
-      if (app.user.activeNetworks.length === 0) return router.noNetworkScreen()
-      app.setNetwork()
-      router.startApp()
-    })()
+  const [offline, setOffline] = useState(false)
+  const running = useRef(false)
+  const alive = useRef(true)
+
+  const run = useCallback(async () => {
+    if (running.current) return
+    running.current = true
+    setOffline(false)
+    try {
+      const outcome = await runStartSequence({ store: app, stored: storedRecord, router })
+      if (alive.current) setOffline(outcome === 'no-connection')
+    } finally {
+      running.current = false
+    }
   }, [app])
+
+  useEffect(() => {
+    alive.current = true
+    void run()
+    // after an outage, coming back to the app tries again by itself
+    const stop = app.onAppActive(() => void run())
+    return () => {
+      alive.current = false
+      stop()
+    }
+  }, [app, run])
+
   return (
     <View style={styles.screen} testID="authentication-screen">
-      <ActivityIndicator size="large" color={VH_SECONDARY_SLATE} accessibilityLabel="Indlæser" />
+      {offline ? (
+        <View style={styles.message} testID="authentication-offline">
+          <BodyLarge style={styles.text}>{GATE_TEXTS.AUTHENTICATION_SCREEN_NO_CONNECTION}</BodyLarge>
+          <RegularButton label={GATE_TEXTS.AUTHENTICATION_SCREEN_RETRY} onPress={() => void run()} testID="authentication-retry" />
+        </View>
+      ) : (
+        <ActivityIndicator size="large" color={INDICATOR} accessibilityLabel={GATE_TEXTS.LOADING} />
+      )}
     </View>
   )
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: VH_SECONDARY_ALMOND_20 },
+  message: { alignSelf: 'stretch', paddingHorizontal: $margin },
+  text: { textAlign: 'center', marginBottom: $margin },
 })

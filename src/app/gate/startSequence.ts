@@ -1,0 +1,54 @@
+import { failureStatus } from '@/services/request'
+
+import type { AppStore } from '../AppStore'
+import type { Router } from '../router'
+import type { StoredRecord } from '../storedRecord'
+
+/** How a run of the start sequence ended: a root was chosen, or the service could not be reached. */
+export type StartOutcome = 'started' | 'no-connection'
+
+export interface StartDeps {
+  store: Pick<AppStore, 'fetchAppData' | 'setNetwork' | 'user'>
+  stored: Pick<StoredRecord, 'fetch' | 'clear'>
+  router: Pick<Router, 'startScreen' | 'noNetworkScreen' | 'startApp'>
+}
+
+// Only these answers say the stored login is no longer any good; anything else may pass.
+const LOGIN_GONE = new Set([401, 403, 404])
+
+/**
+ * The service status, then the stored login, then the root. A passing outage (no answer, a 5xx, a
+ * status document the app cannot read) keeps the stored login and reports 'no-connection'.
+ */
+export async function runStartSequence({ store, stored, router }: StartDeps): Promise<StartOutcome> {
+  let goOn: boolean
+  try {
+    goOn = await store.fetchAppData()
+  } catch {
+    return 'no-connection'
+  }
+  // the maintenance or outdated-app root is up
+  if (!goOn) return 'started'
+
+  await stored.fetch()
+  let fetched: unknown
+  try {
+    fetched = await store.user.fetch()
+  } catch (error) {
+    const status = failureStatus(error)
+    if (status === undefined || !LOGIN_GONE.has(status)) return 'no-connection'
+    fetched = false
+  }
+  if (!fetched) {
+    await stored.clear()
+    router.startScreen()
+    return 'started'
+  }
+  if (store.user.activeNetworks.length === 0) {
+    router.noNetworkScreen()
+    return 'started'
+  }
+  store.setNetwork()
+  router.startApp()
+  return 'started'
+}
