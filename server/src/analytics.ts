@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify'
+import type { Context } from './context'
+
+/** The batch the analytics client posts: form field `data` with JSON (or base64 JSON) of one item or a list. */
+function decodeBatch(body: unknown): unknown[] | undefined {
+  let raw: unknown = body
+  if (body && typeof body === 'object' && !Array.isArray(body) && 'data' in body) raw = (body as { data: unknown }).data
+  if (typeof raw === 'string') {
+    const text = raw.trim()
+    try {
+      raw = JSON.parse(text.startsWith('[') || text.startsWith('{') ? text : Buffer.from(text, 'base64').toString('utf8'))
+    } catch {
+      return undefined
+    }
+  }
+  if (Array.isArray(raw)) return raw
+  if (raw && typeof raw === 'object') return [raw]
+  return undefined
+}
+
+const tokenOf = (kind: string, item: Record<string, unknown>) =>
+  kind === 'event' ? (item.properties as Record<string, unknown> | undefined)?.token : (item.$token ?? item.token)
+
+/** Accepts what the app's analytics client sends and keeps the events for tests to read. */
+export function analyticsRoutes(app: FastifyInstance, ctx: Context) {
+  const store = ctx.db.prepare('INSERT INTO analytics_events (kind, name, payload, received_at) VALUES (?, ?, ?, ?)')
+
+  for (const [path, kind] of [['track', 'event'], ['engage', 'profile'], ['groups', 'group']] as const) {
+    app.post(`/analytics/${path}`, async (req, reply) => {
+      const batch = decodeBatch(req.body)
+      // The client drops a batch on 400 and retries anything else.
+      if (!batch) return reply.code(400).type('application/json').send('0')
+      let accepted = 0
+      for (const item of batch) {
+        if (!item || typeof item !== 'object') continue
+        const record = item as Record<string, unknown>
+        if (tokenOf(kind, record) !== ctx.settings.analyticsToken) continue
+        const name = kind === 'event' && typeof record.event === 'string' ? record.event : null
+        store.run(kind, name, JSON.stringify(record).slice(0, 32 * 1024), ctx.now().toISOString())
+        accepted++
+      }
+      return reply.code(200).type('application/json').send(accepted === batch.length ? '1' : '0')
+    })
+  }
+
+  // Feature flags are not used; an empty answer keeps the client quiet.
+  app.get('/analytics/flags', async () => ({ flags: {} }))
+}
+
+export interface StoredEvent {
+  kind: string
+  event: string | null
+  properties: Record<string, unknown>
+  payload: Record<string, unknown>
+  received_at: string
+}
+
+export function readEvents(ctx: Context, name?: string): StoredEvent[] {
+  const rows = ctx.db.prepare('SELECT kind, name, payload, received_at FROM analytics_events ORDER BY id').all() as {
+    kind: string
+    name: string | null
+    payload: string
+    received_at: string
+  }[]
+  return rows
+    .filter((r) => !name || r.name === name)
+    .map((r) => {
+      const payload = JSON.parse(r.payload) as Record<string, unknown>
+      return { kind: r.kind, event: r.name, properties: (payload.properties as Record<string, unknown>) ?? {}, payload, received_at: r.received_at }
+    })
+}

@@ -1,0 +1,80 @@
+import type { FastifyRequest } from 'fastify'
+import type { Db } from './db/database'
+import { Model, type MembershipRow, type NetworkRow, type UserRow } from './model'
+import { hashToken, Keys, LoginLimiter, tokenFromHeader } from './security'
+import type { ServiceSettings } from './settings'
+
+export class HttpError extends Error {
+  constructor(readonly statusCode: number, message: string, readonly body?: unknown) {
+    super(message)
+  }
+}
+
+export const notFound = () => new HttpError(404, 'Not found')
+export const forbidden = () => new HttpError(403, 'Not allowed')
+export const unauthorized = () => new HttpError(401, 'Not authorized')
+export const unprocessable = (message: string) => new HttpError(422, message)
+
+/** What the routes share; one per running service. */
+export class Context {
+  readonly model: Model
+  readonly limiter: LoginLimiter
+  /** Filled once the port is known. */
+  publicUrl = ''
+  permissionsVersion: number
+
+  constructor(readonly db: Db, readonly keys: Keys, readonly settings: ServiceSettings, readonly clock: () => Date = () => new Date()) {
+    this.model = new Model(db)
+    this.limiter = new LoginLimiter(settings.loginLock.maxFailures, settings.loginLock.lockMinutes * 60_000)
+    this.permissionsVersion = settings.permissionsVersion
+  }
+
+  /** Test mode may announce maintenance or demand a newer app. */
+  statusOverride: { shitScreen?: { show: boolean; header: string; body: string }; minVersion?: { ios: number; android: number } } = {}
+
+  status() {
+    return {
+      data: {
+        type: 'Status',
+        id: 'status',
+        shitScreen: this.statusOverride.shitScreen ?? { show: false, header: '', body: '' },
+        minVersion: this.statusOverride.minVersion ?? this.settings.minVersion,
+      },
+    }
+  }
+
+  now(): Date {
+    return this.clock()
+  }
+
+  /** The logged-in person from a user token. */
+  user(req: FastifyRequest): UserRow {
+    const token = tokenFromHeader(req.headers.authorization)
+    const user = token ? this.model.userBySession(hashToken(token)) : undefined
+    if (!user) throw unauthorized()
+    return user
+  }
+
+  /** The membership a network token stands for; it dies when the member leaves or is removed. */
+  member(req: FastifyRequest, { allowPending = false } = {}): { membership: MembershipRow; network: NetworkRow } {
+    const token = tokenFromHeader(req.headers.authorization)
+    const membership = token ? this.model.membershipByToken(hashToken(token)) : undefined
+    if (!membership) throw unauthorized()
+    const network = this.model.network(membership.network_id)
+    const user = this.model.user(membership.user_id)
+    if (!network || network.status !== 'active' || !user) throw unauthorized()
+    if (membership.status === 'confirmed' || (allowPending && membership.status === 'pending')) return { membership, network }
+    if (membership.status === 'pending') throw forbidden()
+    throw unauthorized()
+  }
+
+  membershipToken(m: MembershipRow): string {
+    return this.keys.membershipToken(m.id, m.token_salt)
+  }
+}
+
+export const idParam = (value: unknown): number => {
+  const text = String(value ?? '')
+  if (!/^[1-9]\d{0,15}$/.test(text)) throw notFound()
+  return Number(text)
+}

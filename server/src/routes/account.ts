@@ -1,0 +1,220 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { type Context, forbidden, HttpError, idParam, notFound, unprocessable } from '../context'
+import { infoDocument, logoSvg, sponsoredOffers } from '../demoContent'
+import type { Documents } from '../documents'
+import type { UserRow } from '../model'
+import { burnPasswordCheck, hashPassword, hashToken, newToken, verifyPassword } from '../security'
+import { credentialsBody, deviceBody, emailBody, userCreateBody, userUpdateBody } from '../schemas'
+
+type Body<A> = { data: { id?: string | number; attributes: A } }
+
+const EMAIL_RULE = /^[^@\s]+@[^@.\s]+\.[^@\s]+$/
+const PHONE_RULE = /^\+?[\d ]{8,20}$/
+
+export function checkProfile(a: { email?: string; first_name?: string; last_name?: string; phone?: string }) {
+  if (a.email !== undefined && !EMAIL_RULE.test(a.email.trim())) throw unprocessable('email is not valid')
+  if (a.first_name !== undefined && a.first_name.trim().length < 2) throw unprocessable('first_name is too short')
+  if (a.last_name !== undefined && a.last_name.trim().length < 1) throw unprocessable('last_name is missing')
+  if (a.phone !== undefined && a.phone !== '' && !PHONE_RULE.test(a.phone.trim())) throw unprocessable('phone is not valid')
+}
+
+function checkNewPassword(password: string | undefined, confirmation: string | undefined) {
+  if (!password || password.length < 8) throw unprocessable('password must be at least 8 characters')
+  if (password !== confirmation) throw unprocessable('password_confirmation does not match')
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Documents) {
+  const { db, model } = ctx
+
+  const newSession = (userId: number) => {
+    const token = newToken()
+    db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(hashToken(token), userId, ctx.now().toISOString())
+    return token
+  }
+
+  /** The user named in the path must be the one the token belongs to. */
+  const ownUser = (req: FastifyRequest<{ Params: { id: string } }>): UserRow => {
+    const user = ctx.user(req)
+    if (idParam(req.params.id) !== user.id) throw forbidden()
+    return user
+  }
+
+  const presentedToken = (req: FastifyRequest) => String(req.headers.authorization).replace(/^Token token="?|"$/g, '')
+
+  app.get('/v1', async () => ctx.status())
+
+  app.post<{ Body: Body<{ email: string; password: string }> }>('/v1/logins', { schema: { body: credentialsBody } }, async (req, reply) => {
+    const { email, password } = req.body.data.attributes
+    const keys = [`email:${email.trim().toLowerCase()}`, `address:${req.ip}`]
+    const now = ctx.now().getTime()
+    if (ctx.limiter.isLocked(keys, now)) return reply.code(204).send()
+    const user = model.userByEmail(email.trim())
+    const ok = user ? verifyPassword(password, user.password_hash) : (burnPasswordCheck(password), false)
+    if (!user || !ok) {
+      ctx.limiter.fail(keys, now)
+      return reply.code(204).send()
+    }
+    ctx.limiter.succeed(keys)
+    return reply.code(201).send(docs.user(user, newSession(user.id)))
+  })
+
+  app.post<{ Body: Body<Record<string, unknown>> }>('/v1/users', { schema: { body: userCreateBody } }, async (req, reply) => {
+    const a = req.body.data.attributes as Record<string, string | undefined> & { permission1?: unknown; permission2?: unknown }
+    checkProfile({ email: a.email, first_name: a.first_name, last_name: a.last_name, phone: a.phone ?? '' })
+    checkNewPassword(a.password, a.password_confirmation)
+    if (a.permission1 !== true || a.permission2 !== true) throw unprocessable('the terms must be accepted')
+    const email = a.email!.trim()
+    if (model.userByEmail(email)) throw new HttpError(409, 'email is already registered')
+    const id = Number(
+      db
+        .prepare(`INSERT INTO users (email, password_hash, first_name, last_name, phone, permissions_version, created_at)
+          VALUES (?, ?, ?, ?, ?, ?, ?)`)
+        .run(email, hashPassword(a.password!), a.first_name!.trim(), a.last_name!.trim(), (a.phone ?? '').trim(), ctx.permissionsVersion, ctx.now().toISOString())
+        .lastInsertRowid,
+    )
+    return reply.code(201).send(docs.user(model.user(id)!, newSession(id)))
+  })
+
+  app.get<{ Params: { id: string } }>('/v1/users/:id', async (req) => docs.user(ownUser(req), presentedToken(req)))
+
+  app.put<{ Params: { id: string }; Body: Body<Record<string, string | undefined>> }>(
+    '/v1/users/:id',
+    { schema: { body: userUpdateBody } },
+    async (req) => {
+      const user = ownUser(req)
+      const a = req.body.data.attributes
+      if (a.password) {
+        if (!a.password_current || !verifyPassword(a.password_current, user.password_hash)) {
+          throw new HttpError(400, 'current password is not correct')
+        }
+        checkNewPassword(a.password, a.password_confirmation)
+        db.transaction(() => {
+          db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(a.password!), user.id)
+          // other logins of this person end; this one goes on
+          db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?').run(user.id, hashToken(presentedToken(req)))
+        })()
+      } else {
+        checkProfile(a)
+        const email = a.email?.trim() ?? user.email
+        const other = email ? model.userByEmail(email) : undefined
+        if (other && other.id !== user.id) throw new HttpError(409, 'email is already registered')
+        db.prepare('UPDATE users SET email = ?, first_name = ?, last_name = ?, phone = ? WHERE id = ?').run(
+          email,
+          a.first_name?.trim() ?? user.first_name,
+          a.last_name?.trim() ?? user.last_name,
+          a.phone?.trim() ?? user.phone,
+          user.id,
+        )
+      }
+      return docs.user(model.user(user.id)!, presentedToken(req))
+    },
+  )
+
+  app.delete<{ Params: { id: string } }>('/v1/users/:id', async (req) => {
+    const user = ownUser(req)
+    const owns = model
+      .membershipsOfUser(user.id)
+      .some((m) => model.network(m.network_id)?.status === 'active' && model.network(m.network_id)?.owner_membership_id === m.id)
+    if (owns) throw new HttpError(403, 'delete your network first')
+    db.transaction(() => {
+      db.prepare("UPDATE memberships SET status = 'archived' WHERE user_id = ? AND status IN ('confirmed', 'pending')").run(user.id)
+      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id)
+      db.prepare('DELETE FROM devices WHERE user_id = ?').run(user.id)
+      db.prepare(`UPDATE users SET deleted = 1, email = NULL, phone = '', picture = NULL, password_hash = '',
+        first_name = 'Tidligere', last_name = 'medlem' WHERE id = ?`).run(user.id)
+    })()
+    return { meta: { deleted: true } }
+  })
+
+  app.patch<{ Params: { id: string } }>('/v1/users/:id/permissions', async (req) => {
+    const user = ownUser(req)
+    db.prepare('UPDATE users SET permissions_version = ? WHERE id = ?').run(ctx.permissionsVersion, user.id)
+    return { data: { type: 'User', id: String(user.id) }, meta: docs.userMeta(model.user(user.id)!) }
+  })
+
+  // ---- profile picture: a signed address on this service
+
+  app.get('/v1/signatures/profile-picture', async (req) => {
+    const user = ctx.user(req)
+    const expires = Math.floor(ctx.now().getTime() / 1000) + 15 * 60
+    return { data: { type: 'Signature', id: String(user.id), attributes: { signature: ctx.keys.pictureSignature(user.id, expires), url: docs.pictureUrl(user.id) } } }
+  })
+
+  app.put<{ Params: { id: string }; Querystring: { expires?: string; signature?: string } }>('/v1/pictures/:id', async (req, reply) => {
+    const id = idParam(req.params.id)
+    const now = Math.floor(ctx.now().getTime() / 1000)
+    if (!ctx.keys.checkPictureSignature(id, req.query.expires, req.query.signature, now)) throw forbidden()
+    const type = String(req.headers['content-type'] ?? '').split(';')[0].trim()
+    if (type !== 'image/jpg' && type !== 'image/jpeg') throw new HttpError(415, 'a JPEG picture is expected')
+    const body = req.body as Buffer
+    if (!Buffer.isBuffer(body) || body.length < 4 || body[0] !== 0xff || body[1] !== 0xd8 || body[2] !== 0xff) {
+      throw unprocessable('not a JPEG picture')
+    }
+    if (!model.user(id)) throw notFound()
+    db.prepare('UPDATE users SET picture = ? WHERE id = ?').run(body, id)
+    return reply.code(200).send({ data: { type: 'Picture', id: String(id) } })
+  })
+
+  app.get<{ Params: { id: string } }>('/v1/pictures/:id', async (req, reply) => {
+    const row = db.prepare('SELECT picture FROM users WHERE id = ? AND deleted = 0').get(idParam(req.params.id)) as
+      | { picture: Buffer | null }
+      | undefined
+    if (!row?.picture) throw notFound()
+    return reply.header('Content-Type', 'image/jpeg').header('Cache-Control', 'no-cache').send(row.picture)
+  })
+
+  app.delete<{ Params: { id: string } }>('/v1/users/:id/profile-picture', async (req) => {
+    const user = ownUser(req)
+    db.prepare('UPDATE users SET picture = NULL WHERE id = ?').run(user.id)
+    return { meta: { deleted: true } }
+  })
+
+  // ---- devices and password help
+
+  app.post<{ Params: { id: string }; Body: Body<{ type: string; token: string }> }>(
+    '/v1/users/:id/devices',
+    { schema: { body: deviceBody } },
+    async (req, reply) => {
+      const user = ownUser(req)
+      const { type, token } = req.body.data.attributes
+      const known = db.prepare('SELECT id FROM devices WHERE user_id = ? AND token = ?').get(user.id, token)
+      if (known) throw new HttpError(409, 'device is already registered')
+      const id = db
+        .prepare('INSERT INTO devices (user_id, type, token, created_at) VALUES (?, ?, ?, ?)')
+        .run(user.id, type, token, ctx.now().toISOString()).lastInsertRowid
+      return reply.code(201).send({ data: { type: 'Device', id: String(id), attributes: { type } } })
+    },
+  )
+
+  app.post<{ Body: Body<{ email: string }> }>('/v1/passwords', { schema: { body: emailBody } }, async (req, reply) => {
+    // The same answer whether or not the address is known.
+    const user = model.userByEmail(req.body.data.attributes.email.trim())
+    if (user) db.prepare('INSERT INTO password_requests (user_id, created_at) VALUES (?, ?)').run(user.id, ctx.now().toISOString())
+    return reply.code(201).send({ meta: { status: 'requested' } })
+  })
+
+  // ---- info pages and sponsored offers
+
+  app.get('/v1/static/info', async (req) => {
+    ctx.user(req)
+    return infoDocument()
+  })
+
+  app.get('/v1/static/sponsored', async (req, reply) => {
+    const user = ctx.user(req)
+    if (!user.sponsor_consent) return reply.code(403).send({ data: { url: `/v1/users/${user.id}/sponsor-consent` } })
+    return { data: sponsoredOffers(ctx.publicUrl) }
+  })
+
+  app.get<{ Params: { name: string } }>('/v1/static/logos/:name', async (req, reply) => {
+    const svg = logoSvg(req.params.name.replace(/\.svg$/, ''))
+    if (!svg) throw notFound()
+    return reply.type('image/svg+xml').send(svg)
+  })
+
+  app.patch<{ Params: { id: string } }>('/v1/users/:id/sponsor-consent', async (req) => {
+    const user = ownUser(req)
+    db.prepare('UPDATE users SET sponsor_consent = 1 WHERE id = ?').run(user.id)
+    return { data: { type: 'Consent', id: String(user.id), attributes: { accepted: true } } }
+  })
+}

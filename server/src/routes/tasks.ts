@@ -1,0 +1,224 @@
+import type { FastifyInstance } from 'fastify'
+import { type Context, forbidden, idParam, notFound, unprocessable } from '../context'
+import type { Documents } from '../documents'
+import type { MembershipRow, TaskRow } from '../model'
+import { canSeeTask, isAdmin, isConfirmed, taskOperations } from '../permissions'
+import { contentBody, taskBody } from '../schemas'
+import { addDays, dateText, summaryHeader } from '../time'
+
+interface TaskAttributes {
+  title: string
+  description?: string | null
+  inner_circle?: boolean
+  schedule: { date: string; from?: string | null; to?: string | null }
+}
+type TaskBody = { data: { id?: string | number; attributes: TaskAttributes; relationships?: { labels?: { data?: { id?: string | number }[] } } } }
+
+const normaliseTime = (value: string | null | undefined) => (value ?? '').replace(':', '.')
+
+const validDate = (text: string) => {
+  const d = new Date(`${text}T12:00:00Z`)
+  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === text
+}
+
+export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) {
+  const { db, model } = ctx
+
+  /** A task of the member's network that the member may see; anything else is not there. */
+  const visibleTask = (m: MembershipRow, id: string): TaskRow => {
+    const task = model.task(idParam(id))
+    if (!task || !canSeeTask(m, task)) throw notFound()
+    return task
+  }
+
+  const fields = (m: MembershipRow, body: TaskBody) => {
+    const a = body.data.attributes
+    if (!a.title.trim()) throw unprocessable('title is missing')
+    if (!validDate(a.schedule.date)) throw unprocessable('schedule.date is not a date')
+    const from = normaliseTime(a.schedule.from)
+    const to = normaliseTime(a.schedule.to)
+    if (to && !from) throw unprocessable('schedule.to needs schedule.from')
+    if (from && to && to < from) throw unprocessable('schedule.to is before schedule.from')
+    const labelRef = body.data.relationships?.labels?.data?.[0]?.id
+    let labelId: number | null = null
+    if (labelRef !== undefined && labelRef !== '') {
+      const label = model.label(Number(labelRef))
+      if (!label || label.network_id !== m.network_id) throw unprocessable('unknown label')
+      labelId = label.id
+    }
+    return {
+      title: a.title.trim(),
+      description: (a.description ?? '').trim(),
+      date: a.schedule.date,
+      time_from: from,
+      time_to: to,
+      inner_circle: a.inner_circle ? 1 : 0,
+      label_id: labelId,
+    }
+  }
+
+  const notifyTask = (m: MembershipRow, t: TaskRow, event: string, verb: string) => {
+    const { name } = model.person(m.id)
+    model.notify(
+      { network_id: t.network_id, actor_id: m.id, audience: t.inner_circle ? 'inner' : 'all', source_type: 'Task', source_id: String(t.id), event, msg: `${name} ${verb} opgaven "${t.title}"` },
+      ctx.now(),
+    )
+  }
+
+  const allowed = (m: MembershipRow, t: TaskRow, link: 'self' | 'assignees' | 'comments', op: string) =>
+    (taskOperations(m, t)[link] as string[]).includes(op)
+
+  app.get('/v1/projections/tasks', async (req) => {
+    const { membership } = ctx.member(req)
+    const tasks = docs.visibleTasks(membership, model.tasksOf(membership.network_id))
+    return { data: tasks.map((t) => docs.projection(t)), links: { self: { href: '/v1/projections/tasks' } }, meta: { count: tasks.length } }
+  })
+
+  app.get('/v1/tasks/summary', async (req) => {
+    const { membership } = ctx.member(req)
+    const today = ctx.now()
+    const from = dateText(today)
+    const to = dateText(addDays(today, 13))
+    const groups = new Map<string, TaskRow[]>()
+    for (const t of docs.visibleTasks(membership, model.tasksOf(membership.network_id, from, to))) {
+      groups.set(t.date, [...(groups.get(t.date) ?? []), t])
+    }
+    return {
+      data: [...groups].map(([date, tasks]) => ({ header: summaryHeader(date, today), date, tasks: tasks.map((t) => docs.projection(t)) })),
+      links: { self: { href: '/v1/tasks/summary' } },
+    }
+  })
+
+  app.post<{ Body: TaskBody }>('/v1/tasks', { schema: { body: taskBody } }, async (req, reply) => {
+    const { membership } = ctx.member(req)
+    if (!isConfirmed(membership)) throw forbidden()
+    const f = fields(membership, req.body)
+    const id = Number(
+      db
+        .prepare(`INSERT INTO tasks (network_id, creator_id, title, description, date, time_from, time_to, inner_circle, label_id, created_at)
+          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+        .run(membership.network_id, membership.id, f.title, f.description, f.date, f.time_from, f.time_to, f.inner_circle, f.label_id, ctx.now().toISOString())
+        .lastInsertRowid,
+    )
+    const task = model.task(id)!
+    notifyTask(membership, task, 'TaskCreated', 'har oprettet')
+    return reply.code(201).send({ data: docs.task(membership, task) })
+  })
+
+  app.get<{ Params: { id: string } }>('/v1/tasks/:id', async (req) => {
+    const { membership } = ctx.member(req)
+    return { data: docs.task(membership, visibleTask(membership, req.params.id)) }
+  })
+
+  app.put<{ Params: { id: string }; Body: TaskBody }>('/v1/tasks/:id', { schema: { body: taskBody } }, async (req) => {
+    const { membership } = ctx.member(req)
+    const task = visibleTask(membership, req.params.id)
+    if (!allowed(membership, task, 'self', 'update')) throw forbidden()
+    const f = fields(membership, req.body)
+    db.prepare(`UPDATE tasks SET title = ?, description = ?, date = ?, time_from = ?, time_to = ?, inner_circle = ?, label_id = ? WHERE id = ?`).run(
+      f.title, f.description, f.date, f.time_from, f.time_to, f.inner_circle, f.label_id, task.id,
+    )
+    const updated = model.task(task.id)!
+    notifyTask(membership, updated, 'TaskUpdated', 'har ændret')
+    return { data: docs.task(membership, updated) }
+  })
+
+  app.delete<{ Params: { id: string } }>('/v1/tasks/:id', async (req) => {
+    const { membership } = ctx.member(req)
+    const task = visibleTask(membership, req.params.id)
+    if (!allowed(membership, task, 'self', 'delete')) throw forbidden()
+    const last = docs.task(membership, task)
+    db.prepare('DELETE FROM tasks WHERE id = ?').run(task.id)
+    notifyTask(membership, task, 'TaskDeleted', 'har slettet')
+    return { data: { ...last, links: { self: { href: last.links.self.href, meta: { operations: [] } } } }, meta: { deleted: true } }
+  })
+
+  app.patch<{ Params: { id: string } }>('/v1/tasks/:id/performed', async (req) => {
+    const { membership } = ctx.member(req)
+    const task = visibleTask(membership, req.params.id)
+    if (!allowed(membership, task, 'self', 'mark_as_performed')) throw forbidden()
+    // the one who did it stays on the task; an administrator closing an open task is not its doer
+    db.prepare("UPDATE tasks SET status = 'performed' WHERE id = ?").run(task.id)
+    notifyTask(membership, task, 'TaskPerformed', 'har løst')
+    return { data: docs.task(membership, model.task(task.id)!) }
+  })
+
+  app.post<{ Params: { id: string } }>('/v1/tasks/:id/assignees', async (req, reply) => {
+    const { membership } = ctx.member(req)
+    const task = visibleTask(membership, req.params.id)
+    if (!allowed(membership, task, 'assignees', 'attend_to_task')) throw forbidden()
+    // only an open task can be taken; two members pressing at once cannot both get it
+    const changed = db.prepare("UPDATE tasks SET status = 'assigned', assignee_id = ? WHERE id = ? AND status = 'open'").run(membership.id, task.id)
+    if (!changed.changes) throw forbidden()
+    notifyTask(membership, task, 'TaskAssigned', 'har taget')
+    return reply.code(201).send({ data: docs.task(membership, model.task(task.id)!) })
+  })
+
+  app.delete<{ Params: { id: string } }>('/v1/tasks/:id/assignees', async (req) => {
+    const { membership } = ctx.member(req)
+    const task = visibleTask(membership, req.params.id)
+    if (!allowed(membership, task, 'assignees', 'release_task')) throw forbidden()
+    db.prepare("UPDATE tasks SET status = 'open', assignee_id = NULL WHERE id = ?").run(task.id)
+    notifyTask(membership, task, 'TaskReleased', 'har frigivet')
+    return { data: docs.task(membership, model.task(task.id)!) }
+  })
+
+  app.post<{ Params: { id: string }; Body: { data: { attributes: { content: string } } } }>(
+    '/v1/tasks/:id/comments',
+    { schema: { body: contentBody('Comment') } },
+    async (req, reply) => {
+      const { membership } = ctx.member(req)
+      const task = visibleTask(membership, req.params.id)
+      if (!allowed(membership, task, 'comments', 'add_comment')) throw forbidden()
+      const content = req.body.data.attributes.content.trim()
+      if (!content) throw unprocessable('content is missing')
+      const id = Number(
+        db.prepare('INSERT INTO comments (task_id, author_id, content, added) VALUES (?, ?, ?, ?)').run(task.id, membership.id, content, ctx.now().toISOString())
+          .lastInsertRowid,
+      )
+      notifyTask(membership, task, 'TaskCommented', 'har kommenteret')
+      return reply.code(201).send({ data: docs.comment(model.comment(id)!) })
+    },
+  )
+
+  // Comments are changed with the user token: the author, or an administrator for deletion.
+  const ownComment = (req: Parameters<typeof ctx.user>[0], id: string, forDelete: boolean) => {
+    const user = ctx.user(req)
+    const comment = model.comment(idParam(id))
+    if (!comment) throw notFound()
+    const author = model.membership(comment.author_id)!
+    const mine = model.membershipOf(user.id, author.network_id)
+    const network = model.network(author.network_id)
+    if (!mine || mine.status !== 'confirmed' || network?.status !== 'active') throw notFound()
+    // the comment's thread must be visible to the caller
+    if (comment.task_id !== null) {
+      const task = model.task(comment.task_id)
+      if (!task || !canSeeTask(mine, task)) throw notFound()
+    }
+    if (comment.post_id !== null) {
+      const post = model.post(comment.post_id)
+      const board = post ? model.board(post.board_id) : undefined
+      if (!board || (board.inner_circle && !(isAdmin(mine) || mine.inner_circle))) throw notFound()
+    }
+    if (author.user_id !== user.id && !(forDelete && isAdmin(mine))) throw forbidden()
+    return comment
+  }
+
+  app.put<{ Params: { id: string }; Body: { data: { attributes: { content: string } } } }>(
+    '/v1/comments/:id',
+    { schema: { body: contentBody('Comment') } },
+    async (req) => {
+      const comment = ownComment(req, req.params.id, false)
+      const content = req.body.data.attributes.content.trim()
+      if (!content) throw unprocessable('content is missing')
+      db.prepare('UPDATE comments SET content = ? WHERE id = ?').run(content, comment.id)
+      return { data: docs.comment(model.comment(comment.id)!) }
+    },
+  )
+
+  app.delete<{ Params: { id: string } }>('/v1/comments/:id', async (req) => {
+    const comment = ownComment(req, req.params.id, true)
+    db.prepare('DELETE FROM comments WHERE id = ?').run(comment.id)
+    return { meta: { deleted: true } }
+  })
+}

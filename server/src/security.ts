@@ -1,0 +1,100 @@
+import crypto from 'node:crypto'
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 }
+
+/** scrypt with a random salt; the stored text carries its own parameters. */
+export function hashPassword(password: string): string {
+  const salt = crypto.randomBytes(16)
+  const key = crypto.scryptSync(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p })
+  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [scheme, n, r, p, salt, key] = stored.split('$')
+  if (scheme !== 'scrypt' || !salt || !key) return false
+  const expected = Buffer.from(key, 'base64')
+  const actual = crypto.scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n), r: Number(r), p: Number(p),
+  })
+  return crypto.timingSafeEqual(actual, expected)
+}
+
+// A hash of a never-matching password, so unknown e-mails take as long as known ones.
+let dummyHash: string | undefined
+export function burnPasswordCheck(password: string): void {
+  dummyHash ??= hashPassword(crypto.randomBytes(16).toString('hex'))
+  verifyPassword(password, dummyHash)
+}
+
+export const newToken = () => crypto.randomBytes(32).toString('base64url')
+export const newSalt = () => crypto.randomBytes(16).toString('base64url')
+
+/** Only hashes of tokens are stored; a leaked data file holds no usable token. */
+export const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex')
+
+/**
+ * Keyed derivations: network tokens and picture signatures are recomputed from a secret kept in
+ * the data folder instead of being stored in clear.
+ */
+export class Keys {
+  constructor(private readonly secret: Buffer) {}
+
+  private mac(...parts: string[]): string {
+    return crypto.createHmac('sha256', this.secret).update(parts.join('\n')).digest('base64url')
+  }
+
+  membershipToken(membershipId: number, salt: string): string {
+    return this.mac('membership', String(membershipId), salt)
+  }
+
+  pictureSignature(userId: number, expires: number): string {
+    return `expires=${expires}&signature=${this.mac('picture', String(userId), String(expires))}`
+  }
+
+  checkPictureSignature(userId: number, expires: string | undefined, signature: string | undefined, now: number): boolean {
+    if (!expires || !signature || !/^\d+$/.test(expires) || Number(expires) < now) return false
+    const expected = Buffer.from(this.mac('picture', String(userId), expires))
+    const given = Buffer.from(signature)
+    return expected.length === given.length && crypto.timingSafeEqual(expected, given)
+  }
+}
+
+/** Reads the token from `Token token=<value>` (quotes allowed); anything else gives none. */
+export function tokenFromHeader(header: string | undefined): string | undefined {
+  if (!header) return undefined
+  const match = /^Token token="?([A-Za-z0-9_\-]+)"?$/.exec(header.trim())
+  if (!match || match[1] === 'false') return undefined
+  return match[1]
+}
+
+/** Failed logins in a row per key (e-mail, address); the key is locked after too many. */
+export class LoginLimiter {
+  private readonly failures = new Map<string, { count: number; lockedUntil: number }>()
+
+  constructor(private readonly maxFailures: number, private readonly lockMs: number) {}
+
+  isLocked(keys: string[], now: number): boolean {
+    return keys.some((key) => (this.failures.get(key)?.lockedUntil ?? 0) > now)
+  }
+
+  fail(keys: string[], now: number): void {
+    for (const key of keys) {
+      const entry = this.failures.get(key) ?? { count: 0, lockedUntil: 0 }
+      if (entry.lockedUntil && entry.lockedUntil <= now) entry.lockedUntil = 0
+      entry.count++
+      if (entry.count >= this.maxFailures) {
+        entry.count = 0
+        entry.lockedUntil = now + this.lockMs
+      }
+      this.failures.set(key, entry)
+    }
+  }
+
+  succeed(keys: string[]): void {
+    for (const key of keys) this.failures.delete(key)
+  }
+
+  clear(): void {
+    this.failures.clear()
+  }
+}
