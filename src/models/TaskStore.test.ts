@@ -1,3 +1,4 @@
+import { reaction } from 'mobx'
 import { HttpResponse } from 'msw'
 
 import { json, serviceRecorder } from '@/services/serviceRecorder.testing'
@@ -90,6 +91,16 @@ describe('TaskStore', () => {
     // lists merge by position: the surplus comment stays until the view builds a new record
     expect(task.comments).toEqual([{ id: 'c1', attributes: { content: 'ny' } }, { id: 'c2' }])
     expect(task.isFetching).toBe(false)
+  })
+
+  it('a screen watching a flag sees it turn false when a fetch drops the operation', async () => {
+    const task = new TaskStore(taskResource())
+    const seen: boolean[] = []
+    const stop = reaction(() => task.canRelease, (value) => seen.push(value))
+    rec.answer('get', '/v1/tasks/7', json({ data: taskResource({ links: { self: { href: '/v1/tasks/7' }, assignees: { href: '/a', meta: { operations: [null] } } } }) }))
+    await task.fetch()
+    stop()
+    expect(seen).toEqual([false])
   })
 
   it.each([

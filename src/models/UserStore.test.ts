@@ -247,6 +247,16 @@ describe('UserStore requests', () => {
     expect(user.photo).toBe('DELETED')
   })
 
+  it('acceptNewTerms sends the described method to the described url without a body', async () => {
+    const { user } = setup({ id: 'u1', auth_token: 'tok-0' })
+    user._parseFetchedData(userResource())
+    rec.answer('patch', '/v1/users/u1/accept', status(204))
+    await expect(user.acceptNewTerms()).resolves.toBe(true)
+    expect(rec.last()).toMatchObject({ method: 'PATCH', url: '/v1/users/u1/accept', authorization: 'Token token=tok-1', body: '' })
+    user.meta.current_permissions_accept.method = 'BREW'
+    await expect(user.acceptNewTerms()).rejects.toThrow('Unsupported request method')
+  })
+
   it('changes without a user token are not sent and not reported as done', async () => {
     const { user } = setup({ id: 'u1' })
     await expect(user.update()).rejects.toMatchObject({ name: 'NotSentError' })

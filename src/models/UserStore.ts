@@ -4,7 +4,7 @@ import { baseUrl, settings } from '@/app/settings'
 import { type StoredRecord, storedRecord } from '@/app/storedRecord'
 import { AnswerShapeError, dataResource, ensureSendable, envelope, hrefOf, isRecord, isText, type Resource } from '@/services/documents'
 import { memberCopy } from '@/services/merge'
-import { authHeader, Delete, Get, isFailureRecord, isRawAnswer, Post, Put, type Headers } from '@/services/request'
+import { authHeader, Delete, Get, isFailureRecord, isRawAnswer, Post, Put, type Headers, verbFor } from '@/services/request'
 
 import { modelHooks } from './modelHooks'
 import { MODEL_TEXTS } from './texts'
@@ -316,6 +316,14 @@ export class UserStore {
   async delete(): Promise<true> {
     ensureSendable(this.authHeader, 'user delete')
     await Delete(`${baseUrl}/v1/users/${this.id}`, this.authHeader)
+    return true
+  }
+
+  /** Accepts the current terms the way the user document describes it: its method and url, no body. */
+  async acceptNewTerms(): Promise<true> {
+    const { method, url } = this.meta.current_permissions_accept
+    ensureSendable(this.authHeader, 'terms')
+    await verbFor(method)(baseUrl + url, false, this.authHeader)
     return true
   }
 
