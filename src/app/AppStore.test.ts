@@ -173,3 +173,18 @@ describe('fetchCategories', () => {
     expect(store.categories.map((c) => c.id)).toEqual(['2', '1'])
   })
 })
+
+describe('logout', () => {
+  it('clears the stored login but keeps the debug flag, resets the records and shows the start root', async () => {
+    const onLogout = jest.fn()
+    const { store, deps, router } = build({ onLogout })
+    Object.assign(deps.stored, { auth_token: 'tok', id: '7', debug_mode: true, fail_password_attempts: 3, password_lock_timestamp: 5 })
+    const userBefore = store.user
+    await store.logout()
+    expect(deps.stored.serialize()).toMatchObject({ auth_token: false, id: false, debug_mode: true, fail_password_attempts: 0, password_lock_timestamp: -1 })
+    expect(store.user).not.toBe(userBefore)
+    expect(store.network.id).toBe(false)
+    expect(onLogout).toHaveBeenCalled()
+    expect(router.startScreen).toHaveBeenCalled()
+  })
+})

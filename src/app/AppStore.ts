@@ -52,7 +52,7 @@ export class AppStore {
   showGuideOnStartApp = false
   screenMessage: string | false = false
   currentTask: unknown = false
-  user: UserRecord = makeUser()
+  user: UserRecord
   network: NetworkRecord = makeNetwork()
   navHistory: NavEntry[] = []
   categories: CategoryRecord[] = []
@@ -61,6 +61,7 @@ export class AppStore {
 
   constructor(private readonly deps: AppStoreDeps) {
     this.appState = deps.appState.current()
+    this.user = makeUser(deps.stored)
     makeAutoObservable<AppStore, 'deps'>(this, { deps: false, screenColor: false }, { autoBind: true })
     deps.onScreenAppeared(this.handleScreenAppeared)
   }
@@ -185,7 +186,7 @@ export class AppStore {
   async logout() {
     await this.deps.stored.clear()
     runInAction(() => {
-      this.user = makeUser()
+      this.user = makeUser(this.deps.stored)
       this.network = makeNetwork()
     })
     this.deps.onLogout?.()

@@ -21,6 +21,7 @@ export function AuthenticationScreen(_props: Partial<ScreenProps>) {
   const [offline, setOffline] = useState(false)
   const running = useRef(false)
   const alive = useRef(true)
+  const isOffline = useRef(false)
 
   const run = useCallback(async () => {
     if (running.current) return
@@ -28,7 +29,8 @@ export function AuthenticationScreen(_props: Partial<ScreenProps>) {
     setOffline(false)
     try {
       const outcome = await runStartSequence({ store: app, stored: storedRecord, router })
-      if (alive.current) setOffline(outcome === 'no-connection')
+      isOffline.current = outcome === 'no-connection'
+      if (alive.current) setOffline(isOffline.current)
     } finally {
       running.current = false
     }
@@ -38,7 +40,9 @@ export function AuthenticationScreen(_props: Partial<ScreenProps>) {
     alive.current = true
     void run()
     // after an outage, coming back to the app tries again by itself
-    const stop = app.onAppActive(() => void run())
+    const stop = app.onAppActive(() => {
+      if (isOffline.current) void run()
+    })
     return () => {
       alive.current = false
       stop()

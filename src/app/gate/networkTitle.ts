@@ -2,6 +2,7 @@ import { navigator } from '@/platform/navigation/navigator'
 import type { ComponentId, Navigator } from '@/platform/navigation/types'
 
 import { appStore } from '../instance'
+import { confirmedCount } from './networks'
 
 export const TOPBAR_TITLE = 'rodedodizev.TopbarTitle'
 
@@ -12,9 +13,7 @@ interface TitleSource {
 
 /** The user's networks whose membership is confirmed; 0 without a user or a network list. */
 export function confirmedNetworkCount(user: TitleSource['user']): number {
-  const networks = user?.networks
-  if (!Array.isArray(networks)) return 0
-  return networks.filter((n) => typeof n?.meta?.status === 'string' && n.meta.status.toLowerCase() === 'confirmed').length
+  return confirmedCount(user?.networks)
 }
 
 function networkName(network: unknown): string {

@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, View } from 'react-native'
+
+import { Icon } from '@/ui/Icon'
+import { dismissBottomSheet, SHEET_NETWORK_LIST, showBottomSheet } from '@/ui/modals'
+import { TOP_BAR_TEXT } from '@/ui/palette'
+import { t } from '@/ui/texts'
+import { BodyLarge } from '@/ui/typography'
+
+import { NetworkList } from './NetworkList'
+
+export interface TopbarTitleProps {
+  text?: string
+  networkCount?: number
+  networkExists?: boolean
+}
+
+/** The sheet that lists the confirmed networks with a "Skift" button each. */
+export function openNetworkSwitchSheet() {
+  showBottomSheet({
+    id: SHEET_NETWORK_LIST,
+    title: t('NETWORK_SETTINGS_SCREEN_SWITCH_NETWORK'),
+    content: <NetworkList filterBy={['CONFIRMED']} cardStyle={false} dismissSheet={() => dismissBottomSheet(SHEET_NETWORK_LIST)} />,
+    interceptTouchOutside: false,
+  })
+}
+
+/** The current network's name in the top bar, with the switch arrow when there is more than one. */
+export function TopbarTitle({ text = '', networkCount = 0, networkExists = false }: TopbarTitleProps) {
+  const canSwitch = networkExists && networkCount > 1
+  return (
+    <View style={styles.row} testID="topbar-title">
+      <BodyLarge style={styles.text} numberOfLines={1}>
+        {text}
+      </BodyLarge>
+      {canSwitch ? (
+        <Pressable
+          onPress={openNetworkSwitchSheet}
+          style={styles.arrow}
+          accessibilityRole="button"
+          accessibilityLabel={t('NETWORK_SETTINGS_SCREEN_SWITCH_NETWORK')}
+          testID="topbar-title-switch"
+        >
+          <Icon name="arrowDown" color={TOP_BAR_TEXT} />
+        </Pressable>
+      ) : null}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  text: { marginBottom: 0 },
+  // the touch area is 44 by 44
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+})
