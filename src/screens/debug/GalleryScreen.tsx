@@ -104,7 +104,7 @@ export const GalleryScreen = observer(function GalleryScreen(_props: ScreenProps
 
   return (
     <ScreenContainer style={styles.content} testID="gallery">
-      <HeaderPanel style={styles.header}>
+      <HeaderPanel style={styles.header} testID="gallery-header">
         <View style={styles.headerRow}>
           <H2>{SAMPLE.title}</H2>
           <InfoButton header={t('TERMS_HEADER')} body={t('TERMS_BODY')} />
