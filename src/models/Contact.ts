@@ -73,6 +73,7 @@ export class Contact {
     const clean: Record<string, unknown> = { ...resource }
     if (typeof clean.id === 'number') clean.id = String(clean.id)
     if (!isRecord(clean.attributes)) delete clean.attributes
+    else clean.attributes = { name: '', phone: '', profile_picture_url: '', title: '', ...clean.attributes }
     if (!isRecord(clean.links)) delete clean.links
     memberCopy(this, clean, (key) => RESOURCE_MEMBERS.has(key))
   }

@@ -14,7 +14,7 @@ import {
   type CountLink,
   type OperationList,
 } from '@/services/documents'
-import { mergeReplacingLists } from '@/services/merge'
+import { mergeReplacingLists, restoreShape } from '@/services/merge'
 import { authHeader, Delete, Get, Patch, Post, type Headers } from '@/services/request'
 
 import { ContactsStore } from './ContactsStore'
@@ -180,7 +180,9 @@ export class NetworkStore {
 
   /** Merge replacing lists of a network resource into `data`. */
   setData(resource: unknown) {
-    if (isRecord(resource)) mergeReplacingLists(this.data, resource)
+    if (!isRecord(resource)) return
+    mergeReplacingLists(this.data, resource)
+    restoreShape(this.data, { attributes: { name: '', invites: [] }, meta: defaultResource().meta, links: {} })
   }
 
   /** Creates the network named `name`, owned by the user. Any failure is the one text. */

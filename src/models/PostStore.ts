@@ -12,7 +12,7 @@ import {
   pick,
   RESOURCE_KEYS,
 } from '@/services/documents'
-import { mergeByPosition } from '@/services/merge'
+import { mergeByPosition, restoreShape } from '@/services/merge'
 import { doResourceOperation } from '@/services/operations'
 import { type Body, Get, type Headers, Post, Put } from '@/services/request'
 
@@ -35,18 +35,19 @@ export interface PostLinks {
 
 const emptyLink = (): LinkObject => ({ href: '', meta: { operations: [] } })
 const defaultLinks = (): PostLinks => ({ self: emptyLink(), comments: emptyLink() })
+const defaultAttributes = (): PostAttributes => ({
+  added: '',
+  content: '',
+  owner: { id: '', name: '', profile_picture_url: '' },
+  comments: [],
+})
 
 /** One post of a board, with its comments and the operations offered on it. */
 export class PostStore {
   isFetching = false
   type = ''
   id = ''
-  attributes: PostAttributes = {
-    added: '',
-    content: '',
-    owner: { id: '', name: '', profile_picture_url: '' },
-    comments: [],
-  }
+  attributes: PostAttributes = defaultAttributes()
   links: PostLinks = defaultLinks()
 
   /** The post view builds one from just `{ links: { self: { href } } }` and fetches it. */
@@ -61,7 +62,10 @@ export class PostStore {
   /** Merge by position of a post resource (type, id, attributes, links). */
   setData(record: unknown) {
     const resource = pick(record, RESOURCE_KEYS)
-    if (resource) mergeByPosition(this, resource)
+    if (!resource) return
+    mergeByPosition(this, resource)
+    restoreShape(this, { type: '', id: '', attributes: defaultAttributes() })
+    if (!isRecord(this.links)) this.links = defaultLinks()
   }
 
   /** The list itself, so appending to it appends to the post. */

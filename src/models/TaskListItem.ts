@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx'
 
 import { pick, RESOURCE_KEYS } from '@/services/documents'
-import { mergeByPosition } from '@/services/merge'
+import { mergeByPosition, restoreShape } from '@/services/merge'
 
 import { type CalendarTimes, Schedule, type ScheduleRecord } from './Schedule'
 import { NO_CATEGORY_COLOR, taskStatusText } from './taskStatus'
@@ -16,24 +16,28 @@ export interface TaskProjectionAttributes {
   [member: string]: unknown
 }
 
+const defaultAttributes = (): TaskProjectionAttributes => ({
+  title: '',
+  status: '',
+  inner_circle: false,
+  schedule: { date: '', from: '', to: '' },
+  assignee: { name: '', profile_picture_url: '' },
+  label: { title: '', color: '' },
+})
+
 /** The light task of lists, built from a task projection. */
 export class TaskListItem {
   id = ''
   type = ''
-  attributes: TaskProjectionAttributes = {
-    title: '',
-    status: '',
-    inner_circle: false,
-    schedule: { date: '', from: '', to: '' },
-    assignee: { name: '', profile_picture_url: '' },
-    label: { title: '', color: '' },
-  }
+  attributes: TaskProjectionAttributes = defaultAttributes()
   links: { related: unknown; [member: string]: unknown } = { related: '' }
 
   constructor(projection?: unknown) {
     makeAutoObservable(this, {}, { autoBind: true })
     const resource = pick(projection, RESOURCE_KEYS)
-    if (resource) mergeByPosition(this, resource)
+    if (!resource) return
+    mergeByPosition(this, resource)
+    restoreShape(this, { type: '', id: '', attributes: defaultAttributes(), links: { related: '' } })
   }
 
   get title() {

@@ -170,6 +170,14 @@ describe('TaskStore', () => {
     expect(rec.seen).toHaveLength(0)
   })
 
+  it('an answer with nulls where records and lists belong still reads cleanly', () => {
+    const task = new TaskStore(taskResource())
+    task.setData({ attributes: { schedule: null, labels: null, comments: null, assignees: 'x', title: null }, links: null })
+    expect([task.scheduleStr, task.categoryName, task.color, task.title, task.statusText, task.canEdit]).toEqual(['', '', '#4D4D4D', '', 'Ikke taget', false])
+    expect(task.comments).toEqual([])
+    expect(new TaskListItem({ attributes: { label: null, assignee: null, schedule: null } })).toMatchObject({ color: '#4D4D4D', statusText: 'Udført', scheduleStr: '' })
+  })
+
   it('writes schedule members in their forms', () => {
     const task = new TaskStore()
     task.scheduleDate = new Date(2025, 4, 6)

@@ -12,7 +12,7 @@ import {
   pick,
   RESOURCE_KEYS,
 } from '@/services/documents'
-import { mergeByPosition } from '@/services/merge'
+import { mergeByPosition, restoreShape } from '@/services/merge'
 import { doResourceOperation } from '@/services/operations'
 import { type Body, type Headers, Post, Get } from '@/services/request'
 
@@ -49,22 +49,25 @@ export interface TaskLinks {
 
 const emptyLink = (): LinkObject => ({ href: '', meta: { operations: [] } })
 const defaultLinks = (): TaskLinks => ({ self: emptyLink(), assignees: emptyLink(), comments: emptyLink() })
+const defaultAttributes = (): TaskAttributes => ({
+  status: '',
+  title: '',
+  schedule: { date: formatDate(new Date()), from: '', to: '' },
+  inner_circle: false,
+  description: '',
+  labels: [],
+  comments: [],
+  assignees: [],
+})
+// What an answer may not take away; the day stays empty rather than turning into today.
+const shape = () => ({ type: '', id: '', attributes: { ...defaultAttributes(), schedule: { date: '', from: '', to: '' } } })
 
 /** One whole task with the operations the service offers on it. */
 export class TaskStore {
   isFetching = false
   type = ''
   id = ''
-  attributes: TaskAttributes = {
-    status: '',
-    title: '',
-    schedule: { date: formatDate(new Date()), from: '', to: '' },
-    inner_circle: false,
-    description: '',
-    labels: [],
-    comments: [],
-    assignees: [],
-  }
+  attributes: TaskAttributes = defaultAttributes()
   links: TaskLinks = defaultLinks()
 
   /** `headers` gives the network token (the current network's by default). */
@@ -79,7 +82,10 @@ export class TaskStore {
   /** Merge by position of a task resource (its type, id, attributes and links). */
   setData(data: unknown) {
     const resource = pick(data, RESOURCE_KEYS)
-    if (resource) mergeByPosition(this, resource)
+    if (!resource) return
+    mergeByPosition(this, resource)
+    restoreShape(this, shape())
+    if (!isRecord(this.links)) this.links = defaultLinks()
   }
 
   get comments() {

@@ -1,4 +1,4 @@
-import { memberCopy, mergeByPosition, mergeReplacingLists } from './merge'
+import { memberCopy, mergeByPosition, mergeReplacingLists, restoreShape } from './merge'
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v))
 
@@ -58,5 +58,18 @@ describe('merge rules', () => {
     const record = { attributes: { name: 'a', phone: '1' }, id: '1', other: 'o' }
     memberCopy(record, { attributes: { name: 'b' }, id: '2', other: 'x' }, (key) => key !== 'other')
     expect(record).toEqual({ attributes: { name: 'b' }, id: '2', other: 'o' })
+  })
+
+  it('restoreShape puts defaults back where an answer broke the shape, and leaves the rest', () => {
+    const record = { title: null, labels: { x: 1 }, schedule: 'soon', owner: { name: null, extra: 1 }, count: 5, unknown: null }
+    const defaults = { title: '', labels: [], schedule: { date: '', from: '' }, owner: { name: '', id: '' }, count: 0 }
+    expect(restoreShape(record, defaults)).toEqual({
+      title: '',
+      labels: [],
+      schedule: { date: '', from: '' },
+      owner: { name: '', id: '', extra: 1 },
+      count: 5,
+      unknown: null,
+    })
   })
 })

@@ -66,3 +66,23 @@ export function memberCopy<T extends object>(target: T, source: unknown, accepts
   }
   return target
 }
+
+/**
+ * After a merge, puts the default back wherever an answer left a member missing, null, or of the
+ * other kind (a record where a list belongs, and so on), so derived members can read without guards.
+ * Members the defaults do not name are left alone.
+ */
+export function restoreShape<T extends object>(target: T, defaults: object): T {
+  const bag = target as Bag
+  for (const [key, fallback] of Object.entries(defaults)) {
+    const value = bag[key]
+    if (value === null || value === undefined) bag[key] = fallback
+    else if (Array.isArray(fallback)) {
+      if (!Array.isArray(value)) bag[key] = fallback
+    } else if (isPlainRecord(fallback)) {
+      if (isPlainRecord(value)) restoreShape(value, fallback)
+      else bag[key] = fallback
+    }
+  }
+  return target
+}
