@@ -3,8 +3,8 @@ import { createService } from './service'
 import { buildSettings, parseArgs } from './settings'
 
 /** `npm run service -- --port <port> --data <folder> [--reset] [--test] [--web <folder>]` */
-async function main() {
-  const settings = buildSettings(parseArgs(process.argv.slice(2)))
+export async function run(argv: string[]) {
+  const settings = buildSettings(parseArgs(argv))
   const service = await createService(settings, { log: (line) => process.stdout.write(`${line}\n`) })
   const address = await service.app.listen({ host: settings.host, port: settings.port })
   const port = Number(new URL(address).port)
@@ -35,7 +35,11 @@ async function main() {
   process.on('SIGINT', stop)
 }
 
-main().catch((error: Error) => {
-  process.stderr.write(`Could not start the service: ${error.message}\n`)
-  process.exit(1)
-})
+export function runOrExit(argv: string[]) {
+  run(argv).catch((error: Error) => {
+    process.stderr.write(`Could not start the service: ${error.message}\n`)
+    process.exit(1)
+  })
+}
+
+if (require.main === module) runOrExit(process.argv.slice(2))
