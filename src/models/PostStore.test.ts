@@ -6,7 +6,7 @@ import { setupMockService } from '@/test/msw'
 
 import { boardDocumentUrl, deletePost, fetchBoard, fetchBoards } from './boards'
 import { fetchCategories } from './Category'
-import { deleteComment, updateComment } from './comments'
+import { deleteComment, isOwnComment, updateComment } from './comments'
 import { modelHooks } from './modelHooks'
 import { PostStore } from './PostStore'
 
@@ -155,6 +155,18 @@ describe('boards', () => {
       ['PUT', '/v1/comments/c1', USER, { data: { type: 'Comment', attributes: { content: 'rettet' } } }],
       ['DELETE', '/v1/comments/c1', USER, ''],
     ])
+  })
+})
+
+describe('own comments', () => {
+  it.each([
+    [{ attributes: { commenter: { id: 'r1' } } }, 'r1', true],
+    [{ attributes: { commenter: { id: 7 } } }, '7', true],
+    [{ attributes: { commenter: { id: 'r2' } } }, 'r1', false],
+    [{ attributes: { commenter: { id: '' } } }, '', false],
+    [{ attributes: {} }, '', false],
+  ])('%p with relation %p is own: %p', (comment, relationId, own) => {
+    expect(isOwnComment(comment, { authHeader: authHeader('t'), meta: { relation_id: relationId } })).toBe(own)
   })
 })
 

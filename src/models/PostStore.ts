@@ -13,7 +13,7 @@ import {
   RESOURCE_KEYS,
 } from '@/services/documents'
 import { mergeByPosition, restoreShape } from '@/services/merge'
-import { doResourceOperation } from '@/services/operations'
+import { doResourceOperation, type ResourceOperations } from '@/services/operations'
 import { type Body, Get, type Headers, Post, Put } from '@/services/request'
 
 import { dateTime } from './DateFormatting'
@@ -43,7 +43,7 @@ const defaultAttributes = (): PostAttributes => ({
 })
 
 /** One post of a board, with its comments and the operations offered on it. */
-export class PostStore {
+export class PostStore implements ResourceOperations {
   isFetching = false
   type = ''
   id = ''

@@ -13,7 +13,7 @@ import {
   RESOURCE_KEYS,
 } from '@/services/documents'
 import { mergeByPosition, restoreShape } from '@/services/merge'
-import { doResourceOperation } from '@/services/operations'
+import { doResourceOperation, type ResourceOperations } from '@/services/operations'
 import { type Body, type Headers, Post, Get } from '@/services/request'
 
 import { formatDate } from './DateFormatting'
@@ -63,7 +63,7 @@ const defaultAttributes = (): TaskAttributes => ({
 const shape = () => ({ type: '', id: '', attributes: { ...defaultAttributes(), schedule: { date: '', from: '', to: '' } } })
 
 /** One whole task with the operations the service offers on it. */
-export class TaskStore {
+export class TaskStore implements ResourceOperations {
   isFetching = false
   type = ''
   id = ''

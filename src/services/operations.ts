@@ -40,6 +40,11 @@ export function fillQuery(query: string, variables: Record<string, string> = {})
   return filled
 }
 
+/** The shared capability of task and post records: send an operation their links list. */
+export interface ResourceOperations {
+  doOperation(name: string, link: unknown, body?: Body): Promise<true>
+}
+
 /** A record that takes resource-form answers: `setData` merges by position, comments are appended. */
 export interface OperationTarget {
   comments: unknown[]
