@@ -1,0 +1,31 @@
+import { observer } from 'mobx-react-lite'
+
+import { RegularButton } from '@/ui/buttons'
+import { DialogModal, DialogModalInfo, ErrorModal } from '@/ui/modals'
+import { t } from '@/ui/texts'
+
+import { useAppStore } from '../instance'
+import { deletionCase } from './networks'
+
+/** "Slet mig fra appen": owners and patients are told why they cannot; anyone else is asked first. */
+export const DeleteMeButton = observer(function DeleteMeButton() {
+  const app = useAppStore()
+  const handlePress = () => {
+    const user = app.user
+    const answer = deletionCase(user.id, user.networks)
+    if (answer === 'owner') return void DialogModalInfo(t('BUTTON_DELETE_ME_DIALOG_OWNER'))
+    if (answer === 'patient') return void DialogModalInfo(t('BUTTON_DELETE_ME_DIALOG_PATIENT'))
+    DialogModal(false, t('BUTTON_DELETE_ME_DIALOG'), {
+      buttonConfirmOnPress: async () => {
+        try {
+          await user.delete()
+        } catch (error) {
+          ErrorModal(undefined, error)
+          return
+        }
+        await app.logout()
+      },
+    })
+  }
+  return <RegularButton label={t('BUTTON_DELETE_ME')} negative onPress={handlePress} testID="delete-me-button" />
+})

@@ -1,0 +1,114 @@
+import { runInAction } from 'mobx'
+import { observer } from 'mobx-react-lite'
+import { useEffect } from 'react'
+import { ScrollView, StyleSheet, View } from 'react-native'
+
+import { notifications } from '@/messaging/notifications'
+import { navigator } from '@/platform/navigation/navigator'
+import type { ScreenProps } from '@/platform/navigation/types'
+import { RegularButton } from '@/ui/buttons'
+import { GroupedListItem } from '@/ui/Card'
+import { HeaderPanel } from '@/ui/HeaderPanel'
+import { Icon } from '@/ui/Icon'
+import { IconBox } from '@/ui/IconBox'
+import { VH_PRIMARY_RED } from '@/ui/palette'
+import { ScreenContainer } from '@/ui/ScreenContainer'
+import { $margin } from '@/ui/styleValues'
+import { t } from '@/ui/texts'
+import { BodySmall, H2, H4 } from '@/ui/typography'
+
+import { useAppStore } from '../instance'
+import { makeNetwork } from '../storeContracts'
+import { DeleteMeButton } from './DeleteMeButton'
+import { NetworkList } from './NetworkList'
+import { confirmedCount } from './networks'
+import { NewsCarousel } from './NewsCarousel'
+
+/** "Mine netværk": for a logged-in user without a usable current network. */
+export const NoNetworkScreen = observer(function NoNetworkScreen({ componentId }: ScreenProps) {
+  const app = useAppStore()
+
+  useEffect(() => {
+    void app.user.fetch().catch(() => undefined)
+    void notifications.setUp().catch(() => undefined)
+    return app.onAppActive(() => {
+      app.user.fetch().then(
+        () => app.setNetwork(),
+        () => undefined,
+      )
+    })
+  }, [app])
+
+  const handleJoin = () =>
+    void navigator.push(componentId, {
+      name: 'rodedodizev.EnterCodeScreen',
+      passProps: { skipCreateUser: true, goToNoNetworkScreen: true },
+      options: { topBar: { title: { text: t('ENTER_CODE_SCREEN_TITLE') } } },
+    })
+
+  const handleCreate = () => {
+    runInAction(() => {
+      app.network = makeNetwork()
+    })
+    void navigator.push(componentId, {
+      name: 'rodedodizev.NetworkCreateScreen',
+      passProps: { skipCreateUser: true, stepIndicator: { currentStep: 0, numSteps: 4 } },
+      options: { topBar: { title: { text: t('CREATE_NETWORK_SCREEN_TITLE') } } },
+    })
+  }
+
+  return (
+    <ScreenContainer scroll={false} testID="no-network-screen">
+      <HeaderPanel>
+        <H2>{t('NETWORK_LIST_HEADLINE')}</H2>
+        <BodySmall style={styles.left}>{t('NETWORK_LIST_BODY')}</BodySmall>
+      </HeaderPanel>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrolled}>
+        <View style={styles.content}>
+          <NetworkList />
+        </View>
+        {confirmedCount(app.user.networks) < 2 ? <NewsCarousel /> : null}
+        <View style={styles.content}>
+          <GroupedListItem
+            first
+            onPress={handleJoin}
+            accessibilityLabel={t('NETWORK_SETTINGS_SCREEN_JOIN_NETWORK')}
+            leftElement={
+              <IconBox>
+                <Icon name="addCircle" color={VH_PRIMARY_RED} />
+              </IconBox>
+            }
+            rightElement={<Icon name="continue" />}
+            testID="no-network-join"
+          >
+            <H4 style={styles.item}>{t('NETWORK_SETTINGS_SCREEN_JOIN_NETWORK')}</H4>
+          </GroupedListItem>
+          <GroupedListItem
+            last
+            onPress={handleCreate}
+            accessibilityLabel={t('BUTTON_CREATE_NETWORK')}
+            leftElement={
+              <IconBox>
+                <Icon name="joinNetwork" />
+              </IconBox>
+            }
+            rightElement={<Icon name="continue" />}
+            testID="no-network-create"
+          >
+            <H4 style={styles.item}>{t('BUTTON_CREATE_NETWORK')}</H4>
+          </GroupedListItem>
+          <RegularButton label={t('SETTINGS_SCREEN_LOGOUT')} onPress={() => void app.logout()} testID="no-network-logout" />
+          <DeleteMeButton />
+        </View>
+      </ScrollView>
+    </ScreenContainer>
+  )
+})
+
+const styles = StyleSheet.create({
+  left: { textAlign: 'left' },
+  scroll: { flex: 1 },
+  scrolled: { paddingBottom: $margin },
+  content: { paddingHorizontal: $margin, paddingTop: $margin },
+  item: { textAlign: 'left', marginBottom: 0 },
+})
