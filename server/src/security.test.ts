@@ -1,0 +1,229 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+import { createService } from './service'
+import { buildSettings } from './settings'
+import { ADMIN, CHOIR, HANSEN, INNER, json, MEMBER, PASSWORD, PATIENT, TestService, type Who } from './testSupport'
+
+describe('tokens', () => {
+  let s: TestService
+  let member: Who
+  before(async () => {
+    s = await TestService.start()
+    member = await s.as(MEMBER, HANSEN)
+  })
+  after(() => s.close())
+
+  const networkRequests = ['/v1/labels/', '/v1/relations/', '/v1/projections/tasks', '/v1/tasks/summary', '/v1/boards']
+
+  it('answers 401 with no data to a missing, malformed or unknown token', async () => {
+    const headers: (Record<string, string> | undefined)[] = [
+      undefined,
+      { authorization: 'Token token=' },
+      { authorization: 'Bearer abc' },
+      { authorization: 'Token token=false' },
+      { authorization: `Token token=${'x'.repeat(43)}` },
+    ]
+    for (const path of [...networkRequests, `/v1/users/${member.userId}`, '/v1/static/info']) {
+      for (const h of headers) {
+        const res = await s.app.inject({ method: 'GET', url: path, headers: h })
+        assert.equal(res.statusCode, 401, `${path} ${JSON.stringify(h)}`)
+        assert.equal(json(res).data, undefined)
+      }
+    }
+  })
+
+  it('keeps the two tokens apart: a user token opens no network, a network token no account', async () => {
+    for (const path of networkRequests) assert.equal((await s.request('GET', path, { token: member.userToken })).statusCode, 401, path)
+    assert.equal((await s.request('GET', `/v1/users/${member.userId}`, { token: member.networkToken })).statusCode, 401)
+  })
+
+  it('lets nobody read another user', async () => {
+    const other = (await s.lookup()).users[ADMIN]
+    assert.equal((await s.request('GET', `/v1/users/${other}`, { token: member.userToken })).statusCode, 403)
+    assert.equal((await s.request('PUT', `/v1/users/${other}`, { token: member.userToken, body: { data: { type: 'User', attributes: { first_name: 'Hacker' } } } })).statusCode, 403)
+    assert.equal((await s.request('DELETE', `/v1/users/${other}`, { token: member.userToken })).statusCode, 403)
+  })
+
+  it('stops a network token once its member is removed, and a new login cannot revive it', async () => {
+    const inner = await s.as(INNER, HANSEN)
+    const admin = await s.as(ADMIN, HANSEN)
+    assert.equal((await s.request('GET', `/v1/networks/${inner.networkId}`, { token: inner.networkToken })).statusCode, 200)
+    const removed = await s.request('DELETE', `/v1/relations/${inner.relationId}`, { token: admin.networkToken })
+    assert.equal(removed.statusCode, 200)
+    for (const path of [`/v1/networks/${inner.networkId}`, ...networkRequests]) {
+      const res = await s.request('GET', path, { token: inner.networkToken })
+      assert.equal(res.statusCode, 401, path)
+    }
+    const user = json(await s.login(INNER)).data
+    const entry = user.attributes.networks.find((n: any) => n.attributes.name === HANSEN)
+    assert.equal(entry.meta.status, 'removed')
+    assert.equal(entry.attributes.auth_token, false)
+  })
+
+  it('does not store tokens or passwords in clear', async () => {
+    const dump = JSON.stringify(s.service.db.prepare('SELECT * FROM users').all()) + JSON.stringify(s.service.db.prepare('SELECT * FROM sessions').all()) +
+      JSON.stringify(s.service.db.prepare('SELECT * FROM memberships').all())
+    assert.ok(!dump.includes(member.userToken))
+    assert.ok(!dump.includes(member.networkToken))
+    assert.ok(!dump.includes(PASSWORD))
+    assert.match(dump, /scrypt\$/)
+  })
+})
+
+describe('networks are kept apart', () => {
+  let s: TestService
+  let choir: Who
+  let hansenAdmin: Who
+  before(async () => {
+    s = await TestService.start()
+    choir = await s.as('birthe@nabolaug.test', CHOIR)
+    hansenAdmin = await s.as(ADMIN, HANSEN)
+  })
+  after(() => s.close())
+
+  it('gives a member of one network nothing of another', async () => {
+    const lookup = await s.lookup()
+    const hansenId = lookup.networks[HANSEN].id
+    const hansenTask = lookup.tasks.find((t) => t.network_id === hansenId)!.id
+    const hansenPost = lookup.posts.find((p) => p.content.startsWith('Tusind tak'))!.id
+    const hansenRelation = hansenAdmin.relationId
+    const hansenBoard = json(await s.request('GET', '/v1/boards', { token: hansenAdmin.networkToken })).data[0].id
+    const hansenComment = json(await s.request('GET', `/v1/posts/${hansenPost}`, { token: hansenAdmin.networkToken })).data.attributes.comments[0].id
+
+    const tries: [string, string, unknown?][] = [
+      ['GET', `/v1/networks/${hansenId}`],
+      ['DELETE', `/v1/networks/${hansenId}`],
+      ['GET', `/v1/tasks/${hansenTask}`],
+      ['PUT', `/v1/tasks/${hansenTask}`, { data: { type: 'Task', attributes: { title: 'x', schedule: { date: '2030-01-01' } } } }],
+      ['DELETE', `/v1/tasks/${hansenTask}`],
+      ['POST', `/v1/tasks/${hansenTask}/assignees`],
+      ['POST', `/v1/tasks/${hansenTask}/comments`, { data: { type: 'Comment', attributes: { content: 'hej' } } }],
+      ['GET', `/v2/boards/${hansenBoard}`],
+      ['POST', `/v1/boards/${hansenBoard}/posts`, { data: { type: 'Post', attributes: { content: 'hej' } } }],
+      ['GET', `/v1/posts/${hansenPost}`],
+      ['DELETE', `/v1/posts/${hansenPost}`],
+      ['PATCH', `/v1/relations/${hansenRelation}?operation=remove_from_admins`],
+      ['DELETE', `/v1/relations/${hansenRelation}`],
+    ]
+    for (const [method, url, body] of tries) {
+      const res = await s.request(method as never, url, { token: choir.networkToken, body })
+      assert.ok([403, 404].includes(res.statusCode), `${method} ${url}: ${res.statusCode}`)
+    }
+    const theirs = JSON.stringify([
+      json(await s.request('GET', '/v1/projections/tasks', { token: choir.networkToken })),
+      json(await s.request('GET', '/v1/relations/', { token: choir.networkToken })),
+      json(await s.request('PATCH', '/v1/notifications/read?count=+0', { token: choir.networkToken })),
+    ])
+    assert.ok(!theirs.includes('Karen') && !theirs.includes('Familien Hansen') && !theirs.includes('Støvsuge'))
+    // a comment of the other network, with the user token of somebody outside it
+    assert.equal((await s.request('DELETE', `/v1/comments/${hansenComment}`, { token: choir.userToken })).statusCode, 404)
+    assert.equal(json(await s.request('GET', `/v1/tasks/${hansenTask}`, { token: hansenAdmin.networkToken })).data.id, hansenTask)
+  })
+
+  it('refuses a label of another network on a task', async () => {
+    const hansenLabel = json(await s.request('GET', '/v1/labels/', { token: hansenAdmin.networkToken })).data[0]
+    const res = await s.request('POST', '/v1/tasks', {
+      token: choir.networkToken,
+      body: { data: { type: 'Task', attributes: { title: 'x', inner_circle: false, schedule: { date: '2030-01-01', from: '', to: '' } }, relationships: { labels: { data: [hansenLabel] } } } },
+    })
+    assert.equal(res.statusCode, 422)
+  })
+})
+
+describe('bad input', () => {
+  let s: TestService
+  let member: Who
+  before(async () => {
+    s = await TestService.start()
+    member = await s.as(MEMBER, HANSEN)
+  })
+  after(() => s.close())
+
+  const task = (attributes: unknown) => ({ data: { type: 'Task', attributes } })
+  const cases: [string, string, string, unknown, number][] = [
+    ['not JSON', 'POST', '/v1/tasks', '{"data": ', 400],
+    ['a prototype key', 'POST', '/v1/tasks', '{"data":{"__proto__":{"x":1}}}', 400],
+    ['no envelope', 'POST', '/v1/tasks', { title: 'x' }, 422],
+    ['a number as title', 'POST', '/v1/tasks', task({ title: 5, schedule: { date: '2030-01-01' } }), 422],
+    ['an empty title', 'POST', '/v1/tasks', task({ title: '', schedule: { date: '2030-01-01' } }), 422],
+    ['a date that does not exist', 'POST', '/v1/tasks', task({ title: 'x', schedule: { date: '2030-02-31' } }), 422],
+    ['a bad time', 'POST', '/v1/tasks', task({ title: 'x', schedule: { date: '2030-02-01', from: '25.00' } }), 422],
+    ['an end before the start', 'POST', '/v1/tasks', task({ title: 'x', schedule: { date: '2030-02-01', from: '12.00', to: '10.00' } }), 422],
+    ['a string as circle', 'POST', '/v1/tasks', task({ title: 'x', inner_circle: 'yes', schedule: { date: '2030-02-01' } }), 422],
+    ['a list as body', 'POST', '/v1/boards/1/posts', [1, 2], 422],
+    ['an empty comment', 'POST', '/v1/boards/1/posts', { data: { type: 'Post', attributes: { content: '   ' } } }, 422],
+    ['a wrong type', 'POST', '/v1/boards/1/posts', { data: { type: 'Task', attributes: { content: 'x' } } }, 422],
+    ['an unknown member operation', 'PATCH', '/v1/relations/2?operation=make_owner', undefined, 422],
+    ['a text id', 'GET', '/v1/tasks/abc', undefined, 404],
+    ['an id with SQL', 'GET', "/v1/tasks/1%20OR%201=1", undefined, 404],
+    ['a bad count', 'PATCH', '/v1/notifications/read?count=+abc', undefined, 422],
+  ]
+  for (const [name, method, url, body, status] of cases) {
+    it(`answers ${status} with a JSON error to ${name}`, async () => {
+      const res = await s.request(method as never, url, { token: member.networkToken, body })
+      assert.equal(res.statusCode, status, res.body)
+      assert.ok(Array.isArray(json(res).errors))
+    })
+  }
+
+  it('refuses a huge body with 413 and keeps running', async () => {
+    const res = await s.request('POST', '/v1/tasks', { token: member.networkToken, body: task({ title: 'x'.repeat(200_000), schedule: { date: '2030-01-01' } }) })
+    assert.equal(res.statusCode, 413)
+    const huge = await s.app.inject({ method: 'PUT', url: '/v1/pictures/1?expires=1&signature=x', headers: { 'content-type': 'image/jpg' }, payload: Buffer.alloc(3 * 1024 * 1024) })
+    assert.equal(huge.statusCode, 413)
+    assert.equal((await s.request('GET', '/v1')).statusCode, 200)
+  })
+
+  it('refuses sign-up without the terms, with a weak password or a bad e-mail', async () => {
+    const base = { email: 'a@b.dk', first_name: 'Anna', last_name: 'B', password: 'hemmelig123', password_confirmation: 'hemmelig123', phone: '12345678', permission1: true, permission2: true }
+    for (const change of [{ permission2: '' }, { password: 'kort', password_confirmation: 'kort' }, { password_confirmation: 'andet-kodeord' }, { email: 'ikke-en-adresse' }, { first_name: 'A' }]) {
+      const res = await s.request('POST', '/v1/users', { body: { data: { type: 'User', attributes: { ...base, ...change } } } })
+      assert.equal(res.statusCode, 422, JSON.stringify(change))
+    }
+  })
+})
+
+describe('login attempts', () => {
+  it('locks an e-mail after five failures in a row, and answers like a wrong password meanwhile', async () => {
+    let now = new Date('2030-03-01T10:00:00Z')
+    const settings = buildSettings({ reset: true, test: true }, { NABOLAUG_DEMO_PASSWORD: PASSWORD })
+    const service = await createService(settings, { memory: true, clock: () => now })
+    const login = (email: string, password: string, ip = '10.0.0.1') =>
+      service.app.inject({ method: 'POST', url: '/v1/logins', remoteAddress: ip, headers: { 'content-type': 'application/json' }, payload: { data: { type: 'Credentials', attributes: { email, password } } } })
+    try {
+      for (let i = 0; i < 4; i++) assert.equal((await login(PATIENT, 'forkert', `10.0.1.${i}`)).statusCode, 204)
+      assert.equal((await login(PATIENT, PASSWORD, '10.0.2.1')).statusCode, 201, 'a success ends the row')
+      for (let i = 0; i < 5; i++) assert.equal((await login(PATIENT, 'forkert', `10.0.3.${i}`)).statusCode, 204)
+      assert.equal((await login(PATIENT, PASSWORD, '10.0.4.1')).statusCode, 204, 'locked, even with the right password')
+      assert.equal((await login(ADMIN, PASSWORD, '10.0.4.1')).statusCode, 201, 'other e-mails are not locked')
+      now = new Date(now.getTime() + 31 * 60_000)
+      assert.equal((await login(PATIENT, PASSWORD, '10.0.4.2')).statusCode, 201, 'open again after 30 minutes')
+
+      // one address trying many e-mails
+      for (let i = 0; i < 5; i++) await login(`ukendt${i}@nabolaug.test`, 'forkert', '10.9.9.9')
+      assert.equal((await login(MEMBER, PASSWORD, '10.9.9.9')).statusCode, 204)
+      assert.equal((await login(MEMBER, PASSWORD, '10.9.9.8')).statusCode, 201)
+    } finally {
+      await service.close()
+    }
+  })
+})
+
+describe('logging', () => {
+  it('writes method, path and status only', async () => {
+    const lines: string[] = []
+    const settings = buildSettings({ reset: true, test: false }, { NABOLAUG_DEMO_PASSWORD: PASSWORD })
+    const service = await createService(settings, { memory: true, log: (line) => lines.push(line) })
+    try {
+      const res = await service.app.inject({ method: 'POST', url: '/v1/logins', headers: { 'content-type': 'application/json' }, payload: { data: { type: 'Credentials', attributes: { email: MEMBER, password: PASSWORD } } } })
+      const token = res.json().data.attributes.auth_token
+      await service.app.inject({ method: 'GET', url: `/v1/users/1?secret=1`, headers: { authorization: `Token token=${token}` } })
+      await service.app.inject({ method: 'PUT', url: '/v1/pictures/1?expires=1&signature=abc', headers: { 'content-type': 'image/jpg' }, payload: Buffer.from([1]) })
+      assert.deepEqual(lines, ['POST /v1/logins 201', 'GET /v1/users/1 403', 'PUT /v1/pictures/1 403'])
+      assert.ok(!lines.join().includes(token) && !lines.join().includes(PASSWORD))
+      assert.equal((await service.app.inject({ method: 'GET', url: '/__test/lookup' })).statusCode, 404, 'no test controls without --test')
+    } finally {
+      await service.close()
+    }
+  })
+})
