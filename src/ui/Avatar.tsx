@@ -57,8 +57,8 @@ export function Avatar({
       accessibilityRole={accessibilityLabel ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
     >
-      {loaded !== uri ? (
-        <IconBox style={[StyleSheet.absoluteFill, { borderRadius: size / 2 }]} testID={`${testID}-fallback`}>
+      {uri === null || loaded !== uri ? (
+        <IconBox style={[StyleSheet.absoluteFill, circle]} testID={`${testID}-fallback`}>
           <Icon name="person" color={VH_TEXT_GREY} size={size * 0.65} />
         </IconBox>
       ) : null}

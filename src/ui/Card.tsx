@@ -82,6 +82,10 @@ export function Card({
           accessibilityLabel={accessibilityLabel}
           accessibilityHint={accessibilityHint}
           accessibilityState={{ disabled, ...accessibilityState }}
+          aria-disabled={disabled}
+          aria-busy={accessibilityState?.busy}
+          aria-checked={accessibilityState?.checked}
+          aria-selected={accessibilityState?.selected}
           disabled={disabled}
           onPress={() => {
             if (!disabled) onPress()

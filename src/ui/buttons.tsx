@@ -97,6 +97,8 @@ function Button({
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: blocked, busy: isSubmitting }}
+      aria-busy={isSubmitting}
+      aria-disabled={blocked}
       disabled={blocked}
       onPress={handlePress}
       testID={testID}

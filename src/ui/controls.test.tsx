@@ -71,6 +71,15 @@ describe('Avatar', () => {
     expect(screen.getByTestId('avatar-fallback')).toBeTruthy()
   })
 
+  it.each([
+    ['a user without a photo', { user: { photoUrl: null } }],
+    ['neither user nor address', {}],
+  ])('shows the person drawing for %s', (_name, props) => {
+    render(<Avatar {...props} bgColor="#F1979B" />)
+    expect(screen.getByTestId('avatar-fallback')).toBeTruthy()
+    expect(screen.queryByTestId('avatar-image')).toBeNull()
+  })
+
   it('keeps the drawing when the photo fails', () => {
     render(<Avatar url="https://x.dk/broken.jpg" bgColor="#F1979B" />)
     fireEvent(screen.getByTestId('avatar-image'), 'error')
