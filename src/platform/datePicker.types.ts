@@ -1,0 +1,22 @@
+export type PickerMode = 'date' | 'time'
+
+/**
+ * How the platform presents the picker: `sheet` is an inline picker that the screen places in a bottom
+ * sheet (the wheel on iOS, a date/time input on the web); `dialog` is the platform's own dialog (Android),
+ * shown while the picker is mounted.
+ */
+export type PickerPresentation = 'sheet' | 'dialog'
+
+export interface DatePickerProps {
+  mode: PickerMode
+  /** Where the picker starts. */
+  value: Date
+  /** Earliest day that can be chosen (date mode). */
+  minimumDate?: Date
+  /** A value the user chose (each turn of a wheel counts). */
+  onChange(value: Date): void
+  /** The dialog was dismissed or cancelled: nothing was chosen. */
+  onDismiss?(): void
+  accessibilityLabel?: string
+  testID?: string
+}

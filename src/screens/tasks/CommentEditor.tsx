@@ -1,0 +1,111 @@
+import { useRef, useState } from 'react'
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native'
+
+import { trackEvent } from '@/messaging/tracking'
+import { TextInputField } from '@/ui/forms/TextInputField'
+import { Icon } from '@/ui/Icon'
+import { ErrorModal } from '@/ui/modals'
+import { TRANSPARENT, VH_SECONDARY_SLATE } from '@/ui/palette'
+import { t } from '@/ui/texts'
+
+import { taskA11y } from './a11y'
+
+export interface CommentEditorProps {
+  placeholder?: string
+  label?: string
+  initialValue?: string
+  autoFocus?: boolean
+  isInline?: boolean
+  /** Sends the text; a failure keeps it and shows the error modal. */
+  submit: (text: string) => Promise<unknown>
+  onFocusChange?: (hasFocus: boolean) => void
+  testID?: string
+}
+
+/** A multi-line comment field with a send button that shows while there is text. */
+export function CommentEditor({
+  placeholder = t('TASK_VIEW_SCREEN_COMMENT_PLACEHOLDER'),
+  label = t('TASK_VIEW_SCREEN_COMMENT'),
+  initialValue = '',
+  autoFocus = false,
+  isInline = false,
+  submit,
+  onFocusChange = () => {},
+  testID = 'comment-editor',
+}: CommentEditorProps) {
+  const [comment, setComment] = useState(initialValue)
+  const [isSubmitting, setSubmitting] = useState(false)
+  const [hasFocus, setFocus] = useState(false)
+  // a press on send takes the focus from the field first; that is not leaving the editor
+  const pressingSend = useRef(false)
+
+  const submitComment = async () => {
+    trackEvent('Kommentar', 'Kommentar submitted')
+    if (comment === '' || isSubmitting) return
+    setSubmitting(true)
+    try {
+      await submit(comment)
+      trackEvent('Kommentar success', 'Kommentar blev submitted med success')
+      setSubmitting(false)
+      setComment('')
+    } catch (failure) {
+      setSubmitting(false)
+      ErrorModal(undefined, failure)
+    }
+  }
+
+  const focusChanged = (value: boolean) => {
+    setFocus(value)
+    if (!value && pressingSend.current) return
+    onFocusChange(value)
+  }
+
+  return (
+    <View style={[styles.editor, { opacity: hasFocus || comment !== '' ? 1 : 0.5 }]} testID={testID}>
+      <TextInputField
+        value={comment}
+        onChangeText={setComment}
+        label={label}
+        placeholder={placeholder}
+        autoFocus={autoFocus}
+        isInline={isInline}
+        optional
+        validate={false}
+        multiline
+        blurOnSubmit={false}
+        onFocus={() => focusChanged(true)}
+        onBlur={() => focusChanged(false)}
+        viewStyle={styles.field}
+        testID={`${testID}-field`}
+      />
+      {comment !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={taskA11y.send}
+          accessibilityState={{ busy: isSubmitting, disabled: isSubmitting }}
+          onPressIn={() => {
+            pressingSend.current = true
+          }}
+          onPress={() => {
+            void submitComment().finally(() => {
+              pressingSend.current = false
+            })
+          }}
+          style={[styles.send, isInline ? styles.sendInline : null]}
+          testID={`${testID}-send`}
+        >
+          {isSubmitting ? <ActivityIndicator size="small" color={VH_SECONDARY_SLATE} /> : <Icon name="send" color={VH_SECONDARY_SLATE} />}
+        </Pressable>
+      ) : null}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  editor: { marginTop: 8 },
+  // room on the right for the send button
+  field: { backgroundColor: TRANSPARENT, paddingRight: 30 },
+  // on the first line of the field, below its label line
+  send: { position: 'absolute', right: 0, top: 24, width: 46, height: 34, alignItems: 'center', justifyContent: 'center' },
+  sendInline: { top: 2 },
+})

@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, View } from 'react-native'
+
+import { VH_SECONDARY_SLATE, VH_TEXT_GREY, WHITE } from '@/ui/palette'
+import { $fontBold } from '@/ui/styleValues'
+import { ButtonText } from '@/ui/typography'
+
+export interface Segment {
+  label: string
+  value: number | string
+}
+
+interface Props {
+  segments: readonly [Segment, Segment]
+  selected: number
+  /** Told the chosen segment's value. */
+  onChange: (value: number | string) => void
+}
+
+/** Two segments, 48 high; the selected one filled in slate with white text. */
+export function SegmentedSwitch({ segments, selected, onChange }: Props) {
+  return (
+    <View style={styles.frame} accessibilityRole="tablist">
+      {segments.map((segment, i) => {
+        const isSelected = i === selected
+        return (
+          <Pressable
+            key={segment.label}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
+            accessibilityLabel={segment.label}
+            onPress={() => onChange(segment.value)}
+            style={[styles.segment, isSelected && styles.selected]}
+            testID={`tasks-segment-${i}`}
+          >
+            <ButtonText style={[styles.text, { color: isSelected ? WHITE : VH_TEXT_GREY }]}>{segment.label}</ButtonText>
+          </Pressable>
+        )
+      })}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  frame: { flexDirection: 'row', height: 48, borderRadius: 24, backgroundColor: WHITE, padding: 2 },
+  segment: { flex: 1, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  selected: { backgroundColor: VH_SECONDARY_SLATE },
+  text: { fontFamily: $fontBold, fontSize: 14, marginBottom: 0 },
+})

@@ -1,0 +1,25 @@
+import { useEffect, useRef } from 'react'
+
+import type { AppStore } from '@/app/AppStore'
+import { navigator } from '@/platform/navigation/navigator'
+import type { ComponentId } from '@/platform/navigation/types'
+
+/** Calls `action` each time the screen `componentId` comes into view. */
+export function useOnAppear(componentId: ComponentId, action: () => void) {
+  const latest = useRef(action)
+  latest.current = action
+  useEffect(
+    () =>
+      navigator.events.registerComponentDidAppearListener((event) => {
+        if (event.componentId === componentId) latest.current()
+      }),
+    [componentId],
+  )
+}
+
+/** Calls `action` each time the app returns to the foreground, for as long as the screen lives. */
+export function useOnForeground(app: AppStore, action: () => void) {
+  const latest = useRef(action)
+  latest.current = action
+  useEffect(() => app.onAppActive(() => latest.current()), [app])
+}
