@@ -190,6 +190,7 @@ export const TextInputField = observer(
         accessibilityLabel={name}
         accessibilityHint={invalid && validationError ? validationError : undefined}
         aria-invalid={invalid}
+        aria-required={!optional}
         style={[style.input, showAsCard ? style.inputInCard : style.inputSpaced]}
         testID={`${testID}-input`}
         {...textInputProps}
