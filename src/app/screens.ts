@@ -2,8 +2,13 @@ import type { ComponentType } from 'react'
 
 import type { Navigator } from '@/platform/navigation/types'
 
+import { administrationScreens } from '@/screens/administration'
+import { boardScreens } from '@/screens/boards'
+import { homeScreens } from '@/screens/home'
+import { infoScreens } from '@/screens/info'
 import { onboardingScreens } from '@/screens/onboarding'
 import { taskScreens } from '@/screens/tasks'
+import { modalScreens } from '@/ui/modals'
 
 import { gateScreens } from './gate'
 import { placeholderFor } from './gate/PlaceholderScreen'
@@ -62,7 +67,16 @@ export const SCREEN_IDS = [
 export type ScreenIdName = (typeof SCREEN_IDS)[number]
 
 // Each area lists its own screens; adding one there is all it takes to register it.
-const built: Partial<Record<string, ComponentType<any>>> = { ...gateScreens, ...onboardingScreens, ...taskScreens }
+const built: Partial<Record<string, ComponentType<any>>> = {
+  ...modalScreens,
+  ...gateScreens,
+  ...onboardingScreens,
+  ...homeScreens,
+  ...taskScreens,
+  ...boardScreens,
+  ...administrationScreens,
+  ...infoScreens,
+}
 
 export function registerScreens(nav: Navigator, extra: Record<string, ComponentType<any>> = {}) {
   const table = { ...built, ...extra }

@@ -15,6 +15,7 @@ export { setNetworkTitle } from './networkTitle'
 export { DeleteMeButton } from './DeleteMeButton'
 export { NetworkList } from './NetworkList'
 export { NewsCarousel } from './NewsCarousel'
+export { TabEmptyState } from './TabEmptyState'
 
 // The user record asks for the terms overlay whenever a fetched user must accept new terms.
 modelHooks.currentScreen = () => appStore.currentScreen

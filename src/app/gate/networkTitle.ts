@@ -29,11 +29,14 @@ function networkName(network: unknown): string {
 export function setNetworkTitle(componentId: ComponentId, store: TitleSource = appStore, nav: Pick<Navigator, 'mergeOptions'> = navigator) {
   const text = networkName(store.network)
   if (text === '') return
-  nav.mergeOptions(componentId, {
+  const options = {
     topBar: {
       title: {
         component: { name: TOPBAR_TITLE, passProps: { text, networkCount: confirmedNetworkCount(store.user), networkExists: true } },
       },
     },
-  })
+  }
+  nav.mergeOptions(componentId, options)
+  // a screen's first effects run before its stack has hooked it up; say it once more after them
+  setTimeout(() => nav.mergeOptions(componentId, options), 0)
 }

@@ -1,0 +1,18 @@
+import { useEffect } from 'react'
+
+import { setNetworkTitle, TabEmptyState } from '@/app/gate'
+import { useAppStore } from '@/app/instance'
+import type { ScreenProps } from '@/platform/navigation/types'
+import { RegularButton } from '@/ui/buttons'
+import { t } from '@/ui/texts'
+
+/** The profile tab's first screen: the network title, an empty state and "Log ud" until the menu comes. */
+export function SettingsScreen({ componentId, title }: ScreenProps<{ title?: string }>) {
+  const app = useAppStore()
+  useEffect(() => setNetworkTitle(componentId), [componentId])
+  return (
+    <TabEmptyState title={title} testID="settings-screen">
+      <RegularButton label={t('SETTINGS_SCREEN_LOGOUT')} onPress={() => void app.logout()} testID="settings-logout" />
+    </TabEmptyState>
+  )
+}

@@ -1,0 +1,10 @@
+import { useEffect } from 'react'
+
+import { setNetworkTitle, TabEmptyState } from '@/app/gate'
+import type { ScreenProps } from '@/platform/navigation/types'
+
+/** The tab's first screen; shows the network title and an empty state until the tab's content comes. */
+export function HomeScreen({ componentId, title }: ScreenProps<{ title?: string }>) {
+  useEffect(() => setNetworkTitle(componentId), [componentId])
+  return <TabEmptyState title={title} testID="home-screen" />
+}

@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite'
+import { useRef, useState } from 'react'
+import { StyleSheet } from 'react-native'
+
+import { useAppStore } from '@/app/instance'
+import { trackEvent } from '@/messaging/tracking'
+import type { ScreenProps } from '@/platform/navigation/types'
+import { RegularButton } from '@/ui/buttons'
+import { TextInputField } from '@/ui/forms/TextInputField'
+import { ErrorModal, InfoModal } from '@/ui/modals'
+import { ScreenContainer } from '@/ui/ScreenContainer'
+import { viewMargins } from '@/ui/styleValues'
+import { t } from '@/ui/texts'
+import { BodySmall, H2 } from '@/ui/typography'
+
+import { requestNewPassword } from './passwordRequest'
+
+/** Asks the service to e-mail a new password to the address typed (shared with the login screen). */
+export const ForgotPasswordScreen = observer(function ForgotPasswordScreen(_props: ScreenProps) {
+  const { user } = useAppStore()
+  const [isSubmitting, setSubmitting] = useState(false)
+  const busy = useRef(false)
+
+  const handleSend = async () => {
+    if (busy.current || !user.isValidEmail) return
+    trackEvent('Send ny adgangskode (knap)', 'Nulstil adgangskode')
+    busy.current = true
+    setSubmitting(true)
+    try {
+      await requestNewPassword(user.email)
+      InfoModal(t('FORGOT_PASSWORD_SCREEN_MODAL_TEXT'))
+    } catch {
+      ErrorModal()
+    } finally {
+      busy.current = false
+      setSubmitting(false)
+    }
+  }
+
+  return (
+    <ScreenContainer style={[viewMargins, styles.content]} testID="forgot-password-screen">
+      <H2>{t('FORGOT_PASSWORD_SCREEN_TITLE_SUB')}</H2>
+      <TextInputField
+        label={t('FORGOT_PASSWORD_SCREEN_EMAIL')}
+        placeholder={t('FORGOT_PASSWORD_SCREEN_EMAIL')}
+        model={[user, 'email']}
+        keyboardType="email-address"
+        autoCorrect={false}
+        textInputProps={{ autoCapitalize: 'none', autoComplete: 'email' }}
+        validation={() => user.validate('email')}
+        validationError={t('FORGOT_PASSWORD_SCREEN_EMAIL_VALIDATION_ERROR')}
+        testID="forgot-email"
+      />
+      <RegularButton
+        label={t('FORGOT_PASSWORD_SCREEN_BUTTON')}
+        disabled={!user.isValidEmail}
+        isSubmitting={isSubmitting}
+        onPress={() => void handleSend()}
+        testID="forgot-button"
+      />
+      <BodySmall>{t('FORGOT_PASSWORD_SCREEN_TEXT')}</BodySmall>
+    </ScreenContainer>
+  )
+})
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+})

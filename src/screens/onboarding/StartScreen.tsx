@@ -1,0 +1,73 @@
+import { StyleSheet, View } from 'react-native'
+
+import { trackEvent } from '@/messaging/tracking'
+import { navigator } from '@/platform/navigation/navigator'
+import type { ScreenProps } from '@/platform/navigation/types'
+import { OutlinedButton, RegularButton } from '@/ui/buttons'
+import { Divider } from '@/ui/Divider'
+import { InfoButton } from '@/ui/InfoButton'
+import { VH_SECONDARY_ALMOND_20 } from '@/ui/palette'
+import { ScreenContainer } from '@/ui/ScreenContainer'
+import { $margin } from '@/ui/styleValues'
+import { t } from '@/ui/texts'
+import { BodyLarge, H1 } from '@/ui/typography'
+
+import { openAboutSheet } from './AboutSheet'
+import { Logo, StartIllustration } from './drawings'
+
+/** The three ways in: log in, enter a network code, create a network. */
+export function StartScreen({ componentId }: ScreenProps) {
+  const handleLogin = () => {
+    trackEvent('Log ind (knap)', 'Log ind')
+    void navigator.push(componentId, { name: 'rodedodizev.LoginScreen', options: { topBar: { title: { text: t('LOGIN_SCREEN_TITLE') }, rightButtons: [] } } })
+  }
+  const handleCode = () => {
+    trackEvent('Netværkskode (knap)', 'Netværkskode')
+    void navigator.push(componentId, {
+      name: 'rodedodizev.EnterCodeScreen',
+      passProps: { stepIndicator: { currentStep: 0, numSteps: 5 } },
+      options: { topBar: { title: { text: t('ENTER_CODE_SCREEN_TITLE') }, rightButtons: [] } },
+    })
+  }
+  const handleCreate = () => {
+    trackEvent('Opret netværk (knap)', 'Opret netværk')
+    void navigator.push(componentId, {
+      name: 'rodedodizev.NetworkCreateScreen',
+      passProps: { stepIndicator: { currentStep: 0, numSteps: 4 } },
+      options: { topBar: { title: { text: t('CREATE_NETWORK_SCREEN_TITLE') }, rightButtons: [] } },
+    })
+  }
+
+  return (
+    <ScreenContainer edges={['top', 'left', 'right', 'bottom']} style={styles.content} testID="start-screen">
+      <View style={styles.picture}>
+        <StartIllustration />
+        <View style={styles.info}>
+          <InfoButton onPress={openAboutSheet} testID="start-about" />
+        </View>
+      </View>
+      <View style={styles.body}>
+        <H1>{t('START_SCREEN_HEADER')}</H1>
+        <BodyLarge style={styles.text}>{t('START_SCREEN_BODY')}</BodyLarge>
+        <RegularButton label={t('START_SCREEN_LOGIN')} onPress={handleLogin} testID="start-login" />
+        <RegularButton label={t('START_SCREEN_JOIN_NETWORK')} onPress={handleCode} testID="start-code" />
+        <Divider style={styles.divider} />
+        <BodyLarge style={styles.text}>{t('START_SCREEN_CREATE_NETWORK_TEXT')}</BodyLarge>
+        <OutlinedButton label={t('START_SCREEN_CREATE_NETWORK')} onPress={handleCreate} testID="start-create" />
+      </View>
+      <View style={styles.logo}>
+        <Logo />
+      </View>
+    </ScreenContainer>
+  )
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: $margin },
+  picture: { backgroundColor: VH_SECONDARY_ALMOND_20, alignItems: 'center', paddingTop: $margin },
+  info: { position: 'absolute', top: $margin, right: $margin },
+  body: { paddingHorizontal: $margin },
+  text: { textAlign: 'center', marginBottom: $margin },
+  divider: { marginTop: 8, marginBottom: $margin },
+  logo: { alignItems: 'center', marginTop: 'auto', paddingTop: $margin },
+})
