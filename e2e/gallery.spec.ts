@@ -124,7 +124,7 @@ describe('component gallery', () => {
     await page.getByRole('heading', { name: 'Vilkår og betingelser' }).waitFor()
     await settle(page)
     await checked.shot('gallery-terms')
-    await page.getByTestId('text-modal-close').click()
+    await page.keyboard.press('Escape')
     await page.getByRole('heading', { name: 'Vilkår og betingelser' }).waitFor({ state: 'detached' })
     checked.expectClean()
   })

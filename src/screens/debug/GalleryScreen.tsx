@@ -61,6 +61,7 @@ const SAMPLE = {
   taskWhen: 'Lørdag 14.00 - 15.00',
   terms: 'Jeg har læst og accepterer vilkårene på www.varnehus.dk og kan skrive til support@nabolaug.dk',
   remember: 'Husk mig',
+  pickDay: 'Vælg en dag for opgaven',
   email: 'mette@',
   sheetTitle: 'Et bundark',
   sheetBody: 'Træk i baren for at lukke arket, eller tryk udenfor.',
@@ -258,7 +259,7 @@ export const GalleryScreen = observer(function GalleryScreen(_props: ScreenProps
           label={t('INPUT_LABEL_PICK_DATE')}
           placeholder={t('PICK_DATE')}
           icon={<Icon name="calendar" />}
-          validationError={t('CREATE_TASK_SCREEN_ERROR_TITLE')}
+          validationError={SAMPLE.pickDay}
           onPress={() => {}}
         />
       </Section>

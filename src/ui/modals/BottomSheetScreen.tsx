@@ -17,6 +17,7 @@ import { a11yLabels } from '../a11yLabels'
 import { SHEET_HANDLE, WHITE } from '../palette'
 import { H3 } from '../typography'
 import { SHEET_TRANSITION_MS, sheetRelease } from './sheetDrag'
+import { useEscapeToClose } from './escapeKey'
 import { registerSheet } from './sheetRegistry'
 
 const useNativeDriver = Platform.OS !== 'web'
@@ -55,6 +56,7 @@ export function BottomSheetScreen({ componentId, title, content, children, testI
   }, [dim])
 
   useEffect(() => registerSheet(componentId, dismiss), [componentId, dismiss])
+  useEscapeToClose(dismiss)
 
   const handleLayout = (event: LayoutChangeEvent) => {
     height.current = event.nativeEvent.layout.height

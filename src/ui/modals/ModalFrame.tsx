@@ -7,6 +7,7 @@ import { a11yLabels } from '../a11yLabels'
 import { Icon } from '../Icon'
 import { DARK_GREY, WHITE } from '../palette'
 import { H2 } from '../typography'
+import { useEscapeToClose } from './escapeKey'
 
 const useNativeDriver = Platform.OS !== 'web'
 const DIM = 'rgba(0, 0, 0, 0.5)'
@@ -66,6 +67,7 @@ export function ModalFrame({
   }, [componentId, dim, panel])
 
   useEffect(() => onReady?.(close), [onReady, close])
+  useEscapeToClose(close)
 
   const scale = panel.interpolate({ inputRange: [0, 1], outputRange: [0.75, 1] })
   return (
