@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { navigator } from '@/platform/navigation/navigator'
 
 import { BottomSheetScreen } from './BottomSheetScreen'
+import { InfoButton } from '../InfoButton'
 import { DialogModalScreen } from './DialogModalScreen'
 import {
   ActionSheet,
@@ -15,7 +16,9 @@ import {
   InfoModal,
   SHEET_ACTIONS,
   showBottomSheet,
+  TermsModal,
 } from './modals'
+import { TextModalScreen } from './TextModalScreen'
 
 jest.mock('@/platform/navigation/navigator', () => ({
   navigator: {
@@ -196,5 +199,27 @@ describe('bottom sheets', () => {
     fireEvent.press(screen.getByTestId('bottom-sheet-outside', { includeHiddenElements: true }))
     settle()
     expect(nav.dismissOverlay).toHaveBeenCalledWith('sheet-about')
+  })
+})
+
+describe('text overlay', () => {
+  it('TermsModal shows the terms header and every paragraph', () => {
+    TermsModal()
+    const layout = nav.showOverlay.mock.calls.at(-1)[0]
+    expect(layout.name).toBe('rodedodizev.TextModal')
+    render(<TextModalScreen componentId="text-1" {...layout.passProps} />)
+    expect(screen.getByRole('header', { name: 'Vilkår og betingelser' })).toBeTruthy()
+    expect(layout.passProps.body.length).toBeGreaterThan(1)
+    for (const paragraph of layout.passProps.body) expect(screen.getByText(paragraph)).toBeTruthy()
+  })
+
+  it.each([
+    ['opens its text', undefined, 1],
+    ['calls onPress instead', jest.fn(), 0],
+  ])('InfoButton %s', (_name, onPress, overlays) => {
+    render(<InfoButton header="Info" body={['Om netværket']} onPress={onPress} />)
+    fireEvent.press(screen.getByRole('button', { name: 'Vis information' }))
+    expect(nav.showOverlay).toHaveBeenCalledTimes(overlays)
+    if (onPress) expect(onPress).toHaveBeenCalledTimes(1)
   })
 })
