@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config'
 
 // Build settings come from the environment at build time and reach the app through `extra`.
 const env = process.env
+const BUILD_NUMBER = 1
 
 const config: ExpoConfig = {
   name: 'Nabolaug',
@@ -10,14 +11,15 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'nabolaug',
-  ios: { bundleIdentifier: 'dk.nabolaug.app', supportsTablet: false },
-  android: { package: 'dk.nabolaug.app' },
+  ios: { bundleIdentifier: 'dk.nabolaug.app', supportsTablet: false, buildNumber: String(BUILD_NUMBER) },
+  android: { package: 'dk.nabolaug.app', versionCode: BUILD_NUMBER },
   web: { bundler: 'metro', output: 'single', name: 'Nabolaug', lang: 'da' },
   plugins: ['expo-font', 'expo-secure-store', 'expo-notifications', 'expo-calendar', 'expo-camera', 'expo-image-picker'],
   extra: {
     ENV: env.ENV ?? 'development',
-    VERSION_IOS: env.VERSION_IOS ?? '',
-    VERSION_ANDROID: env.VERSION_ANDROID ?? '',
+    // the build number the service's minimum version is compared with
+    VERSION_IOS: env.VERSION_IOS ?? String(BUILD_NUMBER),
+    VERSION_ANDROID: env.VERSION_ANDROID ?? String(BUILD_NUMBER),
     BASE_URL_PRODUCTION: env.BASE_URL_PRODUCTION ?? '',
     BASE_URL_STAGING: env.BASE_URL_STAGING ?? '',
     CONTENTFUL_SPACE_ID: env.CONTENTFUL_SPACE_ID ?? 'nabolaug',

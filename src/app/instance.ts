@@ -2,8 +2,11 @@ import { createContext, useContext } from 'react'
 
 import { notifications } from '@/messaging/notifications'
 import { tracking } from '@/messaging/tracking'
+import { modelHooks } from '@/models/modelHooks'
 import { appStateEvents } from '@/platform/appState'
+import { resizeToJpeg } from '@/platform/images'
 import { navigator } from '@/platform/navigation/navigator'
+import { uploadFile } from '@/platform/upload'
 
 import { AppStore } from './AppStore'
 import { type Router, routerFor } from './router'
@@ -31,6 +34,16 @@ export const appStore: AppStore = new AppStore({
 })
 
 export const router: Router = routerFor(() => appStore)
+
+// Records reach the store, the router and the platform only through these hooks.
+Object.assign(modelHooks, {
+  currentNetwork: () => appStore.network,
+  currentUser: () => appStore.user,
+  currentScreen: () => appStore.currentScreen,
+  needsNewTerms: () => router.updatedTermsScreen(),
+  resizeImage: resizeToJpeg,
+  uploadFile,
+} satisfies Partial<typeof modelHooks>)
 
 export const AppStoreContext = createContext<AppStore>(appStore)
 

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, test } from 'node:test'
+
+import type { Browser } from 'playwright-core'
+
+import { launchBrowser, openPage } from './support/browser'
+import { type RunningService, startService } from './support/service'
+
+describe('launch', () => {
+  let service: RunningService
+  let browser: Browser
+
+  before(async () => {
+    service = await startService()
+    browser = await launchBrowser()
+  })
+  after(async () => {
+    await browser?.close()
+    await service?.stop()
+  })
+
+  test('asks the service for its status and shows the announced maintenance', async () => {
+    await service.control.maintenance('Vi opdaterer Nabolaug', 'Prøv igen om en halv time.')
+    const checked = await openPage(browser, 'about:blank')
+    const status = checked.page.waitForRequest((r) => new URL(r.url()).pathname === '/v1')
+    await checked.page.goto(service.baseUrl)
+    await status
+    await checked.page.getByText('Vi opdaterer Nabolaug').waitFor()
+    await checked.page.getByText('Prøv igen om en halv time.').waitFor()
+    await checked.shot('launch-maintenance')
+    checked.expectClean()
+    await checked.page.context().close()
+    await service.control.normalStatus()
+  })
+
+  test('shows the outdated-app notice when the service demands a newer version', async () => {
+    await service.control.minVersion(100000, 100000)
+    const checked = await openPage(browser, service.baseUrl)
+    await checked.page.getByText('Opdater Nabolaug').waitFor()
+    await checked.page.getByText('Din version af Nabolaug er forældet. Du skal gå i Google Play og opdatere appen').waitFor()
+    await checked.shot('launch-outdated')
+    checked.expectClean()
+    await checked.page.context().close()
+    await service.control.normalStatus()
+  })
+
+  test('reports the screen that came into view to the analytics sink', async () => {
+    await service.control.clearEvents()
+    const checked = await openPage(browser, service.baseUrl)
+    await checked.page.getByRole('button', { name: /Log ind/i }).first().waitFor()
+    let names: (string | null)[] = []
+    for (let i = 0; i < 40 && !names.includes('rodedodizev.AuthenticationScreen'); i++) {
+      names = (await service.control.events()).map((e) => e.event)
+      await new Promise((r) => setTimeout(r, 250))
+    }
+    assert.ok(names.includes('rodedodizev.AuthenticationScreen'), `events: ${names.join(', ')}`)
+    checked.expectClean()
+    await checked.page.context().close()
+  })
+
+  test('keeps a phone-width column on a wide window', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } })
+    const page = await context.newPage()
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort())
+    await page.goto(service.baseUrl)
+    await page.getByRole('button', { name: /Log ind/i }).first().waitFor()
+    const box = await page.getByRole('button', { name: /Log ind/i }).first().boundingBox()
+    assert.ok(box && box.x > 300 && box.x + box.width < 980, `login button at ${JSON.stringify(box)}`)
+    await page.screenshot({ path: 'e2e/artifacts/launch-wide.png' })
+    await context.close()
+  })
+})
