@@ -86,6 +86,6 @@ export async function buildApp({ ctx, log, reseed }: AppOptions): Promise<Servic
     if (ctx.settings.testMode) testControlRoutes(scope, controls)
   })
   await webRoutes(app, ctx.settings.webDir)
-  app.addHook('onClose', async () => controls.releaseHangs())
+  app.addHook('preClose', async () => controls.releaseHangs())
   return { app, controls }
 }

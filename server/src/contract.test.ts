@@ -344,6 +344,8 @@ describe('profile changes', () => {
     const got = await s.app.inject({ method: 'GET', url: new URL(user.attributes.profile.profile_picture_url).pathname })
     assert.equal(got.statusCode, 200)
     assert.deepEqual(got.rawPayload, jpeg)
+    const guessed = new URL(user.attributes.profile.profile_picture_url).pathname.replace(/\/[^/]+$/, '/guessed')
+    assert.equal((await s.app.inject({ method: 'GET', url: guessed })).statusCode, 404, 'pictures are not found by counting ids')
 
     const forged = await s.app.inject({ method: 'PUT', url: url.replace(/signature=[^&]+/, 'signature=forged'), headers: { 'content-type': 'image/jpg' }, payload: jpeg })
     assert.equal(forged.statusCode, 403)

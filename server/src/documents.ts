@@ -40,7 +40,6 @@ export const RELATION_OPERATIONS: Record<string, Descriptor> = {
 /** Resource form: one entry per allowed operation. */
 const resourceOps = (names: string[], table: Record<string, Descriptor>) => names.map((name) => ({ [name]: table[name] }))
 
-const fullName = (u: UserRow) => `${u.first_name} ${u.last_name}`
 
 /** Builds the documents the app reads, always as seen by one user or member. */
 export class Documents {
@@ -51,7 +50,7 @@ export class Documents {
   }
 
   pictureUrl(userId: number): string {
-    return `${this.ctx.publicUrl}/v1/pictures/${userId}`
+    return `${this.ctx.publicUrl}/v1/pictures/${userId}/${this.ctx.keys.pictureKey(userId)}`
   }
 
   private personRef(membershipId: number | null) {

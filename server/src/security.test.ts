@@ -169,7 +169,7 @@ describe('bad input', () => {
   it('refuses a huge body with 413 and keeps running', async () => {
     const res = await s.request('POST', '/v1/tasks', { token: member.networkToken, body: task({ title: 'x'.repeat(200_000), schedule: { date: '2030-01-01' } }) })
     assert.equal(res.statusCode, 413)
-    const huge = await s.app.inject({ method: 'PUT', url: '/v1/pictures/1?expires=1&signature=x', headers: { 'content-type': 'image/jpg' }, payload: Buffer.alloc(3 * 1024 * 1024) })
+    const huge = await s.app.inject({ method: 'PUT', url: '/v1/pictures/1/abc?expires=1&signature=x', headers: { 'content-type': 'image/jpg' }, payload: Buffer.alloc(3 * 1024 * 1024) })
     assert.equal(huge.statusCode, 413)
     assert.equal((await s.request('GET', '/v1')).statusCode, 200)
   })
@@ -218,8 +218,8 @@ describe('logging', () => {
       const res = await service.app.inject({ method: 'POST', url: '/v1/logins', headers: { 'content-type': 'application/json' }, payload: { data: { type: 'Credentials', attributes: { email: MEMBER, password: PASSWORD } } } })
       const token = res.json().data.attributes.auth_token
       await service.app.inject({ method: 'GET', url: `/v1/users/1?secret=1`, headers: { authorization: `Token token=${token}` } })
-      await service.app.inject({ method: 'PUT', url: '/v1/pictures/1?expires=1&signature=abc', headers: { 'content-type': 'image/jpg' }, payload: Buffer.from([1]) })
-      assert.deepEqual(lines, ['POST /v1/logins 201', 'GET /v1/users/1 403', 'PUT /v1/pictures/1 403'])
+      await service.app.inject({ method: 'PUT', url: '/v1/pictures/1/abc?expires=1&signature=abc', headers: { 'content-type': 'image/jpg' }, payload: Buffer.from([1]) })
+      assert.deepEqual(lines, ['POST /v1/logins 201', 'GET /v1/users/1 403', 'PUT /v1/pictures/1/abc 404'])
       assert.ok(!lines.join().includes(token) && !lines.join().includes(PASSWORD))
       assert.equal((await service.app.inject({ method: 'GET', url: '/__test/lookup' })).statusCode, 404, 'no test controls without --test')
     } finally {

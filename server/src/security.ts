@@ -47,6 +47,17 @@ export class Keys {
     return this.mac('membership', String(membershipId), salt)
   }
 
+  /** Part of the picture address, so pictures cannot be fetched by counting ids. */
+  pictureKey(userId: number): string {
+    return this.mac('picture-address', String(userId)).slice(0, 22)
+  }
+
+  checkPictureKey(userId: number, key: string): boolean {
+    const expected = Buffer.from(this.pictureKey(userId))
+    const given = Buffer.from(key)
+    return expected.length === given.length && crypto.timingSafeEqual(expected, given)
+  }
+
   pictureSignature(userId: number, expires: number): string {
     return `expires=${expires}&signature=${this.mac('picture', String(userId), String(expires))}`
   }

@@ -72,7 +72,7 @@ const int = (value: string | undefined, fallback: number) => {
   return value !== undefined && value !== '' && Number.isFinite(n) ? n : fallback
 }
 
-export function buildSettings(cli: CliOptions, env: NodeJS.ProcessEnv = process.env): ServiceSettings {
+export function buildSettings(cli: CliOptions, env: Record<string, string | undefined> = process.env): ServiceSettings {
   const port = cli.port ?? int(env.NABOLAUG_PORT, 8080)
   const host = '127.0.0.1'
   return {

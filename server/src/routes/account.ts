@@ -117,6 +117,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
       .some((m) => model.network(m.network_id)?.status === 'active' && model.network(m.network_id)?.owner_membership_id === m.id)
     if (owns) throw new HttpError(403, 'delete your network first')
     db.transaction(() => {
+      // tasks the person had taken are free again
+      db.prepare(`UPDATE tasks SET status = 'open', assignee_id = NULL WHERE status = 'assigned'
+        AND assignee_id IN (SELECT id FROM memberships WHERE user_id = ?)`).run(user.id)
       db.prepare("UPDATE memberships SET status = 'archived' WHERE user_id = ? AND status IN ('confirmed', 'pending')").run(user.id)
       db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id)
       db.prepare('DELETE FROM devices WHERE user_id = ?').run(user.id)
@@ -140,8 +143,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
     return { data: { type: 'Signature', id: String(user.id), attributes: { signature: ctx.keys.pictureSignature(user.id, expires), url: docs.pictureUrl(user.id) } } }
   })
 
-  app.put<{ Params: { id: string }; Querystring: { expires?: string; signature?: string } }>('/v1/pictures/:id', async (req, reply) => {
-    const id = idParam(req.params.id)
+  const pictureOwner = (params: { id: string; key: string }) => {
+    const id = idParam(params.id)
+    if (!ctx.keys.checkPictureKey(id, params.key)) throw notFound()
+    return id
+  }
+
+  app.put<{ Params: { id: string; key: string }; Querystring: { expires?: string; signature?: string } }>('/v1/pictures/:id/:key', async (req, reply) => {
+    const id = pictureOwner(req.params)
     const now = Math.floor(ctx.now().getTime() / 1000)
     if (!ctx.keys.checkPictureSignature(id, req.query.expires, req.query.signature, now)) throw forbidden()
     const type = String(req.headers['content-type'] ?? '').split(';')[0].trim()
@@ -155,8 +164,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
     return reply.code(200).send({ data: { type: 'Picture', id: String(id) } })
   })
 
-  app.get<{ Params: { id: string } }>('/v1/pictures/:id', async (req, reply) => {
-    const row = db.prepare('SELECT picture FROM users WHERE id = ? AND deleted = 0').get(idParam(req.params.id)) as
+  app.get<{ Params: { id: string; key: string } }>('/v1/pictures/:id/:key', async (req, reply) => {
+    const row = db.prepare('SELECT picture FROM users WHERE id = ? AND deleted = 0').get(pictureOwner(req.params)) as
       | { picture: Buffer | null }
       | undefined
     if (!row?.picture) throw notFound()
