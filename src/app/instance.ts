@@ -7,18 +7,12 @@ import { appStateEvents } from '@/platform/appState'
 import { resizeToJpeg } from '@/platform/images'
 import { navigator } from '@/platform/navigation/navigator'
 import { uploadFile } from '@/platform/upload'
+import { InfoModal } from '@/ui/modals'
 
 import { AppStore } from './AppStore'
 import { type Router, routerFor } from './router'
 import { settings } from './settings'
 import { storedRecord } from './storedRecord'
-
-let showInfo: (text: string, duration: number) => void = () => undefined
-
-/** The kit registers its info modal here; the store shows screen messages through it. */
-export function setInfoModal(show: (text: string, duration: number) => void) {
-  showInfo = show
-}
 
 export const appStore: AppStore = new AppStore({
   settings,
@@ -27,7 +21,7 @@ export const appStore: AppStore = new AppStore({
   onScreenAppeared: (listener) => navigator.events.registerComponentDidAppearListener(listener),
   trackScreenMapped: (id) => tracking.trackScreenMapped(id),
   trackEvent: (category, action, extra) => tracking.trackEvent(category, action, extra),
-  showInfoModal: (text, duration) => showInfo(text, duration),
+  showInfoModal: (text, duration) => void InfoModal(text, duration),
   router: () => router,
   onLogout: () => notifications.onLogout(),
   onLogin: () => void notifications.onLogin(),
