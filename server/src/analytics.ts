@@ -36,7 +36,9 @@ export function analyticsRoutes(app: FastifyInstance, ctx: Context) {
         const record = item as Record<string, unknown>
         if (tokenOf(kind, record) !== ctx.settings.analyticsToken) continue
         const name = kind === 'event' && typeof record.event === 'string' ? record.event : null
-        store.run(kind, name, JSON.stringify(record).slice(0, 32 * 1024), ctx.now().toISOString())
+        const text = JSON.stringify(record)
+        // an oversized item is kept by name only
+        store.run(kind, name, text.length <= 32 * 1024 ? text : JSON.stringify({ event: name, properties: { truncated: true } }), ctx.now().toISOString())
         accepted++
       }
       return reply.code(200).type('application/json').send(accepted === batch.length ? '1' : '0')

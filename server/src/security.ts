@@ -89,6 +89,10 @@ export class LoginLimiter {
   }
 
   fail(keys: string[], now: number): void {
+    // rows of unknown e-mails must not pile up without end
+    if (this.failures.size > 10_000) {
+      for (const [key, entry] of this.failures) if (entry.lockedUntil <= now) this.failures.delete(key)
+    }
     for (const key of keys) {
       const entry = this.failures.get(key) ?? { count: 0, lockedUntil: 0 }
       if (entry.lockedUntil && entry.lockedUntil <= now) entry.lockedUntil = 0

@@ -246,6 +246,13 @@ export function networkRoutes(app: FastifyInstance, ctx: Context, docs: Document
 
   // ---- activity feed and categories
 
+  // the feed without marking anything read (the network's notifications link)
+  app.get('/v1/notifications', async (req) => {
+    const { membership } = ctx.member(req)
+    const rows = model.notificationsOf(membership.network_id).filter((row) => docs.seesNotification(membership, row)).slice(0, 50)
+    return { data: rows.map((row) => docs.notification(row, row.id <= membership.last_read_notification)) }
+  })
+
   app.patch<{ Querystring: { count?: string } }>('/v1/notifications/read', async (req) => {
     const { membership } = ctx.member(req)
     const count = String(req.query.count ?? '0').trim().replace(/^\+/, '')

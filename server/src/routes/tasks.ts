@@ -68,11 +68,14 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
   const allowed = (m: MembershipRow, t: TaskRow, link: 'self' | 'assignees' | 'comments', op: string) =>
     (taskOperations(m, t)[link] as string[]).includes(op)
 
-  app.get('/v1/projections/tasks', async (req) => {
+  const projections = (req: Parameters<typeof ctx.member>[0]) => {
     const { membership } = ctx.member(req)
     const tasks = docs.visibleTasks(membership, model.tasksOf(membership.network_id))
     return { data: tasks.map((t) => docs.projection(t)), links: { self: { href: '/v1/projections/tasks' } }, meta: { count: tasks.length } }
-  })
+  }
+  app.get('/v1/projections/tasks', async (req) => projections(req))
+  // the network's tasks link
+  app.get('/v1/tasks', async (req) => projections(req))
 
   app.get('/v1/tasks/summary', async (req) => {
     const { membership } = ctx.member(req)
