@@ -190,7 +190,7 @@ function controlFor(baseUrl: string): TestControl {
 export async function startService(options: StartOptions = {}): Promise<RunningService> {
   const port = await freePort()
   const dataDir = mkdtempSync(join(tmpdir(), 'nabolaug-service-'))
-  const demoPassword = options.demoPassword ?? DEMO_PASSWORD
+  const demoPassword = options.demoPassword ?? options.env?.NABOLAUG_DEMO_PASSWORD ?? DEMO_PASSWORD
   const defaultWeb = join(ROOT, 'dist')
   const web = options.web === undefined ? (existsSync(join(defaultWeb, 'index.html')) ? defaultWeb : '') : options.web || ''
   const args = [join(ROOT, 'server', 'src', 'main.ts'), '--port', String(port), '--data', dataDir, '--reset', '--test']
@@ -198,7 +198,8 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
   // node itself with the TypeScript loader, so the pid is the service's own
   const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
     cwd: ROOT,
-    env: { ...process.env, ...options.env, NABOLAUG_DEMO_PASSWORD: demoPassword },
+    // addresses follow the port chosen here unless a test says otherwise
+    env: { ...process.env, NABOLAUG_PUBLIC_URL: '', ...options.env, NABOLAUG_DEMO_PASSWORD: demoPassword },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''
