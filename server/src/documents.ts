@@ -37,8 +37,18 @@ export const RELATION_OPERATIONS: Record<string, Descriptor> = {
   confirm: { action: 'PATCH', query: 'operation=confirm&role={role}' },
 }
 
-/** Resource form: one entry per allowed operation. */
-const resourceOps = (names: string[], table: Record<string, Descriptor>) => names.map((name) => ({ [name]: table[name] }))
+/**
+ * Resource form. Every operation a link can carry has its fixed place, with a null value when it is not
+ * allowed: the app merges operation answers into its record entry by entry, so a fixed order keeps a
+ * withdrawn operation from surviving next to a new one.
+ */
+const resourceOps = (allowed: string[], all: string[], table: Record<string, Descriptor>) =>
+  all.map((name) => ({ [name]: allowed.includes(name) ? table[name] : null }))
+
+const TASK_SELF = ['update', 'delete', 'mark_as_performed']
+const TASK_ASSIGNEES = ['attend_to_task', 'release_task']
+const COMMENTS = ['add_comment']
+const POST_SELF = ['update', 'destroy']
 
 
 /** Builds the documents the app reads, always as seen by one user or member. */
@@ -149,7 +159,7 @@ export class Documents {
         relations: { href: '/v1/relations/', meta: { pending: { count: pending, href: '/v1/relations/pending' } } },
         tasks: {
           href: '/v1/tasks',
-          meta: { operations: canAddTask(m) ? [{ add_task: { action: 'POST' } }] : [] },
+          meta: { operations: [{ add_task: canAddTask(m) ? { action: 'POST' } : null }] },
         },
         notifications: {
           href: '/v1/notifications',
@@ -229,9 +239,9 @@ export class Documents {
         creator: this.personRef(t.creator_id),
       },
       links: {
-        self: { href, meta: { operations: resourceOps(ops.self, TASK_DESCRIPTORS) } },
-        assignees: { href: `${href}/assignees`, meta: { operations: resourceOps(ops.assignees, TASK_DESCRIPTORS) } },
-        comments: { href: `${href}/comments`, meta: { operations: resourceOps(ops.comments, TASK_DESCRIPTORS) } },
+        self: { href, meta: { operations: resourceOps(ops.self, TASK_SELF, TASK_DESCRIPTORS) } },
+        assignees: { href: `${href}/assignees`, meta: { operations: resourceOps(ops.assignees, TASK_ASSIGNEES, TASK_DESCRIPTORS) } },
+        comments: { href: `${href}/comments`, meta: { operations: resourceOps(ops.comments, COMMENTS, TASK_DESCRIPTORS) } },
       },
     }
   }
@@ -271,7 +281,7 @@ export class Documents {
         type: 'Post',
         id: String(p.id),
         attributes: { content: p.content, added: p.added, owner },
-        links: { self: { href: `/v1/posts/${p.id}`, meta: { operations: resourceOps(postOperations(m, p), POST_DESCRIPTORS) } } },
+        links: { self: { href: `/v1/posts/${p.id}`, meta: { operations: resourceOps(postOperations(m, p), POST_SELF, POST_DESCRIPTORS) } } },
       },
       meta: { comments: { count: this.model.commentCount(p.id) } },
     }
@@ -300,8 +310,8 @@ export class Documents {
         comments: this.model.commentsOfPost(p.id).map((c) => this.comment(c)),
       },
       links: {
-        self: { href, meta: { operations: resourceOps(postOperations(m, p), POST_DESCRIPTORS) } },
-        comments: { href: `${href}/comments`, meta: { operations: m.status === 'confirmed' ? resourceOps(['add_comment'], POST_DESCRIPTORS) : [] } },
+        self: { href, meta: { operations: resourceOps(postOperations(m, p), POST_SELF, POST_DESCRIPTORS) } },
+        comments: { href: `${href}/comments`, meta: { operations: resourceOps(m.status === 'confirmed' ? COMMENTS : [], COMMENTS, POST_DESCRIPTORS) } },
       },
     }
   }

@@ -49,6 +49,25 @@ describe('operation lists follow the member rules', () => {
     })
   }
 
+  it('keeps operations in fixed places, so an answer merged by position withdraws what is gone', async () => {
+    // the app's rule: records member by member, lists element by element, other values replaced
+    const merge = (target: any, source: any): any => {
+      if (Array.isArray(target) && Array.isArray(source)) return target.map((t, i) => (i < source.length ? merge(t, source[i]) : t)).concat(source.slice(target.length))
+      if (target && source && typeof target === 'object' && typeof source === 'object' && !Array.isArray(target) && !Array.isArray(source)) {
+        const out = { ...target }
+        for (const [k, v] of Object.entries(source)) out[k] = k in target ? merge(target[k], v) : v
+        return out
+      }
+      return source
+    }
+    const before = await task(who.inner, 'Støvsuge stuen')
+    const d = before.links.assignees.meta.operations.find((e: any) => e.attend_to_task).attend_to_task
+    const answer = json(await s.request(d.action, before.links.assignees.href, { token: who.inner.networkToken })).data
+    const merged = merge(before, answer)
+    assert.deepEqual(opNames(merged.links.assignees), ['release_task'])
+    assert.deepEqual(opNames(merged.links.self), ['mark_as_performed'])
+  })
+
   it('hides inner-circle tasks from the lists of an ordinary member', async () => {
     const titles = async (as: Who) => json(await s.request('GET', '/v1/projections/tasks', { token: as.networkToken })).data.map((t: any) => t.attributes.title)
     assert.ok((await titles(who.inner)).includes('Kaffe og en snak'))

@@ -68,9 +68,9 @@ export class TestService {
 
 export const json = (res: LightMyRequestResponse) => res.json() as any
 
-/** Names listed in a resource-form operation list. */
+/** Names a resource-form operation list allows (a null or false value does not count). */
 export const opNames = (link: { meta?: { operations?: Record<string, unknown>[] } } | undefined) =>
-  (link?.meta?.operations ?? []).flatMap((entry) => Object.keys(entry ?? {})).sort()
+  (link?.meta?.operations ?? []).flatMap((entry) => Object.entries(entry ?? {}).filter(([, d]) => d !== null && d !== false).map(([name]) => name)).sort()
 
 export const PATIENT = 'patient@nabolaug.test'
 export const ADMIN = 'admin@nabolaug.test'
