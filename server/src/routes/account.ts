@@ -9,7 +9,8 @@ import { credentialsBody, deviceBody, emailBody, userCreateBody, userUpdateBody 
 type Body<A> = { data: { id?: string | number; attributes: A } }
 
 const EMAIL_RULE = /^[^@\s]+@[^@.\s]+\.[^@\s]+$/
-const PHONE_RULE = /^\+?[\d ]{8,20}$/
+// the same rule as the app: eight digits in a row, optionally after a country code
+const PHONE_RULE = /\d{8}/
 
 export function checkProfile(a: { email?: string; first_name?: string; last_name?: string; phone?: string }) {
   if (a.email !== undefined && !EMAIL_RULE.test(a.email.trim())) throw unprocessable('email is not valid')
