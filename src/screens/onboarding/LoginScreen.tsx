@@ -40,10 +40,11 @@ export const LoginScreen = observer(function LoginScreen({ componentId }: Screen
   const minutesLocked = () => lockMinutesLeft(storedRecord.password_lock_timestamp, Date.now(), lockdownDuration)
 
   const handleLogin = async () => {
+    // the busy button ignores presses, even two in the same frame
+    if (busy.current) return
     trackEvent('Login (knap)', 'Login')
     const locked = minutesLocked()
     if (locked > 0) return showLocked(locked)
-    if (busy.current) return
     busy.current = true
     setSubmitting(true)
     // a new answer to the login replaces these links; that tells a failed login from a failed start

@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+import { http, HttpResponse } from 'msw'
+
+import { fakeAppState } from '@/platform/appState.fake'
+import { BASE, setupMockService } from '@/test/msw'
+
+import { AppStore } from '../AppStore'
+import { storedRecord } from '../storedRecord'
+import { AuthenticationScreen } from './AuthenticationScreen'
+
+jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: { os: 'android', baseUrl: 'http://service.test' } }))
+jest.mock('../storedRecord', () => {
+  const actual = jest.requireActual('../storedRecord')
+  const { fakeKeyValue } = jest.requireActual('@/platform/keyValue.fake')
+  return { ...actual, storedRecord: new actual.StoredRecord(fakeKeyValue(), null) }
+})
+const mockRouter = { startApp: jest.fn(), startScreen: jest.fn(), noNetworkScreen: jest.fn(), shitScreen: jest.fn(), outDatedAppScreen: jest.fn() }
+let mockStore: AppStore
+jest.mock('../instance', () => ({
+  get router() {
+    return mockRouter
+  },
+  useAppStore: () => mockStore,
+}))
+
+const server = setupMockService()
+const NO_CONNECTION = 'Vi kan ikke få forbindelse til Nabolaug lige nu. Tjek din internetforbindelse, og prøv igen.'
+const goodStatus = { data: { shitScreen: { show: false }, minVersion: { ios: 1, android: 1 } } }
+const user = {
+  data: {
+    id: '7',
+    attributes: { email: 'mette@example.dk', networks: [{ id: '3', attributes: { name: 'Familien', auth_token: 'n3' }, meta: { status: 'confirmed' } }] },
+    meta: { current_permissions_version: 1, user_permissions_version: 1 },
+  },
+}
+
+function build() {
+  const appState = fakeAppState('active')
+  mockStore = new AppStore({
+    settings: { baseUrl: BASE, version: { ios: 10, android: 10 }, platform: 'android' },
+    stored: storedRecord,
+    appState,
+    onScreenAppeared: () => undefined,
+    trackScreenMapped: jest.fn(),
+    trackEvent: jest.fn(),
+    showInfoModal: jest.fn(),
+    router: () => mockRouter,
+  })
+  appState.onChange((s) => mockStore.setAppState(s))
+  return { appState }
+}
+
+async function storeLogin() {
+  storedRecord.hydrate({ id: '7', auth_token: 'secret' })
+  await storedRecord.save()
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks()
+  await storedRecord.clear()
+})
+
+describe('authentication screen', () => {
+  it('restores a stored login and starts the app on its network', async () => {
+    await storeLogin()
+    build()
+    server.use(
+      http.get(`${BASE}/v1`, () => HttpResponse.json(goodStatus)),
+      http.get(`${BASE}/v1/users/7`, () => HttpResponse.json(user)),
+    )
+    render(<AuthenticationScreen />)
+    await waitFor(() => expect(mockRouter.startApp).toHaveBeenCalled())
+    expect(mockStore.network.name).toBe('Familien')
+  })
+
+  it('with no connection keeps the login, offers a retry, and the retry goes on', async () => {
+    await storeLogin()
+    build()
+    server.use(http.get(`${BASE}/v1`, () => HttpResponse.error()))
+    render(<AuthenticationScreen />)
+    await screen.findByText(NO_CONNECTION)
+    expect(storedRecord.auth_token).toBe('secret')
+    expect(mockRouter.startScreen).not.toHaveBeenCalled()
+
+    server.use(
+      http.get(`${BASE}/v1`, () => HttpResponse.json(goodStatus)),
+      http.get(`${BASE}/v1/users/7`, () => HttpResponse.json(user)),
+    )
+    fireEvent.press(screen.getByRole('button', { name: 'Prøv igen' }))
+    await waitFor(() => expect(mockRouter.startApp).toHaveBeenCalled())
+  })
+
+  it('a status document the app cannot read is an outage too, retried when the app comes back', async () => {
+    await storeLogin()
+    const { appState } = build()
+    server.use(http.get(`${BASE}/v1`, () => HttpResponse.json({ data: {} })))
+    render(<AuthenticationScreen />)
+    await screen.findByText(NO_CONNECTION)
+
+    server.use(
+      http.get(`${BASE}/v1`, () => HttpResponse.json(goodStatus)),
+      http.get(`${BASE}/v1/users/7`, () => HttpResponse.json(user)),
+    )
+    await act(async () => {
+      appState.emit('background')
+      appState.emit('active')
+    })
+    await waitFor(() => expect(mockRouter.startApp).toHaveBeenCalled())
+  })
+
+  it.each([
+    [500, 'keeps the login', 'secret'],
+    [401, 'forgets the login', false],
+  ] as const)('a %p to the user fetch %s', async (status, _what, token) => {
+    await storeLogin()
+    build()
+    server.use(
+      http.get(`${BASE}/v1`, () => HttpResponse.json(goodStatus)),
+      http.get(`${BASE}/v1/users/7`, () => new HttpResponse(null, { status })),
+    )
+    render(<AuthenticationScreen />)
+    if (status === 401) await waitFor(() => expect(mockRouter.startScreen).toHaveBeenCalled())
+    else await screen.findByText(NO_CONNECTION)
+    expect(storedRecord.auth_token).toBe(token)
+  })
+
+  it('does not read the stored login while the service announces maintenance', async () => {
+    await storeLogin()
+    build()
+    const userFetch = jest.fn(() => HttpResponse.json(user))
+    server.use(
+      http.get(`${BASE}/v1`, () => HttpResponse.json({ data: { shitScreen: { show: true, header: 'Lukket', body: 'Snart' }, minVersion: {} } })),
+      http.get(`${BASE}/v1/users/7`, userFetch),
+    )
+    render(<AuthenticationScreen />)
+    await waitFor(() => expect(mockRouter.shitScreen).toHaveBeenCalledWith({ show: true, header: 'Lukket', body: 'Snart' }))
+    expect(userFetch).not.toHaveBeenCalled()
+  })
+})

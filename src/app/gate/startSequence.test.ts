@@ -1,0 +1,67 @@
+import { runStartSequence, type StartDeps } from './startSequence'
+
+const failure = (status: number) => ({ response: { status }, reason: 'not okay :(' })
+
+function build({ goOn = true as boolean | Error, user = true as unknown, active = 1 } = {}) {
+  const calls: string[] = []
+  const deps: StartDeps = {
+    store: {
+      fetchAppData: jest.fn(async () => {
+        calls.push('status')
+        if (goOn instanceof Error) throw goOn
+        return goOn
+      }),
+      setNetwork: jest.fn(() => void calls.push('setNetwork')),
+      user: {
+        fetch: jest.fn(async () => {
+          calls.push('user')
+          if (user instanceof Error || (user && typeof user === 'object')) throw user
+          return user
+        }),
+        get activeNetworks() {
+          return Array.from({ length: active }, (_, i) => ({ id: String(i) }))
+        },
+      } as unknown as StartDeps['store']['user'],
+    },
+    stored: {
+      fetch: jest.fn(async () => void calls.push('stored.fetch') ?? null),
+      clear: jest.fn(async () => void calls.push('stored.clear')),
+    },
+    router: {
+      startScreen: jest.fn(() => void calls.push('startScreen')),
+      noNetworkScreen: jest.fn(() => void calls.push('noNetworkScreen')),
+      startApp: jest.fn(() => void calls.push('startApp')),
+    },
+  }
+  return { deps, calls }
+}
+
+describe('start sequence', () => {
+  it.each([
+    ['maintenance or outdated app: the stored login is never read', { goOn: false }, 'started', ['status']],
+    ['no stored login', { user: false }, 'started', ['status', 'stored.fetch', 'user', 'stored.clear', 'startScreen']],
+    ['a user without active networks', { active: 0 }, 'started', ['status', 'stored.fetch', 'user', 'noNetworkScreen']],
+    ['a user with a network', { active: 2 }, 'started', ['status', 'stored.fetch', 'user', 'setNetwork', 'startApp']],
+  ] as const)('%s', async (_name, setup, outcome, calls) => {
+    const built = build(setup)
+    await expect(runStartSequence(built.deps)).resolves.toBe(outcome)
+    expect(built.calls).toEqual(calls)
+  })
+
+  it.each([401, 403, 404])('a %p to the user fetch forgets the stored login and shows the start screen', async (status) => {
+    const built = build({ user: failure(status) })
+    await expect(runStartSequence(built.deps)).resolves.toBe('started')
+    expect(built.calls).toEqual(['status', 'stored.fetch', 'user', 'stored.clear', 'startScreen'])
+  })
+
+  it.each([
+    ['no answer to the status request', { goOn: new TypeError('Network request failed') }, ['status']],
+    ['a 500 to the user fetch', { user: failure(500) }, ['status', 'stored.fetch', 'user']],
+    ['a 503 to the user fetch', { user: failure(503) }, ['status', 'stored.fetch', 'user']],
+    ['no answer to the user fetch', { user: new TypeError('Network request failed') }, ['status', 'stored.fetch', 'user']],
+  ] as const)('%s keeps the stored login and sets no root', async (_name, setup, calls) => {
+    const built = build(setup)
+    await expect(runStartSequence(built.deps)).resolves.toBe('no-connection')
+    expect(built.calls).toEqual(calls)
+  })
+})
