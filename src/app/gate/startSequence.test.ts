@@ -24,7 +24,10 @@ function build({ goOn = true as boolean | Error, user = true as unknown, active 
       } as unknown as StartDeps['store']['user'],
     },
     stored: {
-      fetch: jest.fn(async () => void calls.push('stored.fetch') ?? null),
+      fetch: jest.fn(async () => {
+        calls.push('stored.fetch')
+        return null
+      }),
       clear: jest.fn(async () => void calls.push('stored.clear')),
     },
     router: {
