@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native'
 
 import { trackEvent } from '@/messaging/tracking'
@@ -9,6 +9,8 @@ import { TRANSPARENT, VH_SECONDARY_SLATE } from '@/ui/palette'
 import { t } from '@/ui/texts'
 
 import { taskA11y } from './a11y'
+
+const BLUR_GRACE_MS = 250
 
 export interface CommentEditorProps {
   placeholder?: string
@@ -36,8 +38,13 @@ export function CommentEditor({
   const [comment, setComment] = useState(initialValue)
   const [isSubmitting, setSubmitting] = useState(false)
   const [hasFocus, setFocus] = useState(false)
-  // a press on send takes the focus from the field first; that is not leaving the editor
-  const pressingSend = useRef(false)
+  // A press on send takes the focus from the field first (on the web before the press is seen);
+  // that is not leaving the editor, so a lost focus is told only when no send follows at once.
+  const sending = useRef(false)
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null)
+  useEffect(() => () => {
+    if (blurTimer.current) clearTimeout(blurTimer.current)
+  }, [])
 
   const submitComment = async () => {
     trackEvent('Kommentar', 'Kommentar submitted')
@@ -56,8 +63,13 @@ export function CommentEditor({
 
   const focusChanged = (value: boolean) => {
     setFocus(value)
-    if (!value && pressingSend.current) return
-    onFocusChange(value)
+    if (blurTimer.current) clearTimeout(blurTimer.current)
+    blurTimer.current = null
+    if (value) return onFocusChange(true)
+    blurTimer.current = setTimeout(() => {
+      blurTimer.current = null
+      if (!sending.current) onFocusChange(false)
+    }, BLUR_GRACE_MS)
   }
 
   return (
@@ -84,11 +96,16 @@ export function CommentEditor({
           accessibilityLabel={taskA11y.send}
           accessibilityState={{ busy: isSubmitting, disabled: isSubmitting }}
           onPressIn={() => {
-            pressingSend.current = true
+            sending.current = true
+          }}
+          // a press that slides off sends nothing; the press itself comes right after this when it counts
+          onPressOut={() => {
+            sending.current = false
           }}
           onPress={() => {
+            sending.current = true
             void submitComment().finally(() => {
-              pressingSend.current = false
+              sending.current = false
             })
           }}
           style={[styles.send, isInline ? styles.sendInline : null]}

@@ -1,0 +1,336 @@
+import assert from 'node:assert/strict'
+import { after, before, beforeEach, describe, test } from 'node:test'
+
+import type { Browser, Page } from 'playwright-core'
+
+import { type CheckedPage, launchBrowser, openPage } from './support/browser'
+import { DEMO, type RunningService, startService } from './support/service'
+
+// Each helper builds into a folder of its own; NABOLAUG_WEB_DIST points a run at another build.
+const WEB = process.env.NABOLAUG_WEB_DIST ?? process.env.TASKS_WEB_DIST ?? undefined
+
+const MORE = 'Flere muligheder'
+
+let service: RunningService
+let browser: Browser
+const pages: CheckedPage[] = []
+
+interface Login {
+  record: { auth_token: string; id: string; current_network_id: string }
+  name: string
+}
+
+/** A login through the service, as the app would have stored it. */
+async function loginRecord(email: string, network: string = DEMO.network): Promise<Login> {
+  const res = await fetch(`${service.baseUrl}/v1/logins`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ data: { type: 'Credentials', attributes: { email, password: service.demoPassword } } }),
+  })
+  assert.equal(res.status, 201, `login of ${email}`)
+  const doc = (await res.json()) as { data: { id: string | number; attributes: any } }
+  const a = doc.data.attributes
+  const chosen = a.networks.find((n: any) => n.attributes?.name === network)
+  assert.ok(chosen, `${email} is in ${network}`)
+  return {
+    record: { auth_token: a.auth_token, id: String(doc.data.id), current_network_id: String(chosen.id) },
+    name: `${a.profile?.first_name ?? a.first_name} ${a.profile?.last_name ?? a.last_name}`,
+  }
+}
+
+/** Opens the app logged in as `email`, on the tasks tab. */
+async function openTasksAs(email: string): Promise<{ checked: CheckedPage; page: Page; login: Login }> {
+  const login = await loginRecord(email)
+  const checked = await openPage(browser, 'about:blank')
+  pages.push(checked)
+  await checked.page.addInitScript((record) => {
+    // only before the app's first start in this page: later reloads keep what the app stored
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('rodedodizev', JSON.stringify(record))
+      sessionStorage.setItem('seeded', '1')
+    }
+  }, login.record)
+  await checked.page.goto(service.baseUrl)
+  await tasksTab(checked.page).click()
+  await checked.page.getByText('To uger frem').waitFor()
+  return { checked, page: checked.page, login }
+}
+
+const tasksTab = (page: Page) => page.getByRole('tab', { name: 'Opgaver' }).or(page.getByRole('button', { name: 'Opgaver' })).first()
+const homeTab = (page: Page) => page.getByRole('tab', { name: 'Hjem' }).or(page.getByRole('button', { name: 'Hjem' })).first()
+
+/** The task card or view text that is visible (the tabs keep earlier screens mounted but hidden). */
+const visibleText = (page: Page, text: string | RegExp) => page.getByText(text).locator('visible=true').first()
+
+async function openTask(page: Page, title: string) {
+  await visibleText(page, title).click()
+  await visibleText(page, 'Kommentarer').waitFor()
+}
+
+async function menu(page: Page, entry: string) {
+  await page.getByRole('button', { name: MORE }).locator('visible=true').first().click()
+  await page.getByRole('button', { name: entry }).click()
+}
+
+async function allTasks(page: Page) {
+  await page.getByRole('tab', { name: 'Alle opgaver' }).click()
+  await page.getByTestId('tasks-list').locator('visible=true').first().waitFor()
+}
+
+async function waitFor<T>(what: string, probe: () => Promise<T | undefined | false>, ms = 8000): Promise<T> {
+  const until = Date.now() + ms
+  for (;;) {
+    const value = await probe()
+    if (value) return value
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`)
+    await new Promise((r) => setTimeout(r, 150))
+  }
+}
+
+async function taskId(title: string): Promise<string> {
+  const found = (await service.control.lookup()).tasks.filter((t) => t.title === title)
+  assert.ok(found.length > 0, `task ${title}`)
+  return found[found.length - 1].id
+}
+
+/** A task as the service sends it to `email`. */
+async function serviceTask(email: string, id: string) {
+  const tokens = await service.control.tokens(email, DEMO.network)
+  const res = await fetch(`${service.baseUrl}/v1/tasks/${id}`, { headers: { Authorization: `Token token=${tokens.networkToken}` } })
+  return { status: res.status, doc: res.ok ? ((await res.json()) as { data: any }).data : null }
+}
+
+describe('task screens', () => {
+  before(async () => {
+    service = await startService(WEB ? { web: WEB } : {})
+    browser = await launchBrowser()
+  })
+  after(async () => {
+    await browser?.close()
+    await service?.stop()
+  })
+  beforeEach(async () => {
+    for (const p of pages.splice(0)) await p.page.context().close()
+    await service.control.reset()
+  })
+
+  test('a member takes an open task, releases it, takes it again and marks it done', async () => {
+    await service.control.clearEvents()
+    const { checked, page, login } = await openTasksAs(DEMO.member)
+    await checked.shot('tasks-overview')
+    await openTask(page, 'Gå tur med hunden')
+    await visibleText(page, 'Ikke taget').waitFor()
+
+    await menu(page, 'Vælg opgave')
+    await page.getByText('Du har valgt opgaven').waitFor()
+    await visibleText(page, `Taget af ${login.name}`).waitFor()
+    const events = await waitFor('the take event', async () => {
+      const found = (await service.control.events('Opgave')).filter((e) => e.properties.action === 'Tag')
+      return found.length ? found : undefined
+    })
+    assert.equal(events[0].properties.category, 'Opgave')
+    await checked.shot('task-view-taken')
+
+    await menu(page, 'Frigiv opgave')
+    await visibleText(page, 'Ikke taget').waitFor()
+
+    await menu(page, 'Vælg opgave')
+    await visibleText(page, `Taget af ${login.name}`).waitFor()
+    await menu(page, 'Marker som løst')
+    await page.getByText('Har du løst opgaven?').waitFor()
+    await page.getByRole('button', { name: 'Ja', exact: true }).click()
+    await visibleText(page, 'Udført').waitFor()
+    checked.expectClean()
+  })
+
+  test('an inner-circle task made by an administrator stays hidden from a member outside the circle', async () => {
+    const admin = await openTasksAs(DEMO.admin)
+    await admin.page.getByRole('button', { name: 'Opret ny opgave' }).click()
+    await admin.page.getByText('Opret en opgave').waitFor()
+    await admin.page.getByRole('button', { name: /Modtagere/ }).click()
+    await admin.page.getByRole('button', { name: 'De nærmeste' }).click()
+    await admin.page.getByLabel('Titel').fill('Kun for de nærmeste')
+    await admin.checked.shot('task-editor')
+    await admin.page.getByRole('button', { name: 'Opret opgave' }).click()
+    await admin.page.getByText('Sådan. Opgaven er oprettet').waitFor()
+    await allTasks(admin.page)
+    await visibleText(admin.page, 'Kun for de nærmeste').waitFor()
+    const id = await taskId('Kun for de nærmeste')
+    assert.equal((await serviceTask(DEMO.admin, id)).doc.attributes.inner_circle, true)
+
+    const member = await openTasksAs(DEMO.member)
+    await allTasks(member.page)
+    await visibleText(member.page, 'Gå tur med hunden').waitFor()
+    assert.equal(await member.page.getByText('Kun for de nærmeste').count(), 0)
+    assert.equal((await serviceTask(DEMO.member, id)).status, 404)
+    admin.checked.expectClean()
+    member.checked.expectClean()
+  })
+
+  test('editing and copying keep every field', async () => {
+    const { checked, page } = await openTasksAs(DEMO.admin)
+    await allTasks(page)
+    await openTask(page, 'Støvsuge stuen')
+    await menu(page, 'Rediger opgave')
+    await page.getByText('Opret en opgave').locator('visible=true').waitFor()
+    const title = page.getByLabel('Titel').locator('visible=true')
+    await title.fill('Støvsuge stue og gang')
+    await page.getByLabel('Beskrivelse').locator('visible=true').fill('Også under sofaen')
+    await page.getByRole('button', { name: 'Gem' }).click()
+    await page.getByText('Sådan. Dine ændringer er gemt').waitFor()
+    await visibleText(page, 'Rengøring: Støvsuge stue og gang').waitFor()
+    await visibleText(page, 'Også under sofaen').waitFor()
+
+    const id = await taskId('Støvsuge stue og gang')
+    const original = (await serviceTask(DEMO.admin, id)).doc.attributes
+    assert.deepEqual(original.schedule, { date: original.schedule.date, from: '13.00', to: '14.00' })
+
+    await menu(page, 'Rediger opgave')
+    await page.getByRole('button', { name: 'Kopier opgave' }).locator('visible=true').click()
+    await page.getByText('Vil du oprette en kopi af denne opgave?').waitFor()
+    await page.getByRole('button', { name: 'Ja', exact: true }).click()
+    // the copy's editor offers neither copy nor delete
+    await waitFor('the copy editor', async () => (await page.getByRole('button', { name: 'Opret opgave' }).locator('visible=true').count()) === 1)
+    assert.equal(await page.getByRole('button', { name: 'Kopier opgave' }).locator('visible=true').count(), 0)
+    assert.equal(await page.getByRole('button', { name: 'Slet opgave' }).locator('visible=true').count(), 0)
+    await page.getByRole('button', { name: 'Opret opgave' }).locator('visible=true').click()
+    await page.getByText('Sådan. Opgaven er oprettet').waitFor()
+
+    const copies = (await service.control.lookup()).tasks.filter((t) => t.title === 'Støvsuge stue og gang')
+    assert.equal(copies.length, 2)
+    const copy = (await serviceTask(DEMO.admin, copies[1].id)).doc.attributes
+    for (const field of ['title', 'description', 'schedule', 'inner_circle', 'labels'] as const) {
+      const strip = (v: any) => (field === 'labels' ? v.map((l: any) => ({ id: String(l.id), title: l.title, color: l.color })) : v)
+      assert.deepEqual(strip(copy[field]), strip(original[field]), field)
+    }
+    checked.expectClean()
+  })
+
+  test('deleting asks first and the task is gone from both lists', async () => {
+    const { checked, page } = await openTasksAs(DEMO.admin)
+    await openTask(page, 'Gå tur med hunden')
+    await menu(page, 'Rediger opgave')
+    await page.getByRole('button', { name: 'Slet opgave' }).locator('visible=true').click()
+    await page.getByText('Er du sikker på, at du vil slette opgaven?').waitFor()
+    await page.getByRole('button', { name: 'Nej', exact: true }).click()
+    assert.equal((await service.control.lookup()).tasks.filter((t) => t.title === 'Gå tur med hunden').length, 1)
+    await page.getByRole('button', { name: 'Slet opgave' }).locator('visible=true').click()
+    await page.getByRole('button', { name: 'Ja', exact: true }).click()
+    await page.getByText('Opgaven er slettet').waitFor()
+    await visibleText(page, 'To uger frem').waitFor()
+    await visibleText(page, 'Handle ind til weekenden').waitFor()
+    assert.equal(await page.getByText('Gå tur med hunden').locator('visible=true').count(), 0)
+    await allTasks(page)
+    await visibleText(page, 'Støvsuge stuen').waitFor()
+    assert.equal(await page.getByText('Gå tur med hunden').locator('visible=true').count(), 0)
+    assert.equal((await service.control.lookup()).tasks.filter((t) => t.title === 'Gå tur med hunden').length, 0)
+    checked.expectClean()
+  })
+
+  test('a comment is added at the end without a reload, edited and deleted', async () => {
+    const { checked, page } = await openTasksAs(DEMO.member)
+    await openTask(page, 'Handle ind til weekenden')
+    const before = await page.getByTestId('comment-item').locator('visible=true').count()
+    const field = page.getByLabel('Skriv en kommentar').locator('visible=true')
+    await field.fill('Jeg kan tage kaffen med')
+    const gets: string[] = []
+    page.on('request', (r) => r.method() === 'GET' && gets.push(new URL(r.url()).pathname))
+    await page.getByRole('button', { name: 'Send kommentar' }).locator('visible=true').click()
+    const items = page.getByTestId('comment-item').locator('visible=true')
+    await waitFor('the new comment', async () => (await items.count()) === before + 1)
+    assert.match(await items.last().innerText(), /Jeg kan tage kaffen med/)
+    assert.match(await items.last().innerText(), /^Du/)
+    assert.ok(!gets.some((p) => /^\/v1\/tasks\/\d+$/.test(p)), `no reload: ${gets.join(', ')}`)
+    assert.equal(await field.inputValue(), '')
+    await checked.shot('task-view-comment')
+
+    await items.last().getByRole('button', { name: MORE }).click()
+    await page.getByRole('button', { name: 'Rediger kommentar' }).click()
+    const inline = items.last().getByRole('textbox')
+    await inline.fill('Jeg tager kaffe og kage med')
+    await items.last().getByRole('button', { name: 'Send kommentar' }).click()
+    await waitFor('the changed comment', async () => /Jeg tager kaffe og kage med/.test(await items.last().innerText()))
+
+    await items.last().getByRole('button', { name: MORE }).click()
+    await page.getByRole('button', { name: 'Slet kommentar' }).click()
+    await page.getByText('Din kommentar er slettet').waitFor()
+    await waitFor('the comment to go', async () => (await items.count()) === before)
+    assert.equal(await page.getByText('Jeg tager kaffe og kage med').locator('visible=true').count(), 0)
+    checked.expectClean()
+  })
+
+  test('a task deleted by someone else is not available', async () => {
+    const { checked, page } = await openTasksAs(DEMO.member)
+    await visibleText(page, 'Handle ind til weekenden').waitFor()
+    await service.control.deleteTask(await taskId('Handle ind til weekenden'))
+    await visibleText(page, 'Handle ind til weekenden').click()
+    await visibleText(page, 'Opgaven er ikke tilgængelig').waitFor()
+    checked.expectClean()
+  })
+
+  test('a member removed meanwhile gets the removal dialog and the no-network root', async () => {
+    const { checked, page } = await openTasksAs(DEMO.member)
+    await service.control.removeMember(DEMO.member, DEMO.network)
+    await homeTab(page).click()
+    await tasksTab(page).click()
+    await page.getByText('Du er blevet fjernet som medlem af dette netværk').waitFor()
+    await page.getByRole('button', { name: 'Okay' }).click()
+    await page.getByText('Vælg netværk').or(page.getByText('Mine netværk')).first().waitFor()
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('rodedodizev') ?? '{}'))
+    assert.equal(stored.current_network_id, false)
+    checked.expectClean()
+  })
+
+  describe('mends', () => {
+    test('a double press on "Opret opgave" sends one request', async () => {
+      const { checked, page } = await openTasksAs(DEMO.admin)
+      await page.getByRole('button', { name: 'Opret ny opgave' }).click()
+      await page.getByLabel('Titel').fill('Kun én gang')
+      // the answer is slow, so the second press lands while the first request runs
+      await service.control.fail({ path: '/v1/tasks', method: 'POST', hang: true })
+      const posts: string[] = []
+      page.on('request', (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/v1/tasks' && posts.push(r.url()))
+      await page.getByRole('button', { name: 'Opret opgave' }).dblclick()
+      await page.waitForTimeout(500)
+      assert.equal(posts.length, 1)
+      await service.control.clearFaults()
+      checked.expectClean()
+    })
+
+    test('a failed take shows the error modal and the task is loaded again', async () => {
+      const { checked, page } = await openTasksAs(DEMO.member)
+      await openTask(page, 'Gå tur med hunden')
+      const id = await taskId('Gå tur med hunden')
+      await service.control.fail({ path: `/v1/tasks/${id}/assignees`, method: 'POST', status: 500 })
+      const reloaded = page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname === `/v1/tasks/${id}`)
+      await menu(page, 'Vælg opgave')
+      await page.getByText('Hov!').waitFor()
+      await page.getByText('Der opstod en fejl. Du bedes prøve igen').waitFor()
+      await reloaded
+      await visibleText(page, 'Ikke taget').waitFor()
+      checked.expectClean()
+    })
+
+    test('the date picker closed without a choice writes nothing; a choice writes the day', async () => {
+      const { checked, page } = await openTasksAs(DEMO.admin)
+      await page.getByRole('button', { name: 'Opret ny opgave' }).click()
+      const dateField = page.getByTestId('task-date-field').locator('visible=true')
+      const before = await dateField.innerText()
+      await dateField.click()
+      const input = page.getByLabel('Dato', { exact: true }).locator('visible=true')
+      await input.waitFor()
+      // emptying the input is how a browser picker is cancelled
+      await input.fill('')
+      await page.getByTestId('bottom-sheet').locator('visible=true').first().waitFor()
+      await page.mouse.click(195, 40)
+      await page.waitForTimeout(400)
+      assert.equal(await dateField.innerText(), before)
+      await dateField.click()
+      const next = new Date(Date.now() + 3 * 86_400_000)
+      const day = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`
+      await page.getByLabel('Dato', { exact: true }).locator('visible=true').fill(day)
+      await waitFor('the chosen day', async () => (await dateField.innerText()).includes(day))
+      checked.expectClean()
+    })
+  })
+})
