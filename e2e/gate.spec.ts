@@ -119,6 +119,17 @@ describe('gate screens', () => {
     await page.getByRole('button', { name: 'Nej' }).click()
     await settle(page)
 
+    // the screen refreshes the user when the app comes back: an approval shows then
+    await service.control.removeMember(DEMO.pending, DEMO.network, 'confirmed')
+    await backgroundAndBack(page)
+    await page.getByTestId('network-list').getByText('Godkendt medlem').first().waitFor()
+
+    await page.getByTestId('no-network-join').click()
+    await page.getByTestId('placeholder-rodedodizev.EnterCodeScreen').waitFor()
+    await page.getByText('Indtast kode').first().waitFor()
+    await page.goBack().catch(() => undefined)
+    await page.getByTestId('no-network-screen').waitFor()
+
     await page.getByTestId('no-network-logout').click()
     await page.getByTestId('start-screen').waitFor()
     assert.equal((await stored(page)).auth_token, false)

@@ -73,6 +73,7 @@ describe('start, login and password reset', () => {
     assert.equal(await button.getAttribute('aria-disabled'), 'true', 'seven characters')
     await typeLogin(page, DEMO.patient, service.demoPassword)
     assert.notEqual(await button.getAttribute('aria-disabled'), 'true')
+    await page.getByTestId('login-email-input').click()
     await checked.shot('login-screen')
 
     await button.click()
@@ -171,6 +172,7 @@ describe('start, login and password reset', () => {
     await checked.shot('forgot-password-screen')
     await page.getByTestId('forgot-button').click()
     await page.getByText('Tjek din e-mail').waitFor()
+    await settle(page, 400)
     await checked.shot('forgot-password-sent')
     await page.getByText('Tjek din e-mail').waitFor({ state: 'detached', timeout: 5000 })
     await page.getByTestId('forgot-password-screen').waitFor()
