@@ -47,7 +47,7 @@ export function StartScreen({ componentId }: ScreenProps) {
         </View>
       </View>
       <View style={styles.body}>
-        <H1>{t('START_SCREEN_HEADER')}</H1>
+        <H1 style={styles.heading}>{t('START_SCREEN_HEADER')}</H1>
         <BodyLarge style={styles.text}>{t('START_SCREEN_BODY')}</BodyLarge>
         <RegularButton label={t('START_SCREEN_LOGIN')} onPress={handleLogin} testID="start-login" />
         <RegularButton label={t('START_SCREEN_JOIN_NETWORK')} onPress={handleCode} testID="start-code" />
@@ -67,6 +67,7 @@ const styles = StyleSheet.create({
   picture: { backgroundColor: VH_SECONDARY_ALMOND_20, alignItems: 'center', paddingTop: $margin },
   info: { position: 'absolute', top: $margin, right: $margin },
   body: { paddingHorizontal: $margin },
+  heading: { textAlign: 'center' },
   text: { textAlign: 'center', marginBottom: $margin },
   divider: { marginTop: 8, marginBottom: $margin },
   logo: { alignItems: 'center', marginTop: 'auto', paddingTop: $margin },
