@@ -205,6 +205,22 @@ describe('gate screens', () => {
     checked.expectClean()
   })
 
+  test('a plain member deletes the account after the question and is logged out', async () => {
+    await service.control.termsVersion(2)
+    await open()
+    await logIn(page, DEMO.inner, service.demoPassword)
+    const overlay = page.getByTestId('updated-terms-screen')
+    await overlay.getByTestId('delete-me-button').click()
+    await page.getByText('Vil du slette din profil fra Nabolaug? Sletningen af din profil og tilhørende data kan ikke fortrydes.').waitFor()
+    const deletion = page.waitForResponse((r) => r.request().method() === 'DELETE' && /^\/v1\/users\/[^/]+$/.test(new URL(r.url()).pathname))
+    await page.getByRole('button', { name: 'Ja' }).click()
+    assert.ok((await deletion).ok())
+    await page.getByTestId('start-screen').waitFor()
+    await overlay.waitFor({ state: 'detached' })
+    assert.equal((await stored(page)).auth_token, false)
+    checked.expectClean()
+  })
+
   test('a service that is down at launch keeps the login and recovers on retry and on a foreground return', async () => {
     await open()
     await logIn(page, DEMO.patient, service.demoPassword)

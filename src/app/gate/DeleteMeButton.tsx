@@ -8,7 +8,7 @@ import { useAppStore } from '../instance'
 import { deletionCase } from './networks'
 
 /** "Slet mig fra appen": owners and patients are told why they cannot; anyone else is asked first. */
-export const DeleteMeButton = observer(function DeleteMeButton() {
+export const DeleteMeButton = observer(function DeleteMeButton({ onDeleted }: { /** Runs once the account is gone, before the logout. */ onDeleted?: () => void }) {
   const app = useAppStore()
   const handlePress = () => {
     const user = app.user
@@ -23,6 +23,7 @@ export const DeleteMeButton = observer(function DeleteMeButton() {
           ErrorModal(undefined, error)
           return
         }
+        onDeleted?.()
         await app.logout()
       },
     })

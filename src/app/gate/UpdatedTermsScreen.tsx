@@ -66,7 +66,7 @@ export function UpdatedTermsScreen({ componentId }: ScreenProps) {
           onPress={() => void handleConfirm()}
           testID="updated-terms-confirm"
         />
-        <DeleteMeButton />
+        <DeleteMeButton onDeleted={() => navigator.dismissOverlay(componentId)} />
         <BodySmall style={styles.left}>{t('UPDATED_TERMS_SCREEN_DELETE_ME')}</BodySmall>
       </View>
     </ScreenContainer>
