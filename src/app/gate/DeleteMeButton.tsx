@@ -7,8 +7,13 @@ import { t } from '@/ui/texts'
 import { useAppStore } from '../instance'
 import { deletionCase } from './networks'
 
+export interface DeleteMeButtonProps {
+  /** Runs once the account is gone, before the logout (the terms overlay closes itself here). */
+  onDeleted?: () => void
+}
+
 /** "Slet mig fra appen": owners and patients are told why they cannot; anyone else is asked first. */
-export const DeleteMeButton = observer(function DeleteMeButton({ onDeleted }: { /** Runs once the account is gone, before the logout. */ onDeleted?: () => void }) {
+export const DeleteMeButton = observer(function DeleteMeButton({ onDeleted }: DeleteMeButtonProps) {
   const app = useAppStore()
   const handlePress = () => {
     const user = app.user
