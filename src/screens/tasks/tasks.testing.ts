@@ -13,7 +13,12 @@ export const RELATION_ID = '11'
 export const ops = (...names: string[]) => ({ meta: { operations: names.map((n) => ({ [n]: { action: n === 'attend_to_task' || n === 'add_comment' ? 'POST' : n === 'mark_as_performed' ? 'PATCH' : n === 'update' ? 'PUT' : 'DELETE' } })) } })
 
 /** A task resource with the given operations on its links. */
-export function taskResource({ self = [] as string[], assignees = [] as string[], comments = ['add_comment'], attributes = {} as Record<string, unknown> } = {}) {
+export function taskResource({
+  self = [] as readonly string[],
+  assignees = [] as readonly string[],
+  comments = ['add_comment'] as readonly string[],
+  attributes = {} as Record<string, unknown>,
+} = {}) {
   return {
     type: 'Task',
     id: '7',
