@@ -7,6 +7,7 @@ import { appStateEvents } from '@/platform/appState'
 import { resizeToJpeg } from '@/platform/images'
 import { navigator } from '@/platform/navigation/navigator'
 import { uploadFile } from '@/platform/upload'
+import { setDebugModeSource } from '@/ui/debugMode'
 import { InfoModal } from '@/ui/modals'
 
 import { AppStore } from './AppStore'
@@ -38,6 +39,8 @@ Object.assign(modelHooks, {
   resizeImage: resizeToJpeg,
   uploadFile,
 } satisfies Partial<typeof modelHooks>)
+
+setDebugModeSource(() => appStore.isDebugMode)
 
 export const AppStoreContext = createContext<AppStore>(appStore)
 

@@ -2,7 +2,7 @@ import { createElement } from 'react'
 
 import { navigator } from '@/platform/navigation/navigator'
 import type { Navigator, Options, TabLayout } from '@/platform/navigation/types'
-import { tabIcon } from '@/ui/tabIcons'
+import { Icon } from '@/ui/Icon'
 import { t } from '@/ui/texts'
 import { VH_SECONDARY_ALMOND_20 } from '@/ui/palette'
 
@@ -20,10 +20,10 @@ export interface Router extends RootSwitcher {
 
 /** The operations that replace the root of the navigation with one of the app's layouts. */
 export function createRouter(nav: Navigator, store: () => AppStore): Router {
-  const tab = (index: number, name: string, title: string, text: string, icon: Parameters<typeof tabIcon>[0]): TabLayout => ({
+  const tab = (index: number, name: string, title: string, text: string, icon: string): TabLayout => ({
     component: { id: `root-component-tab-${index}`, name, passProps: { title }, options: almondTopBar },
     text,
-    icon: ({ color, size }) => createElement(tabIcon(icon), { color, size }),
+    icon: ({ color, size }) => createElement(Icon, { name: icon, color, size }),
     testID: `tab-${index}`,
   })
 
@@ -71,11 +71,11 @@ export function createRouter(nav: Navigator, store: () => AppStore): Router {
         nav.setRoot({
           bottomTabs: {
             tabs: [
-              tab(0, 'rodedodizev.HomeScreen', t('TAB_HOME'), t('TAB_HOME'), 'home'),
-              tab(1, 'rodedodizev.TasksScreen', t('TAB_TASKS'), t('TAB_TASKS'), 'tasks'),
-              tab(2, 'rodedodizev.BoardSelectScreen', t('BOARD_SELECT_SCREEN_TITLE'), t('TAB_BOARDS'), 'boards'),
-              tab(3, 'rodedodizev.InfoScreen', t('TAB_INFO'), t('TAB_INFO'), 'info'),
-              tab(4, 'rodedodizev.SettingsScreen', t('TAB_SETTINGS'), t('TAB_SETTINGS'), 'settings'),
+              tab(0, 'rodedodizev.HomeScreen', t('TAB_HOME'), t('TAB_HOME'), 'tabHome'),
+              tab(1, 'rodedodizev.TasksScreen', t('TAB_TASKS'), t('TAB_TASKS'), 'tabTasks'),
+              tab(2, 'rodedodizev.BoardSelectScreen', t('BOARD_SELECT_SCREEN_TITLE'), t('TAB_BOARDS'), 'tabBoards'),
+              tab(3, 'rodedodizev.InfoScreen', t('TAB_INFO'), t('TAB_INFO'), 'tabInfo'),
+              tab(4, 'rodedodizev.SettingsScreen', t('TAB_SETTINGS'), t('TAB_SETTINGS'), 'tabSettings'),
             ],
           },
           options: portrait,

@@ -4,6 +4,7 @@ import type { Navigator } from '@/platform/navigation/types'
 
 import { administrationScreens } from '@/screens/administration'
 import { boardScreens } from '@/screens/boards'
+import { debugScreens } from '@/screens/debug'
 import { homeScreens } from '@/screens/home'
 import { infoScreens } from '@/screens/info'
 import { onboardingScreens } from '@/screens/onboarding'
@@ -12,6 +13,7 @@ import { modalScreens } from '@/ui/modals'
 
 import { gateScreens } from './gate'
 import { placeholderFor } from './gate/PlaceholderScreen'
+import { settings } from './settings'
 
 /** Every screen id the app opens. Screens not built yet show a placeholder that says so. */
 export const SCREEN_IDS = [
@@ -76,10 +78,14 @@ const built: Partial<Record<string, ComponentType<any>>> = {
   ...boardScreens,
   ...administrationScreens,
   ...infoScreens,
+  // developer screens stay out of production builds' registry
+  ...(settings.isProduction ? {} : debugScreens),
 }
 
 export function registerScreens(nav: Navigator, extra: Record<string, ComponentType<any>> = {}) {
   const table = { ...built, ...extra }
   for (const id of SCREEN_IDS) nav.registerComponent(id, table[id] ?? placeholderFor(id))
-  for (const [id, component] of Object.entries(extra)) if (!SCREEN_IDS.includes(id as ScreenIdName)) nav.registerComponent(id, component)
+  for (const [id, component] of Object.entries(table)) {
+    if (component && !SCREEN_IDS.includes(id as ScreenIdName)) nav.registerComponent(id, component)
+  }
 }
