@@ -8,6 +8,8 @@ import { VH_SECONDARY_ALMOND_20 } from '@/ui/palette'
 
 import type { AppStore, RootSwitcher } from './AppStore'
 
+export const UPDATED_TERMS_OVERLAY = 'updated-terms'
+
 const portrait: Options = { layout: { orientation: ['portrait'] } }
 const noTopBar: Options = { topBar: { visible: false } }
 const almondTopBar: Options = { topBar: { background: { color: VH_SECONDARY_ALMOND_20 } } }
@@ -91,7 +93,8 @@ export function createRouter(nav: Navigator, store: () => AppStore): Router {
     outDatedAppScreen: () => nav.setRoot({ component: { name: 'rodedodizev.OutdatedAppScreen', options: noTopBar }, options: portrait }),
 
     updatedTermsScreen: () => {
-      nav.showOverlay({ name: 'rodedodizev.UpdatedTermsScreen', id: 'updated-terms' })
+      // every fetch of a user who must accept asks again; one overlay is enough
+      if (!nav.isShown(UPDATED_TERMS_OVERLAY)) nav.showOverlay({ name: 'rodedodizev.UpdatedTermsScreen', id: UPDATED_TERMS_OVERLAY })
     },
   }
   return router

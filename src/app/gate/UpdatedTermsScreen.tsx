@@ -16,7 +16,7 @@ import { useAppStore } from '../instance'
 import { DeleteMeButton } from './DeleteMeButton'
 
 /** The overlay id the router shows it under. */
-export const UPDATED_TERMS_OVERLAY = 'updated-terms'
+export { UPDATED_TERMS_OVERLAY } from '../router'
 
 /** Lies over everything until the user accepts the changed terms or deletes the account. */
 export function UpdatedTermsScreen({ componentId }: ScreenProps) {

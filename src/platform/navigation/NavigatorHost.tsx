@@ -1,6 +1,6 @@
 import { type ComponentType, type ReactNode, useEffect, useMemo, useRef } from 'react'
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
-import { SafeAreaProvider } from 'react-native-safe-area-context'
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { StatusBar } from 'expo-status-bar'
 import {
   getPathFromState,
@@ -96,6 +96,8 @@ export function toStackOptions(o: Options, owner: ComponentId): NativeStackNavig
   }
 }
 
+const TAB_BAR_HEIGHT = 58
+
 const screenCache = new Map<string, ComponentType<any>>()
 
 /** One registered screen inside a React Navigation stack. */
@@ -157,14 +159,16 @@ function TabsRoot({ nav, tabs, options, onTabChange }: { nav: AppNavigator; tabs
     [nav, tabs],
   )
   const bt = options.bottomTab ?? {}
+  const insets = useSafeAreaInsets()
   return (
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
-        tabBarStyle: { backgroundColor: options.bottomTabs?.backgroundColor },
+        // room for the 25-point icons and a label in the brand face, above the home indicator
+        tabBarStyle: { backgroundColor: options.bottomTabs?.backgroundColor, height: TAB_BAR_HEIGHT + insets.bottom },
         tabBarActiveTintColor: bt.selectedTextColor,
         tabBarInactiveTintColor: bt.textColor,
-        tabBarLabelStyle: { fontFamily: bt.fontFamily, fontSize: bt.fontSize },
+        tabBarLabelStyle: { fontFamily: bt.fontFamily, fontSize: bt.fontSize, lineHeight: (bt.fontSize ?? 12) + 3 },
         tabBarLabelPosition: 'below-icon',
       }}
       screenListeners={({ route }) => ({

@@ -186,6 +186,8 @@ export class AppNavigator implements Navigator {
 
   attach(componentId: ComponentId, controller: StackController) {
     this.controllers.set(componentId, controller)
+    // a screen may have merged options while mounting, before its stack reached us
+    if (this.props.has(componentId)) controller.setOptions(this.optionsOf(componentId))
     return () => {
       if (this.controllers.get(componentId) === controller) this.controllers.delete(componentId)
     }
