@@ -259,6 +259,38 @@ describe('task screens', () => {
     checked.expectClean()
   })
 
+  test('on the web the task is offered as a calendar file with its title, description and times', async () => {
+    const { checked, page } = await openTasksAs(DEMO.member)
+    await openTask(page, 'Handle ind til weekenden')
+    const download = page.waitForEvent('download')
+    await menu(page, 'Tilføj til kalender')
+    const file = await download
+    assert.match(file.suggestedFilename(), /^Handle-ind-til-weekenden\.ics$/)
+    const text = await new Promise<string>((resolve, reject) => {
+      let data = ''
+      void file.createReadStream().then((stream) => {
+        stream.on('data', (chunk) => (data += chunk.toString()))
+        stream.on('end', () => resolve(data))
+        stream.on('error', reject)
+      })
+    })
+    const id = await taskId('Handle ind til weekenden')
+    const { schedule, description } = (await serviceTask(DEMO.member, id)).doc.attributes
+    const local = (time: string) => {
+      const [h, m] = time.split('.').map(Number)
+      const d = new Date(`${schedule.date}T00:00:00`)
+      d.setHours(h, m, 0, 0)
+      return d.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '')
+    }
+    assert.match(text, /SUMMARY:Handle ind til weekenden/)
+    const unfolded = text.replace(/\r\n /g, '')
+    assert.ok(unfolded.includes(`DESCRIPTION:${description.replace(/,/g, '\\,')}`), unfolded)
+    assert.match(text, new RegExp(`DTSTART:${local(schedule.from)}`))
+    assert.match(text, new RegExp(`DTEND:${local(schedule.to)}`))
+    await page.getByText('Sådan. Opgaven er nu sat ind i din telefons kalender', { exact: false }).waitFor()
+    checked.expectClean()
+  })
+
   test('a task deleted by someone else is not available', async () => {
     const { checked, page } = await openTasksAs(DEMO.member)
     await visibleText(page, 'Handle ind til weekenden').waitFor()
@@ -319,6 +351,8 @@ describe('task screens', () => {
       await dateField.click()
       const input = page.getByLabel('Dato', { exact: true }).locator('visible=true')
       await input.waitFor()
+      await page.waitForTimeout(400)
+      await checked.shot('task-editor-date-sheet')
       // emptying the input is how a browser picker is cancelled
       await input.fill('')
       await page.getByTestId('bottom-sheet').locator('visible=true').first().waitFor()

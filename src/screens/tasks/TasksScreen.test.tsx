@@ -11,6 +11,7 @@ import { BASE, setupMockService } from '@/test/msw'
 import { DialogModal, ErrorModal } from '@/ui/modals'
 
 import { makeStore, ops } from './tasks.testing'
+import { TasksListScreen } from './TasksListScreen'
 import { TasksScreen } from './TasksScreen'
 
 jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: { os: 'android', baseUrl: 'http://service.test', isProduction: false } }))
@@ -132,6 +133,25 @@ describe('tasks screen', () => {
   it('any other failure of the network fetch shows the error modal', async () => {
     serve({ networkStatus: 500 })
     openTasks()
+    await waitFor(() => expect(ErrorModal).toHaveBeenCalled())
+    expect(DialogModal).not.toHaveBeenCalled()
+  })
+})
+
+describe('stand-alone list screen', () => {
+  it('fetches the network, then its tasks, and shows them', async () => {
+    const calls = serve({ all: [projection('5', 'Femte')] })
+    mockStore = makeStore()
+    render(<TasksListScreen componentId="list" />)
+    await screen.findByText('Femte')
+    expect(calls).toEqual(['network', 'all'])
+  })
+
+  it('shows the error modal when the tasks cannot be fetched', async () => {
+    serve()
+    server.use(http.get(`${BASE}/v1/projections/tasks`, () => new HttpResponse(null, { status: 500 })))
+    mockStore = makeStore()
+    render(<TasksListScreen componentId="list" />)
     await waitFor(() => expect(ErrorModal).toHaveBeenCalled())
     expect(DialogModal).not.toHaveBeenCalled()
   })

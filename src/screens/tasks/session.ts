@@ -3,15 +3,8 @@ import type { NetworkStore } from '@/models/NetworkStore'
 import { TaskStore } from '@/models/TaskStore'
 import type { UserStore } from '@/models/UserStore'
 
-/** What the task screens read of the network in view. */
-export type TaskNetwork = Pick<NetworkStore, 'name' | 'canAddTask' | 'meta' | 'tasks' | 'fetch' | 'authHeader'>
-
-/** What the task screens read of the logged-in user. */
-export type TaskUser = Pick<UserStore, 'isAdmin' | 'isPatient' | 'authHeader' | 'imageCache'> & { current_network_id: string | false }
-
-// The store types its records by what the shell needs; the records it holds are the models' own.
-export const networkOf = (app: AppStore) => app.network as unknown as TaskNetwork
-export const userOf = (app: AppStore) => app.user as unknown as TaskUser
+export const networkOf = (app: AppStore): NetworkStore => app.network
+export const userOf = (app: AppStore): UserStore => app.user
 
 /** A task record that sends with the current network's token, whatever network is current then. */
 export function newTask(app: AppStore, data?: unknown): TaskStore {
@@ -24,4 +17,4 @@ export function currentTaskOf(app: AppStore): TaskStore | null {
 }
 
 /** Administrators and patients see which circle a task is for. */
-export const seesCircle = (user: TaskUser) => user.isAdmin || user.isPatient
+export const seesCircle = (user: Pick<UserStore, 'isAdmin' | 'isPatient'>) => user.isAdmin || user.isPatient
