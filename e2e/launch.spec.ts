@@ -3,8 +3,9 @@ import { after, before, describe, test } from 'node:test'
 
 import type { Browser } from 'playwright-core'
 
+import { logIn } from './support/app'
 import { launchBrowser, openPage } from './support/browser'
-import { type RunningService, startService } from './support/service'
+import { DEMO, type RunningService, startService } from './support/service'
 
 describe('launch', () => {
   let service: RunningService
@@ -56,6 +57,32 @@ describe('launch', () => {
     assert.ok(names.includes('rodedodizev.AuthenticationScreen'), `events: ${names.join(', ')}`)
     checked.expectClean()
     await checked.page.context().close()
+  })
+
+  test('the address follows the stack, browser back pops, and leaving a tab resets its stack', async () => {
+    const checked = await openPage(browser, service.baseUrl)
+    const { page } = checked
+    await logIn(page, DEMO.admin, service.demoPassword)
+    await page.getByTestId('home-screen').waitFor()
+    await page.getByTestId('tab-1').click()
+    assert.match(new URL(page.url()).pathname, /^\/opgaver/)
+    const card = page.getByTestId('tasks-card').first()
+    await card.waitFor()
+    await card.click()
+    await page.getByTestId('task-view-screen').waitFor()
+    assert.equal(new URL(page.url()).pathname, '/opgaver/task-view')
+    await page.goBack()
+    await page.getByTestId('task-view-screen').waitFor({ state: 'detached' })
+    assert.match(new URL(page.url()).pathname, /^\/opgaver/)
+
+    await card.click()
+    await page.getByTestId('task-view-screen').waitFor()
+    await page.getByTestId('tab-0').click()
+    await page.getByTestId('tab-1').click()
+    await page.getByTestId('tasks-screen').waitFor()
+    assert.equal(await page.getByTestId('task-view-screen').count(), 0)
+    checked.expectClean()
+    await page.context().close()
   })
 
   test('keeps a phone-width column on a wide window', async () => {
