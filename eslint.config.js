@@ -1,7 +1,16 @@
 const { defineConfig } = require('eslint/config')
 const expoConfig = require('eslint-config-expo/flat')
 
+const kitOnly = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput', 'Pressable'],
+    message: 'Use the kit (typography, forms, Touchable) so texts scale and every control has a role and a label.',
+  },
+]
+
 const platformOnly = {
+  paths: kitOnly,
   patterns: [
     { group: ['expo-*', '!expo-status-bar'], message: 'Platform modules are used only through src/platform adapters.' },
     { group: ['@react-navigation/*'], message: 'Navigate through the navigator module (src/platform/navigation).' },
@@ -29,8 +38,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/services/content*.ts', '**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/ui/**', 'src/services/content*.ts', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', platformOnly] },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: platformOnly.patterns }] },
   },
   {
     files: ['src/models/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
@@ -39,6 +53,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: kitOnly,
           patterns: [
             ...platformOnly.patterns,
             { group: ['react-native', 'react', '@/screens/*', '@/ui/*'], message: 'Records and services stay free of UI.' },

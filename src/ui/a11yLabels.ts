@@ -1,14 +1,15 @@
-/**
- * Screen-reader labels of the kit's own controls (the close mark, the sheet's
- * drag bar). They are heard, not seen, and no catalogue key covers them.
- */
+import { t } from './texts'
+
+/** Screen-reader labels of the kit's own controls (the close mark, the sheet's drag bar): heard, not seen. */
 export const a11yLabels = {
-  close: 'Luk',
-  closeSheet: 'Luk arket',
-  dragSheet: 'Træk ned for at lukke',
-  info: 'Vis information',
-  valid: 'Gyldigt',
-  invalid: 'Ugyldigt',
-  busy: 'Vent venligst',
-  openLink: 'Åbn link',
+  close: t('A11Y_CLOSE'),
+  closeSheet: t('A11Y_CLOSE_SHEET'),
+  dragSheet: t('A11Y_DRAG_SHEET'),
+  info: t('A11Y_INFO'),
+  valid: t('A11Y_VALID'),
+  invalid: t('A11Y_INVALID'),
+  busy: t('A11Y_BUSY'),
+  openLink: t('A11Y_OPEN_LINK'),
+  /** Every more button of the app carries this label. */
+  more: t('A11Y_MORE'),
 } as const

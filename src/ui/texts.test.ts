@@ -151,8 +151,8 @@ const sharedTexts: [string, string][] = [
 ]
 
 describe('text catalogue', () => {
-  it('holds every key in use, in catalogue order, and nothing else', () => {
-    expect(Object.keys(texts)).toEqual(catalogueKeys)
+  it('holds every shared key in catalogue order, before the additions of the app', () => {
+    expect(Object.keys(texts).slice(0, catalogueKeys.length)).toEqual(catalogueKeys)
   })
 
   it.each(sharedTexts)('%s reads %p', (key, text) => {

@@ -466,6 +466,24 @@ export const texts = {
   ENTER_CODE_CONFIRM_MESSAGE: 'Din anmodning er sendt og afventer godkendelse fra netværkets administrator',
   CREATE_NETWORK_SCREEN_SUB_TITLE: 'Indtast netværksoplysninger',
   TASK_VIEW_SCREEN_COMMENT_PLACEHOLDER: '...',
+
+  // The app's own additions: recovery paths, empty states and screen-reader labels.
+  AUTHENTICATION_SCREEN_NO_CONNECTION: 'Vi kan ikke få forbindelse til Nabolaug lige nu. Tjek din internetforbindelse, og prøv igen.',
+  AUTHENTICATION_SCREEN_RETRY: 'Prøv igen',
+  LOGIN_ERROR_START_FAILED: 'Du er logget ind, men Nabolaug kunne ikke hente dine oplysninger. Tjek din internetforbindelse, og prøv igen.',
+  TAB_EMPTY_STATE: 'Her er ikke noget at vise endnu.',
+  PLACEHOLDER_SCREEN_BODY: 'Denne skærm er på vej i en kommende version af Nabolaug.',
+  A11Y_LOADING: 'Indlæser',
+  A11Y_CLOSE: 'Luk',
+  A11Y_CLOSE_SHEET: 'Luk arket',
+  A11Y_DRAG_SHEET: 'Træk ned for at lukke',
+  A11Y_INFO: 'Vis information',
+  A11Y_VALID: 'Gyldigt',
+  A11Y_INVALID: 'Ugyldigt',
+  A11Y_BUSY: 'Vent venligst',
+  A11Y_OPEN_LINK: 'Åbn link',
+  A11Y_MORE: 'Flere muligheder',
+  A11Y_SEND_COMMENT: 'Send kommentar',
 } as const
 
 export type Texts = typeof texts

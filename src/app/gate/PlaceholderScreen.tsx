@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { VH_PRIMARY_GREY_10 } from '@/ui/palette'
 import { viewMargins } from '@/ui/styleValues'
+import { t } from '@/ui/texts'
 import { BodyLarge, H2 } from '@/ui/typography'
 
-const NOT_BUILT = 'Denne skærm er på vej i en kommende version af Nabolaug.'
 
 /** Stands in for a screen that is not built yet, and says so. */
 export function placeholderFor(name: string) {
@@ -14,7 +14,7 @@ export function placeholderFor(name: string) {
       <View style={[styles.screen]} testID={`placeholder-${name}`}>
         <View style={viewMargins}>
           {title ? <H2 style={styles.center}>{title}</H2> : null}
-          <BodyLarge>{NOT_BUILT}</BodyLarge>
+          <BodyLarge>{t('PLACEHOLDER_SCREEN_BODY')}</BodyLarge>
         </View>
       </View>
     )

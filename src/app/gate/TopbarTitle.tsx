@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { Icon } from '@/ui/Icon'
 import { dismissBottomSheet, SHEET_NETWORK_LIST, showBottomSheet } from '@/ui/modals'
 import { TOP_BAR_TEXT } from '@/ui/palette'
 import { t } from '@/ui/texts'
 import { BodyLarge } from '@/ui/typography'
+import { Touchable } from '@/ui/Touchable'
 
 import { NetworkList } from './NetworkList'
 
@@ -33,7 +34,7 @@ export function TopbarTitle({ text = '', networkCount = 0, networkExists = false
         {text}
       </BodyLarge>
       {canSwitch ? (
-        <Pressable
+        <Touchable
           onPress={openNetworkSwitchSheet}
           style={styles.arrow}
           accessibilityRole="button"
@@ -41,7 +42,7 @@ export function TopbarTitle({ text = '', networkCount = 0, networkExists = false
           testID="topbar-title-switch"
         >
           <Icon name="arrowDown" color={TOP_BAR_TEXT} />
-        </Pressable>
+        </Touchable>
       ) : null}
     </View>
   )

@@ -1,11 +1,10 @@
-/**
- * Texts of the start sequence's own recovery paths and of the tabs' empty states. They are the app's
- * additions, so they live beside the screens rather than in the shared catalogue.
- */
+import { t } from '@/ui/texts'
+
+/** Texts of the start sequence's own recovery paths and of the tabs' empty states. */
 export const GATE_TEXTS = {
-  AUTHENTICATION_SCREEN_NO_CONNECTION: 'Vi kan ikke få forbindelse til Nabolaug lige nu. Tjek din internetforbindelse, og prøv igen.',
-  AUTHENTICATION_SCREEN_RETRY: 'Prøv igen',
-  LOGIN_ERROR_START_FAILED: 'Du er logget ind, men Nabolaug kunne ikke hente dine oplysninger. Tjek din internetforbindelse, og prøv igen.',
-  TAB_EMPTY_STATE: 'Her er ikke noget at vise endnu.',
-  LOADING: 'Indlæser',
+  AUTHENTICATION_SCREEN_NO_CONNECTION: t('AUTHENTICATION_SCREEN_NO_CONNECTION'),
+  AUTHENTICATION_SCREEN_RETRY: t('AUTHENTICATION_SCREEN_RETRY'),
+  LOGIN_ERROR_START_FAILED: t('LOGIN_ERROR_START_FAILED'),
+  TAB_EMPTY_STATE: t('TAB_EMPTY_STATE'),
+  LOADING: t('A11Y_LOADING'),
 } as const

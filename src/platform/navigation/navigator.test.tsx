@@ -26,7 +26,7 @@ describe('AppNavigator', () => {
     stack.routes.push('home-1')
     nav.attach('home-1', stack.controller('home-1'))
     const detail = await nav.push('home-1', { name: 'rodedodizev.Detail', passProps: { note: 'a' } })
-    const byStack = await nav.push('App', { name: 'rodedodizev.Detail', id: 'fixed', passProps: { note: 'b' } })
+    await nav.push('App', { name: 'rodedodizev.Detail', id: 'fixed', passProps: { note: 'b' } })
     expect(stack.routes).toEqual(['home-1', detail, 'fixed'])
     expect(nav.propsOf(detail)?.passProps).toEqual({ note: 'a' })
     expect(nav.propsOf('fixed')?.passProps).toEqual({ note: 'b' })

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useRef, useState } from 'react'
-import { Pressable, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { useAppStore } from '@/app/instance'
 import { storedRecord } from '@/app/storedRecord'
@@ -16,6 +16,7 @@ import { ScreenContainer } from '@/ui/ScreenContainer'
 import { viewMargins } from '@/ui/styleValues'
 import { fill, t } from '@/ui/texts'
 import { BodySmallBold, H2 } from '@/ui/typography'
+import { Touchable } from '@/ui/Touchable'
 
 import { countFailedLogin, countSuccessfulLogin, LOCKDOWN_DURATION, lockMinutesLeft } from './loginLock'
 
@@ -117,9 +118,9 @@ export const LoginScreen = observer(function LoginScreen({ componentId }: Screen
         testID="login-button"
       />
       <View style={styles.bottom}>
-        <Pressable onPress={handleForgot} accessibilityRole="button" hitSlop={12} testID="login-forgot">
+        <Touchable onPress={handleForgot} accessibilityLabel={t('LOGIN_SCREEN_FORGOT_PASSWORD')} hitSlop={12} testID="login-forgot">
           <BodySmallBold>{t('LOGIN_SCREEN_FORGOT_PASSWORD')}</BodySmallBold>
-        </Pressable>
+        </Touchable>
       </View>
     </ScreenContainer>
   )

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native'
+import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
 import { trackEvent } from '@/messaging/tracking'
 import { TextInputField } from '@/ui/forms/TextInputField'
@@ -7,6 +7,7 @@ import { Icon } from '@/ui/Icon'
 import { ErrorModal } from '@/ui/modals'
 import { TRANSPARENT, VH_SECONDARY_SLATE } from '@/ui/palette'
 import { t } from '@/ui/texts'
+import { Touchable } from '@/ui/Touchable'
 
 import { taskA11y } from './a11y'
 
@@ -91,7 +92,7 @@ export function CommentEditor({
         testID={`${testID}-field`}
       />
       {comment !== '' ? (
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={taskA11y.send}
           accessibilityState={{ busy: isSubmitting, disabled: isSubmitting }}
@@ -112,7 +113,7 @@ export function CommentEditor({
           testID={`${testID}-send`}
         >
           {isSubmitting ? <ActivityIndicator size="small" color={VH_SECONDARY_SLATE} /> : <Icon name="send" color={VH_SECONDARY_SLATE} />}
-        </Pressable>
+        </Touchable>
       ) : null}
     </View>
   )

@@ -11,7 +11,7 @@ import { t } from '@/ui/texts'
 import { BodySmall, BodySmallBold } from '@/ui/typography'
 
 import { CommentEditor } from './CommentEditor'
-import { MoreButton } from './MoreButton'
+import { MoreButton } from '@/ui/MoreButton'
 
 export interface Commenter {
   id?: unknown

@@ -7,7 +7,7 @@ import { TermsText } from '@/ui/TermsText'
 import { BodySmall, H4 } from '@/ui/typography'
 
 import { CircleLine } from './CircleLine'
-import { MoreButton } from './MoreButton'
+import { MoreButton } from '@/ui/MoreButton'
 
 interface Props {
   task: TaskStore

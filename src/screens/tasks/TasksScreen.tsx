@@ -18,7 +18,7 @@ import { H2 } from '@/ui/typography'
 
 import { refreshNetwork, showRemovedFromNetwork } from './networkRefresh'
 import { useOnAppear, useOnForeground } from './screenEvents'
-import { SegmentedSwitch } from './SegmentedSwitch'
+import { SegmentedSwitch } from '@/ui/SegmentedSwitch'
 import { networkOf, newTask } from './session'
 import { TaskList } from './TaskList'
 import { TaskSummary } from './TaskSummary'
@@ -79,6 +79,7 @@ export const TasksScreen = observer(function TasksScreen({ componentId }: Screen
       <HeaderPanel>
         <H2 style={styles.headline}>{t('TASKS_SCREEN_TASKS_HEADLINE')}</H2>
         <SegmentedSwitch
+          testID="tasks-segment"
           segments={[
             { label: t('TASKS_SCREEN_TAB0_TITLE'), value: 0 },
             { label: t('TASKS_SCREEN_TAB1_TITLE'), value: 1 },

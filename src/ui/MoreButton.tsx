@@ -1,23 +1,22 @@
-import { Pressable, StyleSheet } from 'react-native'
+import { StyleSheet } from 'react-native'
 
-import { Icon } from '@/ui/Icon'
-import { VH_TEXT_GREY } from '@/ui/palette'
+import { a11yLabels } from './a11yLabels'
+import { Icon } from './Icon'
+import { VH_TEXT_GREY } from './palette'
+import { Touchable } from './Touchable'
 
-import { taskA11y } from './a11y'
-
-/** The 32-point more drawing with 6 points of extra touch area on every side. */
+/** The app's more button ("Flere muligheder"): the 32-point drawing with 6 points of extra touch area on every side. */
 export function MoreButton({ onPress, testID, style }: { onPress: () => void; testID?: string; style?: object }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={taskA11y.more}
+    <Touchable
+      accessibilityLabel={a11yLabels.more}
       onPress={onPress}
       hitSlop={6}
       style={[styles.button, style]}
       testID={testID}
     >
       <Icon name="more" color={VH_TEXT_GREY} size={32} />
-    </Pressable>
+    </Touchable>
   )
 }
 

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
-import { VH_SECONDARY_SLATE, VH_TEXT_GREY, WHITE } from '@/ui/palette'
-import { $fontBold } from '@/ui/styleValues'
-import { ButtonText } from '@/ui/typography'
+import { VH_SECONDARY_SLATE, VH_TEXT_GREY, WHITE } from './palette'
+import { $fontBold } from './styleValues'
+import { Touchable } from './Touchable'
+import { ButtonText } from './typography'
 
 export interface Segment {
   label: string
@@ -14,26 +15,28 @@ interface Props {
   selected: number
   /** Told the chosen segment's value. */
   onChange: (value: number | string) => void
+  /** Each segment gets this followed by its index. */
+  testID?: string
 }
 
 /** Two segments, 48 high; the selected one filled in slate with white text. */
-export function SegmentedSwitch({ segments, selected, onChange }: Props) {
+export function SegmentedSwitch({ segments, selected, onChange, testID = 'segment' }: Props) {
   return (
     <View style={styles.frame} accessibilityRole="tablist">
       {segments.map((segment, i) => {
         const isSelected = i === selected
         return (
-          <Pressable
+          <Touchable
             key={segment.label}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
             accessibilityLabel={segment.label}
             onPress={() => onChange(segment.value)}
             style={[styles.segment, isSelected && styles.selected]}
-            testID={`tasks-segment-${i}`}
+            testID={`${testID}-${i}`}
           >
             <ButtonText style={[styles.text, { color: isSelected ? WHITE : VH_TEXT_GREY }]}>{segment.label}</ButtonText>
-          </Pressable>
+          </Touchable>
         )
       })}
     </View>
