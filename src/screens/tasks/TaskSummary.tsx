@@ -12,7 +12,7 @@ import { H4 } from '@/ui/typography'
 import { NoTasks } from './NoTasks'
 import { networkOf, seesCircle, userOf } from './session'
 import { TaskCard } from './TaskCard'
-import { type SummaryGroup, TaskSummaryStore } from './TaskSummaryStore'
+import { type SummaryGroup, TaskSummaryStore } from '@/models/TaskSummaryStore'
 
 export interface TaskViewProps {
   app: AppStore
