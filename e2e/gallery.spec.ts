@@ -32,8 +32,7 @@ describe('component gallery', () => {
   let page: Page
 
   before(async () => {
-    // E2E_WEB_DIR points at a separate build, so a test run never races another build of dist/
-    service = await startService({ web: process.env.E2E_WEB_DIR || undefined })
+    service = await startService()
     browser = await launchBrowser()
     checked = await openPage(browser, `${service.baseUrl}/debug/gallery`)
     page = checked.page

@@ -3,36 +3,11 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Page } from 'playwright-core'
 
+import { backgroundAndBack, logIn, settle, storedRecordOf as stored } from './support/app'
 import { type CheckedPage, launchBrowser, openPage } from './support/browser'
 import { DEMO, type RunningService, startService } from './support/service'
 
 const NO_CONNECTION = 'Vi kan ikke få forbindelse til Nabolaug lige nu. Tjek din internetforbindelse, og prøv igen.'
-
-/** Waits for overlays to slide in or out. */
-const settle = (page: Page, ms = 500) => page.waitForTimeout(ms)
-
-/** The browser's way of leaving the app and coming back: the page is hidden, then shown again. */
-async function backgroundAndBack(page: Page) {
-  // a plain script: the test runner's compiler would wrap named functions in helpers the page lacks
-  const show = (state: 'hidden' | 'visible') =>
-    page.evaluate(`
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
-      document.dispatchEvent(new Event('visibilitychange'));
-    `)
-  await show('hidden')
-  await page.waitForTimeout(100)
-  await show('visible')
-}
-
-async function logIn(page: Page, email: string, password: string) {
-  await page.getByTestId('start-login').click()
-  await page.getByTestId('login-email-input').fill(email)
-  await page.getByTestId('login-password-input').fill(password)
-  await page.getByTestId('login-button').click()
-}
-
-const stored = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('rodedodizev'))) ?? '{}')
 
 describe('gate screens', () => {
   let service: RunningService
@@ -41,8 +16,7 @@ describe('gate screens', () => {
   let page: Page
 
   before(async () => {
-    // E2E_WEB_DIR points at a separate build, so a test run never races another build of dist/
-    service = await startService({ web: process.env.E2E_WEB_DIR || undefined })
+    service = await startService()
     browser = await launchBrowser()
   })
   after(async () => {

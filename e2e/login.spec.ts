@@ -29,8 +29,7 @@ describe('start, login and password reset', () => {
   let page: Page
 
   before(async () => {
-    // E2E_WEB_DIR points at a separate build, so a test run never races another build of dist/
-    service = await startService({ web: process.env.E2E_WEB_DIR || undefined })
+    service = await startService()
     browser = await launchBrowser()
   })
   after(async () => {

@@ -192,7 +192,9 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
   const dataDir = mkdtempSync(join(tmpdir(), 'nabolaug-service-'))
   const demoPassword = options.demoPassword ?? options.env?.NABOLAUG_DEMO_PASSWORD ?? DEMO_PASSWORD
   const defaultWeb = join(ROOT, 'dist')
-  const web = options.web === undefined ? (existsSync(join(defaultWeb, 'index.html')) ? defaultWeb : '') : options.web || ''
+  // E2E_WEB_DIR points at a separate build, so a test run never races another build of dist/
+  const fallback = process.env.E2E_WEB_DIR || (existsSync(join(defaultWeb, 'index.html')) ? defaultWeb : '')
+  const web = options.web === undefined ? fallback : options.web || ''
   const args = [join(ROOT, 'server', 'src', 'main.ts'), '--port', String(port), '--data', dataDir, '--reset', '--test']
   if (web) args.push('--web', web)
   // node itself with the TypeScript loader, so the pid is the service's own
