@@ -1,6 +1,7 @@
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg'
 
 import { VH_PRIMARY_RED, VH_SECONDARY_ALMOND, VH_SECONDARY_ALMOND_40, VH_SECONDARY_FLAMINGO, VH_SECONDARY_LAVENDER, VH_SECONDARY_SLATE } from '@/ui/palette'
+import { $fontBold } from '@/ui/styleValues'
 
 const BRAND = 'Nabolaug'
 
@@ -39,7 +40,7 @@ export function Logo() {
   return (
     <Svg width={204} height={18} viewBox="0 0 204 18" accessibilityLabel={BRAND} testID="start-logo">
       <Path d="M4 6c-3-4 2-8 5-4 3-4 8 0 5 4l-5 5Z" fill={VH_PRIMARY_RED} />
-      <SvgText x={24} y={14} fontSize={15} fontWeight="bold" fill={VH_SECONDARY_SLATE}>
+      <SvgText x={24} y={14} fontSize={15} fontFamily={$fontBold} fill={VH_SECONDARY_SLATE}>
         {BRAND}
       </SvgText>
     </Svg>
