@@ -9,8 +9,14 @@ const kitOnly = [
   },
 ]
 
+// the bundler keeps whole barrels: date-fns alone would add every function and locale
+const leanImports = [
+  { name: 'date-fns', message: "Import each function from its own module ('date-fns/format')." },
+  { name: 'date-fns/locale', message: "Import the Danish locale alone ('date-fns/locale/da')." },
+]
+
 const platformOnly = {
-  paths: kitOnly,
+  paths: [...kitOnly, ...leanImports],
   patterns: [
     { group: ['expo-*', '!expo-status-bar'], message: 'Platform modules are used only through src/platform adapters.' },
     { group: ['@react-navigation/*'], message: 'Navigate through the navigator module (src/platform/navigation).' },
@@ -44,7 +50,7 @@ module.exports = defineConfig([
   {
     files: ['src/ui/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: platformOnly.patterns }] },
+    rules: { 'no-restricted-imports': ['error', { paths: leanImports, patterns: platformOnly.patterns }] },
   },
   {
     files: ['src/models/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
@@ -53,7 +59,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: kitOnly,
+          paths: [...kitOnly, ...leanImports],
           patterns: [
             ...platformOnly.patterns,
             { group: ['react-native', 'react', '@/screens/*', '@/ui/*'], message: 'Records and services stay free of UI.' },

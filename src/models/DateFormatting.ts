@@ -1,5 +1,11 @@
-import { format, isToday, isValid, isYesterday, parse, parseISO } from 'date-fns'
-import { da } from 'date-fns/locale'
+// One module per function: the bundler does not drop the unused rest of date-fns and its locales.
+import { format } from 'date-fns/format'
+import { isToday } from 'date-fns/isToday'
+import { isValid } from 'date-fns/isValid'
+import { isYesterday } from 'date-fns/isYesterday'
+import { da } from 'date-fns/locale/da'
+import { parse } from 'date-fns/parse'
+import { parseISO } from 'date-fns/parseISO'
 
 import { MODEL_TEXTS } from './texts'
 
