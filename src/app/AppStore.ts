@@ -1,5 +1,6 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx'
 
+import type { TaskStore } from '@/models/TaskStore'
 import type { AppStateEvents, AppStateName } from '@/platform/appState'
 import type { AppearedEvent, ComponentId, ScreenId } from '@/platform/navigation/types'
 import { Get } from '@/services/request'
@@ -51,7 +52,7 @@ export class AppStore {
   appState: AppStateName
   showGuideOnStartApp = false
   screenMessage: string | false = false
-  currentTask: unknown = false
+  currentTask: TaskStore | false = false
   user: UserRecord
   network: NetworkRecord = makeNetwork()
   navHistory: NavEntry[] = []
@@ -133,7 +134,7 @@ export class AppStore {
     this.screenMessage = text
   }
 
-  setCurrentTask(task: unknown) {
+  setCurrentTask(task: TaskStore | false) {
     this.currentTask = task
   }
 

@@ -13,7 +13,7 @@ export function newTask(app: AppStore, data?: unknown): TaskStore {
 
 /** The task being viewed or edited, when there is one. */
 export function currentTaskOf(app: AppStore): TaskStore | null {
-  return app.currentTask instanceof TaskStore ? app.currentTask : null
+  return app.currentTask || null
 }
 
 /** Administrators and patients see which circle a task is for. */
