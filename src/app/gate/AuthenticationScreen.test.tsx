@@ -6,7 +6,7 @@ import { BASE, setupMockService } from '@/test/msw'
 
 import { AppStore } from '../AppStore'
 import { storedRecord } from '../storedRecord'
-import { AuthenticationScreen } from './AuthenticationScreen'
+import { AuthenticationScreen, SLOW_START_MS } from './AuthenticationScreen'
 
 jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: { os: 'android', baseUrl: 'http://service.test' } }))
 jest.mock('../storedRecord', () => {
@@ -88,6 +88,38 @@ describe('authentication screen', () => {
     )
     fireEvent.press(screen.getByRole('button', { name: 'Prøv igen' }))
     await waitFor(() => expect(mockRouter.startApp).toHaveBeenCalled())
+  })
+
+  it('a service that does not answer gets the retry offer, and the late answer of the first try changes nothing', async () => {
+    await storeLogin()
+    build()
+    let releaseFirst: () => void = () => undefined
+    let calls = 0
+    server.use(
+      http.get(`${BASE}/v1`, async () => {
+        calls += 1
+        if (calls === 1) await new Promise<void>((resolve) => (releaseFirst = resolve))
+        return HttpResponse.json(goodStatus)
+      }),
+      http.get(`${BASE}/v1/users/7`, () => HttpResponse.json(user)),
+    )
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] })
+    try {
+      render(<AuthenticationScreen />)
+      await act(async () => {
+        jest.advanceTimersByTime(SLOW_START_MS)
+      })
+    } finally {
+      jest.useRealTimers()
+    }
+    await screen.findByText(NO_CONNECTION)
+    fireEvent.press(screen.getByRole('button', { name: 'Prøv igen' }))
+    await waitFor(() => expect(mockRouter.startApp).toHaveBeenCalledTimes(1))
+    await act(async () => {
+      releaseFirst()
+      await new Promise((r) => setTimeout(r, 50))
+    })
+    expect(mockRouter.startApp).toHaveBeenCalledTimes(1)
   })
 
   it('a status document the app cannot read is an outage too, retried when the app comes back', async () => {

@@ -14,6 +14,8 @@ import { runStartSequence } from './startSequence'
 
 // the indicator's colour is fixed for this screen
 const INDICATOR = '#20403E'
+/** A service that has not answered by then is treated like one that is down; the user may retry. */
+export const SLOW_START_MS = 12000
 
 /** Every start and every network switch begins here: the service status, then the stored login. */
 export function AuthenticationScreen(_props: Partial<ScreenProps>) {
@@ -22,17 +24,29 @@ export function AuthenticationScreen(_props: Partial<ScreenProps>) {
   const running = useRef(false)
   const alive = useRef(true)
   const isOffline = useRef(false)
+  const generation = useRef(0)
 
   const run = useCallback(async () => {
     if (running.current) return
     running.current = true
+    const mine = ++generation.current
+    const isCurrent = () => alive.current && generation.current === mine
     setOffline(false)
-    try {
-      const outcome = await runStartSequence({ store: app, stored: storedRecord, router })
-      isOffline.current = outcome === 'no-connection'
-      if (alive.current) setOffline(isOffline.current)
-    } finally {
+    // a request that hangs must not leave the user with a spinner and nothing to press
+    const slow = setTimeout(() => {
+      if (!isCurrent()) return
       running.current = false
+      isOffline.current = true
+      setOffline(true)
+    }, SLOW_START_MS)
+    try {
+      const outcome = await runStartSequence({ store: app, stored: storedRecord, router, isCurrent })
+      if (outcome === 'superseded' || !isCurrent()) return
+      isOffline.current = outcome === 'no-connection'
+      setOffline(isOffline.current)
+    } finally {
+      clearTimeout(slow)
+      if (generation.current === mine) running.current = false
     }
   }, [app])
 

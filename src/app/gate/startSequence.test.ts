@@ -68,3 +68,22 @@ describe('start sequence', () => {
     expect(built.calls).toEqual(calls)
   })
 })
+
+describe('a run that was superseded', () => {
+  it.each([
+    ['while the status check hung', 0],
+    ['while the user fetch hung', 1],
+  ])('changes nothing %s', async (_what, at) => {
+    const built = build({ active: 1 })
+    let current = true
+    const gate = built.deps.store.fetchAppData as jest.Mock
+    const user = built.deps.store.user.fetch as jest.Mock
+    ;(at === 0 ? gate : user).mockImplementationOnce(async () => {
+      current = false
+      return at === 0 ? true : { id: '1' }
+    })
+    await expect(runStartSequence({ ...built.deps, isCurrent: () => current })).resolves.toBe('superseded')
+    expect(built.calls).not.toContain('startApp')
+    expect(built.calls).not.toContain('stored.clear')
+  })
+})
