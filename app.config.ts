@@ -11,7 +11,13 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'nabolaug',
-  ios: { bundleIdentifier: 'dk.nabolaug.app', supportsTablet: false, buildNumber: String(BUILD_NUMBER) },
+  ios: {
+    bundleIdentifier: 'dk.nabolaug.app',
+    supportsTablet: false,
+    buildNumber: String(BUILD_NUMBER),
+    // lets the background push handler run
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
+  },
   android: { package: 'dk.nabolaug.app', versionCode: BUILD_NUMBER },
   web: { bundler: 'metro', output: 'single', name: 'Nabolaug', lang: 'da' },
   plugins: ['expo-font', 'expo-secure-store', 'expo-notifications', 'expo-calendar', 'expo-camera', 'expo-image-picker'],

@@ -6,8 +6,10 @@ import { fakeKeyValue } from '@/platform/keyValue.fake'
 import type { AppearedEvent } from '@/platform/navigation/types'
 import { BASE, setupMockService } from '@/test/msw'
 
-import { AppStore, type AppStoreDeps } from './AppStore'
+import { AppStore, type AppStoreDeps, StartFailedError } from './AppStore'
 import { StoredRecord } from './storedRecord'
+
+jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: { os: 'android', baseUrl: 'http://service.test' } }))
 
 const server = setupMockService()
 
@@ -186,5 +188,36 @@ describe('logout', () => {
     expect(store.network.id).toBe(false)
     expect(onLogout).toHaveBeenCalled()
     expect(router.startScreen).toHaveBeenCalled()
+  })
+})
+
+describe('loginAndStart', () => {
+  const loggedIn = {
+    data: {
+      id: '7',
+      attributes: { auth_token: 'user-token', email: 'mette@example.dk', networks: [{ id: '3', attributes: { name: 'Familien', auth_token: 'n3' }, meta: { status: 'confirmed' } }] },
+      meta: { current_permissions_version: 1, user_permissions_version: 1 },
+    },
+  }
+
+  it('starts the app on the network once the status check says go', async () => {
+    const { store, router } = build()
+    server.use(http.post(`${BASE}/v1/logins`, () => HttpResponse.json(loggedIn)))
+    status({ shitScreen: shit(false), minVersion: { android: 1 } })
+    await store.loginAndStart()
+    expect(store.network.name).toBe('Familien')
+    expect(router.startApp).toHaveBeenCalled()
+  })
+
+  it('tells a failed start from a failed login', async () => {
+    const { store, router } = build()
+    server.use(http.post(`${BASE}/v1/logins`, () => HttpResponse.json(loggedIn)))
+    server.use(http.get(`${BASE}/v1`, () => HttpResponse.error()))
+    await expect(store.loginAndStart()).rejects.toBeInstanceOf(StartFailedError)
+    expect(router.startApp).not.toHaveBeenCalled()
+
+    server.use(http.post(`${BASE}/v1/logins`, () => new HttpResponse(null, { status: 204 })))
+    const error = await store.loginAndStart().catch((e: unknown) => e)
+    expect(error).not.toBeInstanceOf(StartFailedError)
   })
 })

@@ -42,6 +42,13 @@ export interface AppStoreDeps {
   onLogin?(): void
 }
 
+/** The login went through, but the status check that follows it failed: no new root was set. */
+export class StartFailedError extends Error {
+  constructor(readonly cause: unknown) {
+    super('logged in, but the start sequence failed')
+  }
+}
+
 export interface NavEntry {
   name: ScreenId
   id: ComponentId
@@ -173,15 +180,19 @@ export class AppStore {
     )
   }
 
-  /** Like `login`, but resolves with whether the start sequence set a new root. */
-  async loginAndStart(): Promise<boolean> {
+  /** Like `login`, but waits for the start: rejects with a StartFailedError when no new root came. */
+  async loginAndStart(): Promise<void> {
     await this.user.login()
     this.loggedIn()
     this.deps.trackEvent('Login', '')
     this.setNetwork()
-    const goOn = await this.fetchAppData()
+    let goOn: boolean
+    try {
+      goOn = await this.fetchAppData()
+    } catch (error) {
+      throw new StartFailedError(error)
+    }
     if (goOn) this.deps.router().startApp()
-    return true
   }
 
   async logout() {

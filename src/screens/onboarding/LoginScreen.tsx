@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import { StartFailedError } from '@/app/AppStore'
 import { useAppStore } from '@/app/instance'
 import { storedRecord } from '@/app/storedRecord'
 import { GATE_TEXTS } from '@/app/gate/gateTexts'
@@ -48,8 +49,6 @@ export const LoginScreen = observer(function LoginScreen({ componentId }: Screen
     if (locked > 0) return showLocked(locked)
     busy.current = true
     setSubmitting(true)
-    // a new answer to the login replaces these links; that tells a failed login from a failed start
-    const linksBefore = app.user.links
     try {
       await app.loginAndStart()
       // the new root replaces this screen; the button stays busy until then
@@ -57,7 +56,7 @@ export const LoginScreen = observer(function LoginScreen({ componentId }: Screen
     } catch (error) {
       busy.current = false
       setSubmitting(false)
-      if (app.user.links !== linksBefore) {
+      if (error instanceof StartFailedError) {
         await countSuccessfulLogin(storedRecord)
         ErrorModal(undefined, GATE_TEXTS.LOGIN_ERROR_START_FAILED)
         return
