@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test'
 import type { Browser } from 'playwright-core'
 
 import { logIn } from './support/app'
-import { launchBrowser, openPage } from './support/browser'
+import { controlsWithoutRole, launchBrowser, openPage, unlabelledControls } from './support/browser'
 import { DEMO, type RunningService, startService } from './support/service'
 
 describe('launch', () => {
@@ -81,6 +81,40 @@ describe('launch', () => {
     await page.getByTestId('tab-1').click()
     await page.getByTestId('tasks-screen').waitFor()
     assert.equal(await page.getByTestId('task-view-screen').count(), 0)
+    checked.expectClean()
+    await page.context().close()
+  })
+
+  test('every control on the main screens has a role and a Danish label', async () => {
+    const checked = await openPage(browser, service.baseUrl)
+    const { page } = checked
+    const problems: string[] = []
+    const sweep = async (where: string) => {
+      await page.waitForTimeout(400)
+      for (const p of await unlabelledControls(page)) problems.push(`${where}: no label: ${p}`)
+      for (const p of await controlsWithoutRole(page)) problems.push(`${where}: no role: ${p}`)
+    }
+    await page.getByTestId('start-screen').waitFor()
+    await sweep('start')
+    await page.getByTestId('start-login').click()
+    await page.getByTestId('login-screen').waitFor()
+    await sweep('login')
+    await page.getByTestId('login-email-input').fill(DEMO.admin)
+    await page.getByTestId('login-password-input').fill(service.demoPassword)
+    await page.getByTestId('login-button').click()
+    await page.getByTestId('home-screen').waitFor()
+    await sweep('home')
+    await page.getByTestId('tab-1').click()
+    await page.getByTestId('tasks-card').first().waitFor()
+    await sweep('tasks')
+    await page.getByTestId('tasks-card').first().click()
+    await page.getByTestId('task-view-screen').waitFor()
+    await sweep('task view')
+    await page.goBack()
+    await page.getByTestId('tasks-add-button').click()
+    await page.getByTestId('task-configure-screen').waitFor()
+    await sweep('task editor')
+    assert.deepEqual(problems, [])
     checked.expectClean()
     await page.context().close()
   })

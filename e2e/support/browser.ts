@@ -70,3 +70,21 @@ export async function openPage(browser: Browser, url: string): Promise<CheckedPa
     },
   }
 }
+
+/** Controls on the page that a screen reader could not name: role and label are both required. */
+export async function unlabelledControls(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const visible = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 }
+    const nameOf = (el) => (el.getAttribute('aria-label') || el.getAttribute('aria-labelledby') && document.getElementById(el.getAttribute('aria-labelledby'))?.textContent || el.textContent || el.getAttribute('placeholder') || '').trim()
+    const controls = [...document.querySelectorAll('[role=button],[role=link],[role=checkbox],[role=tab],[role=switch],a[href],input,textarea,select')]
+    return controls.filter(visible).filter((el) => !nameOf(el)).map((el) => el.outerHTML.slice(0, 160))
+  })()`)
+}
+
+/** Pressables drawn without a role are invisible to screen readers; react-native-web marks them with tabindex. */
+export async function controlsWithoutRole(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => [...document.querySelectorAll('[tabindex="0"]')]
+    .filter((el) => !el.getAttribute('role') && !['A', 'INPUT', 'TEXTAREA', 'SELECT', 'BUTTON'].includes(el.tagName))
+    .filter((el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 })
+    .map((el) => el.outerHTML.slice(0, 160)))()`)
+}
