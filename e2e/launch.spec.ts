@@ -64,6 +64,11 @@ describe('launch', () => {
     const { page } = checked
     await logIn(page, DEMO.admin, service.demoPassword)
     await page.getByTestId('home-screen').waitFor()
+    // back from the tabs does not pretend to return to the login: the tabs stay, and so does their address
+    await page.goBack()
+    await page.waitForTimeout(300)
+    assert.equal(await page.getByTestId('home-screen').count(), 1)
+    assert.match(new URL(page.url()).pathname, /^\/hjem/)
     await page.getByTestId('tab-1').click()
     assert.match(new URL(page.url()).pathname, /^\/opgaver/)
     const card = page.getByTestId('tasks-card').first()

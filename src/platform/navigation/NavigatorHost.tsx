@@ -188,6 +188,12 @@ function TabsRoot({ nav, tabs, options, onTabChange }: { nav: AppNavigator; tabs
 }
 
 /** Web paths: each stack's screens under the stack's (or tab's) own segment. */
+/** The address of the screen in view, kept after each navigation settles (web only). */
+const shown = { path: '' }
+const rememberAddress = () => {
+  if (typeof window !== 'undefined') setTimeout(() => (shown.path = window.location.pathname), 0)
+}
+
 function linkingFor(nav: AppNavigator, root: RootLayout): LinkingOptions<any> {
   const screensUnder = (prefix: string) =>
     Object.fromEntries([...nav.registry.keys()].map((n) => [n, prefix ? `${prefix}/${pathFor(n)}` : pathFor(n)]))
@@ -206,7 +212,13 @@ function linkingFor(nav: AppNavigator, root: RootLayout): LinkingOptions<any> {
         initial = false
         return undefined
       }
-      return getStateFromPath(path, options)
+      const state = getStateFromPath(path, options)
+      // Back to an address of an earlier root (the login before the tabs): stay, and say so in the address.
+      if (!state && shown.path && typeof window !== 'undefined') {
+        const back = shown.path
+        setTimeout(() => window.history.replaceState(window.history.state, '', back), 0)
+      }
+      return state
     },
     // Screen props live in the navigator, so the address carries only the path.
     getPathFromState: (state: NavigationState | PartialState<NavigationState>, options?: any) =>
@@ -231,7 +243,7 @@ function RootNavigation({ nav }: { nav: AppNavigator }) {
   else if ('stack' in root) content = <StackRoot nav={nav} initial={root.stack.children[0] as ComponentLayout & { id: string }} />
   else content = <StackRoot nav={nav} initial={root.component as ComponentLayout & { id: string }} />
   return (
-    <NavigationContainer key={nav.rootVersion} linking={linking}>
+    <NavigationContainer key={nav.rootVersion} linking={linking} onReady={rememberAddress} onStateChange={rememberAddress}>
       {content}
     </NavigationContainer>
   )
