@@ -12,6 +12,8 @@ import { Touchable } from '@/ui/Touchable'
 import { taskA11y } from './a11y'
 
 const BLUR_GRACE_MS = 250
+// the send area is drawn 34 high; this brings its touch area to 44
+const SEND_HIT_SLOP = { top: 5, bottom: 5 }
 
 export interface CommentEditorProps {
   placeholder?: string
@@ -109,6 +111,7 @@ export function CommentEditor({
               sending.current = false
             })
           }}
+          hitSlop={SEND_HIT_SLOP}
           style={[styles.send, isInline ? styles.sendInline : null]}
           testID={`${testID}-send`}
         >

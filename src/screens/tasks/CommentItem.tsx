@@ -47,7 +47,6 @@ export const CommentItem = observer(function CommentItem(props: CommentItemProps
   }
   return (
     <Card
-      hasShadow={false}
       leftElement={<Avatar size={48} url={text(commenter.profile_picture_url) || null} imageCache={imageCache} />}
       style={styles.card}
       testID="comment-item"

@@ -1,0 +1,38 @@
+import { fireEvent, render, screen } from '@testing-library/react-native'
+import { StyleSheet } from 'react-native'
+
+import { CommentItem, type CommentItemProps } from './CommentItem'
+
+jest.mock('@/messaging/tracking', () => ({ trackEvent: jest.fn() }))
+jest.mock('@/ui/modals', () => ({ ActionSheet: jest.fn(), ErrorModal: jest.fn() }))
+
+const props = (overrides: Partial<CommentItemProps> = {}): CommentItemProps => ({
+  id: 'c1',
+  text: 'Jeg tager kaffen med',
+  commenter: { id: '11', name: 'Lise Nielsen', profile_picture_url: '' },
+  added: new Date().toISOString(),
+  isOwn: true,
+  isEditing: false,
+  onStartEditing: jest.fn(),
+  update: jest.fn(async () => true),
+  delete: jest.fn(),
+  ...overrides,
+})
+
+describe('comment row', () => {
+  it('is a card with the card shadow', () => {
+    render(<CommentItem {...props()} />)
+    const card = StyleSheet.flatten(screen.getByTestId('comment-item').props.style)
+    expect(card.shadowOpacity).toBeGreaterThan(0)
+  })
+
+  it('gives the inline send button a touch area of at least 44 points each way', () => {
+    render(<CommentItem {...props({ isEditing: true })} />)
+    fireEvent.changeText(screen.getByTestId('comment-inline-editor-field-input'), 'Jeg tager kage med')
+    const send = screen.getByRole('button', { name: 'Send kommentar' })
+    const { width, height } = StyleSheet.flatten(send.props.style)
+    const slop = send.props.hitSlop ?? {}
+    expect(width + (slop.left ?? 0) + (slop.right ?? 0)).toBeGreaterThanOrEqual(44)
+    expect(height + (slop.top ?? 0) + (slop.bottom ?? 0)).toBeGreaterThanOrEqual(44)
+  })
+})
