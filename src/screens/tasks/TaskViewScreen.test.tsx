@@ -137,6 +137,33 @@ describe('task view', () => {
     await waitFor(() => expect(loads).toHaveBeenCalledTimes(2))
   })
 
+  it('reloads on the foreground, but not under the editor working on the same record', async () => {
+    const loads = serveTask(() => taskResource({ self: ['update'] }))
+    await openView()
+    const foreground = async () => {
+      act(() => {
+        mockStore.setAppState('background')
+        mockStore.setAppState('active')
+      })
+      await act(async () => new Promise((r) => setTimeout(r, 20)))
+    }
+    act(() => mockStore.setCurrentScreen('rodedodizev.TaskViewScreen', 'view'))
+    await foreground()
+    expect(loads).toHaveBeenCalledTimes(2)
+
+    act(() => mockStore.setCurrentScreen('rodedodizev.TaskConfigureScreen', 'editor'))
+    const edited = mockStore.currentTask
+    if (!edited) throw new Error('no current task')
+    edited.title = 'Gå en lang tur'
+    await foreground()
+    expect(loads).toHaveBeenCalledTimes(2)
+    expect(edited.title).toBe('Gå en lang tur')
+
+    act(() => mockStore.setCurrentScreen('rodedodizev.TaskViewScreen', 'view'))
+    await foreground()
+    expect(loads).toHaveBeenCalledTimes(3)
+  })
+
   it('shows "Opgaven er ikke tilgængelig" for a task that is gone', async () => {
     serveTask(() => 404)
     mockStore = makeStore()

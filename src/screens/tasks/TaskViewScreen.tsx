@@ -23,6 +23,12 @@ import { taskMenuItems } from './taskMenu'
 import { TASK_CONFIGURE_SCREEN } from './TasksScreen'
 import { TaskViewModel } from './TaskViewModel'
 
+/** Whether the task editor came into view after this screen last did, that is, it is open above it. */
+export function editorOpenAbove(history: readonly { name: string; id: string }[], componentId: string): boolean {
+  const own = history.map((entry) => entry.id).lastIndexOf(componentId)
+  return own >= 0 && history.slice(own + 1).some((entry) => entry.name === TASK_CONFIGURE_SCREEN)
+}
+
 // Take, release and mark as done fail visibly; the task is loaded again either way.
 const showFailure = () => {
   ErrorModal()
@@ -38,7 +44,10 @@ export const TaskViewScreen = observer(function TaskViewScreen({ componentId, id
     void view.refreshData()
   }, [componentId, view])
   useOnAppear(componentId, () => void view.refreshData())
-  useOnForeground(app, () => void view.refreshData())
+  useOnForeground(app, () => {
+    // the editor works on this very record: a reload under it would overwrite what is being typed
+    if (!editorOpenAbove(app.navHistory, componentId)) void view.refreshData()
+  })
 
   const task = view.task
 
