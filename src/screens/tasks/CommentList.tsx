@@ -29,12 +29,10 @@ export const CommentList = observer(function CommentList({ app, task, onChanged 
   const user = userOf(app)
   const relationId = idText(networkOf(app).meta?.relation_id)
 
+  // A failed change keeps the row in edit mode, so the inline editor keeps what was typed and shows the error.
   const update = (id: string) => async (content: string) => {
-    try {
-      await updateComment(id, content, user.authHeader)
-    } finally {
-      setEditing(-1)
-    }
+    await updateComment(id, content, user.authHeader)
+    setEditing(-1)
     onChanged(false)
   }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw'
 
 import type { AppStore } from '@/app/AppStore'
@@ -184,6 +184,37 @@ describe('task view', () => {
     expect(screen.getByText('Du')).toBeTruthy()
     // the task's own more button and the one of the own comment
     expect(screen.getAllByRole('button', { name: 'Flere muligheder' })).toHaveLength(2)
+  })
+
+  it('keeps a changed comment in its editor when the change fails, and leaves edit mode after a sent change', async () => {
+    const own = { id: 'c2', type: 'Comment', attributes: { content: 'Min egen', added: new Date().toISOString(), commenter: { id: RELATION_ID, name: 'Lise' } } }
+    const loads = serveTask(() => taskResource({ attributes: { comments: [own] } }))
+    let fail = true
+    const puts = jest.fn()
+    server.use(http.put(`${BASE}/v1/comments/c2`, () => (puts(), fail ? new HttpResponse(null, { status: 500 }) : HttpResponse.json({ data: own }))))
+    await openView()
+    act(() => {
+      mockStore.user.auth_token = 'user-token'
+    })
+    const edit = async (text: string) => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Flere muligheder' })[1])
+      act(() => menuItem('Rediger kommentar').action!())
+      fireEvent.changeText(screen.getByTestId('comment-inline-editor-field-input'), text)
+      fireEvent.press(within(screen.getByTestId('comment-inline-editor')).getByRole('button', { name: 'Send kommentar' }))
+    }
+    await edit('Min rettede kommentar')
+    await waitFor(() => expect(ErrorModal).toHaveBeenCalled())
+    expect(puts).toHaveBeenCalledTimes(1)
+    expect(screen.getByTestId('comment-inline-editor-field-input').props.value).toBe('Min rettede kommentar')
+
+    fail = false
+    fireEvent.press(within(screen.getByTestId('comment-inline-editor')).getByRole('button', { name: 'Send kommentar' }))
+    await waitFor(() => expect(puts).toHaveBeenCalledTimes(2))
+    await waitFor(() => expect(screen.queryByTestId('comment-inline-editor')).toBeNull())
+    await waitFor(() => expect(loads).toHaveBeenCalledTimes(2))
+    act(() => {
+      mockStore.user.auth_token = false
+    })
   })
 
   it('appends a sent comment at once and empties the editor', async () => {
