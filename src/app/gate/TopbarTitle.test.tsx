@@ -1,11 +1,19 @@
-import { fireEvent, render, screen } from '@testing-library/react-native'
+import { fireEvent, render, screen, within } from '@testing-library/react-native'
+import type { ReactElement } from 'react'
 
 import { showBottomSheet } from '@/ui/modals'
 
 import { TopbarTitle } from './TopbarTitle'
 
 jest.mock('@/ui/modals', () => ({ showBottomSheet: jest.fn(), dismissBottomSheet: jest.fn(), SHEET_NETWORK_LIST: 'bottom-sheet-network-list' }))
-jest.mock('../instance', () => ({ useAppStore: () => ({}), router: {} }))
+const confirmed = (id: string) => ({ id, attributes: { name: `Netværk ${id}`, auth_token: `t${id}` }, meta: { status: 'confirmed' } })
+const mockStore = {
+  user: { networks: [confirmed('1'), { ...confirmed('2'), meta: { status: 'pending' } }, ...['3', '4', '5', '6', '7', '8', '9', '10', '11', '12'].map(confirmed)] },
+  network: { id: '1' },
+}
+jest.mock('../instance', () => ({ useAppStore: () => mockStore, router: {} }))
+
+beforeEach(() => jest.clearAllMocks())
 
 describe('top-bar network title', () => {
   it.each([
@@ -24,5 +32,17 @@ describe('top-bar network title', () => {
     expect(showBottomSheet).toHaveBeenCalledWith(
       expect.objectContaining({ id: 'bottom-sheet-network-list', title: 'Skift netværk', interceptTouchOutside: false }),
     )
+  })
+
+  it('lists the confirmed networks in a scrolling area, so a long list reaches its last row', () => {
+    render(<TopbarTitle text="Netværk 1" networkCount={11} networkExists />)
+    fireEvent.press(screen.getByRole('button', { name: 'Skift netværk' }))
+    const { content } = jest.mocked(showBottomSheet).mock.calls[0][0] as { content: ReactElement }
+    render(content)
+    const scroll = screen.getByTestId('network-switch-scroll')
+    expect(within(scroll).getByTestId('network-list')).toBeTruthy()
+    expect(within(scroll).getByTestId('network-row-12')).toBeTruthy()
+    expect(within(scroll).queryByTestId('network-row-2')).toBeNull()
+    expect(within(scroll).getAllByRole('button', { name: /^Skift / })).toHaveLength(10)
   })
 })

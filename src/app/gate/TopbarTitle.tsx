@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { Icon } from '@/ui/Icon'
 import { dismissBottomSheet, SHEET_NETWORK_LIST, showBottomSheet } from '@/ui/modals'
@@ -20,7 +20,12 @@ export function openNetworkSwitchSheet() {
   showBottomSheet({
     id: SHEET_NETWORK_LIST,
     title: t('NETWORK_SETTINGS_SCREEN_SWITCH_NETWORK'),
-    content: <NetworkList filterBy={['CONFIRMED']} cardStyle={false} dismissSheet={() => dismissBottomSheet(SHEET_NETWORK_LIST)} />,
+    // the sheet caps its content's height; a long list must scroll to reach its last rows
+    content: (
+      <ScrollView bounces={false} testID="network-switch-scroll">
+        <NetworkList filterBy={['CONFIRMED']} cardStyle={false} dismissSheet={() => dismissBottomSheet(SHEET_NETWORK_LIST)} />
+      </ScrollView>
+    ),
     interceptTouchOutside: false,
   })
 }
