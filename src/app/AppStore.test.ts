@@ -6,7 +6,7 @@ import { fakeKeyValue } from '@/platform/keyValue.fake'
 import type { AppearedEvent } from '@/platform/navigation/types'
 import { BASE, setupMockService } from '@/test/msw'
 
-import { AppStore, type AppStoreDeps, StartFailedError } from './AppStore'
+import { AppStore, type AppStoreDeps, START_TIMEOUT_MS, StartFailedError } from './AppStore'
 import { StoredRecord } from './storedRecord'
 
 jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: { os: 'android', baseUrl: 'http://service.test' } }))
@@ -207,6 +207,31 @@ describe('loginAndStart', () => {
     await store.loginAndStart()
     expect(store.network.name).toBe('Familien')
     expect(router.startApp).toHaveBeenCalled()
+  })
+
+  it('gives up on a status check that never answers, and its late answer starts nothing', async () => {
+    const { store, router } = build()
+    let answer: () => void = () => undefined
+    server.use(http.post(`${BASE}/v1/logins`, () => HttpResponse.json(loggedIn)))
+    server.use(
+      http.get(`${BASE}/v1`, async () => {
+        await new Promise<void>((resolve) => (answer = resolve))
+        return HttpResponse.json({ data: { shitScreen: shit(false), minVersion: { android: 1 } } })
+      }),
+    )
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] })
+    try {
+      const started = store.loginAndStart().catch((e: unknown) => e)
+      await new Promise((r) => setImmediate(r))
+      for (let i = 0; i < 20; i++) await Promise.resolve()
+      jest.advanceTimersByTime(START_TIMEOUT_MS)
+      expect(await started).toBeInstanceOf(StartFailedError)
+    } finally {
+      jest.useRealTimers()
+    }
+    answer()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(router.startApp).not.toHaveBeenCalled()
   })
 
   it('tells a failed start from a failed login', async () => {

@@ -11,6 +11,8 @@ import { type CategoryRecord, makeCategories, makeNetwork, makeUser, type Networ
 import type { StoredRecord } from './storedRecord'
 
 export const SCREEN_MESSAGE_DURATION = 2800
+/** How long a login waits for the status check before it reports that the start failed. */
+export const START_TIMEOUT_MS = 12000
 const HISTORY_LENGTH = 20
 
 export interface MinVersion {
@@ -187,10 +189,17 @@ export class AppStore {
     this.deps.trackEvent('Login', '')
     this.setNetwork()
     let goOn: boolean
+    let timer: ReturnType<typeof setTimeout> | undefined
+    // the request layer never gives up; the login button must not stay busy for good
+    const slow = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('the status check did not answer')), START_TIMEOUT_MS)
+    })
     try {
-      goOn = await this.fetchAppData()
+      goOn = await Promise.race([this.fetchAppData(), slow])
     } catch (error) {
       throw new StartFailedError(error)
+    } finally {
+      clearTimeout(timer)
     }
     if (goOn) this.deps.router().startApp()
   }

@@ -7,6 +7,7 @@ import { VH_SECONDARY_ALMOND_20 } from '@/ui/palette'
 import { $margin } from '@/ui/styleValues'
 import { BodyLarge } from '@/ui/typography'
 
+import { START_TIMEOUT_MS } from '../AppStore'
 import { router, useAppStore } from '../instance'
 import { storedRecord } from '../storedRecord'
 import { GATE_TEXTS } from './gateTexts'
@@ -15,7 +16,7 @@ import { runStartSequence } from './startSequence'
 // the indicator's colour is fixed for this screen
 const INDICATOR = '#20403E'
 /** A service that has not answered by then is treated like one that is down; the user may retry. */
-export const SLOW_START_MS = 12000
+export const SLOW_START_MS = START_TIMEOUT_MS
 
 /** Every start and every network switch begins here: the service status, then the stored login. */
 export function AuthenticationScreen(_props: Partial<ScreenProps>) {
