@@ -1,9 +1,24 @@
 import { http, HttpResponse } from 'msw'
+import { Mixpanel } from 'mixpanel-react-native'
 
 import { createAnalyticsClient } from '@/platform/analytics'
 import { BASE, setupMockService } from '@/test/msw'
 
+// the real client, watched for how it is made
+jest.mock('mixpanel-react-native', () => {
+  const actual = jest.requireActual('mixpanel-react-native')
+  return { ...actual, Mixpanel: jest.fn((...args: unknown[]) => new actual.Mixpanel(...args)) }
+})
+
 const server = setupMockService()
+
+// The client's send loop runs for the life of the app; here it must not keep the test run alive.
+const realSetInterval = global.setInterval
+global.setInterval = ((...args: Parameters<typeof setInterval>) => {
+  const handle = realSetInterval(...args)
+  ;(handle as unknown as { unref?: () => void }).unref?.()
+  return handle
+}) as typeof setInterval
 
 interface Batch {
   path: string
@@ -34,6 +49,8 @@ describe('analytics client', () => {
     expect(events.map((e) => e.event)).toEqual(['Velkommen', 'Login (knap)'])
     expect(events[1]?.properties).toMatchObject({ category: 'Login (knap)', action: 'Login' })
     expect(batches[0]?.path).toBe('/analytics/track/')
+    // the project token, automatic events on, JavaScript mode
+    expect(Mixpanel).toHaveBeenCalledWith('project', true, false)
   })
 
   it('stays off without a project token', async () => {

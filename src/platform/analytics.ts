@@ -8,8 +8,11 @@ const MAX_EARLY_EVENTS = 100
 
 type State = { kind: 'idle' } | { kind: 'starting' } | { kind: 'off' } | { kind: 'on'; client: Mixpanel }
 
-/** The JavaScript client on every platform, so phones and the browser send the same events to the same sink. */
-export function createAnalyticsClient(make = (token: string) => new Mixpanel(token, false, false)): AnalyticsClient {
+/**
+ * The JavaScript client on every platform, so phones and the browser send the same events to the same sink;
+ * automatic events on (the second argument), for the client to send where its mode has them.
+ */
+export function createAnalyticsClient(make = (token: string) => new Mixpanel(token, true, false)): AnalyticsClient {
   let state: State = { kind: 'idle' }
   let early: [string, EventProperties][] = []
   let flushTimer: ReturnType<typeof setTimeout> | null = null
