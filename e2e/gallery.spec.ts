@@ -3,8 +3,9 @@ import { after, before, describe, test } from 'node:test'
 
 import type { Browser, Locator, Page } from 'playwright-core'
 
-import { type CheckedPage, launchBrowser, openPage } from './support/browser'
-import { type RunningService, startService } from './support/service'
+import { type CheckedPage, openPage } from './support/browser'
+import type { RunningService } from './support/service'
+import { closeSuite, openSuite } from './support/suite'
 
 // palette values as the browser reports them
 const SLATE = 'rgb(32, 64, 62)'
@@ -32,16 +33,12 @@ describe('component gallery', () => {
   let page: Page
 
   before(async () => {
-    service = await startService()
-    browser = await launchBrowser()
+    ;({ service, browser } = await openSuite())
     checked = await openPage(browser, `${service.baseUrl}/debug/gallery`)
     page = checked.page
     await page.getByTestId('gallery').waitFor()
   })
-  after(async () => {
-    await browser?.close()
-    await service?.stop()
-  })
+  after(() => closeSuite({ service, browser }))
 
   test('draws the controls in the palette colours and text styles', async () => {
     await checked.shot('gallery-top')

@@ -4,8 +4,9 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import type { Browser, Page } from 'playwright-core'
 
 import { backgroundAndBack, logIn, settle, storedRecordOf as stored } from './support/app'
-import { type CheckedPage, launchBrowser, openPage } from './support/browser'
-import { DEMO, type RunningService, startService } from './support/service'
+import { type CheckedPage, openPage } from './support/browser'
+import { DEMO, type RunningService } from './support/service'
+import { closeSuite, openSuite } from './support/suite'
 
 const NO_CONNECTION = 'Vi kan ikke få forbindelse til Nabolaug lige nu. Tjek din internetforbindelse, og prøv igen.'
 
@@ -15,14 +16,8 @@ describe('gate screens', () => {
   let checked: CheckedPage
   let page: Page
 
-  before(async () => {
-    service = await startService()
-    browser = await launchBrowser()
-  })
-  after(async () => {
-    await browser?.close()
-    await service?.stop()
-  })
+  before(async () => ({ service, browser } = await openSuite()))
+  after(() => closeSuite({ service, browser }))
   beforeEach(async () => {
     await service.control.reset()
     await checked?.page.context().close()

@@ -4,21 +4,16 @@ import { after, before, describe, test } from 'node:test'
 import type { Browser } from 'playwright-core'
 
 import { logIn } from './support/app'
-import { controlsWithoutRole, launchBrowser, openPage, unlabelledControls } from './support/browser'
-import { DEMO, type RunningService, startService } from './support/service'
+import { controlsWithoutRole, openPage, unlabelledControls } from './support/browser'
+import { DEMO, type RunningService } from './support/service'
+import { closeSuite, openSuite } from './support/suite'
 
 describe('launch', () => {
   let service: RunningService
   let browser: Browser
 
-  before(async () => {
-    service = await startService()
-    browser = await launchBrowser()
-  })
-  after(async () => {
-    await browser?.close()
-    await service?.stop()
-  })
+  before(async () => ({ service, browser } = await openSuite()))
+  after(() => closeSuite({ service, browser }))
 
   test('asks the service for its status and shows the announced maintenance', async () => {
     await service.control.maintenance('Vi opdaterer Nabolaug', 'Prøv igen om en halv time.')

@@ -3,8 +3,9 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Page } from 'playwright-core'
 
-import { type CheckedPage, launchBrowser, openPage } from './support/browser'
-import { DEMO, type RunningService, startService } from './support/service'
+import { type CheckedPage, openPage } from './support/browser'
+import { DEMO, type RunningService } from './support/service'
+import { closeSuite, openSuite } from './support/suite'
 
 const LOGIN_ERROR = 'Den indtastede adgangskode eller e-mail er ugyldig'
 const TAB_TEXTS = ['Hjem', 'Opgaver', 'Beskeder', 'Info', 'Profil']
@@ -28,14 +29,8 @@ describe('start, login and password reset', () => {
   let checked: CheckedPage
   let page: Page
 
-  before(async () => {
-    service = await startService()
-    browser = await launchBrowser()
-  })
-  after(async () => {
-    await browser?.close()
-    await service?.stop()
-  })
+  before(async () => ({ service, browser } = await openSuite()))
+  after(() => closeSuite({ service, browser }))
   beforeEach(async () => {
     await service.control.reset()
     await checked?.page.context().close()

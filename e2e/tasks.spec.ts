@@ -3,11 +3,11 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Page } from 'playwright-core'
 
-import { type CheckedPage, launchBrowser, openPage } from './support/browser'
-import { DEMO, type RunningService, startService } from './support/service'
+import { type CheckedPage, openPage } from './support/browser'
+import { DEMO, type RunningService } from './support/service'
+import { closeSuite, openSuite } from './support/suite'
 
 // Each helper builds into a folder of its own; NABOLAUG_WEB_DIST points a run at another build.
-const WEB = process.env.NABOLAUG_WEB_DIST ?? process.env.TASKS_WEB_DIST ?? undefined
 
 const MORE = 'Flere muligheder'
 
@@ -101,14 +101,8 @@ async function serviceTask(email: string, id: string) {
 }
 
 describe('task screens', () => {
-  before(async () => {
-    service = await startService(WEB ? { web: WEB } : {})
-    browser = await launchBrowser()
-  })
-  after(async () => {
-    await browser?.close()
-    await service?.stop()
-  })
+  before(async () => ({ service, browser } = await openSuite()))
+  after(() => closeSuite({ service, browser }))
   beforeEach(async () => {
     for (const p of pages.splice(0)) await p.page.context().close()
     await service.control.reset()
