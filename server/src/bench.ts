@@ -1,0 +1,73 @@
+/**
+ * How long the status document takes while logins hash passwords: the median of `GET /v1` alone and
+ * with 16 logins running all the time, against the real service process.
+ *
+ *   npm run bench:service            (BENCH_LOGINS and BENCH_SAMPLES change the load and the sample)
+ */
+import { DEMO, startService } from '../../e2e/support/service'
+
+const LOGINS = Number(process.env.BENCH_LOGINS ?? 16)
+const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 200)
+const GOAL_MS = 20
+
+const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))]
+
+async function timeStatus(baseUrl: string, count: number): Promise<number[]> {
+  const times: number[] = []
+  for (let i = 0; i < count; i++) {
+    const start = performance.now()
+    const res = await fetch(`${baseUrl}/v1`)
+    await res.arrayBuffer()
+    if (!res.ok) throw new Error(`GET /v1 answered ${res.status}`)
+    times.push(performance.now() - start)
+  }
+  return times.sort((a, b) => a - b)
+}
+
+const figures = (times: number[]) =>
+  `median ${percentile(times, 50).toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms, max ${times[times.length - 1].toFixed(1)} ms`
+
+async function main() {
+  const service = await startService({ web: false })
+  try {
+    const emails = [DEMO.patient, DEMO.admin, DEMO.inner, DEMO.member]
+    const body = (email: string) => JSON.stringify({ data: { type: 'Credentials', attributes: { email, password: service.demoPassword } } })
+    await timeStatus(service.baseUrl, 50)
+    const idle = await timeStatus(service.baseUrl, SAMPLES)
+
+    let running = true
+    let logins = 0
+    const loop = async (i: number) => {
+      while (running) {
+        const res = await fetch(`${service.baseUrl}/v1/logins`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: body(emails[i % emails.length]) })
+        await res.arrayBuffer()
+        if (res.status !== 201) throw new Error(`a login answered ${res.status}`)
+        logins++
+      }
+    }
+    const loops = Array.from({ length: LOGINS }, (_, i) => loop(i))
+    // let every loop reach the service before measuring
+    while (logins < LOGINS) await new Promise((resolve) => setTimeout(resolve, 10))
+    const started = performance.now()
+    const countBefore = logins
+    const loaded = await timeStatus(service.baseUrl, SAMPLES)
+    const seconds = (performance.now() - started) / 1000
+    const done = logins - countBefore
+    running = false
+    await Promise.all(loops)
+
+    console.log(`GET /v1 alone:                ${figures(idle)}`)
+    console.log(`GET /v1 with ${LOGINS} logins running: ${figures(loaded)}`)
+    console.log(`logins meanwhile: ${done} in ${seconds.toFixed(1)} s (${(done / seconds).toFixed(1)} per second)`)
+    const median = percentile(loaded, 50)
+    console.log(median < GOAL_MS ? `goal met: median under ${GOAL_MS} ms` : `GOAL MISSED: median ${median.toFixed(1)} ms, goal under ${GOAL_MS} ms`)
+    if (median >= GOAL_MS) process.exitCode = 1
+  } finally {
+    await service.stop()
+  }
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exit(1)
+})
