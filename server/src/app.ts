@@ -65,6 +65,10 @@ export async function buildApp({ ctx, log, reseed }: AppOptions): Promise<Servic
     })
   }
 
+  // the port is taken before the data is prepared; a request in between is told to come back
+  app.addHook('onRequest', async (_req, reply) => {
+    if (!ctx.ready) return reply.code(503).header('Retry-After', '1').send(errorBody(503, 'Starting'))
+  })
   if (ctx.settings.testMode) app.addHook('onRequest', controls.faultHook)
 
   app.setErrorHandler((error: FastifyError | HttpError, _req, reply) => {

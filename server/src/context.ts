@@ -21,6 +21,8 @@ export class Context {
   readonly limiter: LoginLimiter
   /** Filled once the port is known. */
   publicUrl = ''
+  /** False until the start has written what it must; requests wait outside until then. */
+  ready = false
   permissionsVersion: number
 
   constructor(readonly db: Db, readonly keys: Keys, readonly settings: ServiceSettings, readonly clock: () => Date = () => new Date()) {

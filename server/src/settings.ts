@@ -12,6 +12,8 @@ export interface ServiceSettings {
   /** Address the service is reached at, for absolute picture addresses. */
   publicUrl: string
   demoPassword: string
+  /** Key behind network tokens and picture signatures; empty keeps one in the data folder. */
+  tokenSecret: string
   contentSpace: string
   contentEnvironment: string
   contentToken: string
@@ -84,6 +86,7 @@ export function buildSettings(cli: CliOptions, env: Record<string, string | unde
     webDir: cli.web ? path.resolve(cli.web) : '',
     publicUrl: (env.NABOLAUG_PUBLIC_URL ?? '').replace(/\/+$/, ''),
     demoPassword: env.NABOLAUG_DEMO_PASSWORD ?? '',
+    tokenSecret: env.NABOLAUG_TOKEN_SECRET ?? '',
     contentSpace: env.CONTENTFUL_SPACE_ID || 'nabolaug',
     contentEnvironment: env.CONTENTFUL_ENV || 'master',
     contentToken: env.CONTENTFUL_DELIVERY_API_KEY || 'local-delivery-token',
