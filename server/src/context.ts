@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { Db } from './db/database'
 import { Model, type MembershipRow, type NetworkRow, type UserRow } from './model'
-import { hashToken, Keys, LoginLimiter, tokenFromHeader } from './security'
+import { hashToken, Keys, LoginLimiter, newToken, tokenFromHeader } from './security'
 import type { ServiceSettings } from './settings'
 
 export class HttpError extends Error {
@@ -49,12 +49,26 @@ export class Context {
     return this.clock()
   }
 
-  /** The logged-in person from a user token. */
+  /** Sessions used after this time are alive. */
+  sessionsUsedSince(): string {
+    return new Date(this.now().getTime() - this.settings.sessionIdleDays * 86_400_000).toISOString()
+  }
+
+  /** The logged-in person from a user token; each use keeps the session alive. */
   user(req: FastifyRequest): UserRow {
     const token = tokenFromHeader(req.headers.authorization)
-    const user = token ? this.model.userBySession(hashToken(token)) : undefined
+    const hash = token ? hashToken(token) : ''
+    const user = token ? this.model.userBySession(hash, this.sessionsUsedSince()) : undefined
     if (!user) throw unauthorized()
+    this.model.touchSession(hash, this.now())
     return user
+  }
+
+  /** A new login of the person; gives its token. */
+  newSession(userId: number): string {
+    const token = newToken()
+    this.model.addSession(hashToken(token), userId, this.now(), this.sessionsUsedSince())
+    return token
   }
 
   /** The membership a network token stands for; it dies when the member leaves or is removed. */

@@ -93,11 +93,26 @@ export class Model {
       | undefined
   }
 
-  userBySession(tokenHash: string): UserRow | undefined {
+  /** The person of a session used since the given time. */
+  userBySession(tokenHash: string, usedSince: string): UserRow | undefined {
     return this.db
       .prepare(`SELECT ${USER_COLUMNS} FROM sessions s JOIN users u ON u.id = s.user_id
-        WHERE s.token_hash = ? AND u.deleted = 0`)
-      .get(tokenHash) as UserRow | undefined
+        WHERE s.token_hash = ? AND s.last_used_at >= ? AND u.deleted = 0`)
+      .get(tokenHash, usedSince) as UserRow | undefined
+  }
+
+  /** Marks a session used; written at most once a minute. */
+  touchSession(tokenHash: string, now: Date): void {
+    const minuteAgo = new Date(now.getTime() - 60_000).toISOString()
+    this.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ? AND last_used_at < ?').run(now.toISOString(), tokenHash, minuteAgo)
+  }
+
+  /** A new session; sessions left unused too long are dropped on the way. */
+  addSession(tokenHash: string, userId: number, now: Date, usedSince: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE last_used_at < ?').run(usedSince)
+    this.db
+      .prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)')
+      .run(tokenHash, userId, now.toISOString(), now.toISOString())
   }
 
   network(id: number): NetworkRow | undefined {

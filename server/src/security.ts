@@ -2,28 +2,55 @@ import crypto from 'node:crypto'
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 }
 
+const scrypt = (password: string, salt: Buffer, keylen: number, options: crypto.ScryptOptions) =>
+  new Promise<Buffer>((resolve, reject) => crypto.scrypt(password, salt, keylen, options, (error, key) => (error ? reject(error) : resolve(key))))
+
+/**
+ * Hashes run on libuv's worker threads, never on the request thread. At most two at a time: each takes
+ * 16 MB, and file reads and compression need the other workers.
+ */
+class HashQueue {
+  private running = 0
+  private readonly waiting: (() => void)[] = []
+
+  constructor(private readonly size: number) {}
+
+  async run<T>(job: () => Promise<T>): Promise<T> {
+    if (this.running < this.size) this.running++
+    else await new Promise<void>((resolve) => this.waiting.push(resolve))
+    try {
+      return await job()
+    } finally {
+      // the slot goes straight to the next in line
+      const next = this.waiting.shift()
+      if (next) next()
+      else this.running--
+    }
+  }
+}
+const hashing = new HashQueue(2)
+
 /** scrypt with a random salt; the stored text carries its own parameters. */
-export function hashPassword(password: string): string {
+export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16)
-  const key = crypto.scryptSync(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p })
+  const key = await hashing.run(() => scrypt(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p }))
   return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, key] = stored.split('$')
   if (scheme !== 'scrypt' || !salt || !key) return false
   const expected = Buffer.from(key, 'base64')
-  const actual = crypto.scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n), r: Number(r), p: Number(p),
-  })
+  const actual = await hashing.run(() => scrypt(password, Buffer.from(salt, 'base64'), expected.length, { N: Number(n), r: Number(r), p: Number(p) }))
   return crypto.timingSafeEqual(actual, expected)
 }
 
 // A hash of a never-matching password, so unknown e-mails take as long as known ones.
-let dummyHash: string | undefined
-export function burnPasswordCheck(password: string): void {
+let dummyHash: Promise<string> | undefined
+export async function burnPasswordCheck(password: string): Promise<false> {
   dummyHash ??= hashPassword(crypto.randomBytes(16).toString('hex'))
-  verifyPassword(password, dummyHash)
+  await verifyPassword(password, await dummyHash)
+  return false
 }
 
 export const newToken = () => crypto.randomBytes(32).toString('base64url')
@@ -78,9 +105,12 @@ export function tokenFromHeader(header: string | undefined): string | undefined 
   return match[1]
 }
 
-/** Failed logins in a row per key (e-mail, address); the key is locked after too many. */
+/**
+ * Failed logins per key (e-mail, address); a key is locked after too many. Failures older than the
+ * lock time are forgotten, so an address shared by many people is not locked by old typos.
+ */
 export class LoginLimiter {
-  private readonly failures = new Map<string, { count: number; lockedUntil: number }>()
+  private readonly failures = new Map<string, { count: number; since: number; lockedUntil: number }>()
 
   constructor(private readonly maxFailures: number, private readonly lockMs: number) {}
 
@@ -91,22 +121,21 @@ export class LoginLimiter {
   fail(keys: string[], now: number): void {
     // rows of unknown e-mails must not pile up without end
     if (this.failures.size > 10_000) {
-      for (const [key, entry] of this.failures) if (entry.lockedUntil <= now) this.failures.delete(key)
+      for (const [key, entry] of this.failures) if (entry.lockedUntil <= now && now - entry.since > this.lockMs) this.failures.delete(key)
     }
     for (const key of keys) {
-      const entry = this.failures.get(key) ?? { count: 0, lockedUntil: 0 }
+      const entry = this.failures.get(key) ?? { count: 0, since: now, lockedUntil: 0 }
       if (entry.lockedUntil && entry.lockedUntil <= now) entry.lockedUntil = 0
+      if (now - entry.since > this.lockMs) Object.assign(entry, { count: 0, since: now })
       entry.count++
-      if (entry.count >= this.maxFailures) {
-        entry.count = 0
-        entry.lockedUntil = now + this.lockMs
-      }
+      if (entry.count >= this.maxFailures) Object.assign(entry, { count: 0, since: now, lockedUntil: now + this.lockMs })
       this.failures.set(key, entry)
     }
   }
 
-  succeed(keys: string[]): void {
-    for (const key of keys) this.failures.delete(key)
+  /** Ends the row of a key; only the e-mail that logged in, never the address others share. */
+  succeed(key: string): void {
+    this.failures.delete(key)
   }
 
   clear(): void {

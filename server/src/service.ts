@@ -14,8 +14,7 @@ export const generatePassword = () =>
   Array.from({ length: 3 }, () => crypto.randomBytes(3).toString('hex')).join('-')
 
 /** Demo logins always answer to the current demo password. */
-function syncDemoPasswords(db: Db, password: string) {
-  const hash = hashPassword(password)
+function syncDemoPasswords(db: Db, hash: string) {
   const update = db.prepare('UPDATE users SET password_hash = ? WHERE email = ? AND deleted = 0')
   db.transaction(() => demoEmails().forEach((email) => update.run(hash, email)))()
 }
@@ -58,9 +57,10 @@ export async function createService(settings: ServiceSettings, options: ServiceO
   const ctx = new Context(db, keys, settings, options.clock)
   const generatedPassword = !settings.demoPassword
   const demoPassword = settings.demoPassword || generatePassword()
+  const demoHash = await hashPassword(demoPassword)
   const reseed = () => {
     clearData(db)
-    seedDemo(db, keys, demoPassword, settings.permissionsVersion, ctx.now())
+    seedDemo(db, keys, demoHash, settings.permissionsVersion, ctx.now())
   }
   const { app } = await buildApp({ ctx, log: options.log, reseed })
   const close = async () => {
@@ -85,7 +85,7 @@ export async function createService(settings: ServiceSettings, options: ServiceO
     prepareDatabase(db)
     if (!options.memory) makeDataFilesPrivate(settings.dataDir)
     if (settings.reset || isEmpty(db)) reseed()
-    else syncDemoPasswords(db, demoPassword)
+    else syncDemoPasswords(db, demoHash)
   } catch (error) {
     await close()
     throw error

@@ -22,6 +22,8 @@ export interface ServiceSettings {
   permissionsVersion: number
   minVersion: { ios: number; android: number }
   loginLock: { maxFailures: number; lockMinutes: number }
+  /** A user session ends after this many days without use. */
+  sessionIdleDays: number
 }
 
 export interface CliOptions {
@@ -94,5 +96,6 @@ export function buildSettings(cli: CliOptions, env: Record<string, string | unde
     permissionsVersion: int(env.NABOLAUG_PERMISSIONS_VERSION, 1),
     minVersion: { ios: int(env.NABOLAUG_MIN_VERSION_IOS, 1), android: int(env.NABOLAUG_MIN_VERSION_ANDROID, 1) },
     loginLock: { maxFailures: 5, lockMinutes: 30 },
+    sessionIdleDays: 30,
   }
 }

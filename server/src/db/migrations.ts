@@ -124,4 +124,10 @@ export const migrations: string[] = [
   CREATE INDEX comments_post ON comments(post_id);
   CREATE INDEX notifications_network ON notifications(network_id, id);
   `,
+  // sessions end after a time without use; sessions from before count as used now
+  `
+  ALTER TABLE sessions ADD COLUMN last_used_at TEXT NOT NULL DEFAULT '';
+  UPDATE sessions SET last_used_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now');
+  CREATE INDEX sessions_last_used ON sessions(last_used_at);
+  `,
 ]

@@ -1,7 +1,7 @@
 import type { Db } from './database'
 import type { Relation, Role } from '../model'
 import { addMembership, createNetwork } from '../routes/networks'
-import { hashPassword, type Keys } from '../security'
+import type { Keys } from '../security'
 import { addDays, dateText } from '../time'
 
 export const DEMO_NETWORK = 'Familien Hansen'
@@ -35,10 +35,9 @@ type Person = keyof typeof PEOPLE
 
 export const demoEmails = () => Object.values(PEOPLE).map((p) => p[0])
 
-/** Fills an empty database with a network that shows every screen with content. */
-export function seedDemo(db: Db, keys: Keys, password: string, permissionsVersion: number, now: Date = new Date()): void {
+/** Fills an empty database with a network that shows every screen with content; every login has the given hash. */
+export function seedDemo(db: Db, keys: Keys, hash: string, permissionsVersion: number, now: Date = new Date()): void {
   db.transaction(() => {
-    const hash = hashPassword(password)
     const users = {} as Record<Person, number>
     for (const [key, [email, first, last, phone]] of Object.entries(PEOPLE) as [Person, readonly string[]][]) {
       users[key] = Number(

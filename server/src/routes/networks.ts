@@ -212,7 +212,8 @@ export function networkRoutes(app: FastifyInstance, ctx: Context, docs: Document
         set('inner_circle = 0')
         break
       case 'confirm': {
-        const placed = ROLES[String(req.query.role ?? '')]
+        const role = String(req.query.role ?? '')
+        const placed = Object.hasOwn(ROLES, role) ? ROLES[role] : undefined
         if (!placed) throw unprocessable('role must be administrator, member or inner_circle_member')
         // a patient always belongs to the inner circle
         const inner = placed.inner || target.relation === 'Relations::Patient'
