@@ -88,7 +88,10 @@ export async function buildApp({ ctx, log, reseed }: AppOptions): Promise<Servic
   if (ctx.settings.testMode) app.addHook('onRequest', controls.faultHook)
 
   app.setErrorHandler((error: FastifyError | HttpError, _req, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body ?? errorBody(error.statusCode, error.message))
+    if (error instanceof HttpError) {
+      if (error.headers) reply.headers(error.headers)
+      return reply.code(error.statusCode).send(error.body ?? errorBody(error.statusCode, error.message))
+    }
     if ((error as FastifyError).validation) return reply.code(422).send(errorBody(422, `Invalid request: ${error.message}`))
     const status = (error as FastifyError).statusCode
     if (status && status >= 400 && status < 500) return reply.code(status).send(errorBody(status, error.message))

@@ -1,11 +1,11 @@
 import type { FastifyRequest } from 'fastify'
 import type { Db } from './db/database'
 import { Model, type MembershipRow, type NetworkRow, type UserRow } from './model'
-import { hashToken, Keys, LoginLimiter, newToken, tokenFromHeader } from './security'
+import { hashToken, Keys, LoginLimiter, newToken, RateLimiter, tokenFromHeader } from './security'
 import type { ServiceSettings } from './settings'
 
 export class HttpError extends Error {
-  constructor(readonly statusCode: number, message: string, readonly body?: unknown) {
+  constructor(readonly statusCode: number, message: string, readonly body?: unknown, readonly headers?: Record<string, string>) {
     super(message)
   }
 }
@@ -14,11 +14,15 @@ export const notFound = () => new HttpError(404, 'Not found')
 export const forbidden = () => new HttpError(403, 'Not allowed')
 export const unauthorized = () => new HttpError(401, 'Not authorized')
 export const unprocessable = (message: string) => new HttpError(422, message)
+export const tooMany = (what: string, retryAfter: number) =>
+  new HttpError(429, `Too many ${what}; try again later`, undefined, { 'Retry-After': String(retryAfter) })
 
 /** What the routes share; one per running service. */
 export class Context {
   readonly model: Model
   readonly limiter: LoginLimiter
+  readonly codeLookups: RateLimiter
+  readonly commentWrites: RateLimiter
   /** Filled once the port is known. */
   publicUrl = ''
   /** False until the start has written what it must; requests wait outside until then. */
@@ -28,6 +32,9 @@ export class Context {
   constructor(readonly db: Db, readonly keys: Keys, readonly settings: ServiceSettings, readonly clock: () => Date = () => new Date()) {
     this.model = new Model(db)
     this.limiter = new LoginLimiter(settings.loginLock.maxFailures, settings.loginLock.lockMinutes * 60_000)
+    const { codeLookups, comments } = settings.limits
+    this.codeLookups = new RateLimiter(codeLookups.count, codeLookups.minutes * 60_000)
+    this.commentWrites = new RateLimiter(comments.count, comments.minutes * 60_000)
     this.permissionsVersion = settings.permissionsVersion
   }
 
@@ -82,6 +89,12 @@ export class Context {
     if (membership.status === 'confirmed' || (allowPending && membership.status === 'pending')) return { membership, network }
     if (membership.status === 'pending') throw forbidden()
     throw unauthorized()
+  }
+
+  /** Throws 429 when the key has used up its window. */
+  limit(limiter: RateLimiter, key: string, what: string): void {
+    const wait = limiter.take(key, this.now().getTime())
+    if (wait) throw tooMany(what, wait)
   }
 
   membershipToken(m: MembershipRow): string {

@@ -64,6 +64,9 @@ export interface CommentRow {
   content: string
   added: string
 }
+/** The column that ties a comment to its task or post. */
+export type CommentThread = 'task_id' | 'post_id'
+
 export interface NotificationRow {
   id: number
   network_id: number
@@ -207,16 +210,20 @@ export class Model {
     return this.db.prepare('SELECT * FROM comments WHERE id = ?').get(id) as CommentRow | undefined
   }
 
-  commentsOfTask(taskId: number): CommentRow[] {
-    return this.db.prepare('SELECT * FROM comments WHERE task_id = ? ORDER BY added, id').all(taskId) as CommentRow[]
+  /**
+   * A page of a thread's comments, oldest first: the newest `limit` of them, or the newest `limit`
+   * written before the comment `beforeId`.
+   */
+  comments(thread: CommentThread, id: number, limit: number, beforeId?: number): CommentRow[] {
+    const before = beforeId === undefined ? '' : 'AND (added, id) < (SELECT added, id FROM comments WHERE id = @beforeId)'
+    return this.db
+      .prepare(`SELECT * FROM (SELECT * FROM comments WHERE ${thread} = @id ${before} ORDER BY added DESC, id DESC LIMIT @limit)
+        ORDER BY added, id`)
+      .all({ id, limit, ...(beforeId === undefined ? {} : { beforeId }) }) as CommentRow[]
   }
 
-  commentsOfPost(postId: number): CommentRow[] {
-    return this.db.prepare('SELECT * FROM comments WHERE post_id = ? ORDER BY added, id').all(postId) as CommentRow[]
-  }
-
-  commentCount(postId: number): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM comments WHERE post_id = ?').get(postId) as { n: number }).n
+  commentCount(thread: CommentThread, id: number): number {
+    return (this.db.prepare(`SELECT COUNT(*) AS n FROM comments WHERE ${thread} = ?`).get(id) as { n: number }).n
   }
 
   notificationsOf(networkId: number): NotificationRow[] {

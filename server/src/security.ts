@@ -142,3 +142,29 @@ export class LoginLimiter {
     this.failures.clear()
   }
 }
+
+/** Uses per key within a fixed window of time; a key that has used up its window waits for the next. */
+export class RateLimiter {
+  private readonly windows = new Map<string, { start: number; count: number }>()
+
+  constructor(private readonly limit: number, private readonly windowMs: number) {}
+
+  /** Counts one use. Gives the seconds to wait when the key may not go on, else 0. */
+  take(key: string, now: number): number {
+    if (this.windows.size > 10_000) {
+      for (const [k, w] of this.windows) if (now - w.start >= this.windowMs) this.windows.delete(k)
+    }
+    let window = this.windows.get(key)
+    if (!window || now - window.start >= this.windowMs) {
+      window = { start: now, count: 0 }
+      this.windows.set(key, window)
+    }
+    if (window.count >= this.limit) return Math.max(1, Math.ceil((window.start + this.windowMs - now) / 1000))
+    window.count++
+    return 0
+  }
+
+  clear(): void {
+    this.windows.clear()
+  }
+}

@@ -24,6 +24,13 @@ export interface ServiceSettings {
   loginLock: { maxFailures: number; lockMinutes: number }
   /** A user session ends after this many days without use. */
   sessionIdleDays: number
+  /** Code lookups (and joins) per address, comments per member: so many per window. */
+  limits: { codeLookups: RateLimit; comments: RateLimit }
+}
+
+export interface RateLimit {
+  count: number
+  minutes: number
 }
 
 export interface CliOptions {
@@ -97,5 +104,6 @@ export function buildSettings(cli: CliOptions, env: Record<string, string | unde
     minVersion: { ios: int(env.NABOLAUG_MIN_VERSION_IOS, 1), android: int(env.NABOLAUG_MIN_VERSION_ANDROID, 1) },
     loginLock: { maxFailures: 5, lockMinutes: 30 },
     sessionIdleDays: 30,
+    limits: { codeLookups: { count: 10, minutes: 1 }, comments: { count: 30, minutes: 10 } },
   }
 }

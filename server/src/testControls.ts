@@ -52,6 +52,8 @@ export class TestControls {
     this.ctx.statusOverride = {}
     this.ctx.permissionsVersion = this.ctx.settings.permissionsVersion
     this.ctx.limiter.clear()
+    this.ctx.codeLookups.clear()
+    this.ctx.commentWrites.clear()
     this.reseed?.()
   }
 }
