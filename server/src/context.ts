@@ -3,6 +3,7 @@ import type { Db } from './db/database'
 import { Model, type MembershipRow, type NetworkRow, type UserRow } from './model'
 import { hashToken, Keys, LoginLimiter, newToken, RateLimiter, tokenFromHeader } from './security'
 import type { ServiceSettings } from './settings'
+import { dayIn } from './time'
 
 export class HttpError extends Error {
   constructor(readonly statusCode: number, message: string, readonly body?: unknown, readonly headers?: Record<string, string>) {
@@ -54,6 +55,11 @@ export class Context {
 
   now(): Date {
     return this.clock()
+  }
+
+  /** The networks' calendar day now (YYYY-MM-DD). */
+  today(): string {
+    return dayIn(this.settings.timeZone, this.now())
   }
 
   /** Sessions used after this time are alive. */

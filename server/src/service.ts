@@ -60,7 +60,7 @@ export async function createService(settings: ServiceSettings, options: ServiceO
   const demoHash = await hashPassword(demoPassword)
   const reseed = () => {
     clearData(db)
-    seedDemo(db, keys, demoHash, settings.permissionsVersion, ctx.now())
+    seedDemo(db, keys, demoHash, settings.permissionsVersion, ctx.now(), ctx.today())
   }
   const { app } = await buildApp({ ctx, log: options.log, reseed })
   const close = async () => {

@@ -2,7 +2,7 @@ import type { Db } from './database'
 import type { Relation, Role } from '../model'
 import { addMembership, createNetwork } from '../routes/networks'
 import type { Keys } from '../security'
-import { addDays, dateText } from '../time'
+import { addDays } from '../time'
 
 export const DEMO_NETWORK = 'Familien Hansen'
 export const SECOND_NETWORK = 'Vennerne fra koret'
@@ -36,7 +36,7 @@ type Person = keyof typeof PEOPLE
 export const demoEmails = () => Object.values(PEOPLE).map((p) => p[0])
 
 /** Fills an empty database with a network that shows every screen with content; every login has the given hash. */
-export function seedDemo(db: Db, keys: Keys, hash: string, permissionsVersion: number, now: Date = new Date()): void {
+export function seedDemo(db: Db, keys: Keys, hash: string, permissionsVersion: number, now: Date, today: string): void {
   db.transaction(() => {
     const users = {} as Record<Person, number>
     for (const [key, [email, first, last, phone]] of Object.entries(PEOPLE) as [Person, readonly string[]][]) {
@@ -49,7 +49,7 @@ export function seedDemo(db: Db, keys: Keys, hash: string, permissionsVersion: n
     }
 
     const ago = (minutes: number) => new Date(now.getTime() - minutes * 60_000).toISOString()
-    const day = (offset: number) => dateText(addDays(now, offset))
+    const day = (offset: number) => addDays(today, offset)
 
     const network = (name: string, owner: Person, relation: Relation) => {
       const { networkId, ownerId } = createNetwork(db, keys, name, users[owner], relation, now)

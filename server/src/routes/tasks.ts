@@ -4,7 +4,7 @@ import type { Documents } from '../documents'
 import type { MembershipRow, TaskRow } from '../model'
 import { canSeeTask, isAdmin, isConfirmed, taskOperations } from '../permissions'
 import { contentBody, taskBody } from '../schemas'
-import { addDays, dateText, summaryHeader } from '../time'
+import { addDays, summaryHeader } from '../time'
 
 interface TaskAttributes {
   title: string
@@ -79,9 +79,9 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
 
   app.get('/v1/tasks/summary', async (req) => {
     const { membership } = ctx.member(req)
-    const today = ctx.now()
-    const from = dateText(today)
-    const to = dateText(addDays(today, 13))
+    const today = ctx.today()
+    const from = today
+    const to = addDays(today, 13)
     const groups = new Map<string, TaskRow[]>()
     for (const t of docs.visibleTasks(membership, model.tasksOf(membership.network_id, from, to))) {
       groups.set(t.date, [...(groups.get(t.date) ?? []), t])
