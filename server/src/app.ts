@@ -9,7 +9,7 @@ import { boardRoutes } from './routes/boards'
 import { networkRoutes } from './routes/networks'
 import { taskRoutes } from './routes/tasks'
 import { TestControls, testControlRoutes } from './testControls'
-import { webRoutes } from './web'
+import { compression, securityHeaders, webRoutes } from './web'
 
 export interface AppOptions {
   ctx: Context
@@ -73,6 +73,10 @@ export async function buildApp({ ctx, log, reseed }: AppOptions): Promise<Servic
   app.addContentTypeParser(['image/jpg', 'image/jpeg'], { parseAs: 'buffer', bodyLimit: 2 * 1024 * 1024 }, (_req, body, done) => {
     done(null, body)
   })
+
+  // before any route, so that every route's answer can be compressed
+  await compression(app)
+  securityHeaders(app, () => ctx.publicUrl)
 
   if (log) {
     app.addHook('onResponse', async (req, reply) => {

@@ -1,34 +1,14 @@
 import crypto from 'node:crypto'
+import { WorkQueue } from './workQueue'
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 }
 
 const scrypt = (password: string, salt: Buffer, keylen: number, options: crypto.ScryptOptions) =>
   new Promise<Buffer>((resolve, reject) => crypto.scrypt(password, salt, keylen, options, (error, key) => (error ? reject(error) : resolve(key))))
 
-/**
- * Hashes run on libuv's worker threads, never on the request thread. At most two at a time: each takes
- * 16 MB, and file reads and compression need the other workers.
- */
-class HashQueue {
-  private running = 0
-  private readonly waiting: (() => void)[] = []
-
-  constructor(private readonly size: number) {}
-
-  async run<T>(job: () => Promise<T>): Promise<T> {
-    if (this.running < this.size) this.running++
-    else await new Promise<void>((resolve) => this.waiting.push(resolve))
-    try {
-      return await job()
-    } finally {
-      // the slot goes straight to the next in line
-      const next = this.waiting.shift()
-      if (next) next()
-      else this.running--
-    }
-  }
-}
-const hashing = new HashQueue(2)
+// Hashes run on libuv's worker threads, never on the request thread. At most two at a time: each
+// takes 16 MB, and file reads and compression need the other workers.
+const hashing = new WorkQueue(2)
 
 /** scrypt with a random salt; the stored text carries its own parameters. */
 export async function hashPassword(password: string): Promise<string> {

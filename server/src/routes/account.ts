@@ -3,6 +3,7 @@ import { type Context, forbidden, HttpError, idParam, notFound, unprocessable } 
 import { infoDocument, logoSvg, sponsoredOffers } from '../demoContent'
 import type { Documents } from '../documents'
 import type { UserRow } from '../model'
+import { isJpeg } from '../pictures'
 import { burnPasswordCheck, hashPassword, hashToken, verifyPassword } from '../security'
 import { credentialsBody, deviceBody, emailBody, userCreateBody, userUpdateBody } from '../schemas'
 
@@ -156,10 +157,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
     const type = String(req.headers['content-type'] ?? '').split(';')[0].trim()
     if (type !== 'image/jpg' && type !== 'image/jpeg') throw new HttpError(415, 'a JPEG picture is expected')
     const body = req.body as Buffer
-    if (!Buffer.isBuffer(body) || body.length < 4 || body[0] !== 0xff || body[1] !== 0xd8 || body[2] !== 0xff) {
-      throw unprocessable('not a JPEG picture')
-    }
     if (!model.user(id)) throw notFound()
+    if (!Buffer.isBuffer(body) || !(await isJpeg(body))) throw unprocessable('not a JPEG picture')
     db.prepare('UPDATE users SET picture = ? WHERE id = ?').run(body, id)
     return reply.code(200).send({ data: { type: 'Picture', id: String(id) } })
   })
