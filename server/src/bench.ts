@@ -2,19 +2,23 @@
  * How long the status document takes while logins hash passwords: the median of `GET /v1` alone and
  * with 16 logins running all the time, against the real service process.
  *
- *   npm run bench:service            (BENCH_LOGINS and BENCH_SAMPLES change the load and the sample)
+ *   npm run bench:service   (BENCH_LOGINS, BENCH_SAMPLES and BENCH_SECONDS change the load and the sample)
  */
 import { DEMO, startService } from '../../e2e/support/service'
 
 const LOGINS = Number(process.env.BENCH_LOGINS ?? 16)
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 200)
+// long enough for many logins to pass while sampling
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
 const GOAL_MS = 20
 
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))]
 
-async function timeStatus(baseUrl: string, count: number): Promise<number[]> {
+/** At least `count` requests one after the other, and for at least `seconds`. */
+async function timeStatus(baseUrl: string, count: number, seconds = 0): Promise<number[]> {
   const times: number[] = []
-  for (let i = 0; i < count; i++) {
+  const until = performance.now() + seconds * 1000
+  while (times.length < count || performance.now() < until) {
     const start = performance.now()
     const res = await fetch(`${baseUrl}/v1`)
     await res.arrayBuffer()
@@ -50,14 +54,14 @@ async function main() {
     while (logins < LOGINS) await new Promise((resolve) => setTimeout(resolve, 10))
     const started = performance.now()
     const countBefore = logins
-    const loaded = await timeStatus(service.baseUrl, SAMPLES)
+    const loaded = await timeStatus(service.baseUrl, SAMPLES, SECONDS)
     const seconds = (performance.now() - started) / 1000
     const done = logins - countBefore
     running = false
     await Promise.all(loops)
 
     console.log(`GET /v1 alone:                ${figures(idle)}`)
-    console.log(`GET /v1 with ${LOGINS} logins running: ${figures(loaded)}`)
+    console.log(`GET /v1 with ${LOGINS} logins running: ${figures(loaded)} (${loaded.length} requests)`)
     console.log(`logins meanwhile: ${done} in ${seconds.toFixed(1)} s (${(done / seconds).toFixed(1)} per second)`)
     const median = percentile(loaded, 50)
     console.log(median < GOAL_MS ? `goal met: median under ${GOAL_MS} ms` : `GOAL MISSED: median ${median.toFixed(1)} ms, goal under ${GOAL_MS} ms`)
