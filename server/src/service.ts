@@ -26,8 +26,6 @@ export interface RunningService {
   /** The demo password in force (given or generated). */
   demoPassword: string
   generatedPassword: boolean
-  /** Where it listens, when it was asked to. */
-  address?: string
   close(): Promise<void>
 }
 
@@ -40,36 +38,42 @@ export interface ServiceOptions {
   listen?: boolean
 }
 
+/** Everything a start needs before it may write: the key, the demo hash, the app with its routes. */
+async function assemble(db: Db, settings: ServiceSettings, options: ServiceOptions) {
+  const secret: Secret = options.memory ? { key: crypto.randomBytes(32) } : readSecret(settings.dataDir, settings.tokenSecret)
+  const demoPassword = settings.demoPassword || generatePassword()
+  const demoHash = await hashPassword(demoPassword)
+  const keys = new Keys(secret.key)
+  const ctx = new Context(db, keys, settings, options.clock)
+  const reseed = () => {
+    clearData(db)
+    seedDemo(db, keys, demoHash, settings.permissionsVersion, ctx.now(), ctx.today())
+  }
+  const { app } = await buildApp({ ctx, log: options.log, reseed })
+  return { secret, demoPassword, demoHash, ctx, reseed, app }
+}
+
 /**
  * Nothing in the data folder changes until the folder is locked and the port is ours: a start that
  * fails on either leaves a running instance and its data alone.
  */
 export async function createService(settings: ServiceSettings, options: ServiceOptions = {}): Promise<RunningService> {
   const db = options.memory ? new Database(':memory:') : lockDataFolder(settings.dataDir)
-  let secret: Secret
+  let parts: Awaited<ReturnType<typeof assemble>>
   try {
-    secret = options.memory ? { key: crypto.randomBytes(32) } : readSecret(settings.dataDir, settings.tokenSecret)
+    parts = await assemble(db, settings, options)
   } catch (error) {
     db.close()
     throw error
   }
-  const keys = new Keys(secret.key)
-  const ctx = new Context(db, keys, settings, options.clock)
-  const generatedPassword = !settings.demoPassword
-  const demoPassword = settings.demoPassword || generatePassword()
-  const demoHash = await hashPassword(demoPassword)
-  const reseed = () => {
-    clearData(db)
-    seedDemo(db, keys, demoHash, settings.permissionsVersion, ctx.now(), ctx.today())
-  }
-  const { app } = await buildApp({ ctx, log: options.log, reseed })
+  const { secret, demoPassword, demoHash, ctx, reseed, app } = parts
   const close = async () => {
     await app.close()
     db.close()
   }
 
-  let address: string | undefined
   if (options.listen) {
+    let address: string
     try {
       address = await app.listen({ host: settings.host, port: settings.port })
     } catch (error) {
@@ -91,5 +95,5 @@ export async function createService(settings: ServiceSettings, options: ServiceO
     throw error
   }
   ctx.ready = true
-  return { app, ctx, db, demoPassword, generatedPassword, address, close }
+  return { app, ctx, db, demoPassword, generatedPassword: !settings.demoPassword, close }
 }
