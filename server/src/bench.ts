@@ -4,6 +4,7 @@
  *
  *   npm run bench:service   (BENCH_LOGINS, BENCH_SAMPLES and BENCH_SECONDS change the load and the sample)
  */
+import http from 'node:http'
 import { DEMO, startService } from '../../e2e/support/service'
 
 const LOGINS = Number(process.env.BENCH_LOGINS ?? 16)
@@ -11,6 +12,18 @@ const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 200)
 // long enough for many logins to pass while sampling
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
 const GOAL_MS = 20
+
+/** A POST from a chosen loopback address; fetch cannot pick its own. */
+function postFrom(localAddress: string, url: string, body: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: 'POST', localAddress, headers: { 'Content-Type': 'application/json' } }, (res) => {
+      res.resume()
+      res.on('end', () => resolve(res.statusCode ?? 0))
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
+}
 
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))]
 
@@ -42,10 +55,11 @@ async function main() {
     let running = true
     let logins = 0
     const loop = async (i: number) => {
+      // one address each, as 16 people would log in: one address gets only as many checks at once as it has tries
+      const from = `127.0.0.${i + 2}`
       while (running) {
-        const res = await fetch(`${service.baseUrl}/v1/logins`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: body(emails[i % emails.length]) })
-        await res.arrayBuffer()
-        if (res.status !== 201) throw new Error(`a login answered ${res.status}`)
+        const status = await postFrom(from, `${service.baseUrl}/v1/logins`, body(emails[i % emails.length]))
+        if (status !== 201) throw new Error(`a login answered ${status}`)
         logins++
       }
     }

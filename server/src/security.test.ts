@@ -208,6 +208,21 @@ describe('login attempts', () => {
     }
   })
 
+  it('checks no more passwords at once than an account has tries left', async () => {
+    const settings = buildSettings({ reset: true, test: true }, { NABOLAUG_DEMO_PASSWORD: PASSWORD })
+    const service = await createService(settings, { memory: true })
+    const login = (password: string, i: number) =>
+      service.app.inject({ method: 'POST', url: '/v1/logins', remoteAddress: `10.8.0.${i}`, headers: { 'content-type': 'application/json' }, payload: { data: { type: 'Credentials', attributes: { email: PATIENT, password } } } })
+    try {
+      // twenty guesses at once, the right one last: the lock must hold although none has failed yet
+      const statuses = await Promise.all(Array.from({ length: 20 }, (_, i) => login(i === 19 ? PASSWORD : `gæt-${i}`, i)))
+      assert.ok(statuses.every((res) => res.statusCode === 204), statuses.map((res) => res.statusCode).join())
+      assert.equal((await login(PASSWORD, 99)).statusCode, 204, 'locked after five')
+    } finally {
+      await service.close()
+    }
+  })
+
   it('keeps counting an address whose wrong tries are broken up by a login of its own', async () => {
     const now = new Date('2030-03-01T10:00:00Z')
     const settings = buildSettings({ reset: true, test: true }, { NABOLAUG_DEMO_PASSWORD: PASSWORD })

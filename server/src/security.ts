@@ -91,11 +91,37 @@ export function tokenFromHeader(header: string | undefined): string | undefined 
  */
 export class LoginLimiter {
   private readonly failures = new Map<string, { count: number; since: number; lockedUntil: number }>()
+  /** Tries whose password is being checked right now. */
+  private readonly checking = new Map<string, number>()
 
   constructor(private readonly maxFailures: number, private readonly lockMs: number) {}
 
   isLocked(keys: string[], now: number): boolean {
     return keys.some((key) => (this.failures.get(key)?.lockedUntil ?? 0) > now)
+  }
+
+  /**
+   * Takes a try for the keys; false when a key is locked or all its remaining tries are being checked:
+   * a check takes a while, and guesses sent at once must not all get past the count.
+   */
+  start(keys: string[], now: number): boolean {
+    if (this.isLocked(keys, now)) return false
+    const recent = (key: string) => {
+      const entry = this.failures.get(key)
+      return entry && now - entry.since <= this.lockMs ? entry.count : 0
+    }
+    if (keys.some((key) => recent(key) + (this.checking.get(key) ?? 0) >= this.maxFailures)) return false
+    for (const key of keys) this.checking.set(key, (this.checking.get(key) ?? 0) + 1)
+    return true
+  }
+
+  /** Ends a try taken with `start`, before its outcome is counted. */
+  finish(keys: string[]): void {
+    for (const key of keys) {
+      const left = (this.checking.get(key) ?? 1) - 1
+      if (left > 0) this.checking.set(key, left)
+      else this.checking.delete(key)
+    }
   }
 
   fail(keys: string[], now: number): void {
@@ -120,6 +146,7 @@ export class LoginLimiter {
 
   clear(): void {
     this.failures.clear()
+    this.checking.clear()
   }
 }
 

@@ -44,9 +44,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
     const emailKey = `email:${email.trim().toLowerCase()}`
     const keys = [emailKey, `address:${req.ip}`]
     const now = ctx.now().getTime()
-    if (ctx.limiter.isLocked(keys, now)) return reply.code(204).send()
+    if (!ctx.limiter.start(keys, now)) return reply.code(204).send()
     const user = model.userByEmail(email.trim())
-    const ok = user ? await verifyPassword(password, user.password_hash) : await burnPasswordCheck(password)
+    let ok: boolean
+    try {
+      ok = user ? await verifyPassword(password, user.password_hash) : await burnPasswordCheck(password)
+    } finally {
+      ctx.limiter.finish(keys)
+    }
     if (!user || !ok) {
       ctx.limiter.fail(keys, now)
       return reply.code(204).send()
