@@ -37,7 +37,7 @@ export async function launchBrowser(): Promise<Browser> {
 
 export interface CheckedPage {
   page: Page
-  /** Page errors and requests that left 127.0.0.1; a test ends with `expectClean()`. */
+  /** Page errors, requests that left 127.0.0.1 and what the content policy blocked; a test ends with `expectClean()`. */
   problems: string[]
   expectClean(): void
   shot(name: string): Promise<string>
@@ -55,6 +55,13 @@ export async function openPage(browser: Browser, url: string): Promise<CheckedPa
   })
   // Nothing may leave the machine, even if a test forgets to look.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort())
+  // whatever the service's content policy blocks is a problem too
+  await page.addInitScript(
+    "document.addEventListener('securitypolicyviolation', (e) => console.error('blocked by the content policy: ' + e.effectiveDirective + ' ' + e.blockedURI), true)",
+  )
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith('blocked by the content policy')) problems.push(message.text())
+  })
   await page.goto(url)
   return {
     page,

@@ -23,7 +23,8 @@ const tokenOf = (kind: string, item: Record<string, unknown>) =>
 
 /** Accepts what the app's analytics client sends and keeps the events for tests to read. */
 export function analyticsRoutes(app: FastifyInstance, ctx: Context) {
-  const store = ctx.db.prepare('INSERT INTO analytics_events (kind, name, payload, received_at) VALUES (?, ?, ?, ?)')
+  const store = (...values: unknown[]) =>
+    ctx.db.prepare('INSERT INTO analytics_events (kind, name, payload, received_at) VALUES (?, ?, ?, ?)').run(...values)
 
   for (const [path, kind] of [['track', 'event'], ['engage', 'profile'], ['groups', 'group']] as const) {
     app.post(`/analytics/${path}`, async (req, reply) => {
@@ -38,7 +39,7 @@ export function analyticsRoutes(app: FastifyInstance, ctx: Context) {
         const name = kind === 'event' && typeof record.event === 'string' ? record.event : null
         const text = JSON.stringify(record)
         // an oversized item is kept by name only
-        store.run(kind, name, text.length <= 32 * 1024 ? text : JSON.stringify({ event: name, properties: { truncated: true } }), ctx.now().toISOString())
+        store(kind, name, text.length <= 32 * 1024 ? text : JSON.stringify({ event: name, properties: { truncated: true } }), ctx.now().toISOString())
         accepted++
       }
       return reply.code(200).type('application/json').send(accepted === batch.length ? '1' : '0')

@@ -1,11 +1,12 @@
 import type { FastifyRequest } from 'fastify'
 import type { Db } from './db/database'
 import { Model, type MembershipRow, type NetworkRow, type UserRow } from './model'
-import { hashToken, Keys, LoginLimiter, tokenFromHeader } from './security'
+import { hashToken, Keys, LoginLimiter, newToken, RateLimiter, tokenFromHeader } from './security'
 import type { ServiceSettings } from './settings'
+import { dayIn } from './time'
 
 export class HttpError extends Error {
-  constructor(readonly statusCode: number, message: string, readonly body?: unknown) {
+  constructor(readonly statusCode: number, message: string, readonly body?: unknown, readonly headers?: Record<string, string>) {
     super(message)
   }
 }
@@ -14,18 +15,27 @@ export const notFound = () => new HttpError(404, 'Not found')
 export const forbidden = () => new HttpError(403, 'Not allowed')
 export const unauthorized = () => new HttpError(401, 'Not authorized')
 export const unprocessable = (message: string) => new HttpError(422, message)
+export const tooMany = (what: string, retryAfter: number) =>
+  new HttpError(429, `Too many ${what}; try again later`, undefined, { 'Retry-After': String(retryAfter) })
 
 /** What the routes share; one per running service. */
 export class Context {
   readonly model: Model
   readonly limiter: LoginLimiter
+  readonly codeLookups: RateLimiter
+  readonly commentWrites: RateLimiter
   /** Filled once the port is known. */
   publicUrl = ''
+  /** False until the start has written what it must; requests wait outside until then. */
+  ready = false
   permissionsVersion: number
 
   constructor(readonly db: Db, readonly keys: Keys, readonly settings: ServiceSettings, readonly clock: () => Date = () => new Date()) {
     this.model = new Model(db)
     this.limiter = new LoginLimiter(settings.loginLock.maxFailures, settings.loginLock.lockMinutes * 60_000)
+    const { codeLookups, comments } = settings.limits
+    this.codeLookups = new RateLimiter(codeLookups.count, codeLookups.minutes * 60_000)
+    this.commentWrites = new RateLimiter(comments.count, comments.minutes * 60_000)
     this.permissionsVersion = settings.permissionsVersion
   }
 
@@ -47,12 +57,31 @@ export class Context {
     return this.clock()
   }
 
-  /** The logged-in person from a user token. */
+  /** The networks' calendar day now (YYYY-MM-DD). */
+  today(): string {
+    return dayIn(this.settings.timeZone, this.now())
+  }
+
+  /** Sessions used after this time are alive. */
+  sessionsUsedSince(): string {
+    return new Date(this.now().getTime() - this.settings.sessionIdleDays * 86_400_000).toISOString()
+  }
+
+  /** The logged-in person from a user token; each use keeps the session alive. */
   user(req: FastifyRequest): UserRow {
     const token = tokenFromHeader(req.headers.authorization)
-    const user = token ? this.model.userBySession(hashToken(token)) : undefined
+    const hash = token ? hashToken(token) : ''
+    const user = token ? this.model.userBySession(hash, this.sessionsUsedSince()) : undefined
     if (!user) throw unauthorized()
+    this.model.touchSession(hash, this.now())
     return user
+  }
+
+  /** A new login of the person; gives its token. */
+  newSession(userId: number): string {
+    const token = newToken()
+    this.model.addSession(hashToken(token), userId, this.now(), this.sessionsUsedSince())
+    return token
   }
 
   /** The membership a network token stands for; it dies when the member leaves or is removed. */
@@ -66,6 +95,12 @@ export class Context {
     if (membership.status === 'confirmed' || (allowPending && membership.status === 'pending')) return { membership, network }
     if (membership.status === 'pending') throw forbidden()
     throw unauthorized()
+  }
+
+  /** Throws 429 when the key has used up its window. */
+  limit(limiter: RateLimiter, key: string, what: string): void {
+    const wait = limiter.take(key, this.now().getTime())
+    if (wait) throw tooMany(what, wait)
   }
 
   membershipToken(m: MembershipRow): string {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
+import { encode as encodeJpeg } from 'jpeg-js'
 import { ADMIN, CHOIR, HANSEN, INNER, json, MEMBER, opNames, PATIENT, PENDING, TestService, type Who } from './testSupport'
 
 const isText = (v: unknown) => typeof v === 'string'
@@ -337,7 +338,7 @@ describe('profile changes', () => {
     const user = json(await s.login(MEMBER)).data
     const token = user.attributes.auth_token
     const signature = json(await s.request('GET', '/v1/signatures/profile-picture', { token })).data.attributes.signature
-    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(100, 1), Buffer.from([0xff, 0xd9])])
+    const jpeg = encodeJpeg({ data: Buffer.alloc(20 * 20 * 4, 90), width: 20, height: 20 }, 80).data
     const url = `${new URL(user.attributes.profile.profile_picture_url).pathname}?${signature}`
     const put = await s.app.inject({ method: 'PUT', url, headers: { 'content-type': 'image/jpg' }, payload: jpeg })
     assert.equal(put.statusCode, 200)

@@ -77,7 +77,8 @@ const LOGO_COLORS: Record<string, [string, string]> = {
 }
 
 export function logoSvg(name: string): string | undefined {
-  const found = LOGO_COLORS[name]
+  // own names only: `constructor` or `toString` is no logo
+  const found = Object.hasOwn(LOGO_COLORS, name) ? LOGO_COLORS[name] : undefined
   if (!found) return undefined
   const [color, label] = found
   return `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="43" viewBox="0 0 180 43">

@@ -1,5 +1,5 @@
-import type { Context } from './context'
-import type { BoardRow, CommentRow, MembershipRow, NetworkRow, NotificationRow, PostRow, TaskRow, UserRow } from './model'
+import { type Context, idParam, notFound } from './context'
+import type { BoardRow, CommentRow, CommentThread, MembershipRow, NetworkRow, NotificationRow, PostRow, TaskRow, UserRow } from './model'
 import {
   canAddTask,
   canSeeTask,
@@ -44,6 +44,9 @@ export const RELATION_OPERATIONS: Record<string, Descriptor> = {
  */
 const resourceOps = (allowed: string[], all: string[], table: Record<string, Descriptor>) =>
   all.map((name) => ({ [name]: allowed.includes(name) ? table[name] : null }))
+
+/** Comments a document carries, the newest; older ones are read page by page from its comments link. */
+export const COMMENT_PAGE = 200
 
 const TASK_SELF = ['update', 'delete', 'mark_as_performed']
 const TASK_ASSIGNEES = ['attend_to_task', 'release_task']
@@ -220,10 +223,45 @@ export class Documents {
     }
   }
 
+  /**
+   * A page of a thread's comments: the newest, or those before a comment. `older` leads to the page
+   * before it, or is null at the first comment.
+   */
+  commentPage(thread: CommentThread, id: number, href: string, beforeId?: number) {
+    const rows = this.model.comments(thread, id, COMMENT_PAGE, beforeId)
+    const hasOlder = rows.length === COMMENT_PAGE && this.model.comments(thread, id, 1, rows[0].id).length > 0
+    return {
+      rows,
+      links: { self: { href: beforeId === undefined ? href : `${href}?before=${beforeId}` }, older: hasOlder ? { href: `${href}?before=${rows[0].id}` } : null },
+      meta: { count: this.model.commentCount(thread, id) },
+    }
+  }
+
+  /** The answer to a GET of a comments link, `before` as the query gave it. */
+  commentList(thread: CommentThread, id: number, href: string, before: string | undefined) {
+    let beforeId: number | undefined
+    if (before !== undefined) {
+      beforeId = idParam(before)
+      if (this.model.comment(beforeId)?.[thread] !== id) throw notFound()
+    }
+    const page = this.commentPage(thread, id, href, beforeId)
+    return { data: page.rows.map((c) => this.comment(c)), links: page.links, meta: page.meta }
+  }
+
+  /** The comments of a document with their link: operations, the count of all and the way to older ones. */
+  private commentsOf(thread: CommentThread, id: number, href: string, operations: Record<string, Descriptor | null>[]) {
+    const page = this.commentPage(thread, id, href)
+    return {
+      comments: page.rows.map((c) => this.comment(c)),
+      link: { href, meta: { operations, count: page.meta.count, older: page.links.older } },
+    }
+  }
+
   task(m: MembershipRow, t: TaskRow) {
     const ops = taskOperations(m, t)
     const label = this.label(t.label_id)
     const href = `/v1/tasks/${t.id}`
+    const comments = this.commentsOf('task_id', t.id, `${href}/comments`, resourceOps(ops.comments, COMMENTS, TASK_DESCRIPTORS))
     return {
       type: 'Task',
       id: String(t.id),
@@ -235,13 +273,13 @@ export class Documents {
         inner_circle: t.inner_circle === 1,
         labels: label ? [label] : [],
         assignees: t.assignee_id !== null && t.status !== 'open' ? [this.personRef(t.assignee_id)] : [],
-        comments: this.model.commentsOfTask(t.id).map((c) => this.comment(c)),
+        comments: comments.comments,
         creator: this.personRef(t.creator_id),
       },
       links: {
         self: { href, meta: { operations: resourceOps(ops.self, TASK_SELF, TASK_DESCRIPTORS) } },
         assignees: { href: `${href}/assignees`, meta: { operations: resourceOps(ops.assignees, TASK_ASSIGNEES, TASK_DESCRIPTORS) } },
-        comments: { href: `${href}/comments`, meta: { operations: resourceOps(ops.comments, COMMENTS, TASK_DESCRIPTORS) } },
+        comments: comments.link,
       },
     }
   }
@@ -283,7 +321,7 @@ export class Documents {
         attributes: { content: p.content, added: p.added, owner },
         links: { self: { href: `/v1/posts/${p.id}`, meta: { operations: resourceOps(postOperations(m, p), POST_SELF, POST_DESCRIPTORS) } } },
       },
-      meta: { comments: { count: this.model.commentCount(p.id) } },
+      meta: { comments: { count: this.model.commentCount('post_id', p.id) } },
     }
   }
 
@@ -300,6 +338,7 @@ export class Documents {
 
   post(m: MembershipRow, p: PostRow) {
     const href = `/v1/posts/${p.id}`
+    const comments = this.commentsOf('post_id', p.id, `${href}/comments`, resourceOps(m.status === 'confirmed' ? COMMENTS : [], COMMENTS, POST_DESCRIPTORS))
     return {
       type: 'Post',
       id: String(p.id),
@@ -307,11 +346,11 @@ export class Documents {
         added: p.added,
         content: p.content,
         owner: this.personRef(p.author_id),
-        comments: this.model.commentsOfPost(p.id).map((c) => this.comment(c)),
+        comments: comments.comments,
       },
       links: {
         self: { href, meta: { operations: resourceOps(postOperations(m, p), POST_SELF, POST_DESCRIPTORS) } },
-        comments: { href: `${href}/comments`, meta: { operations: resourceOps(m.status === 'confirmed' ? COMMENTS : [], COMMENTS, POST_DESCRIPTORS) } },
+        comments: comments.link,
       },
     }
   }

@@ -5,10 +5,7 @@ import { buildSettings, parseArgs } from './settings'
 /** `npm run service -- --port <port> --data <folder> [--reset] [--test] [--web <folder>]` */
 export async function run(argv: string[]) {
   const settings = buildSettings(parseArgs(argv))
-  const service = await createService(settings, { log: (line) => process.stdout.write(`${line}\n`) })
-  const address = await service.app.listen({ host: settings.host, port: settings.port })
-  const port = Number(new URL(address).port)
-  service.ctx.publicUrl = settings.publicUrl || `http://${settings.host}:${port}`
+  const service = await createService(settings, { log: (line) => process.stdout.write(`${line}\n`), listen: true })
 
   const lines = [
     `Nabolaug service on ${service.ctx.publicUrl}${settings.testMode ? ' (test controls on)' : ''}`,

@@ -64,6 +64,9 @@ export interface CommentRow {
   content: string
   added: string
 }
+/** The column that ties a comment to its task or post. */
+export type CommentThread = 'task_id' | 'post_id'
+
 export interface NotificationRow {
   id: number
   network_id: number
@@ -93,11 +96,26 @@ export class Model {
       | undefined
   }
 
-  userBySession(tokenHash: string): UserRow | undefined {
+  /** The person of a session used since the given time. */
+  userBySession(tokenHash: string, usedSince: string): UserRow | undefined {
     return this.db
       .prepare(`SELECT ${USER_COLUMNS} FROM sessions s JOIN users u ON u.id = s.user_id
-        WHERE s.token_hash = ? AND u.deleted = 0`)
-      .get(tokenHash) as UserRow | undefined
+        WHERE s.token_hash = ? AND s.last_used_at >= ? AND u.deleted = 0`)
+      .get(tokenHash, usedSince) as UserRow | undefined
+  }
+
+  /** Marks a session used; written at most once a minute. */
+  touchSession(tokenHash: string, now: Date): void {
+    const minuteAgo = new Date(now.getTime() - 60_000).toISOString()
+    this.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ? AND last_used_at < ?').run(now.toISOString(), tokenHash, minuteAgo)
+  }
+
+  /** A new session; sessions left unused too long are dropped on the way. */
+  addSession(tokenHash: string, userId: number, now: Date, usedSince: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE last_used_at < ?').run(usedSince)
+    this.db
+      .prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)')
+      .run(tokenHash, userId, now.toISOString(), now.toISOString())
   }
 
   network(id: number): NetworkRow | undefined {
@@ -192,16 +210,20 @@ export class Model {
     return this.db.prepare('SELECT * FROM comments WHERE id = ?').get(id) as CommentRow | undefined
   }
 
-  commentsOfTask(taskId: number): CommentRow[] {
-    return this.db.prepare('SELECT * FROM comments WHERE task_id = ? ORDER BY added, id').all(taskId) as CommentRow[]
+  /**
+   * A page of a thread's comments, oldest first: the newest `limit` of them, or the newest `limit`
+   * written before the comment `beforeId`.
+   */
+  comments(thread: CommentThread, id: number, limit: number, beforeId?: number): CommentRow[] {
+    const before = beforeId === undefined ? '' : 'AND (added, id) < (SELECT added, id FROM comments WHERE id = @beforeId)'
+    return this.db
+      .prepare(`SELECT * FROM (SELECT * FROM comments WHERE ${thread} = @id ${before} ORDER BY added DESC, id DESC LIMIT @limit)
+        ORDER BY added, id`)
+      .all({ id, limit, ...(beforeId === undefined ? {} : { beforeId }) }) as CommentRow[]
   }
 
-  commentsOfPost(postId: number): CommentRow[] {
-    return this.db.prepare('SELECT * FROM comments WHERE post_id = ? ORDER BY added, id').all(postId) as CommentRow[]
-  }
-
-  commentCount(postId: number): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM comments WHERE post_id = ?').get(postId) as { n: number }).n
+  commentCount(thread: CommentThread, id: number): number {
+    return (this.db.prepare(`SELECT COUNT(*) AS n FROM comments WHERE ${thread} = ?`).get(id) as { n: number }).n
   }
 
   notificationsOf(networkId: number): NotificationRow[] {

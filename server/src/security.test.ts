@@ -207,6 +207,39 @@ describe('login attempts', () => {
       await service.close()
     }
   })
+
+  it('checks no more passwords at once than an account has tries left', async () => {
+    const settings = buildSettings({ reset: true, test: true }, { NABOLAUG_DEMO_PASSWORD: PASSWORD })
+    const service = await createService(settings, { memory: true })
+    const login = (password: string, i: number) =>
+      service.app.inject({ method: 'POST', url: '/v1/logins', remoteAddress: `10.8.0.${i}`, headers: { 'content-type': 'application/json' }, payload: { data: { type: 'Credentials', attributes: { email: PATIENT, password } } } })
+    try {
+      // twenty guesses at once, the right one last: the lock must hold although none has failed yet
+      const statuses = await Promise.all(Array.from({ length: 20 }, (_, i) => login(i === 19 ? PASSWORD : `gæt-${i}`, i)))
+      assert.ok(statuses.every((res) => res.statusCode === 204), statuses.map((res) => res.statusCode).join())
+      assert.equal((await login(PASSWORD, 99)).statusCode, 204, 'locked after five')
+    } finally {
+      await service.close()
+    }
+  })
+
+  it('keeps counting an address whose wrong tries are broken up by a login of its own', async () => {
+    const now = new Date('2030-03-01T10:00:00Z')
+    const settings = buildSettings({ reset: true, test: true }, { NABOLAUG_DEMO_PASSWORD: PASSWORD })
+    const service = await createService(settings, { memory: true, clock: () => now })
+    const login = (email: string, password: string) =>
+      service.app.inject({ method: 'POST', url: '/v1/logins', remoteAddress: '10.7.7.7', headers: { 'content-type': 'application/json' }, payload: { data: { type: 'Credentials', attributes: { email, password } } } })
+    try {
+      const statuses: number[] = []
+      for (let round = 0; round < 3; round++) {
+        for (let i = 0; i < 4; i++) await login(`offer${round}-${i}@nabolaug.test`, 'gæt')
+        statuses.push((await login(MEMBER, PASSWORD)).statusCode)
+      }
+      assert.deepEqual(statuses, [201, 204, 204], 'locked once the address has five wrong tries')
+    } finally {
+      await service.close()
+    }
+  })
 })
 
 describe('logging', () => {
@@ -224,6 +257,146 @@ describe('logging', () => {
       assert.equal((await service.app.inject({ method: 'GET', url: '/__test/lookup' })).statusCode, 404, 'no test controls without --test')
     } finally {
       await service.close()
+    }
+  })
+})
+
+describe('text is stored as valid Unicode', () => {
+  let s: TestService
+  let member: Who
+  before(async () => {
+    s = await TestService.start()
+    member = await s.as(MEMBER, HANSEN)
+  })
+  after(() => s.close())
+
+  const LONE = '\ud800'
+  const signUp = (attributes: Record<string, unknown>) => ({
+    data: {
+      type: 'User',
+      attributes: { email: 'ny@nabolaug.test', first_name: 'Anna', last_name: 'Berg', password: 'hemmelig123', password_confirmation: 'hemmelig123', phone: '', permission1: true, permission2: true, ...attributes },
+    },
+  })
+  // JSON.stringify writes a lone surrogate as its \u escape, as a client could send it
+  const cases: [string, string, () => string, 'user' | 'network' | undefined, unknown][] = [
+    ['an e-mail at sign-up', 'POST', () => '/v1/users', undefined, signUp({ email: `anna${LONE}@nabolaug.test` })],
+    ['a name at sign-up', 'POST', () => '/v1/users', undefined, signUp({ first_name: `Anna${'\udc00'}` })],
+    ['a login e-mail', 'POST', () => '/v1/logins', undefined, { data: { type: 'Credentials', attributes: { email: `${MEMBER}${LONE}`, password: PASSWORD } } }],
+    ['a profile change', 'PUT', () => `/v1/users/${member.userId}`, 'user', { data: { type: 'User', attributes: { last_name: `Nielsen${LONE}` } } }],
+    ['a network name', 'POST', () => '/v1/networks', 'user', { data: { type: 'Network', attributes: { name: `Netværk${LONE}` } } }],
+    ['a task title', 'POST', () => '/v1/tasks', 'network', { data: { type: 'Task', attributes: { title: `Indkøb${LONE}`, schedule: { date: '2030-01-01' } } } }],
+    ['a post', 'POST', () => '/v1/boards/1/posts', 'network', { data: { type: 'Post', attributes: { content: `Hej${LONE}` } } }],
+    ['a member name of a body', 'POST', () => '/v1/tasks', 'network', { data: { type: 'Task', attributes: { title: 'Indkøb', schedule: { date: '2030-01-01' }, [`x${LONE}`]: 1 } } }],
+  ]
+  for (const [name, method, url, token, body] of cases) {
+    it(`refuses a lone surrogate in ${name} with 422`, async () => {
+      const res = await s.request(method as never, url(), { token: token === 'user' ? member.userToken : token === 'network' ? member.networkToken : undefined, body })
+      assert.equal(res.statusCode, 422, res.body)
+      assert.ok(Array.isArray(json(res).errors))
+    })
+  }
+
+  it('stores nothing of a refused sign-up, and keeps characters outside the basic plane whole', async () => {
+    await s.request('POST', '/v1/users', { body: signUp({ email: `anna${LONE}@nabolaug.test` }) })
+    assert.equal(Object.keys((await s.lookup()).users).filter((email) => email.startsWith('anna')).length, 0)
+    const res = await s.request('POST', '/v1/users', { body: signUp({ email: 'anna😀@nabolaug.test', first_name: 'Anna 🌷' }) })
+    assert.equal(res.statusCode, 201, res.body)
+    const shown = json(res).data.attributes.profile
+    assert.equal(shown.first_name, 'Anna 🌷')
+    assert.equal((await s.login(shown.email, 'hemmelig123')).statusCode, 201, 'the address shown back logs in')
+  })
+})
+
+describe('password hashing', () => {
+  it('gives the request thread back while it works', async () => {
+    const { hashPassword, verifyPassword } = await import('./security')
+    let turned = false
+    setImmediate(() => (turned = true))
+    const hash = await hashPassword('hemmelig123')
+    assert.ok(turned, 'hashing let the event loop run')
+    turned = false
+    setImmediate(() => (turned = true))
+    assert.equal(await verifyPassword('hemmelig123', hash), true)
+    assert.ok(turned, 'checking let the event loop run')
+    assert.equal(await verifyPassword('forkert', hash), false)
+  })
+})
+
+describe('sessions', () => {
+  const DAY = 86_400_000
+  let now: Date
+  let service: Awaited<ReturnType<typeof createService>>
+  before(async () => {
+    now = new Date('2030-03-01T10:00:00Z')
+    service = await createService(buildSettings({ reset: true, test: true }, { NABOLAUG_DEMO_PASSWORD: PASSWORD }), { memory: true, clock: () => now })
+  })
+  after(() => service.close())
+
+  const call = (method: 'GET' | 'PUT' | 'POST', url: string, token?: string, payload?: unknown) =>
+    service.app.inject({ method, url, payload: payload as never, headers: { 'content-type': 'application/json', ...(token ? { authorization: `Token token=${token}` } : {}) } })
+  const login = async (email = MEMBER, password = PASSWORD) => {
+    const user = (await call('POST', '/v1/logins', undefined, { data: { type: 'Credentials', attributes: { email, password } } })).json().data
+    const network = user.attributes.networks.find((n: any) => n.attributes.name === HANSEN)
+    return { id: user.id as string, token: user.attributes.auth_token as string, networkToken: network?.attributes.auth_token as string }
+  }
+
+  it('last 30 days from their latest use', async () => {
+    const user = await login()
+    const steps: [string, number, number][] = [
+      ['used after 29 days', 29 * DAY, 200],
+      ['used again 29 days later', 29 * DAY, 200],
+      ['left unused for 30 days', 30 * DAY + 60_000, 401],
+    ]
+    for (const [name, wait, status] of steps) {
+      now = new Date(now.getTime() + wait)
+      assert.equal((await call('GET', `/v1/users/${user.id}`, user.token)).statusCode, status, name)
+    }
+  })
+
+  it('end on a password change, except the one that changed it; network tokens go on', async () => {
+    const phone = await login(INNER)
+    const web = await login(INNER)
+    const change = { data: { type: 'User', attributes: { password: 'nyt-kodeord', password_confirmation: 'nyt-kodeord', password_current: PASSWORD } } }
+    assert.equal((await call('PUT', `/v1/users/${web.id}`, web.token, change)).statusCode, 200)
+    assert.equal((await call('GET', `/v1/users/${phone.id}`, phone.token)).statusCode, 401)
+    assert.equal((await call('GET', `/v1/users/${web.id}`, web.token)).statusCode, 200)
+    assert.equal((await call('GET', '/v1/boards', phone.networkToken)).statusCode, 200, 'the membership is still confirmed')
+  })
+})
+
+describe('every error has one shape', () => {
+  let s: TestService
+  let admin: Who
+  before(async () => {
+    s = await TestService.start()
+    admin = await s.as(ADMIN, HANSEN)
+  })
+  after(() => s.close())
+
+  const cases: [string, () => string, number][] = [
+    ['a logo named constructor', () => '/v1/static/logos/constructor', 404],
+    ['a logo named __proto__', () => '/v1/static/logos/__proto__', 404],
+    ['a logo named toString', () => '/v1/static/logos/toString.svg', 404],
+    ['a malformed path', () => '/%ff', 400],
+    ['a malformed id', () => '/v1/tasks/%ff', 400],
+    ['a cut escape', () => '/v1/invites/%E0%A4%A', 400],
+  ]
+  for (const [name, url, status] of cases) {
+    it(`answers ${name} with ${status} in the errors shape, without the path`, async () => {
+      const res = await s.request('GET', url(), { token: admin.userToken })
+      assert.equal(res.statusCode, status)
+      const body = json(res)
+      assert.deepEqual(Object.keys(body), ['errors'])
+      assert.equal(body.errors[0].status, String(status))
+      assert.ok(!res.body.includes('%'), res.body)
+    })
+  }
+
+  it('looks up a confirmation role among its own names only', async () => {
+    const pending = await s.as('pending@nabolaug.test', HANSEN)
+    for (const role of ['constructor', 'toString', '__proto__']) {
+      const res = await s.request('PATCH', `/v1/relations/${pending.relationId}?operation=confirm&role=${role}`, { token: admin.networkToken })
+      assert.equal(res.statusCode, 422, role)
     }
   })
 })

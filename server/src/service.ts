@@ -1,32 +1,20 @@
 import crypto from 'node:crypto'
-import fs from 'node:fs'
-import path from 'node:path'
+import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app'
 import { Context } from './context'
-import { clearData, type Db, isEmpty, openDatabase } from './db/database'
+import { lockDataFolder, makeDataFilesPrivate, readSecret, type Secret } from './dataFolder'
+import { clearData, type Db, isEmpty, prepareDatabase } from './db/database'
 import { demoEmails, seedDemo } from './db/seed'
 import { hashPassword, Keys } from './security'
 import type { ServiceSettings } from './settings'
-
-/** The key behind network tokens and picture signatures; made once per data folder, readable only by us. */
-function loadSecret(dataDir: string): Buffer {
-  if (process.env.NABOLAUG_TOKEN_SECRET) return Buffer.from(process.env.NABOLAUG_TOKEN_SECRET, 'utf8')
-  const file = path.join(dataDir, 'secret.key')
-  if (!fs.existsSync(file)) {
-    fs.mkdirSync(dataDir, { recursive: true })
-    fs.writeFileSync(file, crypto.randomBytes(32).toString('base64'), { mode: 0o600, flag: 'wx' })
-  }
-  return Buffer.from(fs.readFileSync(file, 'utf8').trim(), 'base64')
-}
 
 /** A readable demo password: four groups of letters and digits. */
 export const generatePassword = () =>
   Array.from({ length: 3 }, () => crypto.randomBytes(3).toString('hex')).join('-')
 
 /** Demo logins always answer to the current demo password. */
-function syncDemoPasswords(db: Db, password: string) {
-  const hash = hashPassword(password)
+function syncDemoPasswords(db: Db, hash: string) {
   const update = db.prepare('UPDATE users SET password_hash = ? WHERE email = ? AND deleted = 0')
   db.transaction(() => demoEmails().forEach((email) => update.run(hash, email)))()
 }
@@ -46,32 +34,66 @@ export interface ServiceOptions {
   /** Use an in-memory database (tests). */
   memory?: boolean
   clock?: () => Date
+  /** Listen on the settings' host and port before anything is written. */
+  listen?: boolean
 }
 
-export async function createService(settings: ServiceSettings, options: ServiceOptions = {}): Promise<RunningService> {
-  const db = openDatabase(options.memory ? ':memory:' : path.join(settings.dataDir, 'nabolaug.sqlite'))
-  const keys = new Keys(options.memory ? crypto.randomBytes(32) : loadSecret(settings.dataDir))
-  const ctx = new Context(db, keys, settings, options.clock)
-  const generatedPassword = !settings.demoPassword
+/** Everything a start needs before it may write: the key, the demo hash, the app with its routes. */
+async function assemble(db: Db, settings: ServiceSettings, options: ServiceOptions) {
+  const secret: Secret = options.memory ? { key: crypto.randomBytes(32) } : readSecret(settings.dataDir, settings.tokenSecret)
   const demoPassword = settings.demoPassword || generatePassword()
-
+  const demoHash = await hashPassword(demoPassword)
+  const keys = new Keys(secret.key)
+  const ctx = new Context(db, keys, settings, options.clock)
   const reseed = () => {
     clearData(db)
-    seedDemo(db, keys, demoPassword, settings.permissionsVersion, ctx.now())
+    seedDemo(db, keys, demoHash, settings.permissionsVersion, ctx.now(), ctx.today())
   }
-  if (settings.reset || isEmpty(db)) reseed()
-  else syncDemoPasswords(db, demoPassword)
-
   const { app } = await buildApp({ ctx, log: options.log, reseed })
-  return {
-    app,
-    ctx,
-    db,
-    demoPassword,
-    generatedPassword,
-    async close() {
-      await app.close()
-      db.close()
-    },
+  return { secret, demoPassword, demoHash, ctx, reseed, app }
+}
+
+/**
+ * Nothing in the data folder changes until the folder is locked and the port is ours: a start that
+ * fails on either leaves a running instance and its data alone.
+ */
+export async function createService(settings: ServiceSettings, options: ServiceOptions = {}): Promise<RunningService> {
+  const db = options.memory ? new Database(':memory:') : lockDataFolder(settings.dataDir)
+  let parts: Awaited<ReturnType<typeof assemble>>
+  try {
+    parts = await assemble(db, settings, options)
+  } catch (error) {
+    db.close()
+    throw error
   }
+  const { secret, demoPassword, demoHash, ctx, reseed, app } = parts
+  const close = async () => {
+    await app.close()
+    db.close()
+  }
+
+  if (options.listen) {
+    let address: string
+    try {
+      address = await app.listen({ host: settings.host, port: settings.port })
+    } catch (error) {
+      await close()
+      const code = (error as { code?: string }).code
+      throw code === 'EADDRINUSE' ? new Error(`port ${settings.port} on ${settings.host} is in use`) : error
+    }
+    ctx.publicUrl = settings.publicUrl || `http://${settings.host}:${new URL(address).port}`
+  }
+
+  try {
+    secret.save?.()
+    prepareDatabase(db)
+    if (!options.memory) makeDataFilesPrivate(settings.dataDir)
+    if (settings.reset || isEmpty(db)) reseed()
+    else syncDemoPasswords(db, demoHash)
+  } catch (error) {
+    await close()
+    throw error
+  }
+  ctx.ready = true
+  return { app, ctx, db, demoPassword, generatedPassword: !settings.demoPassword, close }
 }

@@ -1,4 +1,5 @@
 import path from 'node:path'
+import { checkTimeZone } from './time'
 
 /** Everything the service can be told from outside: command line first, then the environment. */
 export interface ServiceSettings {
@@ -12,6 +13,8 @@ export interface ServiceSettings {
   /** Address the service is reached at, for absolute picture addresses. */
   publicUrl: string
   demoPassword: string
+  /** Key behind network tokens and picture signatures; empty keeps one in the data folder. */
+  tokenSecret: string
   contentSpace: string
   contentEnvironment: string
   contentToken: string
@@ -20,6 +23,17 @@ export interface ServiceSettings {
   permissionsVersion: number
   minVersion: { ios: number; android: number }
   loginLock: { maxFailures: number; lockMinutes: number }
+  /** Time zone of the networks' days ("I dag", "I morgen"). */
+  timeZone: string
+  /** A user session ends after this many days without use. */
+  sessionIdleDays: number
+  /** Code lookups (and joins) per address, comments per member: so many per window. */
+  limits: { codeLookups: RateLimit; comments: RateLimit }
+}
+
+export interface RateLimit {
+  count: number
+  minutes: number
 }
 
 export interface CliOptions {
@@ -72,6 +86,15 @@ const int = (value: string | undefined, fallback: number) => {
   return value !== undefined && value !== '' && Number.isFinite(n) ? n : fallback
 }
 
+function timeZoneOf(name: string): string {
+  try {
+    checkTimeZone(name)
+  } catch {
+    throw new Error(`NABOLAUG_TIME_ZONE ${name} is not a known time zone`)
+  }
+  return name
+}
+
 export function buildSettings(cli: CliOptions, env: Record<string, string | undefined> = process.env): ServiceSettings {
   const port = cli.port ?? int(env.NABOLAUG_PORT, 8080)
   const host = '127.0.0.1'
@@ -84,6 +107,7 @@ export function buildSettings(cli: CliOptions, env: Record<string, string | unde
     webDir: cli.web ? path.resolve(cli.web) : '',
     publicUrl: (env.NABOLAUG_PUBLIC_URL ?? '').replace(/\/+$/, ''),
     demoPassword: env.NABOLAUG_DEMO_PASSWORD ?? '',
+    tokenSecret: env.NABOLAUG_TOKEN_SECRET ?? '',
     contentSpace: env.CONTENTFUL_SPACE_ID || 'nabolaug',
     contentEnvironment: env.CONTENTFUL_ENV || 'master',
     contentToken: env.CONTENTFUL_DELIVERY_API_KEY || 'local-delivery-token',
@@ -91,5 +115,8 @@ export function buildSettings(cli: CliOptions, env: Record<string, string | unde
     permissionsVersion: int(env.NABOLAUG_PERMISSIONS_VERSION, 1),
     minVersion: { ios: int(env.NABOLAUG_MIN_VERSION_IOS, 1), android: int(env.NABOLAUG_MIN_VERSION_ANDROID, 1) },
     loginLock: { maxFailures: 5, lockMinutes: 30 },
+    timeZone: timeZoneOf(env.NABOLAUG_TIME_ZONE || 'Europe/Copenhagen'),
+    sessionIdleDays: 30,
+    limits: { codeLookups: { count: 10, minutes: 1 }, comments: { count: 30, minutes: 10 } },
   }
 }

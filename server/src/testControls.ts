@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { readEvents } from './analytics'
 import { type Context, HttpError, notFound } from './context'
-import { hashToken, newToken } from './security'
 
 interface Fault {
   path: string
@@ -53,6 +52,8 @@ export class TestControls {
     this.ctx.statusOverride = {}
     this.ctx.permissionsVersion = this.ctx.settings.permissionsVersion
     this.ctx.limiter.clear()
+    this.ctx.codeLookups.clear()
+    this.ctx.commentWrites.clear()
     this.reseed?.()
   }
 }
@@ -152,8 +153,7 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls) 
   // Tokens let a test act as another person through the ordinary API.
   app.post<{ Body: Body }>('/__test/tokens', async (req) => {
     const { user, membership } = membershipOf(req.body?.email, req.body?.network)
-    const token = newToken()
-    db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(hashToken(token), user.id, ctx.now().toISOString())
+    const token = ctx.newSession(user.id)
     return { userId: String(user.id), userToken: token, networkId: String(membership.network_id), relationId: String(membership.id), networkToken: ctx.membershipToken(membership) }
   })
 

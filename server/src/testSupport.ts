@@ -17,9 +17,9 @@ export interface Who {
 export class TestService {
   private constructor(readonly service: RunningService) {}
 
-  static async start(env: Record<string, string> = {}): Promise<TestService> {
+  static async start(env: Record<string, string> = {}, options: { clock?: () => Date } = {}): Promise<TestService> {
     const settings = buildSettings({ reset: true, test: true }, { NABOLAUG_DEMO_PASSWORD: PASSWORD, ...env })
-    const service = await createService(settings, { memory: true })
+    const service = await createService(settings, { memory: true, clock: options.clock })
     service.ctx.publicUrl = 'http://127.0.0.1:18199'
     return new TestService(service)
   }
@@ -32,11 +32,11 @@ export class TestService {
     return this.service.close()
   }
 
-  request(method: InjectOptions['method'], url: string, options: { token?: string; body?: unknown; headers?: Record<string, string> } = {}) {
+  request(method: InjectOptions['method'], url: string, options: { token?: string; body?: unknown; headers?: Record<string, string>; from?: string } = {}) {
     const headers: Record<string, string> = { accept: 'application/json', 'content-type': 'application/json', ...options.headers }
     if (options.token !== undefined) headers.authorization = `Token token=${options.token}`
     const payload = options.body === undefined ? undefined : typeof options.body === 'string' ? options.body : JSON.stringify(options.body)
-    return this.app.inject({ method, url, headers, payload })
+    return this.app.inject({ method, url, headers, payload, remoteAddress: options.from })
   }
 
   async login(email: string, password = PASSWORD) {

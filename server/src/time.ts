@@ -1,24 +1,37 @@
 const WEEKDAYS = ['søndag', 'mandag', 'tirsdag', 'onsdag', 'torsdag', 'fredag', 'lørdag']
 const MONTHS = ['januar', 'februar', 'marts', 'april', 'maj', 'juni', 'juli', 'august', 'september', 'oktober', 'november', 'december']
 
-const pad = (n: number) => String(n).padStart(2, '0')
+const dayFormats = new Map<string, Intl.DateTimeFormat>()
 
-/** The local calendar day as YYYY-MM-DD. */
-export const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+/** Throws for a time zone the runtime does not know. */
+export function checkTimeZone(timeZone: string): void {
+  new Intl.DateTimeFormat('en', { timeZone })
+}
 
-export function addDays(d: Date, days: number): Date {
-  const copy = new Date(d)
-  copy.setDate(copy.getDate() + days)
-  return copy
+/** The calendar day of an instant in a time zone, as YYYY-MM-DD; the server's own zone plays no part. */
+export function dayIn(timeZone: string, instant: Date): string {
+  let format = dayFormats.get(timeZone)
+  if (!format) {
+    format = new Intl.DateTimeFormat('en', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' })
+    dayFormats.set(timeZone, format)
+  }
+  const parts = Object.fromEntries(format.formatToParts(instant).map((p) => [p.type, p.value]))
+  return `${parts.year}-${parts.month}-${parts.day}`
+}
+
+/** Calendar arithmetic on a YYYY-MM-DD day. */
+export function addDays(date: string, days: number): string {
+  const [y, m, d] = date.split('-').map(Number)
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10)
 }
 
 const capital = (text: string) => text.charAt(0).toUpperCase() + text.slice(1)
 
 /** Group heading of the two-week summary: today, tomorrow, then the weekday and date. */
-export function summaryHeader(date: string, today: Date): string {
-  if (date === dateText(today)) return 'I dag'
-  if (date === dateText(addDays(today, 1))) return 'I morgen'
+export function summaryHeader(date: string, today: string): string {
+  if (date === today) return 'I dag'
+  if (date === addDays(today, 1)) return 'I morgen'
   const [y, m, d] = date.split('-').map(Number)
-  const day = new Date(y, m - 1, d)
-  return capital(`${WEEKDAYS[day.getDay()]} d. ${d}. ${MONTHS[m - 1]}`)
+  const weekday = new Date(Date.UTC(y, m - 1, d)).getUTCDay()
+  return capital(`${WEEKDAYS[weekday]} d. ${d}. ${MONTHS[m - 1]}`)
 }

@@ -1,5 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
+import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 
@@ -7,14 +8,103 @@ const API_PREFIXES = ['/v1', '/v2', '/spaces', '/analytics', '/__test']
 
 const isApiPath = (url: string) => API_PREFIXES.some((prefix) => url === prefix || url.startsWith(`${prefix}/`))
 
+// no app path has one; such a request looks for a hidden file
+const hasDotSegment = (url: string) => {
+  try {
+    return decodeURIComponent(url).split('/').some((segment) => segment.startsWith('.'))
+  } catch {
+    return true
+  }
+}
+
+/** The bundler puts a hash of the content in these names, so a name never changes its content. */
+const HASHED = `${path.sep}_expo${path.sep}static${path.sep}`
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+
+/**
+ * What the built app needs: its own scripts only; react-native-web's inline styles; fonts and
+ * pictures from here, with data: and blob: for photo previews and canvas captures; the service,
+ * the content entry and the analytics sink on this origin.
+ */
+export function appPolicy(pictureOrigin = ''): string {
+  const pictures = pictureOrigin ? ` ${pictureOrigin}` : ''
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${pictures}`,
+    "font-src 'self' data:",
+    `connect-src 'self' data: blob:${pictures}`,
+    "media-src 'self' data: blob:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ')
+}
+
+/** Service answers, pictures and logos run nothing and are never framed. */
+const OTHER_POLICY = "default-src 'none'; frame-ancestors 'none'"
+
+/** Headers on every answer; the policy follows from what the answer is. */
+export function securityHeaders(app: FastifyInstance, publicUrl: () => string) {
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff')
+    reply.header('Referrer-Policy', 'no-referrer')
+    reply.header('X-Frame-Options', 'DENY')
+    const isPage = String(reply.getHeader('content-type') ?? '').startsWith('text/html')
+    reply.header('Content-Security-Policy', isPage ? appPolicy(originOf(publicUrl())) : OTHER_POLICY)
+    return payload
+  })
+}
+
+const originOf = (url: string) => {
+  try {
+    return url ? new URL(url).origin : ''
+  } catch {
+    return ''
+  }
+}
+
+/** Compression of everything worth it, for clients that ask; requests are not decompressed. */
+export async function compression(app: FastifyInstance) {
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false })
+}
+
+/** A path whose real place, links followed, is inside the folder. */
+function insideFolder(root: string, pathname: string): boolean {
+  const realRoot = fs.realpathSync(root)
+  let real: string
+  try {
+    real = fs.realpathSync(path.join(root, pathname))
+  } catch {
+    // not there: the file server answers 404
+    return true
+  }
+  return real === realRoot || real.startsWith(realRoot + path.sep)
+}
+
 /** The built web app at `/`; app paths without a file get index.html so the app can route them. */
 export async function webRoutes(app: FastifyInstance, webDir: string) {
   const index = webDir ? path.join(webDir, 'index.html') : ''
-  if (webDir && fs.existsSync(webDir)) await app.register(fastifyStatic, { root: webDir, wildcard: true, index: ['index.html'] })
+  if (webDir && fs.existsSync(webDir)) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      wildcard: true,
+      index: ['index.html'],
+      dotfiles: 'ignore',
+      allowedPath: (pathname, root) => insideFolder(String(root ?? webDir), pathname),
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        res.setHeader('Cache-Control', file.includes(HASHED) ? IMMUTABLE : 'no-cache')
+      },
+    })
+  }
 
   app.setNotFoundHandler((req, reply) => {
     const url = req.url.split('?')[0]
-    if (index && (req.method === 'GET' || req.method === 'HEAD') && !isApiPath(url) && !path.extname(url)) {
+    if (index && (req.method === 'GET' || req.method === 'HEAD') && !isApiPath(url) && !path.extname(url) && !hasDotSegment(url)) {
       // read at request time: a rebuild may replace the folder while we run
       let html: Buffer | undefined
       try {

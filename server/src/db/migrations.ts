@@ -124,4 +124,17 @@ export const migrations: string[] = [
   CREATE INDEX comments_post ON comments(post_id);
   CREATE INDEX notifications_network ON notifications(network_id, id);
   `,
+  // sessions end after a time without use; sessions from before count as used now
+  `
+  ALTER TABLE sessions ADD COLUMN last_used_at TEXT NOT NULL DEFAULT '';
+  UPDATE sessions SET last_used_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now');
+  CREATE INDEX sessions_last_used ON sessions(last_used_at);
+  `,
+  // documents read a thread's newest comments
+  `
+  CREATE INDEX comments_task_added ON comments(task_id, added, id);
+  CREATE INDEX comments_post_added ON comments(post_id, added, id);
+  DROP INDEX comments_task;
+  DROP INDEX comments_post;
+  `,
 ]

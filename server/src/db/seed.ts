@@ -1,8 +1,8 @@
 import type { Db } from './database'
 import type { Relation, Role } from '../model'
 import { addMembership, createNetwork } from '../routes/networks'
-import { hashPassword, type Keys } from '../security'
-import { addDays, dateText } from '../time'
+import type { Keys } from '../security'
+import { addDays } from '../time'
 
 export const DEMO_NETWORK = 'Familien Hansen'
 export const SECOND_NETWORK = 'Vennerne fra koret'
@@ -35,10 +35,9 @@ type Person = keyof typeof PEOPLE
 
 export const demoEmails = () => Object.values(PEOPLE).map((p) => p[0])
 
-/** Fills an empty database with a network that shows every screen with content. */
-export function seedDemo(db: Db, keys: Keys, password: string, permissionsVersion: number, now: Date = new Date()): void {
+/** Fills an empty database with a network that shows every screen with content; every login has the given hash. */
+export function seedDemo(db: Db, keys: Keys, hash: string, permissionsVersion: number, now: Date, today: string): void {
   db.transaction(() => {
-    const hash = hashPassword(password)
     const users = {} as Record<Person, number>
     for (const [key, [email, first, last, phone]] of Object.entries(PEOPLE) as [Person, readonly string[]][]) {
       users[key] = Number(
@@ -50,7 +49,7 @@ export function seedDemo(db: Db, keys: Keys, password: string, permissionsVersio
     }
 
     const ago = (minutes: number) => new Date(now.getTime() - minutes * 60_000).toISOString()
-    const day = (offset: number) => dateText(addDays(now, offset))
+    const day = (offset: number) => addDays(today, offset)
 
     const network = (name: string, owner: Person, relation: Relation) => {
       const { networkId, ownerId } = createNetwork(db, keys, name, users[owner], relation, now)

@@ -3,7 +3,8 @@ import { type Context, forbidden, HttpError, idParam, notFound, unprocessable } 
 import { infoDocument, logoSvg, sponsoredOffers } from '../demoContent'
 import type { Documents } from '../documents'
 import type { UserRow } from '../model'
-import { burnPasswordCheck, hashPassword, hashToken, newToken, verifyPassword } from '../security'
+import { isJpeg } from '../pictures'
+import { burnPasswordCheck, hashPassword, hashToken, verifyPassword } from '../security'
 import { credentialsBody, deviceBody, emailBody, userCreateBody, userUpdateBody } from '../schemas'
 
 type Body<A> = { data: { id?: string | number; attributes: A } }
@@ -27,12 +28,6 @@ function checkNewPassword(password: string | undefined, confirmation: string | u
 export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Documents) {
   const { db, model } = ctx
 
-  const newSession = (userId: number) => {
-    const token = newToken()
-    db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(hashToken(token), userId, ctx.now().toISOString())
-    return token
-  }
-
   /** The user named in the path must be the one the token belongs to. */
   const ownUser = (req: FastifyRequest<{ Params: { id: string } }>): UserRow => {
     const user = ctx.user(req)
@@ -46,17 +41,23 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
 
   app.post<{ Body: Body<{ email: string; password: string }> }>('/v1/logins', { schema: { body: credentialsBody } }, async (req, reply) => {
     const { email, password } = req.body.data.attributes
-    const keys = [`email:${email.trim().toLowerCase()}`, `address:${req.ip}`]
+    const emailKey = `email:${email.trim().toLowerCase()}`
+    const keys = [emailKey, `address:${req.ip}`]
     const now = ctx.now().getTime()
-    if (ctx.limiter.isLocked(keys, now)) return reply.code(204).send()
+    if (!ctx.limiter.start(keys, now)) return reply.code(204).send()
     const user = model.userByEmail(email.trim())
-    const ok = user ? verifyPassword(password, user.password_hash) : (burnPasswordCheck(password), false)
+    let ok: boolean
+    try {
+      ok = user ? await verifyPassword(password, user.password_hash) : await burnPasswordCheck(password)
+    } finally {
+      ctx.limiter.finish(keys)
+    }
     if (!user || !ok) {
       ctx.limiter.fail(keys, now)
       return reply.code(204).send()
     }
-    ctx.limiter.succeed(keys)
-    return reply.code(201).send(docs.user(user, newSession(user.id)))
+    ctx.limiter.succeed(emailKey)
+    return reply.code(201).send(docs.user(user, ctx.newSession(user.id)))
   })
 
   app.post<{ Body: Body<Record<string, unknown>> }>('/v1/users', { schema: { body: userCreateBody } }, async (req, reply) => {
@@ -66,14 +67,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
     if (a.permission1 !== true || a.permission2 !== true) throw unprocessable('the terms must be accepted')
     const email = a.email!.trim()
     if (model.userByEmail(email)) throw new HttpError(409, 'email is already registered')
+    const passwordHash = await hashPassword(a.password!)
+    // the address may have been taken while the hash was made
+    if (model.userByEmail(email)) throw new HttpError(409, 'email is already registered')
     const id = Number(
       db
         .prepare(`INSERT INTO users (email, password_hash, first_name, last_name, phone, permissions_version, created_at)
           VALUES (?, ?, ?, ?, ?, ?, ?)`)
-        .run(email, hashPassword(a.password!), a.first_name!.trim(), a.last_name!.trim(), (a.phone ?? '').trim(), ctx.permissionsVersion, ctx.now().toISOString())
+        .run(email, passwordHash, a.first_name!.trim(), a.last_name!.trim(), (a.phone ?? '').trim(), ctx.permissionsVersion, ctx.now().toISOString())
         .lastInsertRowid,
     )
-    return reply.code(201).send(docs.user(model.user(id)!, newSession(id)))
+    return reply.code(201).send(docs.user(model.user(id)!, ctx.newSession(id)))
   })
 
   app.get<{ Params: { id: string } }>('/v1/users/:id', async (req) => docs.user(ownUser(req), presentedToken(req)))
@@ -85,12 +89,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
       const user = ownUser(req)
       const a = req.body.data.attributes
       if (a.password) {
-        if (!a.password_current || !verifyPassword(a.password_current, user.password_hash)) {
+        if (!a.password_current || !(await verifyPassword(a.password_current, user.password_hash))) {
           throw new HttpError(400, 'current password is not correct')
         }
         checkNewPassword(a.password, a.password_confirmation)
+        const passwordHash = await hashPassword(a.password)
         db.transaction(() => {
-          db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(a.password!), user.id)
+          db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id)
           // other logins of this person end; this one goes on
           db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?').run(user.id, hashToken(presentedToken(req)))
         })()
@@ -157,10 +162,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
     const type = String(req.headers['content-type'] ?? '').split(';')[0].trim()
     if (type !== 'image/jpg' && type !== 'image/jpeg') throw new HttpError(415, 'a JPEG picture is expected')
     const body = req.body as Buffer
-    if (!Buffer.isBuffer(body) || body.length < 4 || body[0] !== 0xff || body[1] !== 0xd8 || body[2] !== 0xff) {
-      throw unprocessable('not a JPEG picture')
-    }
     if (!model.user(id)) throw notFound()
+    if (!Buffer.isBuffer(body) || !(await isJpeg(body))) throw unprocessable('not a JPEG picture')
     db.prepare('UPDATE users SET picture = ? WHERE id = ?').run(body, id)
     return reply.code(200).send({ data: { type: 'Picture', id: String(id) } })
   })

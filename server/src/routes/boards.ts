@@ -83,11 +83,19 @@ export function boardRoutes(app: FastifyInstance, ctx: Context, docs: Documents)
   app.post<{ Params: { id: string }; Body: ContentBody }>('/v1/posts/:id/comments', { schema: { body: contentBody('Comment') } }, async (req, reply) => {
     const { membership } = ctx.member(req)
     const { post, board } = visiblePost(membership, req.params.id)
+    const content = contentOf(req.body)
+    ctx.limit(ctx.commentWrites, `member:${membership.id}`, 'comments')
     const id = Number(
-      db.prepare('INSERT INTO comments (post_id, author_id, content, added) VALUES (?, ?, ?, ?)').run(post.id, membership.id, contentOf(req.body), ctx.now().toISOString())
+      db.prepare('INSERT INTO comments (post_id, author_id, content, added) VALUES (?, ?, ?, ?)').run(post.id, membership.id, content, ctx.now().toISOString())
         .lastInsertRowid,
     )
     notifyPost(membership, board, post, 'PostCommented', `${model.person(membership.id).name} har kommenteret en besked`)
     return reply.code(201).send({ data: docs.comment(model.comment(id)!) })
+  })
+
+  app.get<{ Params: { id: string }; Querystring: { before?: string } }>('/v1/posts/:id/comments', async (req) => {
+    const { membership } = ctx.member(req)
+    const { post } = visiblePost(membership, req.params.id)
+    return docs.commentList('post_id', post.id, `/v1/posts/${post.id}/comments`, req.query.before)
   })
 }

@@ -127,7 +127,11 @@ export function networkRoutes(app: FastifyInstance, ctx: Context, docs: Document
     return invite && network?.status === 'active' ? { invite, network } : undefined
   }
 
+  // a hit gives the network's and the owner's names: guessing must take years, not minutes
+  const limitLookups = (ip: string) => ctx.limit(ctx.codeLookups, ip, 'code lookups')
+
   app.get<{ Params: { code: string } }>('/v1/invites/:code', async (req, reply) => {
+    limitLookups(req.ip)
     const found = inviteByCode(req.params.code)
     if (!found) return reply.code(404).send({ status: 'error', errors: [{ status: '404', title: 'Unknown code' }] })
     const { invite, network } = found
@@ -144,6 +148,7 @@ export function networkRoutes(app: FastifyInstance, ctx: Context, docs: Document
 
   app.patch<{ Params: { code: string } }>('/v1/invites/:code', async (req) => {
     const user = ctx.user(req)
+    limitLookups(req.ip)
     const found = inviteByCode(req.params.code)
     if (!found) throw notFound()
     const { invite, network } = found
@@ -212,7 +217,8 @@ export function networkRoutes(app: FastifyInstance, ctx: Context, docs: Document
         set('inner_circle = 0')
         break
       case 'confirm': {
-        const placed = ROLES[String(req.query.role ?? '')]
+        const role = String(req.query.role ?? '')
+        const placed = Object.hasOwn(ROLES, role) ? ROLES[role] : undefined
         if (!placed) throw unprocessable('role must be administrator, member or inner_circle_member')
         // a patient always belongs to the inner circle
         const inner = placed.inner || target.relation === 'Relations::Patient'

@@ -4,7 +4,7 @@ import type { Documents } from '../documents'
 import type { MembershipRow, TaskRow } from '../model'
 import { canSeeTask, isAdmin, isConfirmed, taskOperations } from '../permissions'
 import { contentBody, taskBody } from '../schemas'
-import { addDays, dateText, summaryHeader } from '../time'
+import { addDays, summaryHeader } from '../time'
 
 interface TaskAttributes {
   title: string
@@ -79,9 +79,9 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
 
   app.get('/v1/tasks/summary', async (req) => {
     const { membership } = ctx.member(req)
-    const today = ctx.now()
-    const from = dateText(today)
-    const to = dateText(addDays(today, 13))
+    const today = ctx.today()
+    const from = today
+    const to = addDays(today, 13)
     const groups = new Map<string, TaskRow[]>()
     for (const t of docs.visibleTasks(membership, model.tasksOf(membership.network_id, from, to))) {
       groups.set(t.date, [...(groups.get(t.date) ?? []), t])
@@ -175,6 +175,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
       if (!allowed(membership, task, 'comments', 'add_comment')) throw forbidden()
       const content = req.body.data.attributes.content.trim()
       if (!content) throw unprocessable('content is missing')
+      ctx.limit(ctx.commentWrites, `member:${membership.id}`, 'comments')
       const id = Number(
         db.prepare('INSERT INTO comments (task_id, author_id, content, added) VALUES (?, ?, ?, ?)').run(task.id, membership.id, content, ctx.now().toISOString())
           .lastInsertRowid,
@@ -183,6 +184,12 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
       return reply.code(201).send({ data: docs.comment(model.comment(id)!) })
     },
   )
+
+  app.get<{ Params: { id: string }; Querystring: { before?: string } }>('/v1/tasks/:id/comments', async (req) => {
+    const { membership } = ctx.member(req)
+    const task = visibleTask(membership, req.params.id)
+    return docs.commentList('task_id', task.id, `/v1/tasks/${task.id}/comments`, req.query.before)
+  })
 
   // Comments are changed with the user token: the author, or an administrator for deletion.
   const ownComment = (req: Parameters<typeof ctx.user>[0], id: string, forDelete: boolean) => {
