@@ -45,7 +45,7 @@ export interface CheckedPage {
 
 /** A phone-sized page that records every page error and every request off this machine. */
 export async function openPage(browser: Browser, url: string): Promise<CheckedPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'da-DK' })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'da-DK', timezoneId: 'Europe/Copenhagen' })
   const page = await context.newPage()
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`))
