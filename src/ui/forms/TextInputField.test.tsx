@@ -92,7 +92,7 @@ describe('SelectInputField', () => {
     const onPress = jest.fn()
     const { rerender } = render(<SelectInputField label="Kategori" placeholder="Vælg kategori" optional onPress={onPress} />)
     expect(screen.getByText('Vælg kategori')).toBeTruthy()
-    fireEvent.press(screen.getByRole('button', { name: 'Kategori' }))
+    fireEvent.press(screen.getByRole('button', { name: 'Kategori: Vælg kategori' }))
     expect(onPress).toHaveBeenCalledTimes(1)
     rerender(<SelectInputField label="Kategori" placeholder="Vælg kategori" value="Indkøb" optional onPress={onPress} />)
     expect(screen.getByRole('button', { name: 'Kategori: Indkøb' })).toBeTruthy()
