@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native'
 import { OutlinedSmallButton } from '@/ui/buttons'
 import { Card, CardWithArrow } from '@/ui/Card'
 import { Divider } from '@/ui/Divider'
+import { List, ListItem } from '@/ui/List'
 import { $margin } from '@/ui/styleValues'
 import { tText, t } from '@/ui/texts'
 import { PressArea } from '@/ui/Touchable'
@@ -40,15 +41,15 @@ export const NetworkList = observer(function NetworkList({ filterBy = ALL_STATUS
 
   if (cardStyle) {
     return (
-      <View testID="network-list">
+      <List testID="network-list">
         {entries.map((entry) => {
           const confirmed = entry.status === 'CONFIRMED'
           const statusText = tText(`NETWORK_STATUS_${entry.status}`)
           // a network that cannot be opened shows no arrow
           const NetworkCard = confirmed ? CardWithArrow : Card
           return (
+            <ListItem key={entry.id}>
             <NetworkCard
-              key={entry.id}
               onPress={() => switchTo(entry)}
               disabled={!confirmed}
               accessibilityLabel={`${entry.name}, ${statusText}`}
@@ -64,17 +65,18 @@ export const NetworkList = observer(function NetworkList({ filterBy = ALL_STATUS
                 <BodySmall style={styles.statusText}>{statusText}</BodySmall>
               </View>
             </NetworkCard>
+            </ListItem>
           )
         })}
-      </View>
+      </List>
     )
   }
 
   const currentId = app.network.id === false ? '' : String(app.network.id)
   return (
-    <View testID="network-list">
+    <List testID="network-list">
       {entries.map((entry, index) => (
-        <View key={entry.id}>
+        <ListItem key={entry.id}>
           {index > 0 ? <Divider /> : null}
           {entry.id === currentId ? (
             <View style={styles.row} testID={`network-row-${entry.id}`}>
@@ -94,9 +96,9 @@ export const NetworkList = observer(function NetworkList({ filterBy = ALL_STATUS
               />
             </PressArea>
           )}
-        </View>
+        </ListItem>
       ))}
-    </View>
+    </List>
   )
 })
 
