@@ -58,7 +58,8 @@ export function ModalFrame({
         easing: Easing.out(Easing.exp),
         useNativeDriver,
       }),
-    ]).start()
+      // the exponential curve ends just short of 1: the panel would stay a little see-through
+    ]).start(({ finished }) => finished && panel.setValue(1))
   }, [dim, panel])
 
   const close = useCallback(() => {
