@@ -42,6 +42,9 @@ describe('TextInputField', () => {
     fireEvent(input, 'blur')
     expect(screen.getByText(emailError)).toBeTruthy()
     expect(screen.getByLabelText('Ugyldigt')).toBeTruthy()
+    // the error is tied to its field, so a screen reader reads it with the field
+    expect(input.props['aria-describedby']).toBe(screen.getByTestId('text-input-field-error').props.nativeID)
+    expect(input.props['aria-invalid']).toBe(true)
     fireEvent.changeText(input, 'mette@example.dk')
     fireEvent(input, 'blur')
     expect(screen.queryByText(emailError)).toBeNull()
