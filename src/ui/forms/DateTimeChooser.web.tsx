@@ -12,8 +12,6 @@ import { FIELD_EDGE } from './fieldColours'
 export type { DateTimeChooserProps } from './DateTimeChooser'
 
 const two = (n: number) => String(n).padStart(2, '0')
-const HOURS = Array.from({ length: 24 }, (_, h) => h)
-const MINUTES = Array.from({ length: 60 }, (_, m) => m)
 
 /**
  * The day or time chooser of the web build, in the app's font and Danish whatever the browser's
@@ -134,30 +132,28 @@ function Clock({ draft, onChange, testID }: { draft: Date; onChange(time: Date):
   }
   return (
     <div style={css.clock}>
-      <label style={css.clockPart}>
-        <span style={css.clockLabel}>{t('A11Y_HOURS')}</span>
-        <select data-autofocus value={draft.getHours()} onChange={(e) => set(Number(e.currentTarget.value), draft.getMinutes())} style={css.select} data-testid={`${testID}-hours`}>
-          {HOURS.map((h) => (
-            <option key={h} value={h}>
-              {two(h)}
-            </option>
-          ))}
-        </select>
-      </label>
+      <ClockPart label={t('A11Y_HOURS')} value={draft.getHours()} count={24} onChange={(h) => set(h, draft.getMinutes())} autoFocus testID={`${testID}-hours`} />
       <span aria-hidden style={css.separator}>
         .
       </span>
-      <label style={css.clockPart}>
-        <span style={css.clockLabel}>{t('A11Y_MINUTES')}</span>
-        <select value={draft.getMinutes()} onChange={(e) => set(draft.getHours(), Number(e.currentTarget.value))} style={css.select} data-testid={`${testID}-minutes`}>
-          {MINUTES.map((m) => (
-            <option key={m} value={m}>
-              {two(m)}
-            </option>
-          ))}
-        </select>
-      </label>
+      <ClockPart label={t('A11Y_MINUTES')} value={draft.getMinutes()} count={60} onChange={(m) => set(draft.getHours(), m)} testID={`${testID}-minutes`} />
     </div>
+  )
+}
+
+/** One labelled number chooser of the clock, 00 up to `count` - 1. */
+function ClockPart({ label, value, count, onChange, autoFocus, testID }: { label: string; value: number; count: number; onChange(n: number): void; autoFocus?: boolean; testID: string }) {
+  return (
+    <label style={css.clockPart}>
+      <span style={css.clockLabel}>{label}</span>
+      <select data-autofocus={autoFocus || undefined} value={value} onChange={(e) => onChange(Number(e.currentTarget.value))} style={css.select} data-testid={testID}>
+        {Array.from({ length: count }, (_, n) => (
+          <option key={n} value={n}>
+            {two(n)}
+          </option>
+        ))}
+      </select>
+    </label>
   )
 }
 
