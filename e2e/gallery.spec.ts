@@ -10,7 +10,8 @@ import { closeSuite, openSuite } from './support/suite'
 // palette values as the browser reports them
 const SLATE = 'rgb(32, 64, 62)'
 const DISABLED = 'rgb(139, 183, 180)'
-const RED = 'rgb(240, 0, 30)'
+// the negative buttons: white on the primary red read below 4.5:1
+const DARK_RED_20 = 'rgb(189, 0, 24)'
 const ALMOND_20 = 'rgb(247, 239, 230)'
 const GREY_10 = 'rgb(247, 247, 248)'
 const TEXT_GREY = 'rgb(60, 60, 60)'
@@ -51,7 +52,7 @@ describe('component gallery', () => {
     const button = page.getByTestId('gallery-button')
     assert.equal(await css(button, 'background-color'), SLATE)
     assert.equal(await css(page.getByTestId('gallery-button-busy'), 'background-color'), DISABLED)
-    assert.equal(await page.getByRole('button', { name: 'Slet' }).first().evaluate((el) => getComputedStyle(el).backgroundColor), RED)
+    assert.equal(await page.getByRole('button', { name: 'Slet' }).first().evaluate((el) => getComputedStyle(el).backgroundColor), DARK_RED_20)
     const box = await button.boundingBox()
     assert.ok(box && box.height >= 56, `button height ${box?.height}`)
     await showAndShoot(checked, heading, 'gallery-buttons')

@@ -48,7 +48,8 @@ describe('gate screens', () => {
     await service.control.minVersion(100000, 100000)
     await open()
     await page.getByTestId('outdated-screen').getByText('Opdater Nabolaug').waitFor()
-    await page.getByText('Din version af Nabolaug er forældet. Du skal gå i Google Play og opdatere appen').waitFor()
+    // a browser updates by reloading, not from a store
+    await page.getByText('Din version af Nabolaug er forældet. Genindlæs siden for at få den nyeste version.').waitFor()
     await checked.shot('gate-outdated')
     checked.expectClean()
   })

@@ -33,7 +33,8 @@ describe('launch', () => {
     await service.control.minVersion(100000, 100000)
     const checked = await openPage(browser, service.baseUrl)
     await checked.page.getByText('Opdater Nabolaug').waitFor()
-    await checked.page.getByText('Din version af Nabolaug er forældet. Du skal gå i Google Play og opdatere appen').waitFor()
+    // a browser updates by reloading, not from a store
+    await checked.page.getByText('Din version af Nabolaug er forældet. Genindlæs siden for at få den nyeste version.').waitFor()
     await checked.shot('launch-outdated')
     checked.expectClean()
     await checked.page.context().close()

@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Page } from 'playwright-core'
 
+import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
 import { closeSuite, openSuite } from './support/suite'
@@ -117,6 +118,7 @@ describe('task screens', () => {
 
     await menu(page, 'Vælg opgave')
     await page.getByText('Du har valgt opgaven').waitFor()
+    await expectAccessible(page, 'the take message')
     await visibleText(page, `Taget af ${login.name}`).waitFor()
     const events = await waitFor('the take event', async () => {
       const found = (await service.control.events('Opgave')).filter((e) => e.properties.action === 'Tag')
@@ -132,6 +134,7 @@ describe('task screens', () => {
     await visibleText(page, `Taget af ${login.name}`).waitFor()
     await menu(page, 'Marker som løst')
     await page.getByText('Har du løst opgaven?').waitFor()
+    await expectAccessible(page, 'the done question')
     await page.getByRole('button', { name: 'Ja', exact: true }).click()
     await visibleText(page, 'Udført').waitFor()
     checked.expectClean()
@@ -239,6 +242,8 @@ describe('task screens', () => {
     await checked.shot('task-view-comment')
 
     await items.last().getByRole('button', { name: MORE }).click()
+    await page.getByRole('button', { name: 'Rediger kommentar' }).waitFor()
+    await expectAccessible(page, 'the comment menu')
     await page.getByRole('button', { name: 'Rediger kommentar' }).click()
     const inline = items.last().getByRole('textbox')
     await inline.fill('Jeg tager kaffe og kage med')
@@ -281,7 +286,7 @@ describe('task screens', () => {
     assert.ok(unfolded.includes(`DESCRIPTION:${description.replace(/,/g, '\\,')}`), unfolded)
     assert.match(text, new RegExp(`DTSTART:${local(schedule.from)}`))
     assert.match(text, new RegExp(`DTEND:${local(schedule.to)}`))
-    await page.getByText('Sådan. Opgaven er nu sat ind i din telefons kalender', { exact: false }).waitFor()
+    await page.getByText('Sådan. Kalenderfilen med opgaven er hentet.', { exact: false }).waitFor()
     checked.expectClean()
   })
 
@@ -334,30 +339,6 @@ describe('task screens', () => {
       await page.getByText('Der opstod en fejl. Du bedes prøve igen').waitFor()
       await reloaded
       await visibleText(page, 'Ikke taget').waitFor()
-      checked.expectClean()
-    })
-
-    test('the date picker closed without a choice writes nothing; a choice writes the day', async () => {
-      const { checked, page } = await openTasksAs(DEMO.admin)
-      await page.getByRole('button', { name: 'Opret ny opgave' }).click()
-      const dateField = page.getByTestId('task-date-field').locator('visible=true')
-      const before = await dateField.innerText()
-      await dateField.click()
-      const input = page.getByLabel('Dato', { exact: true }).locator('visible=true')
-      await input.waitFor()
-      await page.waitForTimeout(400)
-      await checked.shot('task-editor-date-sheet')
-      // emptying the input is how a browser picker is cancelled
-      await input.fill('')
-      await page.getByTestId('bottom-sheet').locator('visible=true').first().waitFor()
-      await page.mouse.click(195, 40)
-      await page.waitForTimeout(400)
-      assert.equal(await dateField.innerText(), before)
-      await dateField.click()
-      const next = new Date(Date.now() + 3 * 86_400_000)
-      const day = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`
-      await page.getByLabel('Dato', { exact: true }).locator('visible=true').fill(day)
-      await waitFor('the chosen day', async () => (await dateField.innerText()).includes(day))
       checked.expectClean()
     })
   })

@@ -2,7 +2,9 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { type Browser, chromium, type Page } from 'playwright-core'
+import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core'
+
+import { expectAccessible, overlaysSettled } from './axe'
 
 export const ARTIFACTS = join(__dirname, '..', 'artifacts')
 
@@ -40,12 +42,13 @@ export interface CheckedPage {
   /** Page errors, requests that left 127.0.0.1 and what the content policy blocked; a test ends with `expectClean()`. */
   problems: string[]
   expectClean(): void
+  /** Saves a screenshot, then fails on any serious or critical axe-core finding on the page. */
   shot(name: string): Promise<string>
 }
 
-/** A phone-sized page that records every page error and every request off this machine. */
-export async function openPage(browser: Browser, url: string): Promise<CheckedPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'da-DK', timezoneId: 'Europe/Copenhagen' })
+/** A phone-sized page that records every page error and every request off this machine; `options` change the context (zoom, language, reduced motion). */
+export async function openPage(browser: Browser, url: string, options: BrowserContextOptions = {}): Promise<CheckedPage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'da-DK', timezoneId: 'Europe/Copenhagen', ...options })
   const page = await context.newPage()
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`))
@@ -72,7 +75,11 @@ export async function openPage(browser: Browser, url: string): Promise<CheckedPa
     async shot(name: string) {
       mkdirSync(ARTIFACTS, { recursive: true })
       const path = join(ARTIFACTS, `${name}.png`)
+      // an overlay is shot where it comes to rest, not on its way in
+      await overlaysSettled(page)
       await page.screenshot({ path })
+      // every screen a test looks at is checked the same way
+      await expectAccessible(page, name)
       return path
     },
   }

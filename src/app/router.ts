@@ -5,6 +5,7 @@ import type { Navigator, Options, TabLayout } from '@/platform/navigation/types'
 import { Icon } from '@/ui/Icon'
 import { t } from '@/ui/texts'
 import { VH_SECONDARY_ALMOND_20 } from '@/ui/palette'
+import { $colorSelectedTabItem } from '@/ui/styleValues'
 
 import type { AppStore, RootSwitcher } from './AppStore'
 
@@ -25,7 +26,8 @@ export function createRouter(nav: Navigator, store: () => AppStore): Router {
   const tab = (index: number, name: string, title: string, text: string, icon: string): TabLayout => ({
     component: { id: `root-component-tab-${index}`, name, passProps: { title }, options: almondTopBar },
     text,
-    icon: ({ color, size }) => createElement(Icon, { name: icon, color, size }),
+    // the selected icon keeps the brand red; only its label needs the darker red to be read
+    icon: ({ color, size, focused }) => createElement(Icon, { name: icon, color: focused ? $colorSelectedTabItem : color, size }),
     testID: `tab-${index}`,
   })
 

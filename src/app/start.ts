@@ -2,7 +2,7 @@ import { tracking } from '@/messaging/tracking'
 import { appStateEvents, type AppStateEvents } from '@/platform/appState'
 import { navigator } from '@/platform/navigation/navigator'
 import type { Navigator, Options } from '@/platform/navigation/types'
-import { VH_PRIMARY_GREY_10, VH_PRIMARY_RED } from '@/ui/palette'
+import { VH_PRIMARY_DARK_RED_20, VH_PRIMARY_GREY_10 } from '@/ui/palette'
 
 import type { AppStore } from './AppStore'
 import { configSource } from '@/platform/config'
@@ -28,7 +28,8 @@ export const defaultOptions: Options = {
     background: { color: VH_PRIMARY_GREY_10 },
     borderVisible: true,
   },
-  bottomTab: { textColor: TAB_TEXT, selectedTextColor: VH_PRIMARY_RED, fontFamily: 'Tarnvik-Regular', fontSize: 12 },
+  // the selected label in the primary red reads 4.4:1 on white; the icon stays red (router)
+  bottomTab: { textColor: TAB_TEXT, selectedTextColor: VH_PRIMARY_DARK_RED_20, fontFamily: 'Tarnvik-Regular', fontSize: 12 },
   bottomTabs: { visible: true, backgroundColor: 'white' },
   statusBar: { visible: true, drawBehind: false },
   layout: { orientation: ['portrait'] },

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native'
 
+import { a11yLabels } from './a11yLabels'
 import { Avatar, type AvatarUser } from './Avatar'
 import { Divider } from './Divider'
 import { Icon, type IconName } from './Icon'
@@ -209,7 +210,7 @@ export function ListButton({
       accessibilityState={{ busy: isSubmitting }}
       leftElement={left}
       rightElement={
-        isSubmitting ? <ActivityIndicator color={iconColor} /> : <Icon name="continue" color={iconColor} />
+        isSubmitting ? <ActivityIndicator color={iconColor} accessibilityLabel={a11yLabels.busy} /> : <Icon name="continue" color={iconColor} />
       }
       style={[blocked && styles.blocked, style]}
       testID={testID}

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react'
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native'
 
 import { Icon } from './Icon'
+import { motionMs } from './motion'
 import { VH_SECONDARY_SLATE, VH_TEXT_GREY, WHITE } from './palette'
 
 export interface CheckboxProps {
@@ -14,8 +15,13 @@ export interface CheckboxProps {
   borderColorSelected?: string
   iconColor?: string
   borderRadius?: number
-  /** Content beside the box; a tap on it toggles too. */
+  /** Plain content beside the box, part of the control; a tap on it toggles too. */
   label?: ReactNode
+  /**
+   * A label that holds links (the terms text), drawn beside the box but outside the control, so each
+   * link stays a control of its own; it toggles through its own press.
+   */
+  linkedLabel?: ReactNode
   /** What the box means, for screen readers; required when the label is not plain text. */
   accessibilityLabel: string
   disabled?: boolean
@@ -35,6 +41,7 @@ export function Checkbox({
   iconColor = WHITE,
   borderRadius = 4,
   label,
+  linkedLabel,
   accessibilityLabel,
   disabled = false,
   testID = 'checkbox',
@@ -47,15 +54,15 @@ export function Checkbox({
     }
     const zoom = Animated.timing(scale, {
       toValue: 1,
-      duration: 230,
-      delay: 50,
+      duration: motionMs(230),
+      delay: motionMs(50),
       easing: Easing.back(1.7),
       useNativeDriver,
     })
     zoom.start()
     return () => zoom.stop()
   }, [value, scale])
-  return (
+  const control = (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
@@ -73,7 +80,7 @@ export function Checkbox({
       <View
         style={[
           styles.box,
-          label ? styles.boxBesideLabel : null,
+          label || linkedLabel ? styles.boxBesideLabel : null,
           {
             borderRadius,
             backgroundColor: value ? backgroundColorSelected : backgroundColor,
@@ -89,6 +96,13 @@ export function Checkbox({
         ) : null}
       </View>
     </Pressable>
+  )
+  if (!linkedLabel) return control
+  return (
+    <View style={styles.row}>
+      <View style={styles.label}>{linkedLabel}</View>
+      {control}
+    </View>
   )
 }
 

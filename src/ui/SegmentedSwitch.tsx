@@ -30,6 +30,8 @@ export function SegmentedSwitch({ segments, selected, onChange, testID = 'segmen
             key={segment.label}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
+            // the web reads the selection from the attribute only
+            aria-selected={isSelected}
             accessibilityLabel={segment.label}
             onPress={() => onChange(segment.value)}
             style={[styles.segment, isSelected && styles.selected]}

@@ -13,3 +13,24 @@ export interface TouchableProps extends Omit<PressableProps, 'accessibilityLabel
 export function Touchable({ accessibilityRole = 'button', ...props }: TouchableProps) {
   return <Pressable accessibilityRole={accessibilityRole} {...props} />
 }
+
+export interface PressAreaProps {
+  onPress?: () => void
+  style?: StyleProp<ViewStyle>
+  children?: ReactNode
+  testID?: string
+}
+
+/**
+ * A larger tap target around a control (a whole row around its button): for fingers and the mouse
+ * only. It has no role and takes no focus, so keyboards and screen readers use the control inside,
+ * and no control sits inside another.
+ */
+export function PressArea({ onPress, style, children, testID }: PressAreaProps) {
+  return (
+    // tabIndex -1: the web's pressable is a tab stop unless told otherwise
+    <Pressable onPress={onPress} focusable={false} tabIndex={-1} accessible={false} style={style} testID={testID}>
+      {children}
+    </Pressable>
+  )
+}

@@ -10,6 +10,8 @@ export const a11yLabels = {
   invalid: t('A11Y_INVALID'),
   busy: t('A11Y_BUSY'),
   openLink: t('A11Y_OPEN_LINK'),
+  /** A sheet without a title (the list of actions). */
+  options: t('A11Y_OPTIONS'),
   /** Every more button of the app carries this label. */
   more: t('A11Y_MORE'),
 } as const

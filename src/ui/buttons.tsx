@@ -10,12 +10,13 @@ import {
   type ViewStyle,
 } from 'react-native'
 
+import { a11yLabels } from './a11yLabels'
 import {
   BLACK,
   CUSTOM_ACTIVE_COLOR,
   CUSTOM_DISABLED_COLOR,
+  VH_PRIMARY_DARK_RED_20,
   VH_PRIMARY_GREY_10,
-  VH_PRIMARY_RED,
   VH_SECONDARY_SLATE,
   WHITE,
 } from './palette'
@@ -50,7 +51,11 @@ export interface ButtonLook {
   border: string
 }
 
-/** The colours of a button: disabled/submitting wins over negative, which wins over pressed. */
+/**
+ * The colours of a button: disabled/submitting wins over negative, which wins over pressed.
+ * The negative look is drawn in the dark red: white on the primary red, and the primary red on
+ * the screen background, read below 4.5:1.
+ */
 export function buttonLook(
   type: ButtonType,
   state: { disabled?: boolean; isSubmitting?: boolean; negative?: boolean; pressed?: boolean },
@@ -60,12 +65,12 @@ export function buttonLook(
     state.disabled || state.isSubmitting
       ? CUSTOM_DISABLED_COLOR
       : state.negative
-        ? VH_PRIMARY_RED
+        ? VH_PRIMARY_DARK_RED_20
         : state.pressed
           ? CUSTOM_ACTIVE_COLOR
           : VH_SECONDARY_SLATE
   if (outlined) return { text: tone, background: 'transparent', border: tone }
-  const text = tone === VH_PRIMARY_RED ? WHITE : VH_PRIMARY_GREY_10
+  const text = tone === VH_PRIMARY_DARK_RED_20 ? WHITE : VH_PRIMARY_GREY_10
   return { text, background: tone, border: tone }
 }
 
@@ -121,7 +126,13 @@ function Button({
         return (
           <View style={styles.row}>
             {isSubmitting ? (
-              <ActivityIndicator size="small" color={look.text} style={styles.leading} testID={testID && `${testID}-busy`} />
+              <ActivityIndicator
+                size="small"
+                color={look.text}
+                style={styles.leading}
+                accessibilityLabel={a11yLabels.busy}
+                testID={testID && `${testID}-busy`}
+              />
             ) : leading ? (
               <View style={styles.leading}>{leading}</View>
             ) : null}

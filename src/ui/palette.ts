@@ -71,6 +71,10 @@ export const PHOTO_SELECTION = '#FF0000'
 export const PHOTO_UNSUPPORTED_COVER = '#00000055'
 export const PHOTO_UNSUPPORTED_TEXT = '#ff0000'
 export const TRANSPARENT = 'transparent'
+/** Placeholder and hint text: VH_TEXT_GREY_DISABLED reads below 4.5:1 on the screen background. */
+export const PLACEHOLDER_TEXT = '#6b6b6b'
+/** The focus ring the kit draws around the control that has the keyboard. */
+export const FOCUS_RING = VH_SECONDARY_SLATE
 
 /** Every named colour by its name. */
 export const palette = {
@@ -120,6 +124,8 @@ export const palette = {
   PHOTO_UNSUPPORTED_COVER,
   PHOTO_UNSUPPORTED_TEXT,
   TRANSPARENT,
+  PLACEHOLDER_TEXT,
+  FOCUS_RING,
 } as const
 
 export type ColourName = keyof typeof palette

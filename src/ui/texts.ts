@@ -484,6 +484,18 @@ export const texts = {
   A11Y_OPEN_LINK: 'Åbn link',
   A11Y_MORE: 'Flere muligheder',
   A11Y_SEND_COMMENT: 'Send kommentar',
+  // The web build's own texts: the browser tab, the back button, the day and time chooser, and
+  // the two places where a browser cannot do what a phone does.
+  APP_NAME: 'Nabolaug',
+  A11Y_BACK: 'Tilbage',
+  A11Y_OPTIONS: 'Valgmuligheder',
+  A11Y_PREVIOUS_MONTH: 'Forrige måned',
+  A11Y_NEXT_MONTH: 'Næste måned',
+  A11Y_HOURS: 'Timer',
+  A11Y_MINUTES: 'Minutter',
+  OUTDATED_APP_SCREEN_BODY_WEB: 'Din version af Nabolaug er forældet. Genindlæs siden for at få den nyeste version.',
+  TASK_VIEW_SCREEN_EXPORT_SUCCESS_WEB:
+    'Sådan. Kalenderfilen med opgaven er hentet. Åbn den for at sætte opgaven ind i din kalender.\n\nVær opmærksom på, at hvis du ændrer tidspunktet på opgaven, skal du selv ændre det i din kalender eller tilføje opgaven igen.',
 } as const
 
 export type Texts = typeof texts

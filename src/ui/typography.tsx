@@ -84,9 +84,16 @@ export const ButtonText = textVariant('ButtonText', {
   marginBottom: 0,
 })
 
-const header = { accessibilityRole: 'header' } as const
+// the level reaches the web as h1 to h4, so screen readers can move between sections
+const header = (level: number) => ({ accessibilityRole: 'header', 'aria-level': level }) as const
 
-export const H1 = textVariant('H1', { ...headingBase, fontSize: 20, marginBottom: 22, marginTop: 20 }, header)
-export const H2 = textVariant('H2', { ...headingBase, fontSize: 18, marginBottom: 22 }, header)
-export const H3 = textVariant('H3', { ...headingBase, fontSize: 16, marginBottom: 8 }, header)
-export const H4 = textVariant('H4', { ...headingBase, fontSize: 15, lineHeight: 22, marginBottom: 4 }, header)
+export const H1 = textVariant('H1', { ...headingBase, fontSize: 20, marginBottom: 22, marginTop: 20 }, header(1))
+export const H2 = textVariant('H2', { ...headingBase, fontSize: 18, marginBottom: 22 }, header(2))
+export const H3 = textVariant('H3', { ...headingBase, fontSize: 16, marginBottom: 8 }, header(3))
+export const H4 = textVariant('H4', { ...headingBase, fontSize: 15, lineHeight: 22, marginBottom: 4 }, header(4))
+
+/**
+ * Secondary text (a schedule, a time stamp) is the text colour faded this much; 0.75 keeps
+ * it above 4.5:1 on white and on the screen background.
+ */
+export const MUTED_TEXT_OPACITY = 0.75

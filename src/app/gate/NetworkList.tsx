@@ -3,10 +3,12 @@ import { observer } from 'mobx-react-lite'
 import { StyleSheet, View } from 'react-native'
 
 import { OutlinedSmallButton } from '@/ui/buttons'
-import { CardWithArrow } from '@/ui/Card'
+import { Card, CardWithArrow } from '@/ui/Card'
 import { Divider } from '@/ui/Divider'
+import { List, ListItem } from '@/ui/List'
 import { $margin } from '@/ui/styleValues'
 import { tText, t } from '@/ui/texts'
+import { PressArea } from '@/ui/Touchable'
 import { BodyLargeBold, BodySmall, H4 } from '@/ui/typography'
 
 import { router, useAppStore } from '../instance'
@@ -39,42 +41,52 @@ export const NetworkList = observer(function NetworkList({ filterBy = ALL_STATUS
 
   if (cardStyle) {
     return (
-      <View testID="network-list">
+      <List testID="network-list">
         {entries.map((entry) => {
           const confirmed = entry.status === 'CONFIRMED'
           const statusText = tText(`NETWORK_STATUS_${entry.status}`)
+          // a network that cannot be opened shows no arrow
+          const NetworkCard = confirmed ? CardWithArrow : Card
           return (
-            <CardWithArrow
-              key={entry.id}
+            <ListItem key={entry.id}>
+            <NetworkCard
               onPress={() => switchTo(entry)}
               disabled={!confirmed}
               accessibilityLabel={`${entry.name}, ${statusText}`}
               style={!confirmed && styles.disabled}
               testID={`network-card-${entry.id}`}
             >
-              <BodyLargeBold style={styles.name}>{entry.name}</BodyLargeBold>
+              <BodyLargeBold style={styles.name}>
+                {entry.name}
+                {/* the card's spoken name is name and status; the page's text keeps them two words too */}{' '}
+              </BodyLargeBold>
               <View style={styles.status}>
                 <StatusMark status={entry.status} />
                 <BodySmall style={styles.statusText}>{statusText}</BodySmall>
               </View>
-            </CardWithArrow>
+            </NetworkCard>
+            </ListItem>
           )
         })}
-      </View>
+      </List>
     )
   }
 
   const currentId = app.network.id === false ? '' : String(app.network.id)
   return (
-    <View testID="network-list">
+    <List testID="network-list">
       {entries.map((entry, index) => (
-        <View key={entry.id}>
+        <ListItem key={entry.id}>
           {index > 0 ? <Divider /> : null}
-          <View style={styles.row} testID={`network-row-${entry.id}`}>
-            <H4 style={styles.rowName}>{entry.name}</H4>
-            {entry.id === currentId ? (
+          {entry.id === currentId ? (
+            <View style={styles.row} testID={`network-row-${entry.id}`}>
+              <H4 style={styles.rowName}>{entry.name}</H4>
               <StatusMark status="CONFIRMED" size={24} />
-            ) : (
+            </View>
+          ) : (
+            // a tap anywhere on the row switches; keyboards and screen readers use its "Skift"
+            <PressArea onPress={() => switchTo(entry)} style={styles.row} testID={`network-row-${entry.id}`}>
+              <H4 style={styles.rowName}>{entry.name}</H4>
               <OutlinedSmallButton
                 label={t('SWITCH_NETWORK_SHEET_BUTTON_LABEL')}
                 accessibilityLabel={`${t('SWITCH_NETWORK_SHEET_BUTTON_LABEL')} ${entry.name}`}
@@ -82,11 +94,11 @@ export const NetworkList = observer(function NetworkList({ filterBy = ALL_STATUS
                 style={styles.switch}
                 testID={`network-switch-${entry.id}`}
               />
-            )}
-          </View>
-        </View>
+            </PressArea>
+          )}
+        </ListItem>
       ))}
-    </View>
+    </List>
   )
 })
 

@@ -4,6 +4,12 @@ import { settings } from '../settings'
 import { NoticeScreen } from './NoticeScreen'
 
 export function OutdatedAppScreen() {
-  const body = settings.platform === 'ios' ? t('OUTDATED_APP_SCREEN_BODY_IOS') : t('OUTDATED_APP_SCREEN_BODY_ANDROID')
+  // a browser has no store to update from: a reload brings the new version
+  const body =
+    settings.os === 'web'
+      ? t('OUTDATED_APP_SCREEN_BODY_WEB')
+      : settings.platform === 'ios'
+        ? t('OUTDATED_APP_SCREEN_BODY_IOS')
+        : t('OUTDATED_APP_SCREEN_BODY_ANDROID')
   return <NoticeScreen header={t('OUTDATED_APP_SCREEN_HEADER')} body={body} testID="outdated-screen" />
 }

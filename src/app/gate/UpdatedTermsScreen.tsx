@@ -47,7 +47,7 @@ export function UpdatedTermsScreen({ componentId }: ScreenProps) {
         value={acceptedTerms1}
         onPress={() => setAcceptedTerms1((v) => !v)}
         accessibilityLabel={t('USER_CREATE_SCREEN_PERMISSION_1')}
-        label={<TermsText text={t('USER_CREATE_SCREEN_PERMISSION_1')} onPress={() => setAcceptedTerms1((v) => !v)} />}
+        linkedLabel={<TermsText text={t('USER_CREATE_SCREEN_PERMISSION_1')} onPress={() => setAcceptedTerms1((v) => !v)} />}
         testID="updated-terms-1"
       />
       <H3 style={[styles.left, styles.heading]}>{t('USER_CREATE_SCREEN_PERMISSION_2_HEADLINE')}</H3>
@@ -55,7 +55,7 @@ export function UpdatedTermsScreen({ componentId }: ScreenProps) {
         value={acceptedTerms2}
         onPress={() => setAcceptedTerms2((v) => !v)}
         accessibilityLabel={t('USER_CREATE_SCREEN_PERMISSION_2')}
-        label={<TermsText text={t('USER_CREATE_SCREEN_PERMISSION_2')} onPress={() => setAcceptedTerms2((v) => !v)} />}
+        linkedLabel={<TermsText text={t('USER_CREATE_SCREEN_PERMISSION_2')} onPress={() => setAcceptedTerms2((v) => !v)} />}
         testID="updated-terms-2"
       />
       <View style={styles.actions}>

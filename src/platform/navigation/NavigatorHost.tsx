@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useEffect, useMemo, useRef } from 'react'
+import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react'
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { StatusBar } from 'expo-status-bar'
@@ -12,12 +12,24 @@ import {
   type PartialState,
 } from '@react-navigation/native'
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
+import { HeaderBackButton } from '@react-navigation/elements'
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack'
 import { observer } from 'mobx-react-lite'
 
 import { type AppNavigator, navigator as appNavigator, type Shown } from './navigator'
 import { pathFor } from './options'
 import type { ComponentId, ComponentLayout, Options, RootLayout, ScreenId, TabLayout, TopBarButton } from './types'
+import { followScreen } from './webScreen'
+
+/** The host's own texts, in the app's language. */
+export interface HostLabels {
+  /** The screen-reader label of the back button. */
+  back?: string
+  /** The end of the browser tab's title, after the heading of the screen in view. */
+  appName?: string
+}
+
+const Labels = createContext<HostLabels>({})
 
 type RouteParams = { cid?: ComponentId } | undefined
 type StackNav = {
@@ -69,8 +81,8 @@ function Buttons({ buttons, color, owner }: { buttons: TopBarButton[]; color?: s
   )
 }
 
-/** Our option records in React Navigation's terms. */
-export function toStackOptions(o: Options, owner: ComponentId): NativeStackNavigationOptions {
+/** Our option records in React Navigation's terms; `backLabel` names the back button on the web. */
+export function toStackOptions(o: Options, owner: ComponentId, backLabel?: string): NativeStackNavigationOptions {
   const tb = o.topBar ?? {}
   const title = tb.title ?? {}
   const buttonColor = tb.buttonColor ?? tb.backButton?.color
@@ -89,7 +101,12 @@ export function toStackOptions(o: Options, owner: ComponentId): NativeStackNavig
     headerBackVisible: tb.backButton?.visible !== false,
     headerShadowVisible: tb.borderVisible !== false,
     headerRight: tb.rightButtons?.length ? () => <Buttons buttons={tb.rightButtons!} color={buttonColor} owner={owner} /> : undefined,
-    headerLeft: tb.leftButtons?.length ? () => <Buttons buttons={tb.leftButtons!} color={buttonColor} owner={owner} /> : undefined,
+    headerLeft: tb.leftButtons?.length
+      ? () => <Buttons buttons={tb.leftButtons!} color={buttonColor} owner={owner} />
+      : // the web's own back button is labelled in English; phones use the platform's
+        Platform.OS === 'web' && backLabel && tb.backButton?.visible !== false
+        ? (props) => (props.canGoBack ? <HeaderBackButton {...props} accessibilityLabel={backLabel} /> : null)
+        : undefined,
     contentStyle: o.layout?.backgroundColor ? { backgroundColor: o.layout.backgroundColor } : undefined,
     orientation: 'portrait',
     statusBarHidden: o.statusBar?.visible === false ? true : undefined,
@@ -106,6 +123,8 @@ function screenFor(nav: AppNavigator, name: ScreenId): ComponentType<any> {
   if (cached) return cached
   function ScreenRoute({ navigation, route }: { navigation: StackNav; route: { key: string; name: string; params?: RouteParams } }) {
     const cid = useMemo(() => nav.adopt(name, route.params?.cid ?? route.key), [route.key, route.params?.cid])
+    const labels = useContext(Labels)
+    const box = useRef<View>(null)
     useEffect(
       () =>
         nav.attach(cid, {
@@ -117,12 +136,37 @@ function screenFor(nav: AppNavigator, name: ScreenId): ComponentType<any> {
             const i = state.routes.findIndex((r) => r.key === route.key)
             return i < 0 ? 0 : state.index - i
           },
-          setOptions: (o) => navigation.setOptions(toStackOptions(o, cid)),
+          setOptions: (o) => navigation.setOptions(toStackOptions(o, cid, labels.back)),
         }),
-      [cid, navigation, route.key],
+      [cid, navigation, route.key, labels.back],
     )
-    useEffect(() => navigation.addListener('focus', () => nav.emitAppeared({ componentId: cid, componentName: name })), [cid, navigation])
-    return <Registered name={name} componentId={cid} passProps={nav.propsOf(cid)?.passProps} />
+    useEffect(() => {
+      let unfollow = () => {}
+      const stop = navigation.addListener('focus', () => {
+        nav.emitAppeared({ componentId: cid, componentName: name })
+        if (Platform.OS !== 'web') return
+        const state = navigation.getState()
+        unfollow()
+        unfollow = followScreen(box.current as unknown as HTMLElement | null, {
+          fallbackTitle: nav.optionsOf(cid).topBar?.title?.text,
+          appName: labels.appName,
+          pushed: state.routes.findIndex((r) => r.key === route.key) > 0,
+        })
+      })
+      return () => {
+        stop()
+        unfollow()
+      }
+    }, [cid, navigation, route.key, labels.appName])
+    const screen = <Registered name={name} componentId={cid} passProps={nav.propsOf(cid)?.passProps} />
+    // on the web the screen's box is where its heading is looked for
+    return Platform.OS === 'web' ? (
+      <View ref={box} style={styles.fill}>
+        {screen}
+      </View>
+    ) : (
+      screen
+    )
   }
   ScreenRoute.displayName = `Screen(${name})`
   screenCache.set(name, ScreenRoute)
@@ -131,13 +175,14 @@ function screenFor(nav: AppNavigator, name: ScreenId): ComponentType<any> {
 
 function StackRoot({ nav, initial }: { nav: AppNavigator; initial: ComponentLayout & { id: ComponentId } }) {
   const Stack = useMemo(() => createNativeStackNavigator(), [])
+  const { back } = useContext(Labels)
   const names = [...nav.registry.keys()]
   return (
     <Stack.Navigator
       initialRouteName={initial.name}
       screenOptions={({ route }) => {
         const cid = (route.params as RouteParams)?.cid ?? route.key
-        return toStackOptions(nav.optionsOf(cid), cid)
+        return toStackOptions(nav.optionsOf(cid), cid, back)
       }}
     >
       {names.map((n) => (
@@ -243,11 +288,20 @@ function RootNavigation({ nav }: { nav: AppNavigator }) {
   else if ('stack' in root) content = <StackRoot nav={nav} initial={root.stack.children[0] as ComponentLayout & { id: string }} />
   else content = <StackRoot nav={nav} initial={root.component as ComponentLayout & { id: string }} />
   return (
-    <NavigationContainer key={nav.rootVersion} linking={linking} onReady={rememberAddress} onStateChange={rememberAddress}>
+    // the browser tab's title follows the heading of the screen in view (webScreen), not the route name
+    <NavigationContainer
+      key={nav.rootVersion}
+      linking={linking}
+      documentTitle={NO_DOCUMENT_TITLE}
+      onReady={rememberAddress}
+      onStateChange={rememberAddress}
+    >
       {content}
     </NavigationContainer>
   )
 }
+
+const NO_DOCUMENT_TITLE = { enabled: false }
 
 const ObservedRoot = observer(RootNavigation)
 
@@ -259,7 +313,7 @@ function ShownItem({ nav, item, index }: { nav: AppNavigator; item: Shown; index
     return (
       <View style={[StyleSheet.absoluteFill, styles.modal, { zIndex: 10 + index }]}>
         <NavigationIndependentTree>
-          <NavigationContainer>
+          <NavigationContainer documentTitle={NO_DOCUMENT_TITLE}>
             <StackRoot nav={nav} initial={{ name: item.name, id: item.componentId }} />
           </NavigationContainer>
         </NavigationIndependentTree>
@@ -290,11 +344,22 @@ const Layers = observer(function Layers({ nav }: { nav: AppNavigator }) {
  * Draws the navigator's current root with React Navigation, and the overlays and modals above it.
  * On a wide browser window the app keeps a phone-width column.
  */
-export function NavigatorHost({ nav = appNavigator, frameColor, backgroundColor }: { nav?: AppNavigator; frameColor?: string; backgroundColor?: string }) {
+export function NavigatorHost({
+  nav = appNavigator,
+  frameColor,
+  backgroundColor,
+  labels = {},
+}: {
+  nav?: AppNavigator
+  frameColor?: string
+  backgroundColor?: string
+  labels?: HostLabels
+}) {
   useEffect(() => {
     nav.emitLaunched()
   }, [nav])
   return (
+    <Labels.Provider value={labels}>
     <SafeAreaProvider>
       <StatusBar style="dark" />
       <View style={[styles.frame, { backgroundColor: frameColor }]}>
@@ -304,6 +369,7 @@ export function NavigatorHost({ nav = appNavigator, frameColor, backgroundColor 
         </View>
       </View>
     </SafeAreaProvider>
+    </Labels.Provider>
   )
 }
 
@@ -312,6 +378,7 @@ const styles = StyleSheet.create({
   // 480 points: the widest phone we lay out for
   column: { flex: 1, width: '100%', maxWidth: 480, overflow: 'hidden' },
   modal: { backgroundColor: 'white' },
+  fill: { flex: 1 },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
 })

@@ -26,7 +26,7 @@ import {
   TermsModal,
   TextModal,
 } from '@/ui/modals'
-import { PALETTE, VH_PRIMARY_RED, VH_SECONDARY_AKVA, VH_SECONDARY_SLATE, WHITE } from '@/ui/palette'
+import { PALETTE, VH_PRIMARY_DARK_RED_20, VH_PRIMARY_RED, VH_SECONDARY_AKVA, VH_SECONDARY_SLATE, WHITE } from '@/ui/palette'
 import { profileColor } from '@/ui/profileColor'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
@@ -133,12 +133,11 @@ export const GalleryScreen = observer(function GalleryScreen(_props: ScreenProps
         <CardWithArrow
           onPress={() => {}}
           leftElement={<Icon name={'bellWithBadge'} size={28} />}
-          accessibilityLabel={t('HOME_SCREEN_UNSEEN_CHANGES')}
         >
           <H4 style={styles.tight}>{t('HOME_SCREEN_UNSEEN_CHANGES')}</H4>
           <BodySmall style={styles.tightLeft}>{t('HOME_SCREEN_UNSEEN_CHANGES_SUB')}</BodySmall>
         </CardWithArrow>
-        <TaskMessageCard color={VH_SECONDARY_AKVA} onPress={() => {}} accessibilityLabel={SAMPLE.taskTitle}>
+        <TaskMessageCard color={VH_SECONDARY_AKVA} onPress={() => {}}>
           <H4>{SAMPLE.taskTitle}</H4>
           <Caption style={styles.tight}>{SAMPLE.taskWhen}</Caption>
         </TaskMessageCard>
@@ -284,7 +283,7 @@ export const GalleryScreen = observer(function GalleryScreen(_props: ScreenProps
           onPress={() =>
             ActionSheet([
               { title: t('COMMENT_EDIT'), icon: 'edit' },
-              { title: t('COMMENT_DELETE'), icon: 'delete', color: VH_PRIMARY_RED },
+              { title: t('COMMENT_DELETE'), icon: 'delete', color: VH_PRIMARY_DARK_RED_20 },
             ])
           }
           testID="gallery-action-sheet"

@@ -15,13 +15,23 @@ export function aboutSections(titles: readonly string[], bodies: readonly string
 
 export function AboutContent({ titles = t('ABOUT_BODY_TITLES'), bodies = t('ABOUT_BODY') }: { titles?: readonly string[]; bodies?: readonly string[] }) {
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="about-sheet">
+    // text only: the region itself takes the keyboard, so arrow keys can scroll it
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      focusable
+      role="region"
+      accessibilityLabel={t('ABOUT_HEADER')}
+      testID="about-sheet"
+    >
       <View style={styles.picture}>
         <AboutIllustration />
       </View>
       {aboutSections(titles, bodies).map((section) => (
         <View key={section.title} style={styles.section}>
-          <BodySmallBold style={styles.center}>{section.title}</BodySmallBold>
+          <BodySmallBold style={styles.center} accessibilityRole="header" aria-level={3}>
+            {section.title}
+          </BodySmallBold>
           <BodySmall style={styles.center}>{section.body}</BodySmall>
         </View>
       ))}

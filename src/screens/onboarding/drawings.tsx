@@ -35,12 +35,12 @@ export function AboutIllustration({ width = 200, height = 130 }: { width?: numbe
   )
 }
 
-/** The brand line at the foot of the start screen, 204 by 18. */
+/** The brand line at the foot of the start screen, 204 by 18, heart and name centred in it. */
 export function Logo() {
   return (
     <Svg width={204} height={18} viewBox="0 0 204 18" accessibilityLabel={BRAND} testID="start-logo">
-      <Path d="M4 6c-3-4 2-8 5-4 3-4 8 0 5 4l-5 5Z" fill={VH_PRIMARY_RED} />
-      <SvgText x={24} y={14} fontSize={15} fontFamily={$fontBold} fill={VH_SECONDARY_SLATE}>
+      <Path d="M4 6c-3-4 2-8 5-4 3-4 8 0 5 4l-5 5Z" fill={VH_PRIMARY_RED} transform="translate(54 0)" />
+      <SvgText x={112} y={14} textAnchor="middle" fontSize={15} fontFamily={$fontBold} fill={VH_SECONDARY_SLATE}>
         {BRAND}
       </SvgText>
     </Svg>

@@ -28,7 +28,8 @@ export const CircleLine = observer(function CircleLine({ task, showCircle }: Pro
 })
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  circle: { flex: 1, marginRight: 8 },
+  // with large text the tag goes under the circle instead of squeezing it to nothing
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', marginTop: 4, rowGap: 4 },
+  circle: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', marginRight: 8 },
   text: { textAlign: 'left', marginBottom: 0 },
 })

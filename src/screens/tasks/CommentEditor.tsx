@@ -8,6 +8,7 @@ import { ErrorModal } from '@/ui/modals'
 import { TRANSPARENT, VH_SECONDARY_SLATE } from '@/ui/palette'
 import { t } from '@/ui/texts'
 import { Touchable } from '@/ui/Touchable'
+import { MUTED_TEXT_OPACITY } from '@/ui/typography'
 
 import { taskA11y } from './a11y'
 
@@ -76,7 +77,7 @@ export function CommentEditor({
   }
 
   return (
-    <View style={[styles.editor, { opacity: hasFocus || comment !== '' ? 1 : 0.5 }]} testID={testID}>
+    <View style={[styles.editor, { opacity: hasFocus || comment !== '' ? 1 : MUTED_TEXT_OPACITY }]} testID={testID}>
       <TextInputField
         value={comment}
         onChangeText={setComment}

@@ -5,10 +5,11 @@ import { dateTime } from '@/models/DateFormatting'
 import { Avatar } from '@/ui/Avatar'
 import { Card } from '@/ui/Card'
 import { ActionSheet } from '@/ui/modals'
-import { VH_PRIMARY_RED } from '@/ui/palette'
+// the primary red reads 4.4:1 on the white sheet; the darker red is the text colour of a destructive row
+import { VH_PRIMARY_DARK_RED_20 } from '@/ui/palette'
 import { TermsText } from '@/ui/TermsText'
 import { t } from '@/ui/texts'
-import { BodySmall, BodySmallBold } from '@/ui/typography'
+import { BodySmall, BodySmallBold, MUTED_TEXT_OPACITY } from '@/ui/typography'
 
 import { CommentEditor } from './CommentEditor'
 import { MoreButton } from '@/ui/MoreButton'
@@ -42,7 +43,7 @@ export const CommentItem = observer(function CommentItem(props: CommentItemProps
     onStartEditing(-1)
     ActionSheet([
       { title: t('COMMENT_EDIT'), icon: 'edit', action: () => onStartEditing(id), testID: 'comment-menu-edit' },
-      { title: t('COMMENT_DELETE'), icon: 'delete', color: VH_PRIMARY_RED, action: () => props.delete(id), testID: 'comment-menu-delete' },
+      { title: t('COMMENT_DELETE'), icon: 'delete', color: VH_PRIMARY_DARK_RED_20, action: () => props.delete(id), testID: 'comment-menu-delete' },
     ])
   }
   return (
@@ -79,6 +80,6 @@ const styles = StyleSheet.create({
   clearOfMore: { marginRight: 40 },
   name: { textAlign: 'left', fontSize: 15, marginBottom: 2 },
   text: { marginBottom: 2 },
-  time: { textAlign: 'left', opacity: 0.6, marginBottom: 0 },
+  time: { textAlign: 'left', opacity: MUTED_TEXT_OPACITY, marginBottom: 0 },
   more: { position: 'absolute', top: -4, right: -6 },
 })

@@ -7,6 +7,7 @@ import { deleteComment, updateComment } from '@/models/comments'
 import { isRecord } from '@/services/documents'
 import type { TaskStore } from '@/models/TaskStore'
 import { InfoModal } from '@/ui/modals'
+import { List, ListItem } from '@/ui/List'
 import { t } from '@/ui/texts'
 import { BodySmall, H4 } from '@/ui/typography'
 
@@ -52,13 +53,14 @@ export const CommentList = observer(function CommentList({ app, task, onChanged 
     <View style={styles.list} testID="comment-list">
       <H4 style={styles.left}>{t('TASK_VIEW_SCREEN_COMMENTS')}</H4>
       {comments.length === 0 ? <BodySmall style={styles.left}>{t('TASK_VIEW_SCREEN_NO_COMMENTS')}</BodySmall> : null}
+      <List>
       {comments.map((comment, i) => {
         const id = idText(comment.id)
         const attributes = isRecord(comment.attributes) ? comment.attributes : {}
         const commenter: Commenter = isRecord(attributes.commenter) ? attributes.commenter : {}
         return (
+          <ListItem key={id || `at-${i}`}>
           <CommentItem
-            key={id || `at-${i}`}
             id={id}
             text={typeof attributes.content === 'string' ? attributes.content : ''}
             commenter={commenter}
@@ -70,8 +72,10 @@ export const CommentList = observer(function CommentList({ app, task, onChanged 
             update={update(id)}
             delete={(commentId) => void remove(commentId)}
           />
+          </ListItem>
         )
       })}
+      </List>
       <CommentEditor submit={(text) => task.comment(text)} />
     </View>
   )

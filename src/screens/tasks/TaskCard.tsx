@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite'
 
 import type { TaskListItem } from '@/models/TaskListItem'
 import { TaskMessageCard } from '@/ui/Card'
-import { BodySmall, H4 } from '@/ui/typography'
+import { BodySmall, H4, MUTED_TEXT_OPACITY } from '@/ui/typography'
 
 import { CircleLine } from './CircleLine'
 
@@ -28,5 +28,5 @@ export const TaskCard = observer(function TaskCard({ task, showCircle, onOpen }:
 const styles = StyleSheet.create({
   left: { textAlign: 'left' },
   title: { textAlign: 'left', marginBottom: 4 },
-  schedule: { textAlign: 'left', opacity: 0.6, marginBottom: 4 },
+  schedule: { textAlign: 'left', opacity: MUTED_TEXT_OPACITY, marginBottom: 4 },
 })

@@ -9,7 +9,8 @@ import type { DatePickerProps } from '@/platform/datePicker'
 import { fakePicker } from '@/platform/datePicker.fake'
 import { navigator } from '@/platform/navigation/navigator'
 import { BASE, setupMockService } from '@/test/msw'
-import { ActionSheet, DialogModal, ErrorModal, showBottomSheet } from '@/ui/modals'
+import type { DateTimeChooserProps } from '@/ui/forms/DateTimeChooser'
+import { ActionSheet, DialogModal, dismissBottomSheet, ErrorModal, showBottomSheet } from '@/ui/modals'
 
 import { makeStore, NET_TOKEN, taskResource } from './tasks.testing'
 import { TaskConfigureScreen } from './TaskConfigureScreen'
@@ -26,6 +27,7 @@ jest.mock('@/ui/modals', () => ({
   DialogModal: jest.fn(),
   ErrorModal: jest.fn(),
   showBottomSheet: jest.fn(),
+  dismissBottomSheet: jest.fn(),
   SHEET_DATE_PICKER: 'bottom-sheet-date-picker',
 }))
 jest.mock('@/platform/datePicker', () => {
@@ -153,6 +155,30 @@ describe('task editor: pickers', () => {
     expect(formatDate(min)).toBe(formatDate(new Date()))
     expect([min.getHours(), min.getMinutes()]).toEqual([0, 0])
     expect(openSheet('task-from-field').minimumDate).toBeUndefined()
+  })
+
+  it('on the web the day reads in Danish, and the titled chooser writes only on "Ok"', () => {
+    fakePicker.presentation = 'confirm'
+    const task = openEditor(makeTask({ attributes: { title: 'x', schedule: { date: '2031-12-24', from: '', to: '' } } }))
+    expect(screen.getByText('24. december 2031')).toBeTruthy()
+    const chooser = () => {
+      const { title, content } = jest.mocked(showBottomSheet).mock.calls.at(-1)![0]
+      return { title, props: (content as ReactElement<DateTimeChooserProps>).props }
+    }
+    fireEvent.press(screen.getByTestId('task-date-field'))
+    expect(chooser().title).toBe('Vælg dag')
+    act(() => chooser().props.onCancel())
+    expect(dismissBottomSheet).toHaveBeenLastCalledWith('bottom-sheet-date-picker', { animated: true })
+    expect(task.scheduleDateStr).toBe('2031-12-24')
+    act(() => chooser().props.onConfirm(new Date(2031, 11, 27)))
+    expect(screen.getByText('27. december 2031')).toBeTruthy()
+    expect(task.scheduleDateStr).toBe('2031-12-27')
+
+    fireEvent.press(screen.getByTestId('task-from-field'))
+    expect(chooser().title).toBe('Vælg tid')
+    act(() => chooser().props.onConfirm(at(17, 0)))
+    expect(screen.getByText('17.00')).toBeTruthy()
+    expect(dismissBottomSheet).toHaveBeenCalledTimes(3)
   })
 
   it('on Android a dialog that was cancelled closes and writes nothing; a set value is written', () => {

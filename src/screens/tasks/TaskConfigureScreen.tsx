@@ -12,10 +12,12 @@ import { DatePicker, pickerPresentation, type PickerMode } from '@/platform/date
 import { navigator } from '@/platform/navigation/navigator'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { OutlinedButton, RegularButton } from '@/ui/buttons'
+import { DateTimeChooser } from '@/ui/forms/DateTimeChooser'
+import { longDay } from '@/ui/forms/dayGrid'
 import { SelectInputField } from '@/ui/forms/SelectInputField'
 import { TextInputField } from '@/ui/forms/TextInputField'
 import { Icon } from '@/ui/Icon'
-import { ActionSheet, DialogModal, ErrorModal, SHEET_DATE_PICKER, showBottomSheet } from '@/ui/modals'
+import { ActionSheet, DialogModal, dismissBottomSheet, ErrorModal, SHEET_DATE_PICKER, showBottomSheet } from '@/ui/modals'
 import { VH_TEXT_GREY } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { viewMargins } from '@/ui/styleValues'
@@ -82,6 +84,27 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
     const minimumDate = mode === 'date' ? startOfToday() : undefined
     if (pickerPresentation === 'dialog') {
       editor.set({ showPicker: true, key, date: start, mode })
+      return
+    }
+    if (pickerPresentation === 'confirm') {
+      const close = () => dismissBottomSheet(SHEET_DATE_PICKER, { animated: true })
+      showBottomSheet({
+        id: SHEET_DATE_PICKER,
+        title: mode === 'date' ? t('TIME_PICKER_TITLE_DATE') : t('TIME_PICKER_TITLE_TIME'),
+        content: (
+          <DateTimeChooser
+            mode={mode}
+            value={start}
+            minimumDate={minimumDate}
+            onConfirm={(value) => {
+              writeSchedule(task, key, value)
+              close()
+            }}
+            onCancel={close}
+            testID="task-date-picker"
+          />
+        ),
+      })
       return
     }
     showBottomSheet({
@@ -216,7 +239,8 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
       <SelectInputField
         label={t('INPUT_LABEL_PICK_DATE')}
         placeholder={t('PICK_DATE')}
-        value={task.scheduleDateStr}
+        // the web writes the day out in Danish; phones show the day as the service keeps it
+        value={pickerPresentation === 'confirm' && task.scheduleDate ? longDay(task.scheduleDate) : task.scheduleDateStr}
         icon={<Icon name="calendar" color={VH_TEXT_GREY} />}
         onPress={() => openPicker('date', 'Date')}
         testID="task-date-field"

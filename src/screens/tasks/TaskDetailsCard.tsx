@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite'
 import type { TaskStore } from '@/models/TaskStore'
 import { TaskMessageCard } from '@/ui/Card'
 import { TermsText } from '@/ui/TermsText'
-import { BodySmall, H4 } from '@/ui/typography'
+import { BodySmall, H4, MUTED_TEXT_OPACITY } from '@/ui/typography'
 
 import { CircleLine } from './CircleLine'
 import { MoreButton } from '@/ui/MoreButton'
@@ -35,6 +35,6 @@ const styles = StyleSheet.create({
   // clear of the more button: 32 wide plus 25 of space
   heading: { textAlign: 'left', marginRight: 57 },
   description: { marginBottom: 4 },
-  schedule: { textAlign: 'left', opacity: 0.6, marginBottom: 4 },
+  schedule: { textAlign: 'left', opacity: MUTED_TEXT_OPACITY, marginBottom: 4 },
   more: { position: 'absolute', top: -8, right: -6 },
 })

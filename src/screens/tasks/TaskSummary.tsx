@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite'
 import type { AppStore } from '@/app/AppStore'
 import { TaskListItem } from '@/models/TaskListItem'
 import { DebugDataBox } from '@/ui/DebugDataBox'
+import { List, ListItem } from '@/ui/List'
 import { VH_SECONDARY_SLATE } from '@/ui/palette'
 import { $margin } from '@/ui/styleValues'
 import { H4 } from '@/ui/typography'
@@ -26,9 +27,13 @@ const Group = observer(function Group({ group, showCircle, onOpen }: { group: Su
   return (
     <>
       <H4 style={styles.header}>{group.header}</H4>
-      {items.map((item, i) => (
-        <TaskCard key={item.id || `at-${i}`} task={item} showCircle={showCircle} onOpen={onOpen} />
-      ))}
+      <List>
+        {items.map((item, i) => (
+          <ListItem key={item.id || `at-${i}`}>
+            <TaskCard task={item} showCircle={showCircle} onOpen={onOpen} />
+          </ListItem>
+        ))}
+      </List>
     </>
   )
 })

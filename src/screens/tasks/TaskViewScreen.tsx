@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { ActivityIndicator, StyleSheet } from 'react-native'
+import { ActivityIndicator, Platform, StyleSheet } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { setNetworkTitle } from '@/app/gate/networkTitle'
@@ -80,7 +80,8 @@ export const TaskViewScreen = observer(function TaskViewScreen({ componentId, id
         addToCalendar: () => {
           trackEvent('Tilføj til kalender (knap)', 'Opgave - Tilføj til kalender')
           void addTaskToCalendar(task).then((outcome) => {
-            if (outcome === 'saved') DialogModalInfo(t('TASK_VIEW_SCREEN_EXPORT_SUCCESS'))
+            // the browser downloads a calendar file instead of writing into a calendar
+            if (outcome === 'saved') DialogModalInfo(t(Platform.OS === 'web' ? 'TASK_VIEW_SCREEN_EXPORT_SUCCESS_WEB' : 'TASK_VIEW_SCREEN_EXPORT_SUCCESS'))
             else if (outcome === 'noAccess') ErrorModal(t('TASK_VIEW_SCREEN_EXPORT_ERROR'))
           })
         },

@@ -1,11 +1,13 @@
-import type { ReactNode } from 'react'
+import { type ReactNode, useId } from 'react'
 import { Platform, Pressable, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native'
 
 import { Divider } from '../Divider'
 import { Icon } from '../Icon'
-import { VH_PRIMARY_GREY_60, VH_TEXT_GREY, VH_TEXT_GREY_DISABLED } from '../palette'
+import { PLACEHOLDER_TEXT, VH_TEXT_GREY } from '../palette'
 import { $colorBackground } from '../styleValues'
+import { PressArea } from '../Touchable'
 import { BodyLarge, BodySmallBold, CaptionBold } from '../typography'
+import { FIELD_EDGE } from './fieldColours'
 
 export interface SelectInputFieldProps {
   label?: string
@@ -35,31 +37,43 @@ export function SelectInputField({
   styles: frameStyle,
   testID = 'select-input-field',
 }: SelectInputFieldProps) {
+  const errorId = useId()
   const name = label || placeholder || ''
+  const shown = value || placeholder || ''
+  // the name holds every text the row shows, so speech input finds it by what it reads
+  const spoken = label && shown ? `${label}: ${shown}` : value ? `${name}: ${value}` : name
+  // the error sits outside the button (its name holds what the button shows) but inside the press area
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={value ? `${name}: ${value}` : name}
-      accessibilityHint={validationError || undefined}
-      style={[styles.frame, frameStyle]}
-      testID={testID}
-    >
+    <PressArea onPress={onPress} style={[styles.frame, frameStyle]}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={spoken}
+        accessibilityHint={validationError || undefined}
+        aria-describedby={validationError ? errorId : undefined}
+        testID={testID}
+      >
       <View style={[styles.column, viewStyle]}>
         <BodySmallBold style={styles.label}>
           {optional ? '' : '* '}
           {label ?? ''}
+          {/* keeps label and value two words where the page's text is read as one run */}{' '}
         </BodySmallBold>
         <View style={styles.row}>
-          <BodyLarge style={[styles.value, { color: value ? VH_TEXT_GREY : VH_TEXT_GREY_DISABLED }]}>
+          <BodyLarge style={[styles.value, { color: value ? VH_TEXT_GREY : PLACEHOLDER_TEXT }]}>
             {value || placeholder}
           </BodyLarge>
           {icon ?? <Icon name="arrowDown" color={VH_TEXT_GREY} />}
         </View>
       </View>
-      {validationError ? <CaptionBold style={styles.error}>{validationError}</CaptionBold> : null}
-      <Divider color={VH_PRIMARY_GREY_60} />
-    </Pressable>
+      </Pressable>
+      {validationError ? (
+        <CaptionBold style={styles.error} nativeID={errorId}>
+          {validationError}
+        </CaptionBold>
+      ) : null}
+      <Divider color={FIELD_EDGE} />
+    </PressArea>
   )
 }
 

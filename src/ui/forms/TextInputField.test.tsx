@@ -42,6 +42,9 @@ describe('TextInputField', () => {
     fireEvent(input, 'blur')
     expect(screen.getByText(emailError)).toBeTruthy()
     expect(screen.getByLabelText('Ugyldigt')).toBeTruthy()
+    // the error is tied to its field, so a screen reader reads it with the field
+    expect(input.props['aria-describedby']).toBe(screen.getByTestId('text-input-field-error').props.nativeID)
+    expect(input.props['aria-invalid']).toBe(true)
     fireEvent.changeText(input, 'mette@example.dk')
     fireEvent(input, 'blur')
     expect(screen.queryByText(emailError)).toBeNull()
@@ -92,7 +95,7 @@ describe('SelectInputField', () => {
     const onPress = jest.fn()
     const { rerender } = render(<SelectInputField label="Kategori" placeholder="Vælg kategori" optional onPress={onPress} />)
     expect(screen.getByText('Vælg kategori')).toBeTruthy()
-    fireEvent.press(screen.getByRole('button', { name: 'Kategori' }))
+    fireEvent.press(screen.getByRole('button', { name: 'Kategori: Vælg kategori' }))
     expect(onPress).toHaveBeenCalledTimes(1)
     rerender(<SelectInputField label="Kategori" placeholder="Vælg kategori" value="Indkøb" optional onPress={onPress} />)
     expect(screen.getByRole('button', { name: 'Kategori: Indkøb' })).toBeTruthy()

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react'
+import { forwardRef, useId, useImperativeHandle, useRef, useState } from 'react'
 import {
   type KeyboardTypeOptions,
   Platform,
@@ -18,8 +18,10 @@ import { Card } from '../Card'
 import { Divider } from '../Divider'
 import { Icon } from '../Icon'
 import { $colorBackground } from '../styleValues'
-import { VH_PRIMARY_GREY_60, VH_PRIMARY_LIGHT_RED_40, VH_TEXT_GREY_DISABLED } from '../palette'
+import { focusRing } from '../focus'
+import { PLACEHOLDER_TEXT } from '../palette'
 import { BodyLargeStyle, BodySmallBold, CaptionBold } from '../typography'
+import { FIELD_EDGE, FIELD_EDGE_INVALID } from './fieldColours'
 
 export type InputState = 'neutral' | 'valid' | 'invalid'
 
@@ -128,6 +130,8 @@ export const TextInputField = observer(
   ) {
     const input = useRef<TextInput>(null)
     const [inputState, setInputState] = useState<InputState>('neutral')
+    const [hasFocus, setHasFocus] = useState(false)
+    const errorId = useId()
     const text = readModel(model, value)
     // the latest text, also between a change and the next render (a blur right after typing)
     const latest = useRef(text)
@@ -168,10 +172,14 @@ export const TextInputField = observer(
         ref={input}
         value={text}
         placeholder={placeholder}
-        placeholderTextColor={VH_TEXT_GREY_DISABLED}
+        placeholderTextColor={PLACEHOLDER_TEXT}
         onChangeText={handleChange}
-        onFocus={() => onFocus?.()}
+        onFocus={() => {
+          setHasFocus(true)
+          onFocus?.()
+        }}
         onBlur={() => {
+          setHasFocus(false)
           check(latest.current)
           onBlur?.()
         }}
@@ -191,7 +199,8 @@ export const TextInputField = observer(
         accessibilityHint={invalid && validationError ? validationError : undefined}
         aria-invalid={invalid}
         aria-required={!optional}
-        style={[style.input, showAsCard ? style.inputInCard : style.inputSpaced]}
+        aria-describedby={invalid && validationError ? errorId : undefined}
+        style={[style.input, showAsCard ? style.inputInCard : style.inputSpaced, style.noOutline]}
         testID={`${testID}-input`}
         {...textInputProps}
       />
@@ -206,15 +215,16 @@ export const TextInputField = observer(
             </BodySmallBold>
           )}
           {showAsCard ? (
-            <Card hasShadow={false} style={style.card}>
+            <Card hasShadow={false} style={[style.card, hasFocus && focusRing]}>
               {field}
             </Card>
           ) : (
-            <View style={style.row}>
+            <View style={[style.row, hasFocus && focusRing]}>
               <View style={style.grow}>{field}</View>
               {inputState === 'neutral' ? null : (
                 <View
                   accessible
+                  role="img"
                   accessibilityLabel={invalid ? a11yLabels.invalid : a11yLabels.valid}
                   testID={`${testID}-${inputState}`}
                 >
@@ -225,11 +235,11 @@ export const TextInputField = observer(
           )}
         </View>
         {invalid && validationError ? (
-          <CaptionBold style={style.error} accessibilityLiveRegion="polite" testID={`${testID}-error`}>
+          <CaptionBold style={style.error} nativeID={errorId} accessibilityLiveRegion="polite" testID={`${testID}-error`}>
             {validationError}
           </CaptionBold>
         ) : null}
-        {bare ? null : <Divider color={invalid ? VH_PRIMARY_LIGHT_RED_40 : VH_PRIMARY_GREY_60} />}
+        {bare ? null : <Divider color={invalid ? FIELD_EDGE_INVALID : FIELD_EDGE} />}
       </View>
     )
   }),
@@ -245,6 +255,8 @@ const style = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   input: { ...BodyLargeStyle, textAlign: 'left', marginBottom: 0, minHeight: 44 },
+  // the kit draws the focus ring around the row; the browser's own would sit flush on the text
+  noOutline: { outlineWidth: 0 },
   inputSpaced: { paddingTop: 10, paddingBottom: 10 },
   inputInCard: { paddingTop: 0, paddingBottom: 0 },
   card: { marginBottom: 0 },

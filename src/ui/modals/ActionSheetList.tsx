@@ -1,8 +1,8 @@
-import { Fragment } from 'react'
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { Divider } from '../Divider'
 import { Icon, type IconName } from '../Icon'
+import { List, ListItem } from '../List'
 import { VH_TEXT_GREY } from '../palette'
 import { $margin } from '../styleValues'
 import { BodyLarge } from '../typography'
@@ -26,10 +26,11 @@ export interface ActionSheetListProps {
 export function ActionSheetList({ items, onDone }: ActionSheetListProps) {
   return (
     <ScrollView bounces={false}>
+      <List>
       {items.map((item, i) => {
         const color = item.color ?? VH_TEXT_GREY
         return (
-          <Fragment key={`${i}-${item.title}`}>
+          <ListItem key={`${i}-${item.title}`}>
             {i > 0 ? <Divider /> : null}
             <Pressable
               accessibilityRole="button"
@@ -48,9 +49,10 @@ export function ActionSheetList({ items, onDone }: ActionSheetListProps) {
               ) : null}
               <BodyLarge style={[styles.title, { color }]}>{item.title}</BodyLarge>
             </Pressable>
-          </Fragment>
+          </ListItem>
         )
       })}
+      </List>
     </ScrollView>
   )
 }

@@ -56,6 +56,7 @@ export function DialogModalScreen({
   testID = 'dialog',
 }: DialogModalScreenProps) {
   const closeRef = useRef<() => void>(() => {})
+  const isMessage = !!autoClose && !buttonCancel && !buttonConfirm
   const handleReady = useCallback((close: () => void) => {
     closeRef.current = close
   }, [])
@@ -74,6 +75,7 @@ export function DialogModalScreen({
       closeWhenClickingOutside={closeWhenClickingOutside}
       maxHeight={maxHeight}
       onReady={handleReady}
+      accessibilityLabel={paragraphs(body)[0]}
       testID={testID}
     >
       {(close) => {
@@ -83,7 +85,14 @@ export function DialogModalScreen({
         }
         return (
           <>
-            <ScrollView style={styles.scroll} contentContainerStyle={styles.body} bounces={false}>
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={styles.body}
+              bounces={false}
+              // a message that closes by itself is read out as it comes, wherever the focus is
+              accessibilityLiveRegion={isMessage ? 'polite' : undefined}
+              role={isMessage ? 'status' : undefined}
+            >
               {paragraphs(body).map((text, i) => (
                 <BodyLarge key={i} style={bodyStyle}>
                   {text}

@@ -5,9 +5,11 @@ import { navigator } from '@/platform/navigation/navigator'
 
 import { a11yLabels } from '../a11yLabels'
 import { Icon } from '../Icon'
+import { motionMs } from '../motion'
 import { DARK_GREY, WHITE } from '../palette'
 import { H2 } from '../typography'
 import { useEscapeToClose } from './escapeKey'
+import { useFocusTrap } from './focusTrap'
 
 const useNativeDriver = Platform.OS !== 'web'
 const DIM = 'rgba(0, 0, 0, 0.5)'
@@ -24,6 +26,8 @@ export interface ModalFrameProps {
   children: (close: () => void) => ReactNode
   /** Lets the owner close the frame from outside (auto-close). */
   onReady?: (close: () => void) => void
+  /** What screen readers call the dialog when it has no header (its first paragraph). */
+  accessibilityLabel?: string
   testID?: string
 }
 
@@ -35,24 +39,27 @@ export function ModalFrame({
   maxHeight,
   children,
   onReady,
+  accessibilityLabel,
   testID = 'modal',
 }: ModalFrameProps) {
   const { height } = useWindowDimensions()
+  const panelRef = useRef<View>(null)
   const dim = useRef(new Animated.Value(0)).current
   const panel = useRef(new Animated.Value(0)).current
   const closing = useRef(false)
 
   useEffect(() => {
     Animated.parallel([
-      Animated.timing(dim, { toValue: 1, duration: 150, useNativeDriver }),
+      Animated.timing(dim, { toValue: 1, duration: motionMs(150), useNativeDriver }),
       Animated.timing(panel, {
         toValue: 1,
-        delay: 160,
-        duration: 320,
+        delay: motionMs(160),
+        duration: motionMs(320),
         easing: Easing.out(Easing.exp),
         useNativeDriver,
       }),
-    ]).start()
+      // the exponential curve ends just short of 1: the panel would stay a little see-through
+    ]).start(({ finished }) => finished && panel.setValue(1))
   }, [dim, panel])
 
   const close = useCallback(() => {
@@ -61,13 +68,14 @@ export function ModalFrame({
     dim.stopAnimation()
     panel.stopAnimation()
     Animated.parallel([
-      Animated.timing(dim, { toValue: 0, duration: CLOSE_MS, useNativeDriver }),
-      Animated.timing(panel, { toValue: 0, duration: CLOSE_MS, useNativeDriver }),
+      Animated.timing(dim, { toValue: 0, duration: motionMs(CLOSE_MS), useNativeDriver }),
+      Animated.timing(panel, { toValue: 0, duration: motionMs(CLOSE_MS), useNativeDriver }),
     ]).start(() => navigator.dismissOverlay(componentId))
   }, [componentId, dim, panel])
 
   useEffect(() => onReady?.(close), [onReady, close])
   useEscapeToClose(close)
+  useFocusTrap(panelRef)
 
   const scale = panel.interpolate({ inputRange: [0, 1], outputRange: [0.75, 1] })
   return (
@@ -85,7 +93,10 @@ export function ModalFrame({
       </Animated.View>
       <View style={styles.centre} pointerEvents="box-none">
         <Animated.View
+          ref={panelRef}
           style={[styles.panel, { maxHeight: maxHeight ?? height - 88, opacity: panel, transform: [{ scale }] }]}
+          role="dialog"
+          aria-label={header || accessibilityLabel}
           accessibilityViewIsModal
           aria-modal
           testID={`${testID}-panel`}

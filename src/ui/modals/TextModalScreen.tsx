@@ -36,7 +36,8 @@ export function TextModalScreen({
       testID={testID}
     >
       {() => (
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+        // text only: the region itself takes the keyboard, so arrow keys can scroll it
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.body} focusable role="region" accessibilityLabel={header}>
           {paragraphs(body).map((text, i) => (
             <BodyLarge key={i} style={bodyStyle}>
               {text}

@@ -1,0 +1,408 @@
+import assert from 'node:assert/strict'
+import { after, before, beforeEach, describe, test } from 'node:test'
+
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core'
+
+import { logIn } from './support/app'
+import { expectAccessible, overlaysSettled } from './support/axe'
+import { type CheckedPage, openPage } from './support/browser'
+import { DEMO, type RunningService } from './support/service'
+import { closeSuite, openSuite } from './support/suite'
+
+let service: RunningService
+let browser: Browser
+const pages: CheckedPage[] = []
+
+async function open(options: BrowserContextOptions = {}) {
+  const checked = await openPage(browser, service.baseUrl, options)
+  pages.push(checked)
+  await checked.page.getByTestId('start-screen').waitFor()
+  return checked
+}
+
+interface Focused {
+  label: string
+  role: string
+  testid: string
+  inOverlay: boolean
+  outline: string
+  top: number
+}
+
+// plain scripts: the test runner's compiler would wrap named functions in helpers the page lacks
+const focused = (page: Page): Promise<Focused | null> =>
+  page.evaluate(`(() => {
+    const el = document.activeElement
+    if (!el || el === document.body) return null
+    const style = getComputedStyle(el)
+    return {
+      label: (el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || '').trim().slice(0, 120),
+      role: el.getAttribute('role') || el.tagName.toLowerCase(),
+      testid: el.getAttribute('data-testid') || '',
+      inOverlay: !!el.closest('[aria-modal="true"]'),
+      outline: style.outlineStyle + ' ' + style.outlineWidth,
+      top: el.getBoundingClientRect().top,
+    }
+  })()`)
+
+/** Presses Tab until the focus is on what `wanted` accepts; gives what had the focus on the way. */
+async function tabTo(page: Page, wanted: (f: Focused) => boolean, what: string, { max = 60, back = false } = {}) {
+  const passed: Focused[] = []
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
+    const now = await focused(page)
+    if (now) passed.push(now)
+    if (now && wanted(now)) return passed
+  }
+  throw new Error(`Tab never reached ${what}; passed: ${passed.map((f) => `${f.role} "${f.label}"`).join(', ')}`)
+}
+
+const labelled = (text: string | RegExp) => (f: Focused) => (typeof text === 'string' ? f.label === text : text.test(f.label))
+const visible = (page: Page, text: string | RegExp) => page.getByText(text).locator('visible=true').first()
+
+describe('accessibility and keyboard use on the web', () => {
+  before(async () => ({ service, browser } = await openSuite()))
+  after(() => closeSuite({ service, browser }))
+  beforeEach(async () => {
+    for (const p of pages.splice(0)) await p.page.context().close()
+    await service.control.reset()
+  })
+
+  test('with the keyboard alone: log in, open a task, take it through the more menu and close the message', async () => {
+    const checked = await open()
+    const { page } = checked
+
+    // the first screen hands the keyboard to its heading; from there its controls in reading order,
+    // each with the kit's ring, and the info button above the heading one step back
+    await page.waitForFunction(`document.activeElement && /^H[1-4]$/.test(document.activeElement.tagName)`)
+    const start = await tabTo(page, labelled('Opret netværk'), '"Opret netværk"')
+    assert.deepEqual(start.map((f) => f.label), ['Log ind', 'Indtast netværkskode', 'Opret netværk'])
+    assert.ok(start.every((f, i) => i === 0 || start[i - 1].top < f.top), 'top to bottom')
+    assert.ok(start.every((f) => f.outline === 'solid 3px'), `focus rings: ${start.map((f) => f.outline).join(', ')}`)
+    await tabTo(page, labelled('Vis information'), 'the info button', { back: true })
+    await tabTo(page, labelled('Log ind'), '"Log ind"')
+    await page.keyboard.press('Enter')
+
+    // a pushed screen hands the keyboard to its heading
+    await page.getByTestId('login-screen').waitFor()
+    await page.waitForFunction(`document.activeElement && /^H[1-4]$/.test(document.activeElement.tagName)`)
+    assert.equal(await page.title(), 'Log ind for at fortsætte – Nabolaug')
+    await tabTo(page, (f) => f.testid === 'login-email-input', 'the e-mail field')
+    await page.keyboard.type(DEMO.inner)
+    await page.keyboard.press('Tab')
+    await page.keyboard.type(service.demoPassword)
+    await tabTo(page, (f) => f.testid === 'login-button', 'the login button')
+    // Space acts on a button as Enter does
+    await page.keyboard.press('Space')
+    await page.getByTestId('home-screen').waitFor()
+
+    const tab = await tabTo(page, (f) => f.role === 'tab' && f.label === 'Opgaver', 'the tasks tab', { max: 80 })
+    assert.equal(tab.at(-1)!.outline, 'solid 3px')
+    await page.keyboard.press('Enter')
+    await visible(page, 'To uger frem').waitFor()
+    assert.equal(await page.getByRole('tab', { name: 'Opgaver', exact: true }).getAttribute('aria-selected'), 'true')
+    assert.equal(await page.getByRole('tab', { name: 'To uger frem' }).getAttribute('aria-selected'), 'true')
+
+    await tabTo(page, labelled(/Gå tur med hunden/), 'the task card')
+    await page.keyboard.press('Enter')
+    await visible(page, 'Kommentarer').waitFor()
+    await page.waitForFunction(`document.activeElement && /^H[1-4]$/.test(document.activeElement.tagName)`)
+    await visible(page, 'Ikke taget').waitFor()
+
+    // the more menu takes the keyboard, keeps Tab inside and closes on Escape, back to its button
+    await tabTo(page, labelled('Flere muligheder'), 'the more button')
+    await page.keyboard.press('Enter')
+    await page.getByRole('dialog').getByRole('button', { name: 'Vælg opgave' }).waitFor()
+    await overlaysSettled(page)
+    assert.ok((await focused(page))?.inOverlay, 'the sheet has the keyboard')
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab')
+      assert.ok((await focused(page))?.inOverlay, `Tab ${i + 1} stays in the sheet`)
+    }
+    await expectAccessible(page, 'the task menu')
+    await page.keyboard.press('Escape')
+    await page.getByRole('dialog').waitFor({ state: 'detached' })
+    assert.equal((await focused(page))?.label, 'Flere muligheder')
+
+    await page.keyboard.press('Enter')
+    await page.getByRole('dialog').getByRole('button', { name: 'Vælg opgave' }).waitFor()
+    await tabTo(page, labelled('Vælg opgave'), '"Vælg opgave"')
+    await page.keyboard.press('Enter')
+
+    // the message is a named dialog with a live region, and it has the keyboard
+    const message = page.getByRole('dialog', { name: 'Du har valgt opgaven' })
+    await message.waitFor()
+    assert.equal(await message.getByRole('status').innerText(), 'Du har valgt opgaven')
+    await page.waitForFunction(`!!document.activeElement && !!document.activeElement.closest('[aria-modal="true"]')`)
+    await expectAccessible(page, 'the info modal')
+    await page.keyboard.press('Escape')
+    await message.waitFor({ state: 'detached' })
+    await visible(page, /^Taget af /).waitFor()
+    checked.expectClean()
+  })
+
+  test('the date and time chooser: Danish, 24-hour in an English browser, in the app font, by keyboard', async () => {
+    const checked = await open({ locale: 'en-US', timezoneId: 'Europe/Copenhagen' })
+    const { page } = checked
+    await logIn(page, DEMO.admin, service.demoPassword)
+    await page.getByTestId('home-screen').waitFor()
+    await page.getByTestId('tab-1').click()
+    await page.getByRole('button', { name: 'Opret ny opgave' }).click()
+    const dateField = page.getByTestId('task-date-field').locator('visible=true')
+    const today = new Date()
+    const dayText = (d: Date) => `${d.getDate()}. ${d.toLocaleString('da-DK', { month: 'long' })} ${d.getFullYear()}`
+    await dateField.getByText(dayText(today)).waitFor()
+
+    // Annuller and Escape write nothing
+    await dateField.focus()
+    await page.keyboard.press('Enter')
+    const sheet = page.getByRole('dialog', { name: 'Vælg dag' })
+    await sheet.getByRole('button', { name: 'Ok' }).waitFor()
+    await overlaysSettled(page)
+    assert.match((await focused(page))!.label, new RegExp(`${today.getDate()}\\. `), 'the chosen day has the keyboard')
+    await page.keyboard.press('ArrowRight')
+    await page.keyboard.press('Escape')
+    await sheet.waitFor({ state: 'detached' })
+    await dateField.getByText(dayText(today)).waitFor()
+    assert.equal((await focused(page))?.testid, 'task-date-field', 'the keyboard is back on the field')
+
+    await page.keyboard.press('Enter')
+    await sheet.getByRole('button', { name: 'Ok' }).waitFor()
+    await overlaysSettled(page)
+    await page.keyboard.press('ArrowDown')
+    const inAWeek = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 7)
+    await sheet.getByText(dayText(inAWeek)).waitFor()
+    await page.keyboard.press('ArrowUp')
+    await page.keyboard.press('ArrowUp')
+    // no day before today: the move stops at today
+    await sheet.getByText(dayText(today)).waitFor()
+    await page.keyboard.press('ArrowRight')
+    await page.keyboard.press('ArrowRight')
+    const inTwoDays = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2)
+    await sheet.getByText(dayText(inTwoDays)).waitFor()
+    const font = await sheet.getByRole('button', { name: new RegExp(`${inTwoDays.getDate()}\\. `) }).first().evaluate((el) => getComputedStyle(el).fontFamily)
+    assert.match(font, /Tarnvik/)
+    await checked.shot('date-picker')
+    await tabTo(page, labelled('Annuller'), '"Annuller"')
+    await page.keyboard.press('Enter')
+    await sheet.waitFor({ state: 'detached' })
+    await dateField.getByText(dayText(today)).waitFor()
+
+    await page.keyboard.press('Enter')
+    await sheet.getByRole('button', { name: 'Ok' }).waitFor()
+    await overlaysSettled(page)
+    await page.keyboard.press('ArrowRight')
+    await tabTo(page, labelled('Ok'), '"Ok"')
+    await page.keyboard.press('Enter')
+    await sheet.waitFor({ state: 'detached' })
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1)
+    await dateField.getByText(dayText(tomorrow)).waitFor()
+
+    // the time: hours and minutes of the 24-hour clock, written "17.00"
+    await page.getByTestId('task-from-field').locator('visible=true').click()
+    const clock = page.getByRole('dialog', { name: 'Vælg tid' })
+    await clock.getByRole('button', { name: 'Ok' }).waitFor()
+    await clock.getByLabel('Timer').selectOption('17')
+    await clock.getByLabel('Minutter').selectOption('0')
+    await clock.getByText('17.00').waitFor()
+    assert.equal(await clock.getByLabel('Timer').locator('option').count(), 24)
+    await checked.shot('time-picker')
+    await clock.getByRole('button', { name: 'Ok' }).click()
+    await clock.waitFor({ state: 'detached' })
+    await page.getByTestId('task-from-field').locator('visible=true').getByText('17.00').waitFor()
+    checked.expectClean()
+  })
+
+  test('a focused field shows the kit\'s ring; the sheet\'s handle closes the sheet on a click and on Enter', async () => {
+    const checked = await open()
+    const { page } = checked
+    await page.getByTestId('start-login').click()
+    await page.getByTestId('login-screen').waitFor()
+    const email = page.getByTestId('login-email-input')
+    await tabTo(page, (f) => f.testid === 'login-email-input', 'the e-mail field')
+    await page.keyboard.type('mette@example.dk')
+    // the ring is drawn around the field's row, clear of the text; the input itself draws none
+    assert.equal(await email.evaluate((el) => getComputedStyle(el).outlineWidth), '0px')
+    const ring = await email.evaluate((el) => {
+      const row = el.parentElement!.parentElement!
+      const s = getComputedStyle(row)
+      return `${s.outlineStyle} ${s.outlineWidth} ${s.outlineOffset}`
+    })
+    assert.equal(ring, 'solid 2px 4px')
+    await checked.shot('focused-field')
+
+    await page.goBack()
+    await page.getByTestId('start-about').click()
+    const sheet = page.getByRole('dialog', { name: 'Sådan logger du på Nabolaug' })
+    await sheet.waitFor()
+    await overlaysSettled(page)
+    await checked.shot('sheet-handle')
+    await page.getByTestId('bottom-sheet-handle').click()
+    await sheet.waitFor({ state: 'detached' })
+
+    await page.getByTestId('start-about').focus()
+    await page.keyboard.press('Enter')
+    await sheet.waitFor()
+    assert.equal((await focused(page))?.label, 'Luk arket', 'the handle is the sheet\'s first control')
+    await page.keyboard.press('Enter')
+    await sheet.waitFor({ state: 'detached' })
+    assert.equal((await focused(page))?.testid, 'start-about', 'the keyboard is back on the info button')
+    checked.expectClean()
+  })
+
+  test('at 200 % zoom no text on the start, login, tasks and task view screens is cut off or leaves the screen', async () => {
+    // 200 % browser zoom of a 640 by 900 window: 320 by 450 CSS pixels, each drawn twice as large.
+    // 320 is the narrowest width content must reflow in; the app's column is never wider than 480.
+    const checked = await open({ viewport: { width: 320, height: 450 }, deviceScaleFactor: 2 })
+    const { page } = checked
+    const problems: string[] = []
+    const sweep = async (where: string) => {
+      await overlaysSettled(page)
+      // every text box of the screen in view, scrolled through
+      const found: string[] = await page.evaluate(`(async () => {
+        const out = []
+        const scrollers = Array.from(document.querySelectorAll('*')).filter((el) => {
+          const s = getComputedStyle(el)
+          return /(auto|scroll)/.test(s.overflowY) && el.scrollHeight > el.clientHeight && el.getClientRects().length
+        })
+        const horizontal = (el) => { for (let p = el.parentElement; p; p = p.parentElement) { if (/(auto|scroll)/.test(getComputedStyle(p).overflowX) && p.scrollWidth > p.clientWidth) return true } return false }
+        const check = () => {
+          for (const el of document.querySelectorAll('[dir="auto"], input, textarea')) {
+            if (!el.getClientRects().length || el.closest('[aria-hidden="true"]')) continue
+            const text = (el.value || el.textContent || '').trim()
+            if (!text) continue
+            const r = el.getBoundingClientRect()
+            const cut = el.scrollWidth > el.clientWidth + 1 || (el.tagName !== 'INPUT' && el.scrollHeight > el.clientHeight + 1)
+            const outside = !horizontal(el) && (r.right > innerWidth + 1 || r.left < -1)
+            if (cut || outside) out.push((cut ? 'cut off: ' : 'off screen: ') + JSON.stringify(text.slice(0, 60)) + ' ' + Math.round(r.width) + 'x' + Math.round(r.height))
+          }
+        }
+        check()
+        for (const s of scrollers) { for (let y = 0; y < s.scrollHeight; y += s.clientHeight / 2) { s.scrollTop = y; check() } s.scrollTop = 0 }
+        return [...new Set(out)]
+      })()`)
+      for (const f of found) problems.push(`${where}: ${f}`)
+    }
+    await sweep('start')
+    await page.getByTestId('start-login').click()
+    await page.getByTestId('login-screen').waitFor()
+    await sweep('login')
+    await page.getByTestId('login-email-input').fill(DEMO.admin)
+    await page.getByTestId('login-password-input').fill(service.demoPassword)
+    await page.getByTestId('login-button').click()
+    await page.getByTestId('home-screen').waitFor()
+    await page.getByTestId('tab-1').click()
+    await page.getByTestId('tasks-card').first().waitFor()
+    await sweep('tasks')
+    await checked.shot('zoom-200-tasks')
+    await page.getByTestId('tasks-card').first().click()
+    await visible(page, 'Kommentarer').waitFor()
+    await sweep('task view')
+    await checked.shot('zoom-200-task-view')
+    assert.deepEqual(problems, [])
+    checked.expectClean()
+  })
+
+  test('with reduced motion a sheet is in place at once; without, it slides', async () => {
+    const travel = async (reducedMotion: 'reduce' | 'no-preference') => {
+      const checked = await open({ reducedMotion })
+      const { page } = checked
+      // every frame from the press on: where the sheet's panel is
+      await page.evaluate(`(() => {
+        window.__sheetAt = []
+        const sample = () => {
+          const panel = document.querySelector('[data-testid="bottom-sheet-panel"]')
+          if (panel && getComputedStyle(panel).opacity === '1') window.__sheetAt.push(new DOMMatrix(getComputedStyle(panel).transform).m42)
+          if (window.__sheetAt.length < 40) requestAnimationFrame(sample)
+        }
+        requestAnimationFrame(sample)
+      })()`)
+      await page.getByTestId('start-about').click()
+      await page.waitForFunction(`window.__sheetAt.length >= 40`)
+      const positions: number[] = await page.evaluate(`window.__sheetAt`)
+      return positions.filter((y) => Math.abs(y) > 0.5).length
+    }
+    assert.equal(await travel('reduce'), 0, 'no frame between below the screen and in place')
+    assert.ok((await travel('no-preference')) > 3, 'the default slides in')
+  })
+
+  test('web polish: tab title, favicon, back label, the switch row, disabled cards, the floating button and the logo', async () => {
+    const icon = await fetch(`${service.baseUrl}/favicon.ico`)
+    assert.equal(icon.status, 200)
+    assert.match(icon.headers.get('content-type') ?? '', /icon|image/)
+
+    // a user with two networks: the whole row of the switch sheet switches
+    const member = await open()
+    await logIn(member.page, DEMO.member, service.demoPassword)
+    await member.page.getByTestId('no-network-screen').waitFor()
+    await member.page.getByRole('button', { name: new RegExp(`^${DEMO.network}`) }).click()
+    await member.page.getByTestId('home-screen').waitFor()
+    await member.page.getByTestId('topbar-title-switch').locator('visible=true').click()
+    const sheet = member.page.getByRole('dialog', { name: 'Skift netværk' })
+    await sheet.waitFor()
+    await expectAccessible(member.page, 'the network switch sheet')
+    await sheet.getByText(DEMO.secondNetwork).click()
+    await member.page.getByTestId('topbar-title').getByText(DEMO.secondNetwork).first().waitFor()
+    member.expectClean()
+
+    const checked = await open()
+    const { page } = checked
+    await logIn(page, DEMO.admin, service.demoPassword)
+    await page.getByTestId('home-screen').waitFor()
+
+    // the floating button leaves room under the last card
+    await page.getByTestId('tab-1').click()
+    await page.getByTestId('tasks-card').first().waitFor()
+    await page.getByRole('tab', { name: 'Alle opgaver' }).click()
+    await page.getByTestId('tasks-list').locator('visible=true').first().waitFor()
+    // to the very end of the list, until no more cards come in
+    await page.waitForFunction(
+      `(() => {
+        const list = Array.from(document.querySelectorAll('[data-testid="tasks-list"]')).find((el) => el.getClientRects().length)
+        if (!list) return false
+        let scroller = list
+        while (scroller && !(scroller.scrollHeight > scroller.clientHeight && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) scroller = scroller.parentElement
+        if (!scroller) return false
+        scroller.scrollTop = scroller.scrollHeight
+        const mark = scroller.scrollHeight + ' ' + scroller.scrollTop
+        window.__listFrames = window.__listMark === mark && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 ? (window.__listFrames || 0) + 1 : 0
+        window.__listMark = mark
+        return window.__listFrames >= 10
+      })()`,
+      undefined,
+      { polling: 'raf' },
+    )
+    const last = page.getByTestId('tasks-card').locator('visible=true').last()
+    const button = await page.getByTestId('tasks-add-button').boundingBox()
+    const lastCard = await last.boundingBox()
+    assert.ok(button && lastCard && lastCard.y + lastCard.height <= button.y, `last card ends at ${lastCard && lastCard.y + lastCard.height}, button starts at ${button?.y}`)
+
+    // the back button says "Tilbage"
+    await page.getByTestId('tasks-card').locator('visible=true').last().click()
+    await visible(page, 'Kommentarer').waitFor()
+    // on the web the back button is a link to the screen below
+    await page.getByRole('link', { name: 'Tilbage' }).locator('visible=true').click()
+    await page.getByRole('tab', { name: 'Alle opgaver' }).waitFor()
+    assert.equal(await page.getByRole('link', { name: 'Go back' }).or(page.getByRole('button', { name: 'Go back' })).count(), 0)
+    checked.expectClean()
+
+    // pending networks: disabled cards without the arrow
+    const pending = await open()
+    await logIn(pending.page, DEMO.pending, service.demoPassword)
+    const cards = pending.page.locator('[data-testid^="network-card-"]')
+    await cards.first().waitFor()
+    for (let i = 0; i < (await cards.count()); i++) {
+      assert.equal(await cards.nth(i).getAttribute('aria-disabled'), 'true')
+      assert.equal(await cards.nth(i).getByTestId('icon-continue').count(), 0, 'no arrow on a network that cannot be opened')
+    }
+
+    // the logo is centred under the screen's column
+    const logoPage = (await open()).page
+    const logo = await logoPage.getByTestId('start-logo').boundingBox()
+    const text = await logoPage.getByTestId('start-logo').locator('text').boundingBox()
+    const heart = await logoPage.getByTestId('start-logo').locator('path').boundingBox()
+    assert.ok(logo && text && heart)
+    const middle = (heart.x + text.x + text.width) / 2
+    assert.ok(Math.abs(middle - 195) <= 3 && Math.abs(logo.x + logo.width / 2 - 195) <= 1, `logo drawn around ${middle}`)
+  })
+})

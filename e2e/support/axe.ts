@@ -1,0 +1,61 @@
+import { readFileSync } from 'node:fs'
+
+import type { Page } from 'playwright-core'
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')
+
+export interface AxeFinding {
+  rule: string
+  impact: string
+  help: string
+  elements: string[]
+}
+
+/** Runs axe-core on the page as it is now; gives the violations of the given impacts. */
+export async function axeFindings(page: Page, impacts: readonly string[] = ['serious', 'critical']): Promise<AxeFinding[]> {
+  if (!(await page.evaluate('typeof window.axe === "object"'))) await page.addScriptTag({ content: AXE_SOURCE })
+  // a plain script: the test runner's compiler would wrap named functions in helpers the page lacks
+  return page.evaluate(`
+    window.axe.run(document, { resultTypes: ['violations'] }).then((result) =>
+      result.violations
+        .filter((v) => ${JSON.stringify(impacts)}.includes(v.impact))
+        .map((v) => ({
+          rule: v.id,
+          impact: v.impact,
+          help: v.help,
+          elements: v.nodes.map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 160) + (n.failureSummary ? ' | ' + n.failureSummary.replace(/\\s+/g, ' ').slice(0, 200) : '')),
+        })),
+    )
+  `)
+}
+
+/**
+ * Waits until every open overlay stands still, in full view and at full opacity, for a few frames:
+ * colours read mid-animation are not the colours the user sees.
+ */
+export async function overlaysSettled(page: Page) {
+  await page.waitForFunction(
+    `(() => {
+      const panels = Array.from(document.querySelectorAll('[aria-modal="true"]'))
+      const look = panels.map((p) => { const s = getComputedStyle(p); const r = p.getBoundingClientRect(); return s.opacity + ' ' + s.transform + ' ' + r.top }).join('|')
+      const shown = panels.every((p) => {
+        const r = p.getBoundingClientRect()
+        return getComputedStyle(p).opacity === '1' && r.top >= 0 && r.bottom <= innerHeight + 1
+      })
+      window.__overlayFrames = window.__overlayLook === look && shown ? (window.__overlayFrames || 0) + 1 : 0
+      window.__overlayLook = look
+      return window.__overlayFrames >= 5
+    })()`,
+    undefined,
+    { polling: 'raf' },
+  )
+}
+
+/** Fails on any serious or critical axe-core violation, naming the rule and the elements. */
+export async function expectAccessible(page: Page, where: string) {
+  await overlaysSettled(page)
+  const findings = await axeFindings(page)
+  if (!findings.length) return
+  const lines = findings.flatMap((f) => [`${f.impact} ${f.rule}: ${f.help}`, ...f.elements.map((e) => `  ${e}`)])
+  throw new Error(`axe-core on ${where}:\n${lines.join('\n')}`)
+}

@@ -1,0 +1,7 @@
+import type { ViewStyle } from 'react-native'
+
+/** The ring the kit draws around a focused field; phones show their own cursor and keyboard instead. */
+export const focusRing: ViewStyle | undefined = undefined
+
+/** Draws the keyboard focus ring of every control (web only). */
+export function installFocusStyle() {}
