@@ -6,6 +6,7 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core'
 import { logIn } from './support/app'
 import { expectAccessible, overlaysSettled } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
+import { waitForExpression } from './support/pageWait'
 import { DEMO, type RunningService } from './support/service'
 import { closeSuite, openSuite } from './support/suite'
 
@@ -74,7 +75,7 @@ describe('accessibility and keyboard use on the web', () => {
 
     // the first screen hands the keyboard to its heading; from there its controls in reading order,
     // each with the kit's ring, and the info button above the heading one step back
-    await page.waitForFunction(`document.activeElement && /^H[1-4]$/.test(document.activeElement.tagName)`)
+    await waitForExpression(page, `document.activeElement && /^H[1-4]$/.test(document.activeElement.tagName)`)
     const start = await tabTo(page, labelled('Opret netværk'), '"Opret netværk"')
     assert.deepEqual(start.map((f) => f.label), ['Log ind', 'Indtast netværkskode', 'Opret netværk'])
     assert.ok(start.every((f, i) => i === 0 || start[i - 1].top < f.top), 'top to bottom')
@@ -85,7 +86,7 @@ describe('accessibility and keyboard use on the web', () => {
 
     // a pushed screen hands the keyboard to its heading
     await page.getByTestId('login-screen').waitFor()
-    await page.waitForFunction(`document.activeElement && /^H[1-4]$/.test(document.activeElement.tagName)`)
+    await waitForExpression(page, `document.activeElement && /^H[1-4]$/.test(document.activeElement.tagName)`)
     assert.equal(await page.title(), 'Log ind for at fortsætte – Nabolaug')
     await tabTo(page, (f) => f.testid === 'login-email-input', 'the e-mail field')
     await page.keyboard.type(DEMO.inner)
@@ -106,7 +107,7 @@ describe('accessibility and keyboard use on the web', () => {
     await tabTo(page, labelled(/Gå tur med hunden/), 'the task card')
     await page.keyboard.press('Enter')
     await visible(page, 'Kommentarer').waitFor()
-    await page.waitForFunction(`document.activeElement && /^H[1-4]$/.test(document.activeElement.tagName)`)
+    await waitForExpression(page, `document.activeElement && /^H[1-4]$/.test(document.activeElement.tagName)`)
     await visible(page, 'Ikke taget').waitFor()
 
     // the more menu takes the keyboard, keeps Tab inside and closes on Escape, back to its button
@@ -133,7 +134,7 @@ describe('accessibility and keyboard use on the web', () => {
     const message = page.getByRole('dialog', { name: 'Du har valgt opgaven' })
     await message.waitFor()
     assert.equal(await message.getByRole('status').innerText(), 'Du har valgt opgaven')
-    await page.waitForFunction(`!!document.activeElement && !!document.activeElement.closest('[aria-modal="true"]')`)
+    await waitForExpression(page, `!!document.activeElement && !!document.activeElement.closest('[aria-modal="true"]')`)
     await expectAccessible(page, 'the info modal')
     await page.keyboard.press('Escape')
     await message.waitFor({ state: 'detached' })
@@ -318,7 +319,7 @@ describe('accessibility and keyboard use on the web', () => {
         requestAnimationFrame(sample)
       })()`)
       await page.getByTestId('start-about').click()
-      await page.waitForFunction(`window.__sheetAt.length >= 40`)
+      await waitForExpression(page, `window.__sheetAt.length >= 40`)
       const positions: number[] = await page.evaluate(`window.__sheetAt`)
       return positions.filter((y) => Math.abs(y) > 0.5).length
     }
@@ -356,7 +357,8 @@ describe('accessibility and keyboard use on the web', () => {
     await page.getByRole('tab', { name: 'Alle opgaver' }).click()
     await page.getByTestId('tasks-list').locator('visible=true').first().waitFor()
     // to the very end of the list, until no more cards come in
-    await page.waitForFunction(
+    await waitForExpression(
+    page,
       `(() => {
         const list = Array.from(document.querySelectorAll('[data-testid="tasks-list"]')).find((el) => el.getClientRects().length)
         if (!list) return false
@@ -369,8 +371,6 @@ describe('accessibility and keyboard use on the web', () => {
         window.__listMark = mark
         return window.__listFrames >= 10
       })()`,
-      undefined,
-      { polling: 'raf' },
     )
     const last = page.getByTestId('tasks-card').locator('visible=true').last()
     const button = await page.getByTestId('tasks-add-button').boundingBox()

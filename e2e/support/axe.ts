@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs'
 
 import type { Page } from 'playwright-core'
 
+import { waitForExpression } from './pageWait'
+
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')
 
 export interface AxeFinding {
@@ -13,7 +15,7 @@ export interface AxeFinding {
 
 /** Runs axe-core on the page as it is now; gives the violations of the given impacts. */
 export async function axeFindings(page: Page, impacts: readonly string[] = ['serious', 'critical']): Promise<AxeFinding[]> {
-  if (!(await page.evaluate('typeof window.axe === "object"'))) await page.addScriptTag({ content: AXE_SOURCE })
+  if (!(await page.evaluate('typeof window.axe === "object"'))) await page.evaluate(AXE_SOURCE)
   // a plain script: the test runner's compiler would wrap named functions in helpers the page lacks
   return page.evaluate(`
     window.axe.run(document, { resultTypes: ['violations'] }).then((result) =>
@@ -34,7 +36,8 @@ export async function axeFindings(page: Page, impacts: readonly string[] = ['ser
  * colours read mid-animation are not the colours the user sees.
  */
 export async function overlaysSettled(page: Page) {
-  await page.waitForFunction(
+  await waitForExpression(
+    page,
     `(() => {
       const panels = Array.from(document.querySelectorAll('[aria-modal="true"]'))
       const look = panels.map((p) => { const s = getComputedStyle(p); const r = p.getBoundingClientRect(); return s.opacity + ' ' + s.transform + ' ' + r.top }).join('|')
@@ -46,8 +49,6 @@ export async function overlaysSettled(page: Page) {
       window.__overlayLook = look
       return window.__overlayFrames >= 5
     })()`,
-    undefined,
-    { polling: 'raf' },
   )
 }
 
