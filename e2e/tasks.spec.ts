@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Page } from 'playwright-core'
 
+import { framesDrawn, overlayShown, until } from './support/app'
 import { type CheckedPage, openPage } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
 import { closeSuite, openSuite } from './support/suite'
@@ -77,16 +78,6 @@ async function allTasks(page: Page) {
   await page.getByTestId('tasks-list').locator('visible=true').first().waitFor()
 }
 
-async function waitFor<T>(what: string, probe: () => Promise<T | undefined | false>, ms = 8000): Promise<T> {
-  const until = Date.now() + ms
-  for (;;) {
-    const value = await probe()
-    if (value) return value
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((r) => setTimeout(r, 150))
-  }
-}
-
 async function taskId(title: string): Promise<string> {
   const found = (await service.control.lookup()).tasks.filter((t) => t.title === title)
   assert.ok(found.length > 0, `task ${title}`)
@@ -118,7 +109,7 @@ describe('task screens', () => {
     await menu(page, 'Vælg opgave')
     await page.getByText('Du har valgt opgaven').waitFor()
     await visibleText(page, `Taget af ${login.name}`).waitFor()
-    const events = await waitFor('the take event', async () => {
+    const events = await until('the take event', async () => {
       const found = (await service.control.events('Opgave')).filter((e) => e.properties.action === 'Tag')
       return found.length ? found : undefined
     })
@@ -184,7 +175,7 @@ describe('task screens', () => {
     await page.getByText('Vil du oprette en kopi af denne opgave?').waitFor()
     await page.getByRole('button', { name: 'Ja', exact: true }).click()
     // the copy's editor offers neither copy nor delete
-    await waitFor('the copy editor', async () => (await page.getByRole('button', { name: 'Opret opgave' }).locator('visible=true').count()) === 1)
+    await until('the copy editor', async () => (await page.getByRole('button', { name: 'Opret opgave' }).locator('visible=true').count()) === 1)
     assert.equal(await page.getByRole('button', { name: 'Kopier opgave' }).locator('visible=true').count(), 0)
     assert.equal(await page.getByRole('button', { name: 'Slet opgave' }).locator('visible=true').count(), 0)
     await page.getByRole('button', { name: 'Opret opgave' }).locator('visible=true').click()
@@ -207,17 +198,23 @@ describe('task screens', () => {
     await page.getByRole('button', { name: 'Slet opgave' }).locator('visible=true').click()
     await page.getByText('Er du sikker på, at du vil slette opgaven?').waitFor()
     await page.getByRole('button', { name: 'Nej', exact: true }).click()
+    await page.getByText('Er du sikker på, at du vil slette opgaven?').waitFor({ state: 'detached' })
     assert.equal((await service.control.lookup()).tasks.filter((t) => t.title === 'Gå tur med hunden').length, 1)
     await page.getByRole('button', { name: 'Slet opgave' }).locator('visible=true').click()
+    const deleted = page.waitForResponse((r) => r.request().method() === 'DELETE' && /^\/v1\/tasks\/\d+$/.test(new URL(r.url()).pathname))
     await page.getByRole('button', { name: 'Ja', exact: true }).click()
+    assert.ok((await deleted).ok())
+    assert.equal((await service.control.lookup()).tasks.filter((t) => t.title === 'Gå tur med hunden').length, 0)
     await page.getByText('Opgaven er slettet').waitFor()
+    // the overview shows what it had until its reload answers: wait for the task to leave it
     await visibleText(page, 'To uger frem').waitFor()
+    await visibleText(page, 'Gå tur med hunden').waitFor({ state: 'detached' })
     await visibleText(page, 'Handle ind til weekenden').waitFor()
     assert.equal(await page.getByText('Gå tur med hunden').locator('visible=true').count(), 0)
     await allTasks(page)
+    await visibleText(page, 'Gå tur med hunden').waitFor({ state: 'detached' })
     await visibleText(page, 'Støvsuge stuen').waitFor()
     assert.equal(await page.getByText('Gå tur med hunden').locator('visible=true').count(), 0)
-    assert.equal((await service.control.lookup()).tasks.filter((t) => t.title === 'Gå tur med hunden').length, 0)
     checked.expectClean()
   })
 
@@ -231,7 +228,7 @@ describe('task screens', () => {
     page.on('request', (r) => r.method() === 'GET' && gets.push(new URL(r.url()).pathname))
     await page.getByRole('button', { name: 'Send kommentar' }).locator('visible=true').click()
     const items = page.getByTestId('comment-item').locator('visible=true')
-    await waitFor('the new comment', async () => (await items.count()) === before + 1)
+    await until('the new comment', async () => (await items.count()) === before + 1)
     assert.match(await items.last().innerText(), /Jeg kan tage kaffen med/)
     assert.match(await items.last().innerText(), /^Du/)
     assert.ok(!gets.some((p) => /^\/v1\/tasks\/\d+$/.test(p)), `no reload: ${gets.join(', ')}`)
@@ -243,12 +240,12 @@ describe('task screens', () => {
     const inline = items.last().getByRole('textbox')
     await inline.fill('Jeg tager kaffe og kage med')
     await items.last().getByRole('button', { name: 'Send kommentar' }).click()
-    await waitFor('the changed comment', async () => /Jeg tager kaffe og kage med/.test(await items.last().innerText()))
+    await until('the changed comment', async () => /Jeg tager kaffe og kage med/.test(await items.last().innerText()))
 
     await items.last().getByRole('button', { name: MORE }).click()
     await page.getByRole('button', { name: 'Slet kommentar' }).click()
     await page.getByText('Din kommentar er slettet').waitFor()
-    await waitFor('the comment to go', async () => (await items.count()) === before)
+    await until('the comment to go', async () => (await items.count()) === before)
     assert.equal(await page.getByText('Jeg tager kaffe og kage med').locator('visible=true').count(), 0)
     checked.expectClean()
   })
@@ -316,10 +313,14 @@ describe('task screens', () => {
       await service.control.fail({ path: '/v1/tasks', method: 'POST', hang: true })
       const posts: string[] = []
       page.on('request', (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/v1/tasks' && posts.push(r.url()))
+      const first = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/v1/tasks')
       await page.getByRole('button', { name: 'Opret opgave' }).dblclick()
-      await page.waitForTimeout(500)
-      assert.equal(posts.length, 1)
+      await first
+      // the held request is answered with a failure; a second one would have gone through and made the task
       await service.control.clearFaults()
+      await page.getByText('Hov!').waitFor()
+      assert.equal(posts.length, 1)
+      assert.equal((await service.control.lookup()).tasks.filter((t) => t.title === 'Kun én gang').length, 0)
       checked.expectClean()
     })
 
@@ -345,19 +346,22 @@ describe('task screens', () => {
       await dateField.click()
       const input = page.getByLabel('Dato', { exact: true }).locator('visible=true')
       await input.waitFor()
-      await page.waitForTimeout(400)
+      await overlayShown(page)
       await checked.shot('task-editor-date-sheet')
       // emptying the input is how a browser picker is cancelled
       await input.fill('')
-      await page.getByTestId('bottom-sheet').locator('visible=true').first().waitFor()
-      await page.mouse.click(195, 40)
-      await page.waitForTimeout(400)
+      const sheet = page.getByTestId('bottom-sheet').locator('visible=true').first()
+      await sheet.waitFor()
+      // a tap on the dimmed area above the sheet closes it
+      await page.getByTestId('bottom-sheet-outside').locator('visible=true').first().click({ position: { x: 10, y: 10 } })
+      await sheet.waitFor({ state: 'detached' })
+      await framesDrawn(page)
       assert.equal(await dateField.innerText(), before)
       await dateField.click()
       const next = new Date(Date.now() + 3 * 86_400_000)
       const day = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`
       await page.getByLabel('Dato', { exact: true }).locator('visible=true').fill(day)
-      await waitFor('the chosen day', async () => (await dateField.innerText()).includes(day))
+      await until('the chosen day', async () => (await dateField.innerText()).includes(day))
       checked.expectClean()
     })
   })
