@@ -73,6 +73,14 @@ async function menu(page: Page, entry: string) {
   await page.getByRole('button', { name: entry }).click()
 }
 
+/** A confirmation closes itself after a while; a tap on the dimmed area closes it at once. */
+async function closeInfo(page: Page, text = 'Du har valgt opgaven') {
+  const info = page.getByText(text)
+  await info.waitFor()
+  await page.getByTestId('dialog-outside').last().click({ position: { x: 10, y: 10 } })
+  await info.waitFor({ state: 'detached' })
+}
+
 async function allTasks(page: Page) {
   await page.getByRole('tab', { name: 'Alle opgaver' }).click()
   await page.getByTestId('tasks-list').locator('visible=true').first().waitFor()
@@ -114,13 +122,16 @@ describe('task screens', () => {
       return found.length ? found : undefined
     })
     assert.equal(events[0].properties.category, 'Opgave')
+    await overlayShown(page)
     await checked.shot('task-view-taken')
+    await closeInfo(page)
 
     await menu(page, 'Frigiv opgave')
     await visibleText(page, 'Ikke taget').waitFor()
 
     await menu(page, 'Vælg opgave')
     await visibleText(page, `Taget af ${login.name}`).waitFor()
+    await closeInfo(page)
     await menu(page, 'Marker som løst')
     await page.getByText('Har du løst opgaven?').waitFor()
     await page.getByRole('button', { name: 'Ja', exact: true }).click()
@@ -137,7 +148,7 @@ describe('task screens', () => {
     await admin.page.getByLabel('Titel').fill('Kun for de nærmeste')
     await admin.checked.shot('task-editor')
     await admin.page.getByRole('button', { name: 'Opret opgave' }).click()
-    await admin.page.getByText('Sådan. Opgaven er oprettet').waitFor()
+    await closeInfo(admin.page, 'Sådan. Opgaven er oprettet')
     await allTasks(admin.page)
     await visibleText(admin.page, 'Kun for de nærmeste').waitFor()
     const id = await taskId('Kun for de nærmeste')
@@ -162,7 +173,7 @@ describe('task screens', () => {
     await title.fill('Støvsuge stue og gang')
     await page.getByLabel('Beskrivelse').locator('visible=true').fill('Også under sofaen')
     await page.getByRole('button', { name: 'Gem' }).click()
-    await page.getByText('Sådan. Dine ændringer er gemt').waitFor()
+    await closeInfo(page, 'Sådan. Dine ændringer er gemt')
     await visibleText(page, 'Rengøring: Støvsuge stue og gang').waitFor()
     await visibleText(page, 'Også under sofaen').waitFor()
 
@@ -205,7 +216,7 @@ describe('task screens', () => {
     await page.getByRole('button', { name: 'Ja', exact: true }).click()
     assert.ok((await deleted).ok())
     assert.equal((await service.control.lookup()).tasks.filter((t) => t.title === 'Gå tur med hunden').length, 0)
-    await page.getByText('Opgaven er slettet').waitFor()
+    await closeInfo(page, 'Opgaven er slettet')
     // the overview shows what it had until its reload answers: wait for the task to leave it
     await visibleText(page, 'To uger frem').waitFor()
     await visibleText(page, 'Gå tur med hunden').waitFor({ state: 'detached' })
