@@ -5,6 +5,7 @@
  *
  *   npm run bench:tasks            (serves dist/, or the build named by NABOLAUG_WEB_DIST)
  */
+import { framesDrawn } from './support/app'
 import { launchBrowser, openPage } from './support/browser'
 import { DEMO, startService } from './support/service'
 
@@ -63,8 +64,14 @@ async function main() {
     await page.getByTestId('tasks-list').locator('visible=true').first().waitFor({ timeout: 60_000 })
     await rows.first().waitFor({ timeout: 60_000 })
     const firstRowsMs = Date.now() - started
-    await page.waitForTimeout(1000)
-    const mountedAtStart = await rows.count()
+    // the list mounts its first window in batches: count once a few frames have added nothing
+    let mountedAtStart = await rows.count()
+    for (let still = 0; still < 10; ) {
+      await framesDrawn(page)
+      const now = await rows.count()
+      still = now === mountedAtStart ? still + 1 : 0
+      mountedAtStart = now
+    }
 
     // scroll to the end in steps, as a thumb would; the list learns its real height on the way
     const list = page.getByTestId('tasks-list').locator('visible=true').first()
@@ -74,7 +81,7 @@ async function main() {
     let steps = 0
     while ((await last.count()) === 0 && Date.now() - scrollStart < 120_000) {
       await list.evaluate((el) => el.scrollBy(0, 2500))
-      await page.waitForTimeout(30)
+      await framesDrawn(page)
       mountedMax = Math.max(mountedMax, await rows.count())
       steps++
     }

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test'
 
 import type { Browser, Locator, Page } from 'playwright-core'
 
+import { overlayShown } from './support/app'
 import { type CheckedPage, openPage } from './support/browser'
 import type { RunningService } from './support/service'
 import { closeSuite, openSuite } from './support/suite'
@@ -23,9 +24,6 @@ async function showAndShoot(checked: CheckedPage, target: Locator, name: string)
   await target.scrollIntoViewIfNeeded()
   await checked.shot(name)
 }
-
-/** Waits for the overlay animations to settle. */
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms)
 
 describe('component gallery', () => {
   let service: RunningService
@@ -90,14 +88,14 @@ describe('component gallery', () => {
   test('the info modal closes itself; the error modal shows the failure reason', async () => {
     await page.getByTestId('gallery-info-modal').click()
     await page.getByText('Du har valgt opgaven').waitFor()
-    await settle(page)
+    await overlayShown(page)
     await checked.shot('gallery-info-modal')
     await page.getByText('Du har valgt opgaven').waitFor({ state: 'detached', timeout: 5000 })
 
     await page.getByTestId('gallery-error-modal').click()
     await page.getByText('not okay :(').waitFor()
     await page.getByRole('heading', { name: 'Hov!' }).waitFor()
-    await settle(page)
+    await overlayShown(page)
     await checked.shot('gallery-error-modal')
     await page.getByTestId('dialog-close').click()
     await page.getByText('not okay :(').waitFor({ state: 'detached' })
@@ -107,7 +105,7 @@ describe('component gallery', () => {
   test('the dialog runs its confirm action; the terms open in the text overlay', async () => {
     await page.getByTestId('gallery-dialog-modal').click()
     await page.getByText('Har du løst opgaven?').waitFor()
-    await settle(page)
+    await overlayShown(page)
     await checked.shot('gallery-dialog')
     const [no, yes] = [page.getByTestId('dialog-cancel'), page.getByTestId('dialog-confirm')]
     const [noBox, yesBox] = [await no.boundingBox(), await yes.boundingBox()]
@@ -119,7 +117,7 @@ describe('component gallery', () => {
 
     await page.getByTestId('gallery-terms-modal').click()
     await page.getByRole('heading', { name: 'Vilkår og betingelser' }).waitFor()
-    await settle(page)
+    await overlayShown(page)
     await checked.shot('gallery-terms')
     await page.keyboard.press('Escape')
     await page.getByRole('heading', { name: 'Vilkår og betingelser' }).waitFor({ state: 'detached' })
@@ -129,28 +127,30 @@ describe('component gallery', () => {
   test('the action sheet closes after a row; the bottom sheet closes on a tap outside', async () => {
     await page.getByTestId('gallery-action-sheet').click()
     await page.getByRole('button', { name: 'Slet kommentar' }).waitFor()
-    await settle(page)
+    await overlayShown(page)
     await checked.shot('gallery-action-sheet')
     await page.getByRole('button', { name: 'Rediger kommentar' }).click()
     await page.getByRole('button', { name: 'Slet kommentar' }).waitFor({ state: 'detached' })
 
     await page.getByTestId('gallery-bottom-sheet').click()
     await page.getByText('Et bundark').waitFor()
-    await settle(page)
+    await overlayShown(page)
     await checked.shot('gallery-bottom-sheet')
-    await page.mouse.click(195, 100)
+    await page.getByTestId('bottom-sheet-outside').click({ position: { x: 10, y: 10 } })
     await page.getByText('Et bundark').waitFor({ state: 'detached' })
 
-    // a slow drag on the bar past the threshold closes the sheet too
+    // a drag on the bar past the threshold closes the sheet too, also when it ends on a small move back up
     await page.getByTestId('gallery-bottom-sheet').click()
     await page.getByText('Et bundark').waitFor()
-    await settle(page)
+    await overlayShown(page)
     const bar = await page.getByTestId('bottom-sheet-drag-bar').boundingBox()
     assert.ok(bar, 'drag bar shown')
-    await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2)
+    const [x, y] = [bar.x + bar.width / 2, bar.y + bar.height / 2]
+    await page.mouse.move(x, y)
     await page.mouse.down()
-    for (let step = 1; step <= 10; step++) await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2 + step * 12, { steps: 2 })
-    await page.waitForTimeout(200)
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 12, { steps: 2 })
+    // the last move goes up: the release has no downward speed, so only the distance can close it
+    await page.mouse.move(x, y + 119)
     await page.mouse.up()
     await page.getByText('Et bundark').waitFor({ state: 'detached' })
     checked.expectClean()

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Page } from 'playwright-core'
 
-import { backgroundAndBack, logIn, settle, storedRecordOf as stored } from './support/app'
+import { backgroundAndBack, framesDrawn, logIn, overlayShown, storedRecordOf as stored } from './support/app'
 import { type CheckedPage, openPage } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
 import { closeSuite, openSuite } from './support/suite'
@@ -35,10 +35,10 @@ describe('gate screens', () => {
     await page.getByText('Nabolaug er tilbage om en halv time.').waitFor()
     await checked.shot('gate-maintenance')
     await service.control.normalStatus()
-    const status = page.waitForRequest((r) => new URL(r.url()).pathname === '/v1')
+    const status = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1')
     await backgroundAndBack(page)
-    await status
-    await settle(page)
+    await (await status).finished()
+    await framesDrawn(page)
     await page.getByText('Vi opdaterer Nabolaug').waitFor()
     assert.equal(await page.getByTestId('start-screen').count(), 0)
     checked.expectClean()
@@ -79,15 +79,16 @@ describe('gate screens', () => {
     await checked.shot('gate-no-network-pending-bottom')
 
     await cards.first().click({ force: true })
-    await settle(page)
+    await framesDrawn(page)
     assert.equal(await page.getByTestId('no-network-screen').count(), 1, 'a disabled card ignores presses')
 
     await page.getByTestId('delete-me-button').click()
-    await page.getByText('Vil du slette din profil fra Nabolaug? Sletningen af din profil og tilhørende data kan ikke fortrydes.').waitFor()
-    await settle(page)
+    const question = page.getByText('Vil du slette din profil fra Nabolaug? Sletningen af din profil og tilhørende data kan ikke fortrydes.')
+    await question.waitFor()
+    await overlayShown(page)
     await checked.shot('gate-delete-question')
     await page.getByRole('button', { name: 'Nej' }).click()
-    await settle(page)
+    await question.waitFor({ state: 'detached' })
 
     // the screen refreshes the user when the app comes back: an approval shows then
     await service.control.removeMember(DEMO.pending, DEMO.network, 'confirmed')
@@ -122,7 +123,7 @@ describe('gate screens', () => {
 
     await page.getByTestId('topbar-title-switch').click()
     await page.getByText('Skift netværk').waitFor()
-    await settle(page)
+    await overlayShown(page)
     await checked.shot('gate-switch-sheet')
     const sheet = page.getByTestId('network-list')
     assert.equal(await sheet.getByRole('button', { name: /^Skift / }).count(), 1, 'only the other network can be switched to')
@@ -146,11 +147,12 @@ describe('gate screens', () => {
     await checked.shot('gate-updated-terms')
 
     await overlay.getByTestId('delete-me-button').click()
-    await page.getByText('Du er ejer af et netværk. Slet netværket, før du kan slette dig helt fra appen.').waitFor()
-    await settle(page)
+    const owner = page.getByText('Du er ejer af et netværk. Slet netværket, før du kan slette dig helt fra appen.')
+    await owner.waitFor()
+    await overlayShown(page)
     await checked.shot('gate-delete-owner')
     await page.getByRole('button', { name: 'Okay' }).click()
-    await settle(page)
+    await owner.waitFor({ state: 'detached' })
 
     const next = overlay.getByTestId('updated-terms-confirm')
     assert.equal(await next.getAttribute('aria-disabled'), 'true')
@@ -170,7 +172,8 @@ describe('gate screens', () => {
     await page.getByTestId('home-screen').waitFor()
     await page.reload()
     await page.getByTestId('home-screen').waitFor()
-    await settle(page)
+    // the overlay would come with the same user answer that led to the tabs
+    await framesDrawn(page)
     assert.equal(await page.getByTestId('updated-terms-screen').count(), 0, 'accepted terms are not asked again')
     checked.expectClean()
   })

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, test } from 'node:test'
 
-import type { Browser } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 
-import { logIn } from './support/app'
+import { logIn, until } from './support/app'
 import { controlsWithoutRole, openPage, unlabelledControls } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
 import { closeSuite, openSuite } from './support/suite'
@@ -45,12 +45,9 @@ describe('launch', () => {
     await service.control.clearEvents()
     const checked = await openPage(browser, service.baseUrl)
     await checked.page.getByRole('button', { name: /Log ind/i }).first().waitFor()
-    let names: (string | null)[] = []
-    for (let i = 0; i < 40 && !names.includes('rodedodizev.AuthenticationScreen'); i++) {
-      names = (await service.control.events()).map((e) => e.event)
-      await new Promise((r) => setTimeout(r, 250))
-    }
-    assert.ok(names.includes('rodedodizev.AuthenticationScreen'), `events: ${names.join(', ')}`)
+    await until('the launch screen in the analytics sink', async () =>
+      (await service.control.events()).some((e) => e.event === 'rodedodizev.AuthenticationScreen'),
+    )
     checked.expectClean()
     await checked.page.context().close()
   })
@@ -62,16 +59,15 @@ describe('launch', () => {
     await page.getByTestId('home-screen').waitFor()
     // back from the tabs does not pretend to return to the login: the tabs stay, and so does their address
     await page.goBack()
-    await page.waitForTimeout(300)
+    await page.waitForURL((url) => url.pathname === '/hjem')
     assert.equal(await page.getByTestId('home-screen').count(), 1)
-    assert.match(new URL(page.url()).pathname, /^\/hjem/)
     await page.getByTestId('tab-1').click()
     assert.match(new URL(page.url()).pathname, /^\/opgaver/)
     const card = page.getByTestId('tasks-card').first()
     await card.waitFor()
     await card.click()
     await page.getByTestId('task-view-screen').waitFor()
-    assert.equal(new URL(page.url()).pathname, '/opgaver/task-view')
+    assert.match(new URL(page.url()).pathname, /^\/opgaver\/opgave\/\d+$/)
     await page.goBack()
     await page.getByTestId('task-view-screen').waitFor({ state: 'detached' })
     assert.match(new URL(page.url()).pathname, /^\/opgaver/)
@@ -86,12 +82,70 @@ describe('launch', () => {
     await page.context().close()
   })
 
+  test('a reload on a task view, and its address in another tab, show the same task inside its tab', async () => {
+    const checked = await openPage(browser, service.baseUrl)
+    const { page } = checked
+    await logIn(page, DEMO.admin, service.demoPassword)
+    await page.getByTestId('home-screen').waitFor()
+    await page.getByTestId('tab-1').click()
+    await page.getByTestId('tasks-card').first().click()
+    await page.getByTestId('task-view-screen').waitFor()
+    const address = new URL(page.url()).pathname
+    const id = address.match(/^\/opgaver\/opgave\/(\d+)$/)?.[1]
+    assert.ok(id, `task view address ${address}`)
+    const task = (await service.control.lookup()).tasks.find((t) => t.id === id)
+    assert.ok(task, `task ${id}`)
+    const showsTask = async (p: Page) => {
+      await p.getByTestId('task-details-card').locator('visible=true').getByText(task.title, { exact: false }).waitFor()
+      assert.equal(new URL(p.url()).pathname, address)
+      assert.equal(await p.getByRole('tab', { name: 'Opgaver' }).getAttribute('aria-selected'), 'true')
+    }
+
+    const statusChecks: string[] = []
+    page.on('request', (r) => new URL(r.url()).pathname === '/v1' && statusChecks.push(r.url()))
+    await page.reload()
+    await showsTask(page)
+    assert.equal(statusChecks.length, 1, 'the reload ran the start, status check first')
+    await checked.shot('address-task-view-reloaded')
+    // back leads to the tab's first screen
+    await page.getByRole('link', { name: /Go back|Tilbage/ }).locator('visible=true').first().click()
+    await page.getByTestId('tasks-screen').waitFor()
+    assert.equal(new URL(page.url()).pathname, '/opgaver')
+
+    const other = await page.context().newPage()
+    await other.goto(`${service.baseUrl}${address}`)
+    await showsTask(other)
+
+    // an address the app never wrote lands on the normal start
+    await other.goto(`${service.baseUrl}/opgaver/opgave/${id}x`)
+    await other.getByTestId('home-screen').waitFor()
+    assert.equal(new URL(other.url()).pathname, '/hjem')
+    checked.expectClean()
+    await page.context().close()
+  })
+
+  test('a reload of the login screen shows the login screen, and back leads to the start screen', async () => {
+    const checked = await openPage(browser, service.baseUrl)
+    const { page } = checked
+    await page.getByTestId('start-login').click()
+    await page.getByTestId('login-screen').waitFor()
+    assert.equal(new URL(page.url()).pathname, '/login')
+    await page.reload()
+    await page.getByTestId('login-screen').waitFor()
+    await page.getByText('Log ind for at fortsætte').waitFor()
+    assert.equal(new URL(page.url()).pathname, '/login')
+    await checked.shot('address-login-reloaded')
+    await page.getByRole('link', { name: /Go back|Tilbage/ }).locator('visible=true').first().click()
+    await page.getByTestId('start-screen').waitFor()
+    checked.expectClean()
+    await page.context().close()
+  })
+
   test('every control on the main screens has a role and a Danish label', async () => {
     const checked = await openPage(browser, service.baseUrl)
     const { page } = checked
     const problems: string[] = []
     const sweep = async (where: string) => {
-      await page.waitForTimeout(400)
       for (const p of await unlabelledControls(page)) problems.push(`${where}: no label: ${p}`)
       for (const p of await controlsWithoutRole(page)) problems.push(`${where}: no role: ${p}`)
     }
@@ -109,11 +163,13 @@ describe('launch', () => {
     await page.getByTestId('tasks-card').first().waitFor()
     await sweep('tasks')
     await page.getByTestId('tasks-card').first().click()
-    await page.getByTestId('task-view-screen').waitFor()
+    await page.getByTestId('task-details-card').locator('visible=true').waitFor()
+    await page.getByTestId('comment-list').locator('visible=true').waitFor()
     await sweep('task view')
     await page.goBack()
     await page.getByTestId('tasks-add-button').click()
     await page.getByTestId('task-configure-screen').waitFor()
+    await page.getByLabel('Titel').locator('visible=true').waitFor()
     await sweep('task editor')
     assert.deepEqual(problems, [])
     checked.expectClean()

@@ -3,15 +3,13 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Page } from 'playwright-core'
 
+import { overlayShown, untilStill } from './support/app'
 import { type CheckedPage, openPage } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
 import { closeSuite, openSuite } from './support/suite'
 
 const LOGIN_ERROR = 'Den indtastede adgangskode eller e-mail er ugyldig'
 const TAB_TEXTS = ['Hjem', 'Opgaver', 'Beskeder', 'Info', 'Profil']
-
-/** Waits for overlays to slide in or out. */
-const settle = (page: Page, ms = 500) => page.waitForTimeout(ms)
 
 async function openLogin(page: Page) {
   await page.getByTestId('start-login').click()
@@ -49,11 +47,10 @@ describe('start, login and password reset', () => {
     for (const heading of ['Jeg har en profil', 'Jeg har modtaget en netværkskode', 'Jeg ønsker at oprette et nyt netværk', 'Problemer med at logge på?']) {
       await page.getByTestId('about-sheet').getByText(heading).waitFor()
     }
-    await settle(page)
+    await overlayShown(page)
     await checked.shot('start-about-sheet')
     await page.keyboard.press('Escape')
-    await page.getByRole('button', { name: 'Luk arket' }).first().click().catch(() => undefined)
-    await settle(page)
+    await page.getByTestId('about-sheet').waitFor({ state: 'detached' })
 
     await openLogin(page)
     await page.getByText('Log ind for at fortsætte').waitFor()
@@ -78,8 +75,7 @@ describe('start, login and password reset', () => {
     await checked.shot('tabs-home')
     for (const [index, id] of [[1, 'tasks'], [2, 'boards-screen'], [3, 'info-screen'], [4, 'settings-screen']] as const) {
       await page.getByTestId(`tab-${index}`).click()
-      if (id !== 'tasks') await page.getByTestId(id).waitFor()
-      await settle(page, 300)
+      await untilStill(page.getByTestId(id === 'tasks' ? 'tasks-screen' : id))
       await checked.shot(`tabs-${index}`)
     }
     const logins = await service.control.events('Login')
@@ -93,7 +89,7 @@ describe('start, login and password reset', () => {
     await page.getByTestId('login-button').click()
     await page.getByText('Hov!').waitFor()
     await page.getByText(LOGIN_ERROR).waitFor()
-    await settle(page)
+    await overlayShown(page)
     await checked.shot('login-wrong-password')
     assert.equal(await page.getByTestId('login-email-input').inputValue(), DEMO.patient)
     const stored = await page.evaluate(() => localStorage.getItem('rodedodizev'))
@@ -111,15 +107,16 @@ describe('start, login and password reset', () => {
     for (let i = 1; i <= 4; i++) {
       await page.getByTestId('login-button').click()
       await page.getByText(LOGIN_ERROR).waitFor()
+      // a press on the text leaves the dialog; one on the dimmed area around it closes it
       await page.getByText(LOGIN_ERROR).click()
-      await page.mouse.click(20, 20)
+      await page.getByTestId('dialog-outside').click({ position: { x: 10, y: 10 } })
       await page.getByText(LOGIN_ERROR).waitFor({ state: 'detached' })
     }
     await page.getByTestId('login-button').click()
     const locked = 'Du har indtastet forkert adgangskode for mange gange. Prøv igen om 30 min.'
     await page.getByText(locked).waitFor()
     assert.equal(await page.getByText(LOGIN_ERROR).count(), 0, 'the lock message replaces the error')
-    await settle(page)
+    await overlayShown(page)
     await checked.shot('login-locked')
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('rodedodizev'))) ?? '{}')
     assert.equal(stored.fail_password_attempts, 0)
@@ -142,14 +139,15 @@ describe('start, login and password reset', () => {
     const statusRequest = (url: URL) => url.pathname === '/v1'
     await page.route(statusRequest, (route) => route.fulfill({ status: 503, body: '' }))
     await page.getByTestId('login-button').click()
-    await page.getByText('Du er logget ind, men Nabolaug kunne ikke hente dine oplysninger. Tjek din internetforbindelse, og prøv igen.').waitFor()
-    await settle(page)
+    const startFailed = page.getByText('Du er logget ind, men Nabolaug kunne ikke hente dine oplysninger. Tjek din internetforbindelse, og prøv igen.')
+    await startFailed.waitFor()
+    await overlayShown(page)
     await checked.shot('login-start-failed')
     assert.equal(await page.getByTestId('login-button-busy').count(), 0)
     assert.notEqual(await page.getByTestId('login-button').getAttribute('aria-disabled'), 'true')
     await page.unroute(statusRequest)
-    await page.mouse.click(20, 20)
-    await settle(page)
+    await page.getByTestId('dialog-close').click()
+    await startFailed.waitFor({ state: 'detached' })
     await page.getByTestId('login-button').click()
     await page.getByTestId('home-screen').waitFor()
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('rodedodizev'))) ?? '{}')
@@ -166,7 +164,7 @@ describe('start, login and password reset', () => {
     await checked.shot('forgot-password-screen')
     await page.getByTestId('forgot-button').click()
     await page.getByText('Tjek din e-mail').waitFor()
-    await settle(page, 400)
+    await overlayShown(page)
     await checked.shot('forgot-password-sent')
     await page.getByText('Tjek din e-mail').waitFor({ state: 'detached', timeout: 5000 })
     await page.getByTestId('forgot-password-screen').waitFor()

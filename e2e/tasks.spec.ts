@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Page } from 'playwright-core'
 
+import { overlayShown, until } from './support/app'
 import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
@@ -73,19 +74,17 @@ async function menu(page: Page, entry: string) {
   await page.getByRole('button', { name: entry }).click()
 }
 
+/** A confirmation closes itself after a while; a tap on the dimmed area closes it at once. */
+async function closeInfo(page: Page, text = 'Du har valgt opgaven') {
+  const info = page.getByText(text)
+  await info.waitFor()
+  await page.getByTestId('dialog-outside').last().click({ position: { x: 10, y: 10 } })
+  await info.waitFor({ state: 'detached' })
+}
+
 async function allTasks(page: Page) {
   await page.getByRole('tab', { name: 'Alle opgaver' }).click()
   await page.getByTestId('tasks-list').locator('visible=true').first().waitFor()
-}
-
-async function waitFor<T>(what: string, probe: () => Promise<T | undefined | false>, ms = 8000): Promise<T> {
-  const until = Date.now() + ms
-  for (;;) {
-    const value = await probe()
-    if (value) return value
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((r) => setTimeout(r, 150))
-  }
 }
 
 async function taskId(title: string): Promise<string> {
@@ -120,18 +119,21 @@ describe('task screens', () => {
     await page.getByText('Du har valgt opgaven').waitFor()
     await expectAccessible(page, 'the take message')
     await visibleText(page, `Taget af ${login.name}`).waitFor()
-    const events = await waitFor('the take event', async () => {
+    const events = await until('the take event', async () => {
       const found = (await service.control.events('Opgave')).filter((e) => e.properties.action === 'Tag')
       return found.length ? found : undefined
     })
     assert.equal(events[0].properties.category, 'Opgave')
+    await overlayShown(page)
     await checked.shot('task-view-taken')
+    await closeInfo(page)
 
     await menu(page, 'Frigiv opgave')
     await visibleText(page, 'Ikke taget').waitFor()
 
     await menu(page, 'Vælg opgave')
     await visibleText(page, `Taget af ${login.name}`).waitFor()
+    await closeInfo(page)
     await menu(page, 'Marker som løst')
     await page.getByText('Har du løst opgaven?').waitFor()
     await expectAccessible(page, 'the done question')
@@ -149,7 +151,7 @@ describe('task screens', () => {
     await admin.page.getByLabel('Titel').fill('Kun for de nærmeste')
     await admin.checked.shot('task-editor')
     await admin.page.getByRole('button', { name: 'Opret opgave' }).click()
-    await admin.page.getByText('Sådan. Opgaven er oprettet').waitFor()
+    await closeInfo(admin.page, 'Sådan. Opgaven er oprettet')
     await allTasks(admin.page)
     await visibleText(admin.page, 'Kun for de nærmeste').waitFor()
     const id = await taskId('Kun for de nærmeste')
@@ -174,7 +176,7 @@ describe('task screens', () => {
     await title.fill('Støvsuge stue og gang')
     await page.getByLabel('Beskrivelse').locator('visible=true').fill('Også under sofaen')
     await page.getByRole('button', { name: 'Gem' }).click()
-    await page.getByText('Sådan. Dine ændringer er gemt').waitFor()
+    await closeInfo(page, 'Sådan. Dine ændringer er gemt')
     await visibleText(page, 'Rengøring: Støvsuge stue og gang').waitFor()
     await visibleText(page, 'Også under sofaen').waitFor()
 
@@ -187,7 +189,7 @@ describe('task screens', () => {
     await page.getByText('Vil du oprette en kopi af denne opgave?').waitFor()
     await page.getByRole('button', { name: 'Ja', exact: true }).click()
     // the copy's editor offers neither copy nor delete
-    await waitFor('the copy editor', async () => (await page.getByRole('button', { name: 'Opret opgave' }).locator('visible=true').count()) === 1)
+    await until('the copy editor', async () => (await page.getByRole('button', { name: 'Opret opgave' }).locator('visible=true').count()) === 1)
     assert.equal(await page.getByRole('button', { name: 'Kopier opgave' }).locator('visible=true').count(), 0)
     assert.equal(await page.getByRole('button', { name: 'Slet opgave' }).locator('visible=true').count(), 0)
     await page.getByRole('button', { name: 'Opret opgave' }).locator('visible=true').click()
@@ -210,17 +212,23 @@ describe('task screens', () => {
     await page.getByRole('button', { name: 'Slet opgave' }).locator('visible=true').click()
     await page.getByText('Er du sikker på, at du vil slette opgaven?').waitFor()
     await page.getByRole('button', { name: 'Nej', exact: true }).click()
+    await page.getByText('Er du sikker på, at du vil slette opgaven?').waitFor({ state: 'detached' })
     assert.equal((await service.control.lookup()).tasks.filter((t) => t.title === 'Gå tur med hunden').length, 1)
     await page.getByRole('button', { name: 'Slet opgave' }).locator('visible=true').click()
+    const deleted = page.waitForResponse((r) => r.request().method() === 'DELETE' && /^\/v1\/tasks\/\d+$/.test(new URL(r.url()).pathname))
     await page.getByRole('button', { name: 'Ja', exact: true }).click()
-    await page.getByText('Opgaven er slettet').waitFor()
+    assert.ok((await deleted).ok())
+    assert.equal((await service.control.lookup()).tasks.filter((t) => t.title === 'Gå tur med hunden').length, 0)
+    await closeInfo(page, 'Opgaven er slettet')
+    // the overview shows what it had until its reload answers: wait for the task to leave it
     await visibleText(page, 'To uger frem').waitFor()
+    await visibleText(page, 'Gå tur med hunden').waitFor({ state: 'detached' })
     await visibleText(page, 'Handle ind til weekenden').waitFor()
     assert.equal(await page.getByText('Gå tur med hunden').locator('visible=true').count(), 0)
     await allTasks(page)
+    await visibleText(page, 'Gå tur med hunden').waitFor({ state: 'detached' })
     await visibleText(page, 'Støvsuge stuen').waitFor()
     assert.equal(await page.getByText('Gå tur med hunden').locator('visible=true').count(), 0)
-    assert.equal((await service.control.lookup()).tasks.filter((t) => t.title === 'Gå tur med hunden').length, 0)
     checked.expectClean()
   })
 
@@ -234,7 +242,7 @@ describe('task screens', () => {
     page.on('request', (r) => r.method() === 'GET' && gets.push(new URL(r.url()).pathname))
     await page.getByRole('button', { name: 'Send kommentar' }).locator('visible=true').click()
     const items = page.getByTestId('comment-item').locator('visible=true')
-    await waitFor('the new comment', async () => (await items.count()) === before + 1)
+    await until('the new comment', async () => (await items.count()) === before + 1)
     assert.match(await items.last().innerText(), /Jeg kan tage kaffen med/)
     assert.match(await items.last().innerText(), /^Du/)
     assert.ok(!gets.some((p) => /^\/v1\/tasks\/\d+$/.test(p)), `no reload: ${gets.join(', ')}`)
@@ -248,12 +256,12 @@ describe('task screens', () => {
     const inline = items.last().getByRole('textbox')
     await inline.fill('Jeg tager kaffe og kage med')
     await items.last().getByRole('button', { name: 'Send kommentar' }).click()
-    await waitFor('the changed comment', async () => /Jeg tager kaffe og kage med/.test(await items.last().innerText()))
+    await until('the changed comment', async () => /Jeg tager kaffe og kage med/.test(await items.last().innerText()))
 
     await items.last().getByRole('button', { name: MORE }).click()
     await page.getByRole('button', { name: 'Slet kommentar' }).click()
     await page.getByText('Din kommentar er slettet').waitFor()
-    await waitFor('the comment to go', async () => (await items.count()) === before)
+    await until('the comment to go', async () => (await items.count()) === before)
     assert.equal(await page.getByText('Jeg tager kaffe og kage med').locator('visible=true').count(), 0)
     checked.expectClean()
   })
@@ -321,10 +329,14 @@ describe('task screens', () => {
       await service.control.fail({ path: '/v1/tasks', method: 'POST', hang: true })
       const posts: string[] = []
       page.on('request', (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/v1/tasks' && posts.push(r.url()))
+      const first = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/v1/tasks')
       await page.getByRole('button', { name: 'Opret opgave' }).dblclick()
-      await page.waitForTimeout(500)
-      assert.equal(posts.length, 1)
+      await first
+      // the held request is answered with a failure; a second one would have gone through and made the task
       await service.control.clearFaults()
+      await page.getByText('Hov!').waitFor()
+      assert.equal(posts.length, 1)
+      assert.equal((await service.control.lookup()).tasks.filter((t) => t.title === 'Kun én gang').length, 0)
       checked.expectClean()
     })
 

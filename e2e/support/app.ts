@@ -1,7 +1,47 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
-/** Waits for overlays to slide in or out. */
-export const settle = (page: Page, ms = 500) => page.waitForTimeout(ms)
+/** The panel of the dialog, text overlay or sheet in front (each marks itself modal). */
+export const frontPanel = (page: Page) => page.locator('[aria-modal="true"]').last()
+
+/**
+ * Waits until `target` is drawn (all but) opaque and has kept its place for a few frames: its
+ * animation has ended, and a screenshot shows what the user ends up seeing.
+ */
+export async function untilStill(target: Locator) {
+  await target.waitFor()
+  await target.evaluate(async (el) => {
+    let last = ''
+    for (let same = 0, frames = 0; same < 3; frames++) {
+      if (frames > 600) throw new Error('still moving after 600 frames')
+      await new Promise((drawn) => requestAnimationFrame(drawn))
+      let opacity = 1
+      for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity)
+      const box = el.getBoundingClientRect()
+      const now = `${box.x} ${box.y} ${box.width} ${box.height} ${opacity}`
+      // the panels' exponential easing ends a hair short of 1
+      same = now === last && opacity > 0.99 ? same + 1 : 0
+      last = now
+    }
+  })
+}
+
+/** The overlay in front has finished coming in. */
+export const overlayShown = (page: Page) => untilStill(frontPanel(page))
+
+/** Lets the page draw twice: what the last press or the last answer changed is on the screen by then. */
+export const framesDrawn = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+
+/** Polls `probe` (the service's recorded state, a count on the page) until it gives a value. */
+export async function until<T>(what: string, probe: () => Promise<T | undefined | false>, ms = 8000): Promise<T> {
+  const deadline = Date.now() + ms
+  for (;;) {
+    const value = await probe()
+    if (value) return value
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
 
 /** From the start screen through the login form; waits for nothing after the press. */
 export async function logIn(page: Page, email: string, password: string) {
@@ -20,8 +60,8 @@ export async function backgroundAndBack(page: Page) {
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
       document.dispatchEvent(new Event('visibilitychange'));
     `)
+  // each event is handled as it is dispatched: the app has seen the background before it sees the return
   await show('hidden')
-  await page.waitForTimeout(100)
   await show('visible')
 }
 

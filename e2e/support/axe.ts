@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 
 import type { Page } from 'playwright-core'
 
-import { waitForExpression } from './pageWait'
+import { untilStill } from './app'
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -31,25 +31,9 @@ export async function axeFindings(page: Page, impacts: readonly string[] = ['ser
   `)
 }
 
-/**
- * Waits until every open overlay stands still, in full view and at full opacity, for a few frames:
- * colours read mid-animation are not the colours the user sees.
- */
+/** Waits until every open overlay stands still: colours read mid-animation are not the colours the user sees. */
 export async function overlaysSettled(page: Page) {
-  await waitForExpression(
-    page,
-    `(() => {
-      const panels = Array.from(document.querySelectorAll('[aria-modal="true"]'))
-      const look = panels.map((p) => { const s = getComputedStyle(p); const r = p.getBoundingClientRect(); return s.opacity + ' ' + s.transform + ' ' + r.top }).join('|')
-      const shown = panels.every((p) => {
-        const r = p.getBoundingClientRect()
-        return getComputedStyle(p).opacity === '1' && r.top >= 0 && r.bottom <= innerHeight + 1
-      })
-      window.__overlayFrames = window.__overlayLook === look && shown ? (window.__overlayFrames || 0) + 1 : 0
-      window.__overlayLook = look
-      return window.__overlayFrames >= 5
-    })()`,
-  )
+  for (const panel of await page.locator('[aria-modal="true"]').all()) await untilStill(panel)
 }
 
 /** Fails on any serious or critical axe-core violation, naming the rule and the elements. */

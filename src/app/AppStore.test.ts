@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 
 import { fakeAppState } from '@/platform/appState.fake'
 import { fakeKeyValue } from '@/platform/keyValue.fake'
-import type { AppearedEvent } from '@/platform/navigation/types'
+import type { AppearedEvent, ScreenId } from '@/platform/navigation/types'
 import { BASE, setupMockService } from '@/test/msw'
 
 import { AppStore, type AppStoreDeps, START_TIMEOUT_MS, StartFailedError } from './AppStore'
@@ -31,7 +31,7 @@ function build(overrides: Partial<AppStoreDeps> = {}) {
     ...overrides,
   }
   const store = new AppStore(deps)
-  return { store, deps, router, appState, appear: (name: string, id = `${name}-id`) => appeared({ componentName: name, componentId: id }) }
+  return { store, deps, router, appState, appear: (name: string, id = `${name}-id`) => appeared({ componentName: name as ScreenId, componentId: id }) }
 }
 
 const status = (data: unknown) => server.use(http.get(`${BASE}/v1`, () => HttpResponse.json({ data })))
@@ -127,7 +127,7 @@ describe('screens coming into view', () => {
     for (let i = 1; i <= 25; i++) appear(`rodedodizev.Screen${i}`, `c${i}`)
     expect(store.navHistory).toHaveLength(20)
     expect(store.navHistory[0]).toEqual({ name: 'rodedodizev.Screen6', id: 'c6' })
-    expect(store.lastInHistory('rodedodizev.Screen25')).toBe('c25')
+    expect(store.lastInHistory('rodedodizev.Screen25' as ScreenId)).toBe('c25')
   })
 })
 

@@ -6,6 +6,7 @@ import type { AppearedEvent, ComponentId, ScreenId } from '@/platform/navigation
 import { Get } from '@/services/request'
 import { VH_SECONDARY_SLATE } from '@/ui/palette'
 
+import { OUTDATED_APP_SCREEN, SHIT_SCREEN } from './screenParams'
 import type { Settings } from './settings'
 import { type CategoryRecord, makeCategories, makeNetwork, makeUser, type NetworkRecord, type UserRecord } from './storeContracts'
 import type { StoredRecord } from './storedRecord'
@@ -104,11 +105,11 @@ export class AppStore {
       throw new Error('status document without shitScreen or minVersion')
     }
     if (shit.show === true) {
-      if (this.currentScreen !== 'rodedodizev.ShitScreen') this.deps.router().shitScreen(shit)
+      if (this.currentScreen !== SHIT_SCREEN) this.deps.router().shitScreen(shit)
       return false
     }
     if (this.validateVersion(minVersion)) return true
-    if (this.currentScreen !== 'rodedodizev.OutdatedAppScreen') this.deps.router().outDatedAppScreen()
+    if (this.currentScreen !== OUTDATED_APP_SCREEN) this.deps.router().outDatedAppScreen()
     return false
   }
 

@@ -34,7 +34,6 @@ export const router: Router = routerFor(() => appStore)
 Object.assign(modelHooks, {
   currentNetwork: () => appStore.network,
   currentUser: () => appStore.user,
-  currentScreen: () => appStore.currentScreen,
   needsNewTerms: () => router.updatedTermsScreen(),
   resizeImage: resizeToJpeg,
   uploadFile,

@@ -5,7 +5,8 @@ import { fakeKeyValue } from '@/platform/keyValue.fake'
 import type { Navigator, RootLayout } from '@/platform/navigation/types'
 
 import { AppStore } from './AppStore'
-import { createRouter } from './router'
+import { createRouter, UPDATED_TERMS_OVERLAY } from './router'
+import { UPDATED_TERMS_SCREEN } from './screenParams'
 import { StoredRecord } from './storedRecord'
 
 type Status = 'confirmed' | 'pending' | 'rejected'
@@ -18,7 +19,12 @@ const net = (id: string, status: Status, name = `Netværk ${id}`) => ({
 
 function setup(networks: ReturnType<typeof net>[], currentNetworkId: string | false = false) {
   const roots: RootLayout[] = []
-  const nav = { setRoot: (r: RootLayout) => roots.push(r), showOverlay: jest.fn() } as unknown as Navigator
+  const overlays = new Set<string>()
+  const nav = {
+    setRoot: (r: RootLayout) => roots.push(r),
+    showOverlay: jest.fn((layout: { id: string }) => overlays.add(layout.id)),
+    isShown: (id: string) => overlays.has(id),
+  } as unknown as Navigator
   const stored = new StoredRecord(fakeKeyValue(), null)
   const store: AppStore = new AppStore({
     settings: { baseUrl: 'http://service.test', version: { ios: 1, android: 1 }, platform: 'android' },
@@ -42,7 +48,7 @@ function setup(networks: ReturnType<typeof net>[], currentNetworkId: string | fa
     if ('stack' in root) return root.stack.id
     return root.component.name
   }
-  return { store, router, stored, lastRoot, roots }
+  return { store, router, stored, lastRoot, roots, nav, overlays }
 }
 
 describe('setNetwork', () => {
@@ -121,5 +127,19 @@ describe('startApp', () => {
     router.outDatedAppScreen()
     router.shitScreen({ header: 'h', body: 'b' })
     expect(roots.every((r) => r.options?.layout?.orientation?.join() === 'portrait')).toBe(true)
+  })
+})
+
+describe('updatedTermsScreen', () => {
+  it('lays the terms over the root once: not while it is up, nor while it is the screen in view', () => {
+    const { store, router, nav, overlays } = setup([net('1', 'confirmed')])
+    router.updatedTermsScreen()
+    router.updatedTermsScreen()
+    expect(nav.showOverlay).toHaveBeenCalledTimes(1)
+    expect(nav.showOverlay).toHaveBeenCalledWith({ name: UPDATED_TERMS_SCREEN, id: UPDATED_TERMS_OVERLAY })
+    overlays.clear()
+    store.setCurrentScreen(UPDATED_TERMS_SCREEN, UPDATED_TERMS_OVERLAY)
+    router.updatedTermsScreen()
+    expect(nav.showOverlay).toHaveBeenCalledTimes(1)
   })
 })

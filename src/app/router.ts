@@ -1,15 +1,35 @@
 import { createElement } from 'react'
 
 import { navigator } from '@/platform/navigation/navigator'
-import type { Navigator, Options, TabLayout } from '@/platform/navigation/types'
+import type { ComponentLayout, Navigator, Options, TabLayout } from '@/platform/navigation/types'
 import { Icon } from '@/ui/Icon'
 import { t } from '@/ui/texts'
 import { VH_SECONDARY_ALMOND_20 } from '@/ui/palette'
 import { $colorSelectedTabItem } from '@/ui/styleValues'
 
 import type { AppStore, RootSwitcher } from './AppStore'
+import {
+  AUTHENTICATION_SCREEN,
+  BOARD_SELECT_SCREEN,
+  GUIDE_SCREEN,
+  HOME_SCREEN,
+  INFO_SCREEN,
+  NO_NETWORK_SCREEN,
+  OUTDATED_APP_SCREEN,
+  SETTINGS_SCREEN,
+  SHIT_SCREEN,
+  START_SCREEN,
+  TASKS_SCREEN,
+  UPDATED_TERMS_SCREEN,
+} from './screenParams'
 
 export const UPDATED_TERMS_OVERLAY = 'updated-terms'
+
+/** The stacks of the start and no-network roots, and their parts of a web address. */
+export const START_STACK = 'App'
+export const NO_NETWORK_STACK = 'NoNetwork'
+const START_PATH = ''
+const NO_NETWORK_PATH = 'mine-netvaerk'
 
 const portrait: Options = { layout: { orientation: ['portrait'] } }
 const noTopBar: Options = { topBar: { visible: false } }
@@ -23,8 +43,10 @@ export interface Router extends RootSwitcher {
 
 /** The operations that replace the root of the navigation with one of the app's layouts. */
 export function createRouter(nav: Navigator, store: () => AppStore): Router {
-  const tab = (index: number, name: string, title: string, text: string, icon: string): TabLayout => ({
-    component: { id: `root-component-tab-${index}`, name, passProps: { title }, options: almondTopBar },
+  type TabScreen = typeof HOME_SCREEN | typeof TASKS_SCREEN | typeof BOARD_SELECT_SCREEN | typeof INFO_SCREEN | typeof SETTINGS_SCREEN
+  const tab = (index: number, name: TabScreen, path: string, title: string, text: string, icon: string): TabLayout => ({
+    component: { id: `root-component-tab-${index}`, name, passProps: { title }, options: almondTopBar } as ComponentLayout & { id: string },
+    path,
     text,
     // the selected icon keeps the brand red; only its label needs the darker red to be read
     icon: ({ color, size, focused }) => createElement(Icon, { name: icon, color: focused ? $colorSelectedTabItem : color, size }),
@@ -32,13 +54,14 @@ export function createRouter(nav: Navigator, store: () => AppStore): Router {
   })
 
   const router: Router = {
-    authenticationScreen: () => nav.setRoot({ component: { name: 'rodedodizev.AuthenticationScreen', options: noTopBar }, options: portrait }),
+    authenticationScreen: () => nav.setRoot({ component: { name: AUTHENTICATION_SCREEN, options: noTopBar }, options: portrait }),
 
     startScreen: () =>
       nav.setRoot({
         stack: {
-          id: 'App',
-          children: [{ name: 'rodedodizev.StartScreen', options: { topBar: { visible: false, drawBehind: true } } }],
+          id: START_STACK,
+          path: START_PATH,
+          children: [{ name: START_SCREEN, options: { topBar: { visible: false, drawBehind: true } } }],
         },
         options: portrait,
       }),
@@ -46,10 +69,11 @@ export function createRouter(nav: Navigator, store: () => AppStore): Router {
     noNetworkScreen: () =>
       nav.setRoot({
         stack: {
-          id: 'NoNetwork',
+          id: NO_NETWORK_STACK,
+          path: NO_NETWORK_PATH,
           children: [
             {
-              name: 'rodedodizev.NoNetworkScreen',
+              name: NO_NETWORK_SCREEN,
               options: { topBar: { title: { text: t('NETWORK_SELECT_SCREEN_TITLE') }, rightButtons: [], ...almondTopBar.topBar } },
             },
           ],
@@ -62,7 +86,7 @@ export function createRouter(nav: Navigator, store: () => AppStore): Router {
       if (app.showGuideOnStartApp) {
         nav.setRoot({
           component: {
-            name: 'rodedodizev.GuideScreen',
+            name: GUIDE_SCREEN,
             passProps: { theme: 'yellow', onComplete: () => router.startApp() },
             options: { topBar: { title: { text: t('GUIDE_SCREEN_TITLE') }, ...almondTopBar.topBar } },
           },
@@ -75,11 +99,11 @@ export function createRouter(nav: Navigator, store: () => AppStore): Router {
         nav.setRoot({
           bottomTabs: {
             tabs: [
-              tab(0, 'rodedodizev.HomeScreen', t('TAB_HOME'), t('TAB_HOME'), 'tabHome'),
-              tab(1, 'rodedodizev.TasksScreen', t('TAB_TASKS'), t('TAB_TASKS'), 'tabTasks'),
-              tab(2, 'rodedodizev.BoardSelectScreen', t('BOARD_SELECT_SCREEN_TITLE'), t('TAB_BOARDS'), 'tabBoards'),
-              tab(3, 'rodedodizev.InfoScreen', t('TAB_INFO'), t('TAB_INFO'), 'tabInfo'),
-              tab(4, 'rodedodizev.SettingsScreen', t('TAB_SETTINGS'), t('TAB_SETTINGS'), 'tabSettings'),
+              tab(0, HOME_SCREEN, 'hjem', t('TAB_HOME'), t('TAB_HOME'), 'tabHome'),
+              tab(1, TASKS_SCREEN, 'opgaver', t('TAB_TASKS'), t('TAB_TASKS'), 'tabTasks'),
+              tab(2, BOARD_SELECT_SCREEN, 'beskeder', t('BOARD_SELECT_SCREEN_TITLE'), t('TAB_BOARDS'), 'tabBoards'),
+              tab(3, INFO_SCREEN, 'info', t('TAB_INFO'), t('TAB_INFO'), 'tabInfo'),
+              tab(4, SETTINGS_SCREEN, 'profil', t('TAB_SETTINGS'), t('TAB_SETTINGS'), 'tabSettings'),
             ],
           },
           options: portrait,
@@ -90,13 +114,14 @@ export function createRouter(nav: Navigator, store: () => AppStore): Router {
     },
 
     shitScreen: (payload) =>
-      nav.setRoot({ component: { name: 'rodedodizev.ShitScreen', passProps: { ...payload }, options: noTopBar }, options: portrait }),
+      nav.setRoot({ component: { name: SHIT_SCREEN, passProps: { ...payload }, options: noTopBar }, options: portrait }),
 
-    outDatedAppScreen: () => nav.setRoot({ component: { name: 'rodedodizev.OutdatedAppScreen', options: noTopBar }, options: portrait }),
+    outDatedAppScreen: () => nav.setRoot({ component: { name: OUTDATED_APP_SCREEN, options: noTopBar }, options: portrait }),
 
     updatedTermsScreen: () => {
       // every fetch of a user who must accept asks again; one overlay is enough
-      if (!nav.isShown(UPDATED_TERMS_OVERLAY)) nav.showOverlay({ name: 'rodedodizev.UpdatedTermsScreen', id: UPDATED_TERMS_OVERLAY })
+      if (store().currentScreen === UPDATED_TERMS_SCREEN || nav.isShown(UPDATED_TERMS_OVERLAY)) return
+      nav.showOverlay({ name: UPDATED_TERMS_SCREEN, id: UPDATED_TERMS_OVERLAY })
     },
   }
   return router

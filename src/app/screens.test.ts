@@ -1,14 +1,23 @@
 import { AppNavigator } from '@/platform/navigation/navigator'
 
-import { registerScreens, SCREEN_IDS } from './screens'
+import { GALLERY_SCREEN, TASK_VIEW_SCREEN, TASKS_SCREEN } from './screenParams'
+import { isScreenId, registerScreens, SCREEN_IDS } from './screens'
 
 describe('registerScreens', () => {
-  it('registers every screen id, the gallery outside production, and extra screens', () => {
+  it('registers every screen id, the gallery outside production, and replacements', () => {
     const nav = new AppNavigator()
-    const Extra = () => null
-    registerScreens(nav, { 'rodedodizev.ExtraScreen': Extra })
+    const Replacement = () => null
+    registerScreens(nav, { [TASKS_SCREEN]: Replacement })
     for (const id of SCREEN_IDS) expect(nav.registry.has(id)).toBe(true)
-    expect(nav.registry.has('rodedodizev.GalleryScreen')).toBe(true)
-    expect(nav.registry.get('rodedodizev.ExtraScreen')).toBe(Extra)
+    expect(nav.registry.has(GALLERY_SCREEN)).toBe(true)
+    expect(nav.registry.get(TASKS_SCREEN)).toBe(Replacement)
   })
+
+  it.each([
+    [TASK_VIEW_SCREEN, true],
+    ['rodedodizev.ContactEditScreen', false],
+    ['rodedodizev.taskviewscreen', false],
+    ['constructor', false],
+    [42, false],
+  ])('knows %p as a screen id: %p', (value, known) => expect(isScreenId(value)).toBe(known))
 })

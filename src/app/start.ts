@@ -9,14 +9,15 @@ import { configSource } from '@/platform/config'
 
 import { appStore, router } from './instance'
 import type { Router } from './router'
+import { GALLERY_SCREEN } from './screenParams'
 import { registerScreens } from './screens'
 import { settings } from './settings'
 
 const TAB_TEXT = '#22211e'
-const GALLERY = 'rodedodizev.GalleryScreen'
 
 // The component gallery is for developers: only outside production, only at its own web path.
-const opensGallery = () => !settings.isProduction && configSource.initialPath() === '/debug/gallery' && navigator.registry.has(GALLERY)
+const GALLERY_PATH = 'debug/gallery'
+const opensGallery = () => !settings.isProduction && configSource.initialPath() === `/${GALLERY_PATH}` && navigator.registry.has(GALLERY_SCREEN)
 
 export const defaultOptions: Options = {
   topBar: {
@@ -49,7 +50,7 @@ export function installListeners(nav: Navigator, store: AppStore, appState: AppS
   })
   nav.events.registerAppLaunchedListener(() => {
     nav.setDefaultOptions(defaultOptions)
-    if (opensGallery()) return nav.setRoot({ stack: { id: 'Debug', children: [{ name: GALLERY }] } })
+    if (opensGallery()) return nav.setRoot({ stack: { id: 'Debug', path: GALLERY_PATH, children: [{ name: GALLERY_SCREEN }] } })
     routes.authenticationScreen()
   })
 }
@@ -63,6 +64,8 @@ export interface LaunchExtras {
 export function launch(extras: LaunchExtras = {}) {
   void tracking.init()
   registerScreens(navigator, extras.screens)
+  // on the web, the address the app was opened at (a reload, a copied link) is shown after the start
+  navigator.restoreAddress(configSource.initialPath())
   installListeners(navigator, appStore, appStateEvents, router)
   extras.registerBackgroundHandler?.()
 }

@@ -40,7 +40,6 @@ export interface UserNetwork {
 export type Photo = string | { uri?: string; imageUri?: string; [member: string]: unknown }
 
 export const PHOTO_DELETED = 'DELETED'
-export const UPDATED_TERMS_SCREEN = 'rodedodizev.UpdatedTermsScreen'
 const PICTURE_BOX = { maxWidth: 300, maxHeight: 300, quality: 80 }
 
 const defaultProfile = (): Profile => ({
@@ -253,7 +252,8 @@ export class UserStore {
     this.meta = toMeta(resource.meta)
     this.photo = ''
     const saved = this.stored.save()
-    if (this.needsToAcceptNewTerms && modelHooks.currentScreen() !== UPDATED_TERMS_SCREEN) modelHooks.needsNewTerms()
+    // the router opens the overlay only when it is not up already
+    if (this.needsToAcceptNewTerms) modelHooks.needsNewTerms()
     return saved
   }
 

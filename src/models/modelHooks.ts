@@ -26,9 +26,7 @@ export const modelHooks = {
   currentNetwork: (): CurrentNetworkView | null => null,
   /** The logged-in user (comment changes use the user's token). */
   currentUser: (): CurrentUserView | null => null,
-  /** The screen id in view, so the terms overlay is not opened twice. */
-  currentScreen: (): string | null => null,
-  /** Opens the updated-terms overlay. */
+  /** Opens the updated-terms overlay, unless it is up. */
   needsNewTerms: (): void => undefined,
   /** Resizes a local photo to a JPEG that fits the box; resolves with the new file's address. */
   resizeImage: (_uri: string, _options: ResizeOptions): Promise<string> => Promise.reject(new Error('image resizer not set')),

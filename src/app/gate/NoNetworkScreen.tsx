@@ -18,6 +18,7 @@ import { t } from '@/ui/texts'
 import { BodySmall, H2, H4 } from '@/ui/typography'
 
 import { useAppStore } from '../instance'
+import { ENTER_CODE_SCREEN, NETWORK_CREATE_SCREEN } from '../screenParams'
 import { makeNetwork } from '../storeContracts'
 import { DeleteMeButton } from './DeleteMeButton'
 import { NetworkList } from './NetworkList'
@@ -41,7 +42,7 @@ export const NoNetworkScreen = observer(function NoNetworkScreen({ componentId }
 
   const handleJoin = () =>
     void navigator.push(componentId, {
-      name: 'rodedodizev.EnterCodeScreen',
+      name: ENTER_CODE_SCREEN,
       passProps: { skipCreateUser: true, goToNoNetworkScreen: true },
       options: { topBar: { title: { text: t('ENTER_CODE_SCREEN_TITLE') } } },
     })
@@ -51,7 +52,7 @@ export const NoNetworkScreen = observer(function NoNetworkScreen({ componentId }
       app.network = makeNetwork()
     })
     void navigator.push(componentId, {
-      name: 'rodedodizev.NetworkCreateScreen',
+      name: NETWORK_CREATE_SCREEN,
       passProps: { skipCreateUser: true, stepIndicator: { currentStep: 0, numSteps: 4 } },
       options: { topBar: { title: { text: t('CREATE_NETWORK_SCREEN_TITLE') } } },
     })

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react'
+import { AUTHENTICATION_SCREEN, NO_NETWORK_SCREEN, OUTDATED_APP_SCREEN, SHIT_SCREEN, TOPBAR_TITLE, UPDATED_TERMS_SCREEN } from '@/app/screenParams'
 
 import { AuthenticationScreen } from './AuthenticationScreen'
 import { NoNetworkScreen } from './NoNetworkScreen'
@@ -14,11 +14,11 @@ export { NewsCarousel } from './NewsCarousel'
 export { TabEmptyState } from './TabEmptyState'
 
 /** The gate screens by screen id. */
-export const gateScreens: Record<string, ComponentType<any>> = {
-  'rodedodizev.AuthenticationScreen': AuthenticationScreen,
-  'rodedodizev.ShitScreen': ShitScreen,
-  'rodedodizev.OutdatedAppScreen': OutdatedAppScreen,
-  'rodedodizev.UpdatedTermsScreen': UpdatedTermsScreen,
-  'rodedodizev.NoNetworkScreen': NoNetworkScreen,
-  'rodedodizev.TopbarTitle': TopbarTitle,
+export const gateScreens = {
+  [AUTHENTICATION_SCREEN]: AuthenticationScreen,
+  [SHIT_SCREEN]: ShitScreen,
+  [OUTDATED_APP_SCREEN]: OutdatedAppScreen,
+  [UPDATED_TERMS_SCREEN]: UpdatedTermsScreen,
+  [NO_NETWORK_SCREEN]: NoNetworkScreen,
+  [TOPBAR_TITLE]: TopbarTitle,
 }

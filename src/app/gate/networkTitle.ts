@@ -1,10 +1,9 @@
 import { navigator } from '@/platform/navigation/navigator'
-import type { ComponentId, Navigator } from '@/platform/navigation/types'
+import type { ComponentId, Navigator, Options } from '@/platform/navigation/types'
 
 import { appStore } from '../instance'
+import { TOPBAR_TITLE } from '../screenParams'
 import { confirmedCount } from './networks'
-
-export const TOPBAR_TITLE = 'rodedodizev.TopbarTitle'
 
 interface TitleSource {
   user: { networks?: readonly { meta?: { status?: unknown } }[] } | null | undefined
@@ -29,7 +28,7 @@ function networkName(network: unknown): string {
 export function setNetworkTitle(componentId: ComponentId, store: TitleSource = appStore, nav: Pick<Navigator, 'mergeOptions'> = navigator) {
   const text = networkName(store.network)
   if (text === '') return
-  const options = {
+  const options: Options = {
     topBar: {
       title: {
         component: { name: TOPBAR_TITLE, passProps: { text, networkCount: confirmedNetworkCount(store.user), networkExists: true } },

@@ -3,8 +3,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { StatusBar } from 'expo-status-bar'
 import {
-  getPathFromState,
-  getStateFromPath,
+  findFocusedRoute,
+  type InitialState,
   type LinkingOptions,
   NavigationContainer,
   NavigationIndependentTree,
@@ -16,8 +16,7 @@ import { HeaderBackButton } from '@react-navigation/elements'
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack'
 import { observer } from 'mobx-react-lite'
 
-import { type AppNavigator, navigator as appNavigator, type Shown } from './navigator'
-import { pathFor } from './options'
+import { type AppNavigator, navigator as appNavigator, type OpenedAddress, type Shown } from './navigator'
 import type { ComponentId, ComponentLayout, Options, RootLayout, ScreenId, TabLayout, TopBarButton } from './types'
 import { followScreen } from './webScreen'
 
@@ -41,17 +40,7 @@ type StackNav = {
   addListener(event: 'focus', cb: () => void): () => void
 }
 
-const slug = (text: string) =>
-  text
-    .toLowerCase()
-    .normalize('NFKD')
-    .replace(/æ/g, 'ae')
-    .replace(/ø/g, 'oe')
-    .replace(/å/g, 'aa')
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '')
-
-function Registered({ name, componentId, passProps }: { name: ScreenId; componentId: ComponentId; passProps?: Record<string, unknown> }) {
+function Registered({ name, componentId, passProps }: { name: ScreenId; componentId: ComponentId; passProps?: object }) {
   const Component = appNavigator.registry.get(name)
   if (!Component) return null
   return <Component componentId={componentId} {...passProps} />
@@ -232,42 +221,69 @@ function TabsRoot({ nav, tabs, options, onTabChange }: { nav: AppNavigator; tabs
   )
 }
 
-/** Web paths: each stack's screens under the stack's (or tab's) own segment. */
 /** The address of the screen in view, kept after each navigation settles (web only). */
 const shown = { path: '' }
 const rememberAddress = () => {
   if (typeof window !== 'undefined') setTimeout(() => (shown.path = window.location.pathname), 0)
 }
 
-function linkingFor(nav: AppNavigator, root: RootLayout): LinkingOptions<any> {
-  const screensUnder = (prefix: string) =>
-    Object.fromEntries([...nav.registry.keys()].map((n) => [n, prefix ? `${prefix}/${pathFor(n)}` : pathFor(n)]))
-  const screens =
-    'bottomTabs' in root
-      ? Object.fromEntries(root.bottomTabs.tabs.map((t, i) => [`tab-${i}`, { path: slug(t.text) || `tab-${i}`, screens: screensUnder('') }]))
-      : screensUnder('stack' in root ? slug(root.stack.id) : '')
+type Screen = ComponentLayout & { id: ComponentId }
+const routeOf = (layout: Screen) => ({ name: layout.name, params: { cid: layout.id } })
+const stackState = (screens: Screen[]) => ({ index: screens.length - 1, routes: screens.map(routeOf) })
+const tabsState = (tabs: TabLayout[], index: number, above: (tab: number) => ComponentLayout[] | undefined): InitialState => ({
+  index,
+  routes: tabs.map((tab, i) => {
+    const screens = above(i) as Screen[] | undefined
+    return { name: `tab-${i}`, state: screens?.length ? stackState([tab.component, ...screens]) : undefined }
+  }),
+})
+
+/** The navigation state of the root with what an address opened above its first screen (on its tab). */
+function stateOf(root: RootLayout, opened: OpenedAddress): InitialState | undefined {
+  if ('stack' in root) return stackState([root.stack.children[0] as Screen, ...opened.screens])
+  if (!('bottomTabs' in root)) return undefined
+  const index = opened.tab ?? 0
+  return tabsState(root.bottomTabs.tabs, index, (i) => (i === index ? opened.screens : undefined))
+}
+
+/** How the root starts: at its first screens, unless a web address opened it further. */
+function initialStateOf(root: RootLayout): InitialState | undefined {
+  if ('stack' in root) return root.stack.children.length > 1 ? stackState(root.stack.children as Screen[]) : undefined
+  if (!('bottomTabs' in root)) return undefined
+  const { tabs, currentTabIndex = 0 } = root.bottomTabs
+  if (currentTabIndex === 0 && tabs.every((tab) => !tab.pushed?.length)) return undefined
+  return tabsState(tabs, currentTabIndex, (i) => tabs[i].pushed)
+}
+
+/**
+ * Web addresses come from the navigator (the screens' own Danish paths and props). Roots of one
+ * screen (the launch screen, the notices) leave the address as it is, so a reload still knows it.
+ */
+function linkingFor(nav: AppNavigator, root: RootLayout): LinkingOptions<any> | undefined {
+  if ('component' in root) return undefined
   let initial = true
   return {
     prefixes: [],
-    config: { screens },
-    // A new root starts at its own first screen: neither the address of the previous root nor a
-    // deep link may choose it (that would skip the login and status checks).
-    getStateFromPath: (path: string, options?: any) => {
+    // The root starts as its layout says; the address it was opened at was read at launch.
+    getStateFromPath: (path: string) => {
       if (initial) {
         initial = false
         return undefined
       }
-      const state = getStateFromPath(path, options)
+      const opened = nav.openAddress(path)
+      if (opened) return stateOf(root, opened) as PartialState<NavigationState>
       // Back to an address of an earlier root (the login before the tabs): stay, and say so in the address.
-      if (!state && shown.path && typeof window !== 'undefined') {
+      if (shown.path && typeof window !== 'undefined') {
         const back = shown.path
         setTimeout(() => window.history.replaceState(window.history.state, '', back), 0)
       }
-      return state
+      return undefined
     },
-    // Screen props live in the navigator, so the address carries only the path.
-    getPathFromState: (state: NavigationState | PartialState<NavigationState>, options?: any) =>
-      getPathFromState(state as any, options).split('?')[0],
+    getPathFromState: (state: NavigationState | PartialState<NavigationState>) => {
+      const route = findFocusedRoute(state as NavigationState)
+      const cid = (route?.params as RouteParams)?.cid ?? route?.key
+      return (cid && nav.addressOf(cid)) || shown.path || '/'
+    },
   }
 }
 
@@ -275,6 +291,11 @@ function RootNavigation({ nav }: { nav: AppNavigator }) {
   const root = nav.root
   const lastTab = useRef(0)
   const linking = useMemo(() => (root && Platform.OS === 'web' ? linkingFor(nav, root) : undefined), [nav, root])
+  const initialState = useMemo(() => {
+    // a new root starts on its own tab, so leaving it is not reported as a tab change
+    lastTab.current = root && 'bottomTabs' in root ? (root.bottomTabs.currentTabIndex ?? 0) : 0
+    return root ? initialStateOf(root) : undefined
+  }, [root])
   if (!root) return null
   const options = { ...nav.defaultOptions, ...root.options }
   const onTabChange = (index: number) => {
@@ -292,6 +313,7 @@ function RootNavigation({ nav }: { nav: AppNavigator }) {
     <NavigationContainer
       key={nav.rootVersion}
       linking={linking}
+      initialState={initialState}
       documentTitle={NO_DOCUMENT_TITLE}
       onReady={rememberAddress}
       onStateChange={rememberAddress}
@@ -314,7 +336,7 @@ function ShownItem({ nav, item, index }: { nav: AppNavigator; item: Shown; index
       <View style={[StyleSheet.absoluteFill, styles.modal, { zIndex: 10 + index }]}>
         <NavigationIndependentTree>
           <NavigationContainer documentTitle={NO_DOCUMENT_TITLE}>
-            <StackRoot nav={nav} initial={{ name: item.name, id: item.componentId }} />
+            <StackRoot nav={nav} initial={{ name: item.name, id: item.componentId } as Screen} />
           </NavigationContainer>
         </NavigationIndependentTree>
       </View>

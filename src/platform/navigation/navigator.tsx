@@ -9,7 +9,10 @@ import type {
   Navigator,
   Options,
   RootLayout,
+  ScreenAddress,
   ScreenId,
+  ScreenParamList,
+  ScreenProps,
   TabSelectedEvent,
 } from './types'
 
@@ -33,8 +36,54 @@ export interface Shown {
 
 type Listener<E> = (event: E) => void
 
+/** Which stack of the root a shown screen sits on. */
+type Place = { tab: number } | { stack: string }
+
+/** What a web address opens in the current root: the tab (for tabs) and the screens above its first. */
+export interface OpenedAddress {
+  tab?: number
+  screens: (ComponentLayout & { id: ComponentId })[]
+}
+
 let counter = 0
 const nextId = (prefix: string) => `${prefix}-${++counter}`
+
+/** The decoded words of a path; null when a word is not valid percent-encoding. */
+function wordsOf(path: string): string[] | null {
+  try {
+    return path.split(/[?#]/)[0].split('/').filter(Boolean).map(decodeURIComponent)
+  } catch {
+    return null
+  }
+}
+
+const startsWith = (words: readonly string[], head: readonly string[]) => head.every((word, i) => words[i] === word)
+
+/** The `:name` parts of `pattern` in `words`, or undefined when they do not match word for word. */
+function match(pattern: readonly string[], words: readonly string[]): Record<string, string> | undefined {
+  if (pattern.length !== words.length) return undefined
+  const parts: Record<string, string> = {}
+  for (const [i, word] of pattern.entries()) {
+    if (word.startsWith(':')) parts[word.slice(1)] = words[i]
+    else if (word !== words[i]) return undefined
+  }
+  return parts
+}
+
+/** `pattern` with its `:name` parts filled from `props`; undefined when one of them is missing. */
+function fill(pattern: string, props: Record<string, unknown>): string | undefined {
+  const words: string[] = []
+  for (const word of pattern.split('/').filter(Boolean)) {
+    if (!word.startsWith(':')) {
+      words.push(word)
+      continue
+    }
+    const value = props[word.slice(1)]
+    if ((typeof value !== 'string' && typeof value !== 'number') || value === '') return undefined
+    words.push(encodeURIComponent(String(value)))
+  }
+  return words.join('/')
+}
 
 /**
  * Keeps the registry, the current root, the shown overlays/modals and each screen's props and options.
@@ -49,6 +98,9 @@ export class AppNavigator implements Navigator {
   defaultOptions: Options = {}
 
   private readonly props = new Map<ComponentId, { name: ScreenId; passProps: Record<string, unknown>; options: Options }>()
+  private readonly addresses = new Map<ScreenId, readonly ScreenAddress[]>()
+  private readonly places = new Map<ComponentId, Place>()
+  private pendingAddress: string | null = null
   private readonly controllers = new Map<ComponentId, StackController>()
   private readonly aliases = new Map<string, ComponentId>()
   private readonly launched = new Set<Listener<void>>()
@@ -72,8 +124,20 @@ export class AppNavigator implements Navigator {
     })
   }
 
-  registerComponent(name: ScreenId, component: ComponentType<any>) {
+  registerComponent<K extends ScreenId>(name: K, component: ComponentType<ScreenProps<ScreenParamList[K]>>, addresses?: readonly ScreenAddress[]) {
     this.registry.set(name, component)
+    if (addresses?.length) this.addresses.set(name, addresses)
+  }
+
+  /** Ids reach us from outside too (the service's data): an unknown one is refused, and said so. */
+  private knows(name: string, what: string): boolean {
+    if (this.registry.has(name as ScreenId)) return true
+    console.warn(`navigator: refused to ${what} ${name}, which is not a registered screen`)
+    return false
+  }
+
+  restoreAddress(path: string | null) {
+    this.pendingAddress = path
   }
 
   setDefaultOptions(options: Options) {
@@ -81,22 +145,109 @@ export class AppNavigator implements Navigator {
   }
 
   setRoot(root: RootLayout) {
+    if (!rootScreens(root).every((layout) => this.knows(layout.name, 'show'))) return
     this.props.clear()
     this.controllers.clear()
     this.aliases.clear()
+    this.places.clear()
     this.shown = this.shown.filter((s) => s.kind === 'overlay')
-    const keep = (layout: ComponentLayout) => this.remember(layout.id ?? nextId('component'), layout)
     if ('component' in root) {
-      root = { ...root, component: { ...root.component, id: keep(root.component) } }
+      root = { ...root, component: { ...root.component, id: this.remember(root.component.id ?? nextId('component'), root.component) } }
     } else if ('stack' in root) {
-      const children = root.stack.children.map((c) => ({ ...c, id: keep(c) }))
-      if (children[0]) this.aliases.set(root.stack.id, children[children.length - 1].id)
+      const place = { stack: root.stack.id }
+      const children = root.stack.children.map((c) => ({ ...c, id: this.remember(c.id ?? nextId('component'), c, place) }))
       root = { ...root, stack: { ...root.stack, children } }
     } else {
-      root.bottomTabs.tabs.forEach((tab) => keep(tab.component))
+      const tabs = root.bottomTabs.tabs.map((tab, i) => {
+        this.remember(tab.component.id, tab.component, { tab: i })
+        return { ...tab, pushed: tab.pushed?.map((c) => ({ ...c, id: this.remember(c.id ?? nextId('component'), c, { tab: i }) })) }
+      })
+      root = { ...root, bottomTabs: { ...root.bottomTabs, tabs } }
     }
-    this.root = root
+    this.root = this.withPendingAddress(root)
+    if ('stack' in this.root) {
+      const children = this.root.stack.children as (ComponentLayout & { id: ComponentId })[]
+      if (children[0]) this.aliases.set(this.root.stack.id, children[children.length - 1].id)
+    }
     this.rootVersion += 1
+  }
+
+  /** A stack or tabs root takes the address waiting since launch, when it has a place for it. */
+  private withPendingAddress(root: RootLayout): RootLayout {
+    const path = this.pendingAddress
+    if (path === null || 'component' in root) return root
+    this.pendingAddress = null
+    const found = this.openAddressIn(root, path)
+    if (!found) return root
+    if ('stack' in root) return { ...root, stack: { ...root.stack, children: [...root.stack.children, ...found.screens] } }
+    const tab = found.tab ?? 0
+    const tabs = root.bottomTabs.tabs.map((t, i) => (i === tab ? { ...t, pushed: [...(t.pushed ?? []), ...found.screens] } : t))
+    return { ...root, bottomTabs: { ...root.bottomTabs, tabs, currentTabIndex: tab } }
+  }
+
+  /**
+   * What `path` opens in the current root, with component ids given to the screens; undefined for an
+   * address that is not one of this root's (or whose parts its screen refuses).
+   */
+  openAddress(path: string): OpenedAddress | undefined {
+    return this.root ? this.openAddressIn(this.root, path) : undefined
+  }
+
+  private openAddressIn(root: RootLayout, path: string): OpenedAddress | undefined {
+    const words = wordsOf(path)
+    if (!words || 'component' in root) return undefined
+    let rest: string[]
+    let rootName: string
+    let tab: number | undefined
+    if ('stack' in root) {
+      const own = wordsOf(root.stack.path ?? '') ?? []
+      if (!startsWith(words, own)) return undefined
+      rest = words.slice(own.length)
+      rootName = root.stack.id
+    } else {
+      tab = root.bottomTabs.tabs.findIndex((t) => t.path !== undefined && t.path !== '' && words[0] === t.path)
+      if (tab < 0) return undefined
+      rest = words.slice(1)
+      rootName = 'tabs'
+    }
+    const place: Place = tab === undefined ? { stack: rootName } : { tab }
+    if (rest.length === 0) return { tab, screens: [] }
+    for (const [, addresses] of this.addresses) {
+      for (const address of addresses) {
+        if (address.root !== rootName) continue
+        const parts = match(wordsOf(address.path) ?? [], rest)
+        const screens = parts && address.opens(parts)
+        if (!screens || !screens.every((s) => this.knows(s.name, 'open'))) continue
+        return { tab, screens: screens.map((s) => ({ ...s, id: this.remember(s.id ?? nextId('component'), s, place) })) }
+      }
+    }
+    return undefined
+  }
+
+  /** The web address of a shown screen: its root's part, then its own from its props. */
+  addressOf(componentId: ComponentId): string | undefined {
+    const place = this.places.get(componentId)
+    const shown = this.props.get(componentId)
+    const root = this.root
+    if (!place || !shown || !root || 'component' in root) return undefined
+    let prefix: string | undefined
+    let rootName: string
+    if ('tab' in place) {
+      prefix = 'bottomTabs' in root ? root.bottomTabs.tabs[place.tab]?.path : undefined
+      rootName = 'tabs'
+    } else {
+      prefix = 'stack' in root ? root.stack.path : undefined
+      rootName = place.stack
+    }
+    let own = ''
+    for (const address of this.addresses.get(shown.name) ?? []) {
+      const filled = address.root === rootName ? fill(address.path, shown.passProps) : undefined
+      if (filled !== undefined) {
+        own = filled
+        break
+      }
+    }
+    return `/${[prefix, own].filter(Boolean).join('/')}`
   }
 
   async push(onto: ComponentId, layout: ComponentLayout): Promise<ComponentId> {
@@ -105,8 +256,9 @@ export class AppNavigator implements Navigator {
       console.warn(`navigator: nothing to push onto (${onto})`)
       return ''
     }
-    if (!this.registry.has(layout.name)) throw new Error(`navigator: ${layout.name} is not registered`)
-    const cid = this.remember(layout.id ?? nextId('component'), layout)
+    if (!this.knows(layout.name, 'push')) return ''
+    const place = this.places.get(onto) ?? this.places.get(this.aliases.get(onto) ?? '')
+    const cid = this.remember(layout.id ?? nextId('component'), layout, place)
     controller.push(layout.name, cid)
     return cid
   }
@@ -196,7 +348,7 @@ export class AppNavigator implements Navigator {
   /** Web deep links reach screens without a component id; give them one. */
   adopt(name: ScreenId, componentId?: ComponentId): ComponentId {
     if (componentId && this.props.has(componentId)) return componentId
-    return this.remember(componentId ?? nextId('component'), { name })
+    return this.remember(componentId ?? nextId('component'), { name } as ComponentLayout)
   }
 
   emitLaunched() {
@@ -214,23 +366,33 @@ export class AppNavigator implements Navigator {
   }
 
   private show(layout: ComponentLayout, kind: Shown['kind']): ComponentId {
+    if (!this.knows(layout.name, 'show')) return ''
     const componentId = layout.id ?? nextId(kind)
-    if (!this.registry.has(layout.name)) throw new Error(`navigator: ${layout.name} is not registered`)
-    const entry: Shown = { componentId, name: layout.name, passProps: layout.passProps ?? {}, options: layout.options ?? {}, kind }
+    const entry: Shown = { componentId, name: layout.name, passProps: propsOf(layout), options: layout.options ?? {}, kind }
     // Showing an id that is already up replaces it, so a fixed-id sheet never stacks twice.
     this.shown = [...this.shown.filter((s) => s.componentId !== componentId), entry]
     this.remember(componentId, layout)
     return componentId
   }
 
-  private remember(componentId: ComponentId, layout: ComponentLayout): ComponentId {
-    this.props.set(componentId, { name: layout.name, passProps: layout.passProps ?? {}, options: layout.options ?? {} })
+  private remember(componentId: ComponentId, layout: ComponentLayout, place?: Place): ComponentId {
+    this.props.set(componentId, { name: layout.name, passProps: propsOf(layout), options: layout.options ?? {} })
+    if (place) this.places.set(componentId, place)
     return componentId
   }
 
   private controllerFor(id: ComponentId): StackController | undefined {
     return this.controllers.get(id) ?? this.controllers.get(this.aliases.get(id) ?? '')
   }
+}
+
+// what the typed layouts carry, as the navigator keeps it for any screen
+const propsOf = (layout: ComponentLayout) => (layout.passProps ?? {}) as Record<string, unknown>
+
+function rootScreens(root: RootLayout): ComponentLayout[] {
+  if ('component' in root) return [root.component]
+  if ('stack' in root) return root.stack.children
+  return root.bottomTabs.tabs.flatMap((tab) => [tab.component, ...(tab.pushed ?? [])])
 }
 
 export const navigator = new AppNavigator()

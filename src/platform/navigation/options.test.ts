@@ -1,4 +1,4 @@
-import { mergeOptions, pathFor } from './options'
+import { mergeOptions } from './options'
 
 describe('navigator options', () => {
   it('merges deeply with the later layer winning', () => {
@@ -14,10 +14,4 @@ describe('navigator options', () => {
     const b = { id: 'b', accessibilityLabel: 'B' }
     expect(mergeOptions({ topBar: { rightButtons: [a, b] } }, { topBar: { rightButtons: [b] } }).topBar?.rightButtons).toEqual([b])
   })
-
-  it.each([
-    ['rodedodizev.TaskViewScreen', 'task-view'],
-    ['rodedodizev.ShitScreen', 'shit'],
-    ['rodedodizev.DialogModal', 'dialog-modal'],
-  ])('path for %s is %s', (name, path) => expect(pathFor(name)).toBe(path))
 })

@@ -14,9 +14,3 @@ export function mergeOptions(...layers: (Options | undefined)[]): Options {
   }
   return out as Options
 }
-
-/** Path segment for a screen id on web: `rodedodizev.TaskViewScreen` -> `task-view`. */
-export function pathFor(name: string): string {
-  const base = name.replace(/^.*\./, '').replace(/Screen$/, '')
-  return base.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase() || 'screen'
-}

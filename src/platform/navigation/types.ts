@@ -1,12 +1,26 @@
 import type { ComponentType, ReactNode } from 'react'
 
-/** `rodedodizev.` + the screen's name. */
-export type ScreenId = string
+/**
+ * Screen id → the props the screen is shown with. Empty here: the app fills it in (declaration
+ * merging, as React Navigation's own param lists work), so every call below is typed by its screens.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenParamList {}
+
+/** `rodedodizev.` + the screen's name: one of the app's registered screens. */
+export type ScreenId = keyof ScreenParamList & string
 /** The id of one shown screen, overlay or modal (fixed ones like `root-component-tab-0`, or generated). */
 export type ComponentId = string
 
 /** Every registered screen receives its component id and the props it was shown with. */
 export type ScreenProps<P = object> = P & { componentId: ComponentId }
+
+// Props may be left out only when the screen needs none of them.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+type PropsOf<P> = {} extends P ? { passProps?: P } : { passProps: P }
+
+/** A screen by its id with the props its id takes. */
+export type ScreenRef = { [K in ScreenId]: { name: K } & PropsOf<ScreenParamList[K]> }[ScreenId]
 
 export interface TopBarButton {
   id: string
@@ -16,7 +30,7 @@ export interface TopBarButton {
   /** Draws the button's content (an icon); gets the button colour. */
   icon?: (color: string) => ReactNode
   /** A registered component drawn as the button instead (e.g. the info button). */
-  component?: { name: ScreenId; passProps?: Record<string, unknown> }
+  component?: ScreenRef
   onPress?: () => void
   testID?: string
 }
@@ -31,7 +45,7 @@ export interface Options {
       fontFamily?: string
       fontSize?: number
       /** A registered component drawn as the title (e.g. the network title). */
-      component?: { name: ScreenId; passProps?: Record<string, unknown> }
+      component?: ScreenRef
     }
     background?: { color?: string }
     rightButtons?: TopBarButton[]
@@ -53,16 +67,18 @@ export interface Options {
   overlay?: { interceptTouchOutside?: boolean }
 }
 
-export interface ComponentLayout {
-  name: ScreenId
+export type ComponentLayout = ScreenRef & {
   id?: ComponentId
-  passProps?: Record<string, unknown>
   options?: Options
 }
 
 export interface TabLayout {
   /** The first screen of the tab's stack; its id is the tab's fixed component id. */
   component: ComponentLayout & { id: ComponentId }
+  /** Screens already on the tab's stack above the first (a web address opened them). */
+  pushed?: ComponentLayout[]
+  /** The tab's part of a web address ('opgaver'). */
+  path?: string
   text: string
   /** Draws the tab icon in the given colour. */
   icon: (props: { color: string; size: number; focused: boolean }) => ReactNode
@@ -71,8 +87,28 @@ export interface TabLayout {
 
 export type RootLayout =
   | { component: ComponentLayout; options?: Options }
-  | { stack: { id: string; children: ComponentLayout[] }; options?: Options }
-  | { bottomTabs: { tabs: TabLayout[] }; options?: Options }
+  /** `path`: the stack's part of a web address; its first screen has just that address. */
+  | { stack: { id: string; path?: string; children: ComponentLayout[] }; options?: Options }
+  | { bottomTabs: { tabs: TabLayout[]; currentTabIndex?: number }; options?: Options }
+
+/** The `root` of the addresses of screens that sit on a tab's stack. */
+export type TabsRoot = 'tabs'
+
+/**
+ * Where a screen sits on the web, and how its address opens it again. The address is the root's part
+ * (the stack's or the tab's `path`) followed by `path` with each `:name` filled from the screen's props.
+ */
+export interface ScreenAddress {
+  /** The root whose stacks hold the screen: a stack root's id, or 'tabs' for the tabs' stacks. */
+  root: string | TabsRoot
+  /** Words and `:name` parts under the root's own: 'opgave/:id'. */
+  path: string
+  /**
+   * The screens this address opens above the root's first, from its `:name` parts (outside input:
+   * check them); undefined refuses the address.
+   */
+  opens(parts: Readonly<Record<string, string>>): ComponentLayout[] | undefined
+}
 
 export interface AppearedEvent {
   componentId: ComponentId
@@ -86,7 +122,8 @@ export interface TabSelectedEvent {
 
 /** The app's own navigator: registered screens, one root at a time, stacks, tabs, overlays and modals. */
 export interface Navigator {
-  registerComponent(name: ScreenId, component: ComponentType<any>): void
+  /** Registers a screen; `addresses` (web) in the order they are tried when its address is written. */
+  registerComponent<K extends ScreenId>(name: K, component: ComponentType<ScreenProps<ScreenParamList[K]>>, addresses?: readonly ScreenAddress[]): void
   setDefaultOptions(options: Options): void
   setRoot(root: RootLayout): void
   /** Pushes onto the stack that holds `onto` and resolves with the new component id. */
@@ -102,6 +139,8 @@ export interface Navigator {
   mergeOptions(componentId: ComponentId, options: Options): void
   /** Whether an overlay or modal with this id is shown. */
   isShown(componentId: ComponentId): boolean
+  /** A web address to open once a root has a place for it; roots of one screen leave it for the next root. */
+  restoreAddress(path: string | null): void
   events: {
     registerAppLaunchedListener(listener: () => void): () => void
     registerComponentDidAppearListener(listener: (event: AppearedEvent) => void): () => void

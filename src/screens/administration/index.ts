@@ -1,8 +1,8 @@
-import type { ComponentType } from 'react'
+import { SETTINGS_SCREEN } from '@/app/screenParams'
 
 import { SettingsScreen } from './SettingsScreen'
 
 /** Screens of this area by screen id; the app's registry takes them from here. */
-export const administrationScreens: Record<string, ComponentType<any>> = {
-  'rodedodizev.SettingsScreen': SettingsScreen,
+export const administrationScreens = {
+  [SETTINGS_SCREEN]: SettingsScreen,
 }

@@ -1,8 +1,8 @@
-import type { ComponentType } from 'react'
+import { BOARD_SELECT_SCREEN } from '@/app/screenParams'
 
 import { BoardSelectScreen } from './BoardSelectScreen'
 
 /** Screens of this area by screen id; the app's registry takes them from here. */
-export const boardScreens: Record<string, ComponentType<any>> = {
-  'rodedodizev.BoardSelectScreen': BoardSelectScreen,
+export const boardScreens = {
+  [BOARD_SELECT_SCREEN]: BoardSelectScreen,
 }

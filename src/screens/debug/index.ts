@@ -1,6 +1,8 @@
+import { GALLERY_SCREEN } from '@/app/screenParams'
+
 import { GalleryScreen } from './GalleryScreen'
 
 /** Developer screens, registered only outside production. */
 export const debugScreens = {
-  'rodedodizev.GalleryScreen': GalleryScreen,
-} as const
+  [GALLERY_SCREEN]: GalleryScreen,
+}

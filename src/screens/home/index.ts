@@ -1,8 +1,8 @@
-import type { ComponentType } from 'react'
+import { HOME_SCREEN } from '@/app/screenParams'
 
 import { HomeScreen } from './HomeScreen'
 
 /** Screens of this area by screen id; the app's registry takes them from here. */
-export const homeScreens: Record<string, ComponentType<any>> = {
-  'rodedodizev.HomeScreen': HomeScreen,
+export const homeScreens = {
+  [HOME_SCREEN]: HomeScreen,
 }

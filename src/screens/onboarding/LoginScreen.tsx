@@ -12,13 +12,13 @@ import type { ScreenProps } from '@/platform/navigation/types'
 import { RegularButton } from '@/ui/buttons'
 import { TextInputField, type TextInputFieldHandle } from '@/ui/forms/TextInputField'
 import { DialogModal, ErrorModal } from '@/ui/modals'
-import { VH_PRIMARY_GREY_10 } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { viewMargins } from '@/ui/styleValues'
 import { fill, t } from '@/ui/texts'
 import { BodySmallBold, H2 } from '@/ui/typography'
 import { Touchable } from '@/ui/Touchable'
 
+import { forgotPasswordLayout } from './layouts'
 import { countFailedLogin, countSuccessfulLogin, LOCKDOWN_DURATION, lockMinutesLeft } from './loginLock'
 
 function showLocked(minutes: number) {
@@ -70,10 +70,7 @@ export const LoginScreen = observer(function LoginScreen({ componentId }: Screen
 
   const handleForgot = () => {
     trackEvent('Glemt adgangskode (knap)', 'Glemt adgangskode')
-    void navigator.push(componentId, {
-      name: 'rodedodizev.ForgotPasswordScreen',
-      options: { topBar: { title: { text: t('FORGOT_PASSWORD_SCREEN_TITLE') }, background: { color: VH_PRIMARY_GREY_10 }, rightButtons: [] } },
-    })
+    void navigator.push(componentId, forgotPasswordLayout())
   }
 
   return (

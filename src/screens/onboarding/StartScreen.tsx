@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native'
 
+import { ENTER_CODE_SCREEN, NETWORK_CREATE_SCREEN } from '@/app/screenParams'
 import { trackEvent } from '@/messaging/tracking'
 import { navigator } from '@/platform/navigation/navigator'
 import type { ScreenProps } from '@/platform/navigation/types'
@@ -14,17 +15,18 @@ import { BodyLarge, H1 } from '@/ui/typography'
 
 import { openAboutSheet } from './AboutSheet'
 import { Logo, StartIllustration } from './drawings'
+import { loginLayout } from './layouts'
 
 /** The three ways in: log in, enter a network code, create a network. */
 export function StartScreen({ componentId }: ScreenProps) {
   const handleLogin = () => {
     trackEvent('Log ind (knap)', 'Log ind')
-    void navigator.push(componentId, { name: 'rodedodizev.LoginScreen', options: { topBar: { title: { text: t('LOGIN_SCREEN_TITLE') }, rightButtons: [] } } })
+    void navigator.push(componentId, loginLayout())
   }
   const handleCode = () => {
     trackEvent('Netværkskode (knap)', 'Netværkskode')
     void navigator.push(componentId, {
-      name: 'rodedodizev.EnterCodeScreen',
+      name: ENTER_CODE_SCREEN,
       passProps: { stepIndicator: { currentStep: 0, numSteps: 5 } },
       options: { topBar: { title: { text: t('ENTER_CODE_SCREEN_TITLE') }, rightButtons: [] } },
     })
@@ -32,7 +34,7 @@ export function StartScreen({ componentId }: ScreenProps) {
   const handleCreate = () => {
     trackEvent('Opret netværk (knap)', 'Opret netværk')
     void navigator.push(componentId, {
-      name: 'rodedodizev.NetworkCreateScreen',
+      name: NETWORK_CREATE_SCREEN,
       passProps: { stepIndicator: { currentStep: 0, numSteps: 4 } },
       options: { topBar: { title: { text: t('CREATE_NETWORK_SCREEN_TITLE') }, rightButtons: [] } },
     })

@@ -5,6 +5,7 @@ import { observer, useLocalObservable } from 'mobx-react-lite'
 
 import { setNetworkTitle } from '@/app/gate/networkTitle'
 import { useAppStore } from '@/app/instance'
+import { NOTIFICATIONS_SCREEN, TASK_CONFIGURE_SCREEN, TASKS_SCREEN } from '@/app/screenParams'
 import { trackEvent } from '@/messaging/tracking'
 import { Category } from '@/models/Category'
 import type { TaskStore } from '@/models/TaskStore'
@@ -28,8 +29,7 @@ import { type PickerKey, pickerStart, startOfToday, writeSchedule } from './sche
 import { currentTaskOf, networkOf, newTask } from './session'
 import { isTaskValid } from './taskValidation'
 
-export const TASK_CONFIGURE_SCREEN_ID = 'rodedodizev.TaskConfigureScreen'
-const RETURN_TARGETS = ['rodedodizev.TasksScreen', 'rodedodizev.NotificationsScreen']
+const RETURN_TARGETS: readonly string[] = [TASKS_SCREEN, NOTIFICATIONS_SCREEN]
 
 const PICKER_LABELS: Record<PickerKey, string> = {
   Date: t('INPUT_LABEL_PICK_DATE'),
@@ -176,7 +176,7 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
       buttonConfirmOnPress: () => {
         app.setCurrentTask(newTask(app, copy))
         void navigator.push(componentId, {
-          name: TASK_CONFIGURE_SCREEN_ID,
+          name: TASK_CONFIGURE_SCREEN,
           passProps: { isEditing: false },
           options: { topBar: { title: { text: networkOf(app).name } } },
         })

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite'
 
 import { setNetworkTitle } from '@/app/gate/networkTitle'
 import { useAppStore } from '@/app/instance'
+import { TASK_CONFIGURE_SCREEN } from '@/app/screenParams'
 import { trackEvent } from '@/messaging/tracking'
 import { navigator } from '@/platform/navigation/navigator'
 import type { ScreenProps } from '@/platform/navigation/types'
@@ -20,7 +21,6 @@ import { useOnAppear, useOnForeground } from './screenEvents'
 import { networkOf, seesCircle, userOf } from './session'
 import { TaskDetailsCard } from './TaskDetailsCard'
 import { taskMenuItems } from './taskMenu'
-import { TASK_CONFIGURE_SCREEN } from './TasksScreen'
 import { TaskViewModel } from './TaskViewModel'
 
 /** Whether the task editor came into view after this screen last did, that is, it is open above it. */
@@ -66,7 +66,7 @@ export const TaskViewScreen = observer(function TaskViewScreen({ componentId, id
         edit: () => {
           void navigator.push(componentId, {
             name: TASK_CONFIGURE_SCREEN,
-            passProps: { isEditing: true },
+            passProps: { isEditing: true, id: task.id },
             options: { topBar: { title: { text: networkOf(app).name } } },
           })
         },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { useAppStore } from '@/app/instance'
+import { TASK_VIEW_SCREEN, TASKS_LIST_SCREEN } from '@/app/screenParams'
 import { navigator } from '@/platform/navigation/navigator'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { WHITE } from '@/ui/palette'
@@ -12,9 +13,6 @@ import { $margin } from '@/ui/styleValues'
 import { refreshNetwork } from './networkRefresh'
 import { useOnAppear, useOnForeground } from './screenEvents'
 import { loadNetworkTasks, TaskList } from './TaskList'
-import { TASK_VIEW_SCREEN } from './TasksScreen'
-
-export const TASKS_LIST_SCREEN = 'rodedodizev.TasksListScreen'
 
 /** Only the full list, in a rounded panel; reached by its screen id alone. */
 export const TasksListScreen = observer(function TasksListScreen({ componentId }: ScreenProps) {

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite'
 
 import { setNetworkTitle } from '@/app/gate/networkTitle'
 import { router, useAppStore } from '@/app/instance'
+import { TASK_CONFIGURE_SCREEN, TASK_VIEW_SCREEN, TASKS_SCREEN } from '@/app/screenParams'
 import { trackEvent } from '@/messaging/tracking'
 import { navigator } from '@/platform/navigation/navigator'
 import type { ScreenProps } from '@/platform/navigation/types'
@@ -22,10 +23,6 @@ import { SegmentedSwitch } from '@/ui/SegmentedSwitch'
 import { networkOf, newTask } from './session'
 import { TaskList } from './TaskList'
 import { TaskSummary } from './TaskSummary'
-
-export const TASKS_SCREEN = 'rodedodizev.TasksScreen'
-export const TASK_VIEW_SCREEN = 'rodedodizev.TaskViewScreen'
-export const TASK_CONFIGURE_SCREEN = 'rodedodizev.TaskConfigureScreen'
 
 /** A switch value read as a whole number; anything else is the summary. */
 export const tabIndexOf = (value: unknown): 0 | 1 => (Number.parseInt(String(value), 10) === 1 ? 1 : 0)

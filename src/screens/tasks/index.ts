@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react'
+import { TASKS_LIST_SCREEN, TASKS_SCREEN, TASK_CONFIGURE_SCREEN, TASK_VIEW_SCREEN } from '@/app/screenParams'
 
 import { TaskConfigureScreen } from './TaskConfigureScreen'
 import { TasksListScreen } from './TasksListScreen'
@@ -6,9 +6,9 @@ import { TasksScreen } from './TasksScreen'
 import { TaskViewScreen } from './TaskViewScreen'
 
 /** Screens of this area by screen id; the app's registry takes them from here. */
-export const taskScreens: Record<string, ComponentType<any>> = {
-  'rodedodizev.TasksScreen': TasksScreen,
-  'rodedodizev.TasksListScreen': TasksListScreen,
-  'rodedodizev.TaskViewScreen': TaskViewScreen,
-  'rodedodizev.TaskConfigureScreen': TaskConfigureScreen,
+export const taskScreens = {
+  [TASKS_SCREEN]: TasksScreen,
+  [TASKS_LIST_SCREEN]: TasksListScreen,
+  [TASK_VIEW_SCREEN]: TaskViewScreen,
+  [TASK_CONFIGURE_SCREEN]: TaskConfigureScreen,
 }

@@ -1,7 +1,7 @@
 import { InfoButton } from '../InfoButton'
 import { BottomSheetScreen } from './BottomSheetScreen'
 import { DialogModalScreen } from './DialogModalScreen'
-import { BOTTOM_SHEET, DIALOG_MODAL, TEXT_MODAL } from './modals'
+import { BOTTOM_SHEET, DIALOG_MODAL, INFO_BUTTON, TEXT_MODAL } from './modals'
 import { TextModalScreen } from './TextModalScreen'
 
 export * from './modals'
@@ -15,5 +15,5 @@ export const modalScreens = {
   [DIALOG_MODAL]: DialogModalScreen,
   [TEXT_MODAL]: TextModalScreen,
   [BOTTOM_SHEET]: BottomSheetScreen,
-  'rodedodizev.InfoButton': InfoButton,
+  [INFO_BUTTON]: InfoButton,
 } as const

@@ -11,6 +11,7 @@ import type { TextModalOptions } from './TextModalScreen'
 export const DIALOG_MODAL = 'rodedodizev.DialogModal'
 export const TEXT_MODAL = 'rodedodizev.TextModal'
 export const BOTTOM_SHEET = 'rodedodizev.BottomSheet'
+export const INFO_BUTTON = 'rodedodizev.InfoButton'
 
 /** Fixed overlay ids of the sheets that must never stack twice. */
 export const SHEET_ACTIONS = 'bottom-sheet-actions'
