@@ -12,8 +12,8 @@ import { InfoModal } from '@/ui/modals'
 
 import { AppStore } from './AppStore'
 import { type Router, routerFor } from './router'
-import { settings } from './settings'
-import { storedRecord } from './storedRecord'
+import { settings } from '@/platform/settings'
+import { storedRecord } from '@/services/storedRecord'
 
 export const appStore: AppStore = new AppStore({
   settings,

@@ -6,7 +6,7 @@ import type { Navigator, RootLayout } from '@/platform/navigation/types'
 
 import { AppStore } from './AppStore'
 import { createRouter } from './router'
-import { StoredRecord } from './storedRecord'
+import { StoredRecord } from '@/services/storedRecord'
 
 type Status = 'confirmed' | 'pending' | 'rejected'
 const net = (id: string, status: Status, name = `Netværk ${id}`) => ({

@@ -13,7 +13,7 @@ import { modalScreens } from '@/ui/modals'
 
 import { gateScreens } from './gate'
 import { placeholderFor } from './gate/PlaceholderScreen'
-import { settings } from './settings'
+import { settings } from '@/platform/settings'
 
 /** Every screen id the app opens. Screens not built yet show a placeholder that says so. */
 export const SCREEN_IDS = [

@@ -10,7 +10,7 @@ import { configSource } from '@/platform/config'
 import { appStore, router } from './instance'
 import type { Router } from './router'
 import { registerScreens } from './screens'
-import { settings } from './settings'
+import { settings } from '@/platform/settings'
 
 const TAB_TEXT = '#22211e'
 const GALLERY = 'rodedodizev.GalleryScreen'

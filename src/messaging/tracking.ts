@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/platform/settings'
 import { analyticsClient } from '@/platform/analytics'
 import type { AnalyticsClient, AnalyticsOptions, EventProperties } from '@/platform/analytics.types'
 

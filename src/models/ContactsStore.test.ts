@@ -8,7 +8,6 @@ import { Contact } from './Contact'
 import { ContactsStore } from './ContactsStore'
 import { modelHooks } from './modelHooks'
 
-jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: { os: 'android' } }))
 
 const server = setupMockService()
 const rec = serviceRecorder(server)
@@ -82,7 +81,7 @@ describe('ContactsStore', () => {
 
   it('a name the collection does not list fails without a request', async () => {
     const list = new ContactsStore(relations())
-    await expect(list.doOperation('add_to_inner_circle', list.all[1])).rejects.toMatchObject({ name: 'OperationNotListedError' })
+    await expect(list.doOperation('add_to_inner_circle', list.all[1])).rejects.toMatchObject({ kind: 'notListed' })
     expect(rec.seen).toHaveLength(0)
   })
 

@@ -10,7 +10,6 @@ import { deleteComment, isOwnComment, updateComment } from './comments'
 import { modelHooks } from './modelHooks'
 import { PostStore } from './PostStore'
 
-jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: { os: 'android' } }))
 
 const server = setupMockService()
 const rec = serviceRecorder(server)
@@ -73,7 +72,7 @@ describe('PostStore', () => {
 
   it('comment without add_comment fails at once', async () => {
     const post = new PostStore({ links: { self: { href: '/v1/posts/31' } } })
-    await expect(post.comment('x')).rejects.toMatchObject({ name: 'OperationNotListedError' })
+    await expect(post.comment('x')).rejects.toMatchObject({ kind: 'notListed' })
     expect(rec.seen).toHaveLength(0)
   })
 
@@ -91,7 +90,7 @@ describe('PostStore', () => {
 
   it('create without a network token is not reported as done', async () => {
     modelHooks.currentNetwork = () => null
-    await expect(new PostStore().create('/v1/boards/2/posts')).rejects.toMatchObject({ name: 'NotSentError' })
+    await expect(new PostStore().create('/v1/boards/2/posts')).rejects.toMatchObject({ kind: 'notSent' })
   })
 })
 
@@ -140,7 +139,7 @@ describe('boards', () => {
     rec.answer('get', '/v2/boards/1', json({ data: { attributes: { title: 'Tom' } } }))
     await expect(fetchBoard('/v1/boards/1')).resolves.toMatchObject({ posts: [], postsHref: null })
     rec.answer('get', '/v2/boards/1', json({ data: [1] }))
-    await expect(fetchBoard('/v1/boards/1')).rejects.toMatchObject({ name: 'AnswerShapeError' })
+    await expect(fetchBoard('/v1/boards/1')).rejects.toMatchObject({ kind: 'badShape' })
   })
 
   it('deletes posts with the network token, changes and deletes comments with the user token', async () => {

@@ -1,10 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 
-import { baseUrl } from '@/app/settings'
+import { baseUrl } from '@/platform/settings'
 import {
   allows,
   dataResource,
-  ensureSendable,
   envelope,
   hrefOf,
   isRecord,
@@ -14,7 +13,7 @@ import {
 } from '@/services/documents'
 import { mergeByPosition, restoreShape } from '@/services/merge'
 import { doResourceOperation, type ResourceOperations } from '@/services/operations'
-import { type Body, Get, type Headers, Post, Put } from '@/services/request'
+import { type Body, ensureSendable, Get, type Headers, Post, Put } from '@/services/request'
 
 import { dateTime } from './DateFormatting'
 import { networkHeader } from './modelHooks'

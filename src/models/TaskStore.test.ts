@@ -11,7 +11,6 @@ import { TaskListItem } from './TaskListItem'
 import { TaskProjectionsStore } from './TaskProjectionsStore'
 import { TaskStore } from './TaskStore'
 
-jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: { os: 'android' } }))
 
 const server = setupMockService()
 const rec = serviceRecorder(server)
@@ -105,7 +104,7 @@ describe('TaskStore', () => {
 
   it.each([
     ['a 404', () => new HttpResponse('{}', { status: 404 }), { response: { status: 404 } }],
-    ['an answer without data', json({ meta: {} }), { name: 'AnswerShapeError' }],
+    ['an answer without data', json({ meta: {} }), { kind: 'badShape' }],
   ])('fetch with %s fails, clears isFetching and keeps the record', async (_name, reply, failure) => {
     const task = new TaskStore(taskResource())
     rec.answer('get', '/v1/tasks/7', reply)
@@ -138,7 +137,7 @@ describe('TaskStore', () => {
 
   it('create without a network token is not reported as done', async () => {
     modelHooks.currentNetwork = () => null
-    await expect(new TaskStore().create()).rejects.toMatchObject({ name: 'NotSentError' })
+    await expect(new TaskStore().create()).rejects.toMatchObject({ kind: 'notSent' })
     expect(rec.seen).toHaveLength(0)
   })
 
@@ -166,7 +165,7 @@ describe('TaskStore', () => {
 
   it('take fails without a request when the operation is not listed', async () => {
     const task = new TaskStore(taskResource())
-    await expect(task.take()).rejects.toMatchObject({ name: 'OperationNotListedError' })
+    await expect(task.take()).rejects.toMatchObject({ kind: 'notListed' })
     expect(rec.seen).toHaveLength(0)
   })
 
@@ -220,7 +219,7 @@ describe('TaskProjectionsStore', () => {
     await expect(store.fetch()).rejects.toMatchObject({ response: { status: 500 } })
     expect(store.didFetch).toBe(false)
     rec.answer('get', '/v1/projections/tasks', json({ data: 'nope' }))
-    await expect(store.fetch()).rejects.toMatchObject({ name: 'AnswerShapeError' })
+    await expect(store.fetch()).rejects.toMatchObject({ kind: 'badShape' })
     expect(store.didFetch).toBe(false)
   })
 })

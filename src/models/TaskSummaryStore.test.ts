@@ -4,7 +4,6 @@ import { BASE, setupMockService } from '@/test/msw'
 
 import { TaskSummaryStore } from './TaskSummaryStore'
 
-jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: {} }))
 
 const server = setupMockService()
 const header = () => ({ Authorization: 'Token token=net-1' })

@@ -1,10 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 
-import { baseUrl, settings } from '@/app/settings'
-import { type StoredRecord, storedRecord } from '@/app/storedRecord'
-import { AnswerShapeError, dataResource, ensureSendable, envelope, hrefOf, isRecord, isText, type Resource } from '@/services/documents'
+import { baseUrl, settings } from '@/platform/settings'
+import { type StoredRecord, storedRecord } from '@/services/storedRecord'
+import { badShape, dataResource, envelope, hrefOf, isRecord, isText, type Resource } from '@/services/documents'
+import { Failure, failureStatus } from '@/services/failure'
 import { memberCopy } from '@/services/merge'
-import { authHeader, Delete, Get, isFailureRecord, isRawAnswer, Post, Put, type Headers, verbFor } from '@/services/request'
+import { abstractFetch, authHeader, Delete, ensureSendable, Get, type Headers, isRawAnswer, Post, Put } from '@/services/request'
 
 import { modelHooks } from './modelHooks'
 import { MODEL_TEXTS } from './texts'
@@ -239,7 +240,7 @@ export class UserStore {
 
   /** Takes a user resource in and keeps the login for the next start. */
   _parseFetchedData(resource: unknown): Promise<boolean> {
-    if (!isRecord(resource) || !(isText(resource.id) || typeof resource.id === 'number')) throw new AnswerShapeError('user')
+    if (!isRecord(resource) || !(isText(resource.id) || typeof resource.id === 'number')) throw badShape('user')
     const attributes = isRecord(resource.attributes) ? resource.attributes : {}
     const copy: Record<string, unknown> = { ...attributes }
     if ('profile' in copy) copy.profile = toProfile(copy.profile)
@@ -273,7 +274,7 @@ export class UserStore {
     const body = envelope({ type: 'Credentials', attributes: { email: this.email, password: this.password } })
     const answer = await Post(`${baseUrl}/v1/logins`, body)
     // Wrong credentials come back as 204 without a document.
-    if (isRawAnswer(answer) && answer.status === 204) throw MODEL_TEXTS.LOGIN_ERROR
+    if (isRawAnswer(answer) && answer.status === 204) throw new Failure('refused', MODEL_TEXTS.LOGIN_ERROR)
     return this.takeIn(answer, 'login')
   }
 
@@ -295,8 +296,8 @@ export class UserStore {
     try {
       answer = await Post(`${baseUrl}/v1/users`, body)
     } catch (error) {
-      if (isFailureRecord(error) && error.response.status === 409) throw MODEL_TEXTS.CREATE_USER_EMAIL_CONFLICT_ERROR
-      throw isFailureRecord(error) ? JSON.stringify(error) : error
+      if (failureStatus(error) === 409) throw new Failure('refused', MODEL_TEXTS.CREATE_USER_EMAIL_CONFLICT_ERROR)
+      throw error
     }
     return this.takeIn(answer, 'user')
   }
@@ -323,14 +324,15 @@ export class UserStore {
   async acceptNewTerms(): Promise<true> {
     const { method, url } = this.meta.current_permissions_accept
     ensureSendable(this.authHeader, 'terms')
-    await verbFor(method)(baseUrl + url, false, this.authHeader)
+    // the method comes from the user document; the request layer refuses any but the five verbs
+    await abstractFetch(baseUrl + url, method, false, this.authHeader)
     return true
   }
 
   async getSignature(): Promise<true> {
     const data = dataResource(await Get(`${baseUrl}/v1/signatures/profile-picture`, this.authHeader), 'signature')
     const signature = isRecord(data.attributes) ? data.attributes.signature : undefined
-    if (!isText(signature)) throw new AnswerShapeError('signature')
+    if (!isText(signature)) throw badShape('signature')
     runInAction(() => {
       this.profile.profile_picture_signature = signature
     })
@@ -339,16 +341,16 @@ export class UserStore {
 
   /** Resizes the chosen photo and PUTs it to the signed picture address. */
   async uploadImage(): Promise<true> {
-    if (this.uploadImageUrl === false) throw MODEL_TEXTS.UPLOAD_NO_URL_ERROR
+    if (this.uploadImageUrl === false) throw new Failure('refused', MODEL_TEXTS.UPLOAD_NO_URL_ERROR)
     const localPhoto = this.photoUrl
     const pictureAddress = this.profile.profile_picture_url
     await this.getSignature()
     const resized = await modelHooks.resizeImage(localPhoto, PICTURE_BOX)
     // read again: the fresh signature changed it (TS keeps the narrowing from above)
     const url = this.uploadImageUrl as string | false
-    if (url === false) throw MODEL_TEXTS.UPLOAD_NO_URL_ERROR
+    if (url === false) throw new Failure('refused', MODEL_TEXTS.UPLOAD_NO_URL_ERROR)
     const { status } = await modelHooks.uploadFile(url, resized, { 'Content-Type': 'image/jpg' })
-    if (status !== 200) throw MODEL_TEXTS.UPLOAD_ERROR
+    if (status !== 200) throw new Failure('refused', MODEL_TEXTS.UPLOAD_ERROR)
     runInAction(() => {
       this.photo = pictureAddress
       this.imageCache = Date.now()

@@ -1,6 +1,6 @@
-import { baseUrl } from '@/app/settings'
-import { ensureSendable, envelope, isRecord } from '@/services/documents'
-import { Delete, type Headers, Put } from '@/services/request'
+import { baseUrl } from '@/platform/settings'
+import { envelope, isRecord } from '@/services/documents'
+import { Delete, ensureSendable, type Headers, Put } from '@/services/request'
 
 import { type CurrentNetworkView, modelHooks, userHeader } from './modelHooks'
 

@@ -5,12 +5,11 @@ import { fakeAppState } from '@/platform/appState.fake'
 import { BASE, setupMockService } from '@/test/msw'
 
 import { AppStore } from '../AppStore'
-import { storedRecord } from '../storedRecord'
+import { storedRecord } from '@/services/storedRecord'
 import { AuthenticationScreen, SLOW_START_MS } from './AuthenticationScreen'
 
-jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: { os: 'android', baseUrl: 'http://service.test' } }))
-jest.mock('../storedRecord', () => {
-  const actual = jest.requireActual('../storedRecord')
+jest.mock('@/services/storedRecord', () => {
+  const actual = jest.requireActual('@/services/storedRecord')
   const { fakeKeyValue } = jest.requireActual('@/platform/keyValue.fake')
   return { ...actual, storedRecord: new actual.StoredRecord(fakeKeyValue(), null) }
 })

@@ -9,7 +9,7 @@ import { BodyLarge } from '@/ui/typography'
 
 import { START_TIMEOUT_MS } from '../AppStore'
 import { router, useAppStore } from '../instance'
-import { storedRecord } from '../storedRecord'
+import { storedRecord } from '@/services/storedRecord'
 import { GATE_TEXTS } from './gateTexts'
 import { runStartSequence } from './startSequence'
 

@@ -1,6 +1,8 @@
 import { runStartSequence, type StartDeps } from './startSequence'
 
-const failure = (status: number) => ({ response: { status }, reason: 'not okay :(' })
+import { Failure } from '@/services/failure'
+
+const failure = (status: number) => new Failure('status', 'not okay :(', { response: { status } })
 
 function build({ goOn = true as boolean | Error, user = true as unknown, active = 1 } = {}) {
   const calls: string[] = []

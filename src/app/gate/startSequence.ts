@@ -1,8 +1,8 @@
-import { failureStatus } from '@/services/request'
+import { failureStatus } from '@/services/failure'
 
 import type { AppStore } from '../AppStore'
 import type { Router } from '../router'
-import type { StoredRecord } from '../storedRecord'
+import type { StoredRecord } from '@/services/storedRecord'
 
 /** How a run of the start sequence ended: a root was chosen, or the service could not be reached. */
 export type StartOutcome = 'started' | 'no-connection' | 'superseded'

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { delay, http, HttpResponse } from 'msw'
 
 import { AppStore } from '@/app/AppStore'
-import { storedRecord } from '@/app/storedRecord'
+import { storedRecord } from '@/services/storedRecord'
 import { trackEvent } from '@/messaging/tracking'
 import { fakeAppState } from '@/platform/appState.fake'
 import { BASE, setupMockService } from '@/test/msw'
@@ -10,9 +10,8 @@ import { DialogModal, ErrorModal } from '@/ui/modals'
 
 import { LoginScreen } from './LoginScreen'
 
-jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: { os: 'android', baseUrl: 'http://service.test' } }))
-jest.mock('@/app/storedRecord', () => {
-  const actual = jest.requireActual('@/app/storedRecord')
+jest.mock('@/services/storedRecord', () => {
+  const actual = jest.requireActual('@/services/storedRecord')
   const { fakeKeyValue } = jest.requireActual('@/platform/keyValue.fake')
   return { ...actual, storedRecord: new actual.StoredRecord(fakeKeyValue(), null) }
 })
@@ -74,7 +73,7 @@ describe('login screen', () => {
   it('shows the login error for a 204 and counts it', async () => {
     server.use(http.post(`${BASE}/v1/logins`, () => new HttpResponse(null, { status: 204 })))
     fireEvent.press(renderLogin())
-    await waitFor(() => expect(ErrorModal).toHaveBeenCalledWith(undefined, 'Den indtastede adgangskode eller e-mail er ugyldig'))
+    await waitFor(() => expect(ErrorModal).toHaveBeenCalledWith(undefined, expect.objectContaining({ userText: 'Den indtastede adgangskode eller e-mail er ugyldig' })))
     expect(storedRecord.fail_password_attempts).toBe(1)
     expect(screen.getByRole('button', { name: 'Login' }).props.accessibilityState).toMatchObject({ busy: false })
   })

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite'
 import { useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { StartFailedError } from '@/app/AppStore'
 import { useAppStore } from '@/app/instance'
-import { storedRecord } from '@/app/storedRecord'
+import { storedRecord } from '@/services/storedRecord'
 import { GATE_TEXTS } from '@/app/gate/gateTexts'
 import { trackEvent } from '@/messaging/tracking'
+import { isStartFailed } from '@/models/failures'
 import { navigator } from '@/platform/navigation/navigator'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { RegularButton } from '@/ui/buttons'
@@ -56,7 +56,7 @@ export const LoginScreen = observer(function LoginScreen({ componentId }: Screen
     } catch (error) {
       busy.current = false
       setSubmitting(false)
-      if (error instanceof StartFailedError) {
+      if (isStartFailed(error)) {
         await countSuccessfulLogin(storedRecord)
         ErrorModal(undefined, GATE_TEXTS.LOGIN_ERROR_START_FAILED)
         return

@@ -1,4 +1,4 @@
-import { baseUrl } from '@/app/settings'
+import { baseUrl } from '@/platform/settings'
 import { envelope } from '@/services/documents'
 import { Post } from '@/services/request'
 

@@ -14,9 +14,8 @@ import { ActionSheet, DialogModal, ErrorModal, showBottomSheet } from '@/ui/moda
 import { makeStore, NET_TOKEN, taskResource } from './tasks.testing'
 import { TaskConfigureScreen } from './TaskConfigureScreen'
 
-jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: { os: 'android', baseUrl: 'http://service.test', isProduction: false } }))
-jest.mock('@/app/storedRecord', () => {
-  const actual = jest.requireActual('@/app/storedRecord')
+jest.mock('@/services/storedRecord', () => {
+  const actual = jest.requireActual('@/services/storedRecord')
   const { fakeKeyValue } = jest.requireActual('@/platform/keyValue.fake')
   return { ...actual, storedRecord: new actual.StoredRecord(fakeKeyValue(), null) }
 })

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 
 import type { AppStore } from '@/app/AppStore'
 import type { TaskStore } from '@/models/TaskStore'
-import { failureStatus } from '@/services/request'
+import { failureStatus } from '@/models/failures'
 
 import { newTask } from './session'
 

@@ -9,9 +9,8 @@ import { ActionSheet, DialogModal, ErrorModal, InfoModal, type ActionSheetItem }
 import { makeStore, NET_TOKEN, RELATION_ID, taskResource } from './tasks.testing'
 import { TaskViewScreen } from './TaskViewScreen'
 
-jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: { os: 'android', baseUrl: 'http://service.test', isProduction: false } }))
-jest.mock('@/app/storedRecord', () => {
-  const actual = jest.requireActual('@/app/storedRecord')
+jest.mock('@/services/storedRecord', () => {
+  const actual = jest.requireActual('@/services/storedRecord')
   const { fakeKeyValue } = jest.requireActual('@/platform/keyValue.fake')
   return { ...actual, storedRecord: new actual.StoredRecord(fakeKeyValue(), null) }
 })

@@ -1,5 +1,5 @@
 import type { AppStore } from '@/app/AppStore'
-import { failureStatus } from '@/services/request'
+import { failureStatus } from '@/models/failures'
 import { DialogModal, ErrorModal } from '@/ui/modals'
 import { t } from '@/ui/texts'
 

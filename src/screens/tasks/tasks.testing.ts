@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx'
 
 import { AppStore } from '@/app/AppStore'
-import { storedRecord } from '@/app/storedRecord'
+import { storedRecord } from '@/services/storedRecord'
 import { NetworkStore } from '@/models/NetworkStore'
 import { fakeAppState } from '@/platform/appState.fake'
 import { BASE } from '@/test/msw'
