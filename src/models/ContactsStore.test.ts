@@ -85,11 +85,14 @@ describe('ContactsStore', () => {
     expect(rec.seen).toHaveLength(0)
   })
 
-  it('without a network token a DELETE is not sent and the contact stays', async () => {
+  it.each(['remove_from_network', 'confirm'])('without a network token %s is not sent, fails as not sent and changes nothing', async (name) => {
     modelHooks.currentNetwork = () => null
     const list = new ContactsStore(relations())
-    await list.doOperation('remove_from_network', list.all[1])
+    const ida = list.all[1]
+    const title = ida.title
+    await expect(list.doOperation(name, ida, { role: 'member' })).rejects.toMatchObject({ kind: 'notSent' })
     expect(list.all).toHaveLength(2)
+    expect(ida.title).toBe(title)
     expect(rec.seen).toHaveLength(0)
   })
 })

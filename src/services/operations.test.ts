@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw'
 import { setupMockService } from '@/test/msw'
 
 import { allows, findOperation, operationsOf } from './documents'
-import { isNotListed, NOT_OKAY } from './failure'
+import { isNotListed, isNotSent, NOT_OKAY } from './failure'
 import { doResourceOperation, fillQuery, sendCollectionOperation } from './operations'
 import { authHeader } from './request'
 import { json, serviceRecorder } from './serviceRecorder.testing'
@@ -165,10 +165,9 @@ describe('doOperation, collection form', () => {
     expect(rec.seen).toHaveLength(0)
   })
 
-  it('a DELETE that was never sent (no token) does not count as removed', async () => {
-    await expect(sendCollectionOperation(operations, 'remove_from_network', '/v1/relations/5', undefined, authHeader(false))).resolves.toMatchObject({
-      removed: false,
-    })
+  it('without a token nothing is sent and the operation fails as not sent', async () => {
+    const failure = await sendCollectionOperation(operations, 'remove_from_network', '/v1/relations/5', undefined, authHeader(false)).catch((e: unknown) => e)
+    expect(isNotSent(failure)).toBe(true)
     expect(rec.seen).toHaveLength(0)
   })
 })

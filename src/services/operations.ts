@@ -2,7 +2,7 @@ import { baseUrl } from '@/platform/settings'
 
 import { badShape, type CollectionOperations, findOperation, hrefOf, isRecord, isText, type OperationDescriptor, type ResourceDocument } from './documents'
 import { Failure } from './failure'
-import { abstractFetch, type Body, type Headers, isUnsentHeader } from './request'
+import { abstractFetch, type Body, ensureSendable, type Headers } from './request'
 
 const notListed = (name: string) => new Failure('notListed', `operation not offered: ${name}`)
 
@@ -77,7 +77,7 @@ export async function doResourceOperation(
 /** What a collection-form operation did, for the list to apply. */
 export interface CollectionAnswer {
   document: ResourceDocument<unknown>
-  /** The method was DELETE and the request really went out. */
+  /** The method was DELETE. */
   removed: boolean
   /** The answer's resource, when it has one. */
   data?: Record<string, unknown>
@@ -98,9 +98,10 @@ export async function sendCollectionOperation(
   if (!isRecord(descriptor) || !isText(descriptor.action)) throw notListed(name)
   let url = baseUrl + selfHref
   if (nonEmpty(descriptor.query)) url += `?${fillQuery(descriptor.query, variables)}`
-  const unsent = isUnsentHeader(headers)
+  // the request layer would answer an unsent change with an empty record, which is no removal
+  ensureSendable(headers, `operation ${name}`)
   const answer = await abstractFetch(url, descriptor.action, false, headers)
   if (!isRecord(answer)) throw badShape(`operation ${name}`)
   const data = isRecord(answer.data) ? answer.data : undefined
-  return { document: answer as ResourceDocument<unknown>, removed: descriptor.action === 'DELETE' && !unsent, data }
+  return { document: answer as ResourceDocument<unknown>, removed: descriptor.action === 'DELETE', data }
 }
