@@ -62,7 +62,8 @@ module.exports = defineConfig([
           paths: [...kitOnly, ...leanImports],
           patterns: [
             ...platformOnly.patterns,
-            { group: ['react-native', 'react', '@/screens/*', '@/ui/*'], message: 'Records and services stay free of UI.' },
+            // the text catalogue is the one place for user texts, records' own included
+            { group: ['react-native', 'react', '@/screens/*', '@/ui/*', '!@/ui/texts'], message: 'Records and services stay free of UI.' },
           ],
         },
       ],

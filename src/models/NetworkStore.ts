@@ -17,9 +17,10 @@ import { mergeReplacingLists, restoreShape } from '@/services/merge'
 import { Failure } from '@/services/failure'
 import { authHeader, Delete, ensureSendable, Get, Patch, Post, type Headers } from '@/services/request'
 
+import { t } from '@/ui/texts'
+
 import { ContactsStore } from './ContactsStore'
 import { TaskProjectionsStore } from './TaskProjectionsStore'
-import { MODEL_TEXTS } from './texts'
 
 export interface Invite {
   type: string
@@ -199,10 +200,10 @@ export class NetworkStore {
       ensureSendable(user.authHeader, 'network')
       answer = await Post(`${baseUrl}/v1/networks`, body, user.authHeader)
     } catch {
-      throw new Failure('refused', MODEL_TEXTS.NETWORK_CREATE_ERROR)
+      throw new Failure('refused', t('NETWORK_CREATE_ERROR'))
     }
     // A created network comes back as a resource; anything else did not create one here.
-    if (!isRecord(answer) || !isRecord(answer.data)) throw new Failure('refused', MODEL_TEXTS.NETWORK_CREATE_ERROR)
+    if (!isRecord(answer) || !isRecord(answer.data)) throw new Failure('refused', t('NETWORK_CREATE_ERROR'))
     const resource = { ...answer.data, ...(answer.meta !== undefined ? { meta: answer.meta } : {}) }
     runInAction(() => this.setData(resource))
     return true

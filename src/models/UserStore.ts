@@ -7,8 +7,9 @@ import { Failure, failureStatus } from '@/services/failure'
 import { memberCopy } from '@/services/merge'
 import { abstractFetch, authHeader, Delete, ensureSendable, Get, type Headers, isRawAnswer, Post, Put } from '@/services/request'
 
+import { t } from '@/ui/texts'
+
 import { modelHooks } from './modelHooks'
-import { MODEL_TEXTS } from './texts'
 import { hasRule, passesRule } from './validation'
 
 export interface Profile {
@@ -274,7 +275,7 @@ export class UserStore {
     const body = envelope({ type: 'Credentials', attributes: { email: this.email, password: this.password } })
     const answer = await Post(`${baseUrl}/v1/logins`, body)
     // Wrong credentials come back as 204 without a document.
-    if (isRawAnswer(answer) && answer.status === 204) throw new Failure('refused', MODEL_TEXTS.LOGIN_ERROR)
+    if (isRawAnswer(answer) && answer.status === 204) throw new Failure('refused', t('LOGIN_ERROR'))
     return this.takeIn(answer, 'login')
   }
 
@@ -296,7 +297,7 @@ export class UserStore {
     try {
       answer = await Post(`${baseUrl}/v1/users`, body)
     } catch (error) {
-      if (failureStatus(error) === 409) throw new Failure('refused', MODEL_TEXTS.CREATE_USER_EMAIL_CONFLICT_ERROR)
+      if (failureStatus(error) === 409) throw new Failure('refused', t('CREATE_USER_EMAIL_CONFLICT_ERROR'))
       throw error
     }
     return this.takeIn(answer, 'user')
@@ -341,16 +342,16 @@ export class UserStore {
 
   /** Resizes the chosen photo and PUTs it to the signed picture address. */
   async uploadImage(): Promise<true> {
-    if (this.uploadImageUrl === false) throw new Failure('refused', MODEL_TEXTS.UPLOAD_NO_URL_ERROR)
+    if (this.uploadImageUrl === false) throw new Failure('refused', t('UPLOAD_NO_URL_ERROR'))
     const localPhoto = this.photoUrl
     const pictureAddress = this.profile.profile_picture_url
     await this.getSignature()
     const resized = await modelHooks.resizeImage(localPhoto, PICTURE_BOX)
     // read again: the fresh signature changed it (TS keeps the narrowing from above)
     const url = this.uploadImageUrl as string | false
-    if (url === false) throw new Failure('refused', MODEL_TEXTS.UPLOAD_NO_URL_ERROR)
+    if (url === false) throw new Failure('refused', t('UPLOAD_NO_URL_ERROR'))
     const { status } = await modelHooks.uploadFile(url, resized, { 'Content-Type': 'image/jpg' })
-    if (status !== 200) throw new Failure('refused', MODEL_TEXTS.UPLOAD_ERROR)
+    if (status !== 200) throw new Failure('refused', t('UPLOAD_ERROR'))
     runInAction(() => {
       this.photo = pictureAddress
       this.imageCache = Date.now()

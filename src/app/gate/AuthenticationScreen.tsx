@@ -5,12 +5,12 @@ import type { ScreenProps } from '@/platform/navigation/types'
 import { RegularButton } from '@/ui/buttons'
 import { VH_SECONDARY_ALMOND_20 } from '@/ui/palette'
 import { $margin } from '@/ui/styleValues'
+import { t } from '@/ui/texts'
 import { BodyLarge } from '@/ui/typography'
 
 import { START_TIMEOUT_MS } from '../AppStore'
 import { router, useAppStore } from '../instance'
 import { storedRecord } from '@/services/storedRecord'
-import { GATE_TEXTS } from './gateTexts'
 import { runStartSequence } from './startSequence'
 
 // the indicator's colour is fixed for this screen
@@ -68,11 +68,11 @@ export function AuthenticationScreen(_props: Partial<ScreenProps>) {
     <View style={styles.screen} testID="authentication-screen">
       {offline ? (
         <View style={styles.message} testID="authentication-offline">
-          <BodyLarge style={styles.text}>{GATE_TEXTS.AUTHENTICATION_SCREEN_NO_CONNECTION}</BodyLarge>
-          <RegularButton label={GATE_TEXTS.AUTHENTICATION_SCREEN_RETRY} onPress={() => void run()} testID="authentication-retry" />
+          <BodyLarge style={styles.text}>{t('AUTHENTICATION_SCREEN_NO_CONNECTION')}</BodyLarge>
+          <RegularButton label={t('AUTHENTICATION_SCREEN_RETRY')} onPress={() => void run()} testID="authentication-retry" />
         </View>
       ) : (
-        <ActivityIndicator size="large" color={INDICATOR} accessibilityLabel={GATE_TEXTS.LOADING} />
+        <ActivityIndicator size="large" color={INDICATOR} accessibilityLabel={t('A11Y_LOADING')} />
       )}
     </View>
   )

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native'
 
 import { useAppStore } from '@/app/instance'
 import { storedRecord } from '@/services/storedRecord'
-import { GATE_TEXTS } from '@/app/gate/gateTexts'
 import { trackEvent } from '@/messaging/tracking'
 import { isStartFailed } from '@/models/failures'
 import { navigator } from '@/platform/navigation/navigator'
@@ -58,7 +57,7 @@ export const LoginScreen = observer(function LoginScreen({ componentId }: Screen
       setSubmitting(false)
       if (isStartFailed(error)) {
         await countSuccessfulLogin(storedRecord)
-        ErrorModal(undefined, GATE_TEXTS.LOGIN_ERROR_START_FAILED)
+        ErrorModal(undefined, t('LOGIN_ERROR_START_FAILED'))
         return
       }
       await countFailedLogin(storedRecord, Date.now())
