@@ -88,7 +88,10 @@ describe('TaskStore', () => {
     expect(rec.last()).toMatchObject({ method: 'GET', url: '/v1/tasks/7', authorization: NET })
     expect([task.canEdit, task.canDelete, task.canTake, task.canRelease, task.canComment]).toEqual([false, false, true, false, false])
     // lists merge by position: the surplus comment stays until the view builds a new record
-    expect(task.comments).toEqual([{ id: 'c1', attributes: { content: 'ny' } }, { id: 'c2' }])
+    expect(task.comments.map((c) => [c.id, c.content])).toEqual([
+      ['c1', 'ny'],
+      ['c2', ''],
+    ])
     expect(task.isFetching).toBe(false)
   })
 
@@ -100,6 +103,19 @@ describe('TaskStore', () => {
     await task.fetch()
     stop()
     expect(seen).toEqual([false])
+  })
+
+  it.each([
+    ['a task', () => new TaskStore({ attributes: { schedule: { date: '2030-05-06', from: '', to: '' } } })],
+    ['a list item', () => new TaskListItem({ attributes: { schedule: { date: '2030-05-06', from: '', to: '' } } })],
+  ])('the shared schedule members of %s are observed like its own', (_name, make) => {
+    const record = make()
+    const seen: string[] = []
+    const stop = reaction(() => record.scheduleStr, (text) => seen.push(text))
+    const at = new Date(2030, 4, 6, 9, 5)
+    record.scheduleFrom = at
+    stop()
+    expect(seen).toEqual(['Mandag d. 6. maj, Fra 09.05'])
   })
 
   it.each([

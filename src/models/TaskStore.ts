@@ -1,23 +1,15 @@
-import { makeAutoObservable, runInAction, toJS } from 'mobx'
+import { makeAutoObservable, toJS } from 'mobx'
 
 import { baseUrl } from '@/platform/settings'
-import {
-  allows,
-  dataResource,
-  envelope,
-  hrefOf,
-  isRecord,
-  type LinkObject,
-  pick,
-  RESOURCE_KEYS,
-} from '@/services/documents'
-import { mergeByPosition, restoreShape } from '@/services/merge'
-import { doResourceOperation, type ResourceOperations } from '@/services/operations'
-import { type Body, ensureSendable, Get, type Headers, Post } from '@/services/request'
+import { allows, envelope, isRecord, type LinkObject } from '@/services/documents'
+import { ensureSendable, Post } from '@/services/request'
 
+import type { CommentResource } from './comments'
 import { formatDate } from './DateFormatting'
-import { networkHeader } from './modelHooks'
-import { type CalendarTimes, Schedule, type ScheduleRecord } from './Schedule'
+import { type CurrentNetworkView, modelHooks } from './modelHooks'
+import { mixMembers } from './mixMembers'
+import { networkHeaderOf, ResourceMembers } from './ResourceMembers'
+import { ScheduleMembers, type ScheduleRecord } from './Schedule'
 import { NO_CATEGORY_COLOR, taskStatusText } from './taskStatus'
 
 export interface Label {
@@ -34,7 +26,7 @@ export interface TaskAttributes {
   inner_circle: boolean
   description: string
   labels: Label[]
-  comments: Record<string, unknown>[]
+  comments: CommentResource[]
   assignees: { name?: string; [member: string]: unknown }[]
   [member: string]: unknown
 }
@@ -58,37 +50,35 @@ const defaultAttributes = (): TaskAttributes => ({
   comments: [],
   assignees: [],
 })
-// What an answer may not take away; the day stays empty rather than turning into today.
-const shape = () => ({ type: '', id: '', attributes: { ...defaultAttributes(), schedule: { date: '', from: '', to: '' } } })
+const TASK_DEFAULTS = {
+  what: 'task',
+  // the day stays empty rather than turning into today
+  shape: () => ({ type: '', id: '', attributes: { ...defaultAttributes(), schedule: { date: '', from: '', to: '' } } }),
+  links: defaultLinks,
+}
+
+// the class gains the mixed-in members (see the end of the file)
+export interface TaskStore extends ResourceMembers, ScheduleMembers {}
 
 /** One whole task with the operations the service offers on it. */
-export class TaskStore implements ResourceOperations {
+export class TaskStore {
   isFetching = false
   type = ''
   id = ''
   attributes: TaskAttributes = defaultAttributes()
   links: TaskLinks = defaultLinks()
 
-  /** `headers` gives the network token (the current network's by default). */
+  /** `network` gives the token and the user's relation (the current network's by default). */
   constructor(
     data?: unknown,
-    private readonly headers: () => Headers = networkHeader,
+    readonly network: () => CurrentNetworkView | null = modelHooks.currentNetwork,
   ) {
-    makeAutoObservable<TaskStore, 'headers'>(this, { headers: false }, { autoBind: true })
+    makeAutoObservable(this, { network: false }, { autoBind: true })
     if (data !== undefined) this.setData(data)
   }
 
-  /** Merge by position of a task resource (its type, id, attributes and links). */
-  setData(data: unknown) {
-    const resource = pick(data, RESOURCE_KEYS)
-    if (!resource) return
-    mergeByPosition(this, resource)
-    restoreShape(this, shape())
-    if (!isRecord(this.links)) this.links = defaultLinks()
-  }
-
-  get comments() {
-    return this.attributes.comments
+  resourceDefaults() {
+    return TASK_DEFAULTS
   }
 
   get title() {
@@ -174,77 +164,8 @@ export class TaskStore implements ResourceOperations {
     return allows(this.links.assignees, 'release_task')
   }
 
-  get canComment() {
-    return allows(this.links.comments, 'add_comment')
-  }
-
   get canShow() {
     return this.id !== ''
-  }
-
-  get schedule(): ScheduleRecord {
-    return this.attributes.schedule
-  }
-
-  get scheduleDate(): Date | false {
-    return Schedule.date(this.schedule)
-  }
-
-  set scheduleDate(value: Date | false) {
-    Schedule.setDate(this.schedule, value || null)
-  }
-
-  get scheduleDateStr() {
-    return Schedule.dateStr(this.schedule)
-  }
-
-  get scheduleFrom(): Date | false {
-    return Schedule.time(this.schedule.from)
-  }
-
-  set scheduleFrom(value: Date | false) {
-    Schedule.setTime(this.schedule, 'from', value || null)
-  }
-
-  get scheduleFromStr() {
-    return Schedule.timeStr(this.schedule.from)
-  }
-
-  get scheduleTo(): Date | false {
-    return Schedule.time(this.schedule.to)
-  }
-
-  set scheduleTo(value: Date | false) {
-    Schedule.setTime(this.schedule, 'to', value || null)
-  }
-
-  get scheduleToStr() {
-    return Schedule.timeStr(this.schedule.to)
-  }
-
-  get scheduleStr() {
-    return Schedule.str(this.schedule)
-  }
-
-  get scheduleISO(): CalendarTimes | false {
-    return Schedule.iso(this.schedule)
-  }
-
-  /** GET of the self path; links are replaced whole so operations no longer offered disappear. */
-  async fetch(): Promise<true> {
-    this.isFetching = true
-    try {
-      const data = dataResource(await Get(baseUrl + hrefOf(this.links.self), this.headers()), 'task')
-      runInAction(() => {
-        this.setData(data)
-        this.links = isRecord(data.links) ? (data.links as unknown as TaskLinks) : defaultLinks()
-      })
-      return true
-    } finally {
-      runInAction(() => {
-        this.isFetching = false
-      })
-    }
   }
 
   private body(withId: boolean): string {
@@ -264,15 +185,10 @@ export class TaskStore implements ResourceOperations {
 
   /** POST /v1/tasks; the answer is not read. */
   async create(): Promise<true> {
-    const headers = this.headers()
+    const headers = networkHeaderOf(this.network)
     ensureSendable(headers, 'task')
     await Post(`${baseUrl}/v1/tasks`, this.body(false), headers)
     return true
-  }
-
-  /** Sends an operation exactly as the link lists it and merges the answer (a comment is appended). */
-  doOperation(name: string, link: unknown, body?: Body): Promise<true> {
-    return doResourceOperation(this, name, link, body ?? false, this.headers(), runInAction)
   }
 
   update() {
@@ -294,8 +210,6 @@ export class TaskStore implements ResourceOperations {
   delete() {
     return this.doOperation('delete', this.links.self)
   }
-
-  comment(content: string) {
-    return this.doOperation('add_comment', this.links.comments, envelope({ type: 'Comment', attributes: { content } }))
-  }
 }
+
+mixMembers(TaskStore, ResourceMembers, ScheduleMembers)

@@ -14,6 +14,9 @@ const TOKEN = authHeader('net-token')
 function record(comments: unknown[] = []) {
   return {
     comments,
+    appendComment(resource: Record<string, unknown>) {
+      this.comments.push(resource)
+    },
     attributes: { status: 'open', assignees: [{ name: 'A' }, { name: 'B' }] },
     setData(data: unknown) {
       Object.assign(this, { merged: data })

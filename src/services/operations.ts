@@ -33,7 +33,7 @@ export interface ResourceOperations {
 
 /** A record that takes resource-form answers: `setData` merges by position, comments are appended. */
 export interface OperationTarget {
-  comments: unknown[]
+  appendComment(resource: Record<string, unknown>): void
   setData(data: unknown): void
 }
 
@@ -66,7 +66,7 @@ export async function doResourceOperation(
   act(() => {
     if (name === 'add_comment') {
       // An empty answer (no token, or no document) has no comment to show.
-      if (isRecord(data)) target.comments.push(data)
+      if (isRecord(data)) target.appendComment(data)
     } else if (isRecord(data)) {
       target.setData(data)
     }

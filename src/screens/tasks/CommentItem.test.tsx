@@ -7,11 +7,7 @@ jest.mock('@/messaging/tracking', () => ({ trackEvent: jest.fn() }))
 jest.mock('@/ui/modals', () => ({ ActionSheet: jest.fn(), ErrorModal: jest.fn() }))
 
 const props = (overrides: Partial<CommentItemProps> = {}): CommentItemProps => ({
-  id: 'c1',
-  text: 'Jeg tager kaffen med',
-  commenter: { id: '11', name: 'Lise Nielsen', profile_picture_url: '' },
-  added: new Date().toISOString(),
-  isOwn: true,
+  comment: { id: 'c1', content: 'Jeg tager kaffen med', author: { id: '11', name: 'Lise Nielsen', pictureUrl: '' }, isOwn: true, added: new Date().toISOString() },
   isEditing: false,
   onStartEditing: jest.fn(),
   update: jest.fn(async () => true),

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
+import type { Comment } from '@/models/comments'
 import { dateTime } from '@/models/DateFormatting'
 import { Avatar } from '@/ui/Avatar'
 import { Card } from '@/ui/Card'
@@ -13,18 +14,8 @@ import { BodySmall, BodySmallBold } from '@/ui/typography'
 import { CommentEditor } from './CommentEditor'
 import { MoreButton } from '@/ui/MoreButton'
 
-export interface Commenter {
-  id?: unknown
-  name?: unknown
-  profile_picture_url?: unknown
-}
-
 export interface CommentItemProps {
-  id: string
-  text: string
-  commenter: Commenter
-  added: string
-  isOwn: boolean
+  comment: Comment
   isEditing: boolean
   imageCache?: string | number
   /** Told a comment id, or -1 to stop editing. */
@@ -33,11 +24,10 @@ export interface CommentItemProps {
   delete: (id: string) => void
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
-
 /** One comment: avatar, name ("Du" for one's own), text or its inline editor, and the time of writing. */
 export const CommentItem = observer(function CommentItem(props: CommentItemProps) {
-  const { id, commenter, added, isOwn, isEditing, imageCache, onStartEditing } = props
+  const { comment, isEditing, imageCache, onStartEditing } = props
+  const { id, author, added, isOwn } = comment
   const openMenu = () => {
     onStartEditing(-1)
     ActionSheet([
@@ -47,18 +37,18 @@ export const CommentItem = observer(function CommentItem(props: CommentItemProps
   }
   return (
     <Card
-      leftElement={<Avatar size={48} url={text(commenter.profile_picture_url) || null} imageCache={imageCache} />}
+      leftElement={<Avatar size={48} url={author.pictureUrl || null} imageCache={imageCache} />}
       style={styles.card}
       testID="comment-item"
     >
       <View style={isOwn ? styles.clearOfMore : undefined}>
-        <BodySmallBold style={styles.name}>{isOwn ? t('COMMENT_YOUR_NAME') : text(commenter.name)}</BodySmallBold>
+        <BodySmallBold style={styles.name}>{isOwn ? t('COMMENT_YOUR_NAME') : author.name}</BodySmallBold>
       </View>
       {isEditing ? (
         <CommentEditor
           isInline
           autoFocus
-          initialValue={props.text}
+          initialValue={comment.content}
           submit={props.update}
           onFocusChange={(hasFocus) => {
             if (!hasFocus) onStartEditing(-1)
@@ -66,7 +56,7 @@ export const CommentItem = observer(function CommentItem(props: CommentItemProps
           testID="comment-inline-editor"
         />
       ) : (
-        <TermsText text={props.text} style={styles.text} testID="comment-text" />
+        <TermsText text={comment.content} style={styles.text} testID="comment-text" />
       )}
       <BodySmall style={styles.time}>{added ? dateTime(added) : ''}</BodySmall>
       {isOwn ? <MoreButton onPress={openMenu} style={styles.more} testID="comment-more-button" /> : null}

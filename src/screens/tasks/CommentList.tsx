@@ -4,15 +4,14 @@ import { observer } from 'mobx-react-lite'
 
 import type { AppStore } from '@/app/AppStore'
 import { deleteComment, updateComment } from '@/models/comments'
-import { isRecord } from '@/services/documents'
 import type { TaskStore } from '@/models/TaskStore'
 import { InfoModal } from '@/ui/modals'
 import { t } from '@/ui/texts'
 import { BodySmall, H4 } from '@/ui/typography'
 
 import { CommentEditor } from './CommentEditor'
-import { type Commenter, CommentItem } from './CommentItem'
-import { networkOf, userOf } from './session'
+import { CommentItem } from './CommentItem'
+import { userOf } from './session'
 
 interface Props {
   app: AppStore
@@ -21,13 +20,10 @@ interface Props {
   onChanged: (force: boolean) => void
 }
 
-const idText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 /** The task's comments in its order, own ones editable, and the editor for a new one. */
 export const CommentList = observer(function CommentList({ app, task, onChanged }: Props) {
   const [editingCommentId, setEditing] = useState<string | -1>(-1)
   const user = userOf(app)
-  const relationId = idText(networkOf(app).meta?.relation_id)
 
   // A failed change keeps the row in edit mode, so the inline editor keeps what was typed and shows the error.
   const update = (id: string) => async (content: string) => {
@@ -47,31 +43,22 @@ export const CommentList = observer(function CommentList({ app, task, onChanged 
     onChanged(true)
   }
 
-  const comments = task.comments.filter(isRecord)
+  const comments = task.comments
   return (
     <View style={styles.list} testID="comment-list">
       <H4 style={styles.left}>{t('TASK_VIEW_SCREEN_COMMENTS')}</H4>
       {comments.length === 0 ? <BodySmall style={styles.left}>{t('TASK_VIEW_SCREEN_NO_COMMENTS')}</BodySmall> : null}
-      {comments.map((comment, i) => {
-        const id = idText(comment.id)
-        const attributes = isRecord(comment.attributes) ? comment.attributes : {}
-        const commenter: Commenter = isRecord(attributes.commenter) ? attributes.commenter : {}
-        return (
-          <CommentItem
-            key={id || `at-${i}`}
-            id={id}
-            text={typeof attributes.content === 'string' ? attributes.content : ''}
-            commenter={commenter}
-            added={typeof attributes.added === 'string' ? attributes.added : ''}
-            isOwn={relationId !== '' && idText(commenter.id) === relationId}
-            isEditing={id !== '' && id === editingCommentId}
-            imageCache={user.imageCache}
-            onStartEditing={setEditing}
-            update={update(id)}
-            delete={(commentId) => void remove(commentId)}
-          />
-        )
-      })}
+      {comments.map((comment, i) => (
+        <CommentItem
+          key={comment.id || `at-${i}`}
+          comment={comment}
+          isEditing={comment.id !== '' && comment.id === editingCommentId}
+          imageCache={user.imageCache}
+          onStartEditing={setEditing}
+          update={update(comment.id)}
+          delete={(commentId) => void remove(commentId)}
+        />
+      ))}
       <CommentEditor submit={(text) => task.comment(text)} />
     </View>
   )

@@ -45,7 +45,7 @@ jest.mock('@/app/instance', () => ({ useAppStore: () => mockStore }))
 
 const server = setupMockService()
 
-const withToken = () => ({ Authorization: `Token token=${NET_TOKEN}` })
+const withToken = () => ({ authHeader: { Authorization: `Token token=${NET_TOKEN}` }, meta: {} })
 const makeTask = (data?: unknown) => new TaskStore(data, withToken)
 
 function openEditor(task: TaskStore = makeTask(), isEditing = false) {
