@@ -7,7 +7,7 @@ import { Avatar } from '@/ui/Avatar'
 import { Card } from '@/ui/Card'
 import { ActionSheet } from '@/ui/modals'
 import { VH_PRIMARY_RED } from '@/ui/palette'
-import { TermsText } from '@/ui/TermsText'
+import { LinkedText } from '@/ui/TermsText'
 import { t } from '@/ui/texts'
 import { BodySmall, BodySmallBold } from '@/ui/typography'
 
@@ -56,7 +56,7 @@ export const CommentItem = observer(function CommentItem(props: CommentItemProps
           testID="comment-inline-editor"
         />
       ) : (
-        <TermsText text={comment.content} style={styles.text} testID="comment-text" />
+        <LinkedText text={comment.content} style={styles.text} testID="comment-text" />
       )}
       <BodySmall style={styles.time}>{added ? dateTime(added) : ''}</BodySmall>
       {isOwn ? <MoreButton onPress={openMenu} style={styles.more} testID="comment-more-button" /> : null}
