@@ -63,6 +63,11 @@ describe('UserStore validation', () => {
     ['email', '@b.dk', false],
     ['phone', '12345678', true],
     ['phone', '+4512345678', true],
+    // what a person types: spaces around an address, spaces inside a number
+    ['email', ' ida@x.dk ', true],
+    ['email', 'ida@x.dk\n', true],
+    ['phone', '+45 12345678', true],
+    ['phone', '12 34 56 78 ', true],
     ['phone', '1234567', false],
     ['phone', '12ab5678', false],
     ['phone', 'tlf 12345678', false],
@@ -101,6 +106,18 @@ describe('UserStore validation', () => {
     expect(user.validate('email', true)).toBe(true)
     expect(user.validationErrors).toEqual(['email'])
     expect(user.validate('unknown_field')).toBe(true)
+  })
+
+  it('sends the e-mail trimmed and the phone number without spaces', async () => {
+    const { user } = setup()
+    Object.assign(user, { email: ' ida@x.dk ', password: 'hemmelig1', phone: '+45 12 34 56 78', first_name: 'Ida', last_name: 'Holm' })
+    expect(user.isValidForLogin).toBe(true)
+    rec.answer('post', '/v1/logins', status(204))
+    await user.login().catch(() => undefined)
+    expect(rec.last().body).toMatchObject({ data: { attributes: { email: 'ida@x.dk' } } })
+    rec.answer('post', '/v1/users', status(500))
+    await user.create().catch(() => undefined)
+    expect(rec.last().body).toMatchObject({ data: { attributes: { email: 'ida@x.dk', phone: '+4512345678' } } })
   })
 
   it('isValidForLogin needs an e-mail and a password', () => {

@@ -10,7 +10,7 @@ import { abstractFetch, authHeader, Delete, ensureSendable, Get, type Headers, i
 import { t } from '@/ui/texts'
 
 import { modelHooks } from './modelHooks'
-import { hasRule, passesRule } from './validation'
+import { hasRule, normalised, passesRule } from './validation'
 
 export interface Profile {
   profile_picture_signature: string
@@ -272,23 +272,29 @@ export class UserStore {
   }
 
   async login(): Promise<true> {
-    const body = envelope({ type: 'Credentials', attributes: { email: this.email, password: this.password } })
+    const body = envelope({ type: 'Credentials', attributes: { email: normalised('email', this.email), password: this.password } })
     const answer = await Post(`${baseUrl}/v1/logins`, body)
     // Wrong credentials come back as 204 without a document.
     if (isRawAnswer(answer) && answer.status === 204) throw new Failure('refused', t('LOGIN_ERROR'))
     return this.takeIn(answer, 'login')
   }
 
+  /** Asks the service to e-mail a new password to the typed address; any success counts, its answer is not read. */
+  async requestNewPassword(): Promise<true> {
+    await Post(`${baseUrl}/v1/passwords/`, envelope({ type: 'Email', attributes: { email: normalised('email', this.email) } }))
+    return true
+  }
+
   async create(): Promise<true> {
     const body = envelope({
       type: 'User',
       attributes: {
-        email: this.email,
+        email: normalised('email', this.email),
         first_name: this.first_name,
         last_name: this.last_name,
         password_confirmation: this.password_confirmation,
         password: this.password,
-        phone: this.phone,
+        phone: normalised('phone', this.phone),
         permission1: this.permission1,
         permission2: this.permission2,
       },
@@ -308,7 +314,7 @@ export class UserStore {
     const attributes =
       this.password !== ''
         ? { password: this.password, password_confirmation: this.password_confirmation, password_current: this.password_current }
-        : { email: this.email, first_name: this.first_name, last_name: this.last_name, phone: this.phone }
+        : { email: normalised('email', this.email), first_name: this.first_name, last_name: this.last_name, phone: normalised('phone', this.phone) }
     const body = envelope({ type: 'User', id: this.id === false ? undefined : this.id, attributes })
     ensureSendable(this.authHeader, 'user update')
     await Put(`${baseUrl}/v1${hrefOf(this.links.self)}`, body, this.authHeader)
