@@ -23,12 +23,19 @@ export class TaskSummaryStore {
     makeAutoObservable<TaskSummaryStore, 'headers'>(this, { headers: false }, { autoBind: true })
   }
 
-  /** A failed load, or an answer without `data`, changes nothing. */
+  /**
+   * An answer without `data` changes nothing. A failed load keeps what was shown; a failed first load
+   * ends with no groups, so the view stops waiting and shows its empty state until the next load.
+   */
   async loadTasks(): Promise<void> {
     let answer: unknown
     try {
       answer = await Get(`${baseUrl}/v1/tasks/summary`, this.headers())
     } catch {
+      runInAction(() => {
+        if (this.data === false) this.data = []
+        this.didLoad = true
+      })
       return
     }
     if (!isRecord(answer) || !Array.isArray(answer.data)) return
