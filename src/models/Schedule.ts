@@ -68,15 +68,11 @@ export const Schedule = {
 }
 
 /**
- * The schedule members that `TaskStore` and `TaskListItem` share, all read from and written to
- * `attributes.schedule`. Mixed into both with `mixMembers`.
+ * The schedule members that `TaskStore`, `TaskListItem` and the task editor's draft share, all read
+ * from and written to the record's `schedule`. Mixed into each with `mixMembers`.
  */
 export abstract class ScheduleMembers {
-  abstract readonly attributes: { schedule: ScheduleRecord }
-
-  get schedule(): ScheduleRecord {
-    return this.attributes.schedule
-  }
+  abstract readonly schedule: ScheduleRecord
 
   get scheduleDate(): Date | false {
     return Schedule.date(this.schedule)

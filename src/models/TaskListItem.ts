@@ -45,6 +45,10 @@ export class TaskListItem {
     restoreShape(this, { type: '', id: '', attributes: defaultAttributes(), links: { related: '' } })
   }
 
+  get schedule(): ScheduleRecord {
+    return this.attributes.schedule
+  }
+
   get title() {
     return this.attributes.title
   }

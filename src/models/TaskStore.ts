@@ -10,6 +10,7 @@ import { type CurrentNetworkView, modelHooks } from './modelHooks'
 import { mixMembers } from './mixMembers'
 import { networkHeaderOf, ResourceMembers } from './ResourceMembers'
 import { ScheduleMembers, type ScheduleRecord } from './Schedule'
+import { TaskDraft, type TaskDraftValues } from './TaskDraft'
 import { NO_CATEGORY_COLOR, taskStatusText } from './taskStatus'
 
 export interface Label {
@@ -79,6 +80,10 @@ export class TaskStore {
 
   resourceDefaults() {
     return TASK_DEFAULTS
+  }
+
+  get schedule(): ScheduleRecord {
+    return this.attributes.schedule
   }
 
   get title() {
@@ -168,31 +173,49 @@ export class TaskStore {
     return this.id !== ''
   }
 
-  private body(withId: boolean): string {
-    const { date, start, end } = this.time
+  /** The values the editor starts from; the editor changes them there and saves them through this record. */
+  draft(): TaskDraft {
+    return new TaskDraft({
+      title: this.title,
+      description: this.description,
+      innerCircle: this.inner_circle,
+      schedule: { date: this.scheduleDateStr, from: this.scheduleFromStr, to: this.scheduleToStr },
+      labels: this.labels,
+    })
+  }
+
+  /** A new task of the same network with the draft's values, without id or operations. */
+  duplicate(draft: TaskDraftValues): TaskStore {
+    const { title, description, innerCircle, schedule, labels } = draft
+    return new TaskStore({ attributes: { title, description, inner_circle: innerCircle, schedule: { ...schedule }, labels: toJS(labels) } }, this.network)
+  }
+
+  /** The task envelope of these values: the schedule as given, the labels as held. */
+  private body(values: TaskDraftValues, withId: boolean): string {
     return envelope({
       type: 'Task',
       ...(withId ? { id: this.id } : {}),
       attributes: {
-        title: this.title,
-        description: this.description,
-        inner_circle: this.inner_circle,
-        schedule: { date, from: start, to: end },
+        title: values.title,
+        description: values.description,
+        inner_circle: values.innerCircle,
+        schedule: { date: values.schedule.date, from: values.schedule.from, to: values.schedule.to },
       },
-      relationships: { labels: { data: toJS(this.attributes.labels) } },
+      relationships: { labels: { data: toJS(values.labels) } },
     })
   }
 
-  /** POST /v1/tasks; the answer is not read. */
-  async create(): Promise<true> {
+  /** POST /v1/tasks with the draft's values (the record's own by default); the answer is not read. */
+  async create(values: TaskDraftValues = this.draft()): Promise<true> {
     const headers = networkHeaderOf(this.network)
     ensureSendable(headers, 'task')
-    await Post(`${baseUrl}/v1/tasks`, this.body(false), headers)
+    await Post(`${baseUrl}/v1/tasks`, this.body(values, false), headers)
     return true
   }
 
-  update() {
-    return this.doOperation('update', this.links.self, this.body(true))
+  /** The update operation with the draft's values; the answer is merged into the record. */
+  update(values: TaskDraftValues = this.draft()) {
+    return this.doOperation('update', this.links.self, this.body(values, true))
   }
 
   take() {
