@@ -15,6 +15,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack'
 import { observer } from 'mobx-react-lite'
 
+import { leaveGuards } from './leaveGuard'
 import { type AppNavigator, navigator as appNavigator, type Shown } from './navigator'
 import { pathFor } from './options'
 import type { ComponentId, ComponentLayout, Options, RootLayout, ScreenId, TabLayout, TopBarButton } from './types'
@@ -27,6 +28,8 @@ type StackNav = {
   getState(): NavigationState
   setOptions(o: NativeStackNavigationOptions): void
   addListener(event: 'focus', cb: () => void): () => void
+  addListener(event: 'beforeRemove', cb: (e: { preventDefault(): void; data: { action: object } }) => void): () => void
+  dispatch(action: object): void
 }
 
 const slug = (text: string) =>
@@ -122,11 +125,22 @@ function screenFor(nav: AppNavigator, name: ScreenId): ComponentType<any> {
       [cid, navigation, route.key],
     )
     useEffect(() => navigation.addListener('focus', () => nav.emitAppeared({ componentId: cid, componentName: name })), [cid, navigation])
+    useEffect(() => guardRemoval(navigation, cid), [cid, navigation])
     return <Registered name={name} componentId={cid} passProps={nav.propsOf(cid)?.passProps} />
   }
   ScreenRoute.displayName = `Screen(${name})`
   screenCache.set(name, ScreenRoute)
   return ScreenRoute
+}
+
+/** A screen with unsaved work is removed (back, pop) only after the user agreed. */
+function guardRemoval(navigation: StackNav, cid: ComponentId) {
+  return navigation.addListener('beforeRemove', (event) => {
+    const held = leaveGuards.holding([cid])
+    if (!held) return
+    event.preventDefault()
+    held.ask(() => navigation.dispatch(event.data.action))
+  })
 }
 
 function StackRoot({ nav, initial }: { nav: AppNavigator; initial: ComponentLayout & { id: ComponentId } }) {
@@ -171,8 +185,15 @@ function TabsRoot({ nav, tabs, options, onTabChange }: { nav: AppNavigator; tabs
         tabBarLabelStyle: { fontFamily: bt.fontFamily, fontSize: bt.fontSize, lineHeight: (bt.fontSize ?? 12) + 3 },
         tabBarLabelPosition: 'below-icon',
       }}
-      screenListeners={({ route }) => ({
+      screenListeners={({ route, navigation }) => ({
         focus: () => onTabChange(Number(route.name.replace('tab-', ''))),
+        // another tab leaves the shown stack behind: a screen with unsaved work asks first
+        tabPress: (event) => {
+          const held = navigation.isFocused() ? undefined : leaveGuards.holding()
+          if (!held) return
+          event.preventDefault()
+          held.ask(() => navigation.navigate(route.name))
+        },
       })}
     >
       {tabs.map((tab, i) => (
