@@ -5,6 +5,8 @@ import { loadFonts } from '@/platform/fonts'
 import { NavigatorHost } from '@/platform/navigation/NavigatorHost'
 import { VH_PRIMARY_GREY_10, VH_PRIMARY_GREY_30 } from '@/ui/palette'
 
+import { AppGraphProvider } from './AppGraph'
+import { appGraph } from './instance'
 import { launch } from './start'
 
 launch({ registerBackgroundHandler: notifications.registerBackgroundHandler })
@@ -15,5 +17,9 @@ export function App() {
     void loadFonts().finally(() => setReady(true))
   }, [])
   if (!ready) return null
-  return <NavigatorHost frameColor={VH_PRIMARY_GREY_30} backgroundColor={VH_PRIMARY_GREY_10} />
+  return (
+    <AppGraphProvider graph={appGraph}>
+      <NavigatorHost frameColor={VH_PRIMARY_GREY_30} backgroundColor={VH_PRIMARY_GREY_10} />
+    </AppGraphProvider>
+  )
 }

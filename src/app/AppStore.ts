@@ -81,8 +81,13 @@ export class AppStore {
   constructor(private readonly deps: AppStoreDeps) {
     this.appState = deps.appState.current()
     this.user = makeUser(deps.stored)
-    makeAutoObservable<AppStore, 'deps'>(this, { deps: false, screenColor: false }, { autoBind: true })
+    makeAutoObservable<AppStore, 'deps'>(this, { deps: false, screenColor: false, stored: false }, { autoBind: true })
     deps.onScreenAppeared(this.handleScreenAppeared)
+  }
+
+  /** The stored record this store was built with: the login, the network choice, the login counters. */
+  get stored(): StoredRecord {
+    return this.deps.stored
   }
 
   get isDebugMode() {

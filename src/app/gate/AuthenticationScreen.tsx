@@ -9,8 +9,7 @@ import { t } from '@/ui/texts'
 import { BodyLarge } from '@/ui/typography'
 
 import { START_TIMEOUT_MS } from '../AppStore'
-import { router, useAppStore } from '../instance'
-import { storedRecord } from '@/services/storedRecord'
+import { useAppGraph } from '../AppGraph'
 import { runStartSequence } from './startSequence'
 
 // the indicator's colour is fixed for this screen
@@ -20,7 +19,7 @@ export const SLOW_START_MS = START_TIMEOUT_MS
 
 /** Every start and every network switch begins here: the service status, then the stored login. */
 export function AuthenticationScreen(_props: Partial<ScreenProps>) {
-  const app = useAppStore()
+  const { store: app, router } = useAppGraph()
   const [offline, setOffline] = useState(false)
   const running = useRef(false)
   const alive = useRef(true)
@@ -41,7 +40,7 @@ export function AuthenticationScreen(_props: Partial<ScreenProps>) {
       setOffline(true)
     }, SLOW_START_MS)
     try {
-      const outcome = await runStartSequence({ store: app, stored: storedRecord, router, isCurrent })
+      const outcome = await runStartSequence({ store: app, stored: app.stored, router, isCurrent })
       if (outcome === 'superseded' || !isCurrent()) return
       isOffline.current = outcome === 'no-connection'
       setOffline(isOffline.current)
@@ -49,7 +48,7 @@ export function AuthenticationScreen(_props: Partial<ScreenProps>) {
       clearTimeout(slow)
       if (generation.current === mine) running.current = false
     }
-  }, [app])
+  }, [app, router])
 
   useEffect(() => {
     alive.current = true

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native'
 
-import { trackEvent } from '@/messaging/tracking'
-import { navigator } from '@/platform/navigation/navigator'
+import { useAppGraph } from '@/app/AppGraph'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { OutlinedButton, RegularButton } from '@/ui/buttons'
 import { Divider } from '@/ui/Divider'
@@ -17,12 +16,13 @@ import { Logo, StartIllustration } from './drawings'
 
 /** The three ways in: log in, enter a network code, create a network. */
 export function StartScreen({ componentId }: ScreenProps) {
+  const { navigator, tracking } = useAppGraph()
   const handleLogin = () => {
-    trackEvent('Log ind (knap)', 'Log ind')
+    tracking.trackEvent('Log ind (knap)', 'Log ind')
     void navigator.push(componentId, { name: 'rodedodizev.LoginScreen', options: { topBar: { title: { text: t('LOGIN_SCREEN_TITLE') }, rightButtons: [] } } })
   }
   const handleCode = () => {
-    trackEvent('Netværkskode (knap)', 'Netværkskode')
+    tracking.trackEvent('Netværkskode (knap)', 'Netværkskode')
     void navigator.push(componentId, {
       name: 'rodedodizev.EnterCodeScreen',
       passProps: { stepIndicator: { currentStep: 0, numSteps: 5 } },
@@ -30,7 +30,7 @@ export function StartScreen({ componentId }: ScreenProps) {
     })
   }
   const handleCreate = () => {
-    trackEvent('Opret netværk (knap)', 'Opret netværk')
+    tracking.trackEvent('Opret netværk (knap)', 'Opret netværk')
     void navigator.push(componentId, {
       name: 'rodedodizev.NetworkCreateScreen',
       passProps: { stepIndicator: { currentStep: 0, numSteps: 4 } },

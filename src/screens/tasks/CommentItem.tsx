@@ -1,22 +1,29 @@
+import { useRef } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
+import { askToDiscard } from '@/app/AppGraph'
+import type { CommentDraft } from '@/models/CommentDraft'
 import type { Comment } from '@/models/comments'
 import { dateTime } from '@/models/DateFormatting'
 import { Avatar } from '@/ui/Avatar'
 import { Card } from '@/ui/Card'
+import type { TextInputFieldHandle } from '@/ui/forms/TextInputField'
 import { ActionSheet } from '@/ui/modals'
 import { VH_PRIMARY_RED } from '@/ui/palette'
 import { LinkedText } from '@/ui/TermsText'
 import { t } from '@/ui/texts'
 import { BodySmall, BodySmallBold } from '@/ui/typography'
 
-import { CommentEditor } from './CommentEditor'
 import { MoreButton } from '@/ui/MoreButton'
+
+import { CommentEditor } from './CommentEditor'
 
 export interface CommentItemProps {
   comment: Comment
   isEditing: boolean
+  /** The changed text while in edit mode. */
+  draft?: CommentDraft
   imageCache?: string | number
   /** Told a comment id, or -1 to stop editing. */
   onStartEditing: (id: string | -1) => void
@@ -26,8 +33,29 @@ export interface CommentItemProps {
 
 /** One comment: avatar, name ("Du" for one's own), text or its inline editor, and the time of writing. */
 export const CommentItem = observer(function CommentItem(props: CommentItemProps) {
-  const { comment, isEditing, imageCache, onStartEditing } = props
+  const { comment, isEditing, draft, imageCache, onStartEditing } = props
   const { id, author, added, isOwn } = comment
+  const input = useRef<TextInputFieldHandle>(null)
+  // the question is up: the blur it causes is no second reason to ask
+  const asking = useRef(false)
+
+  // Leaving the inline editor (a tap outside it, Escape) throws away a changed text only after asking.
+  const leaveEditing = () => {
+    if (asking.current) return
+    if (!draft?.hasUnsavedChanges) return onStartEditing(-1)
+    asking.current = true
+    askToDiscard(
+      () => {
+        asking.current = false
+        onStartEditing(-1)
+      },
+      () => {
+        asking.current = false
+        input.current?.focus()
+      },
+    )
+  }
+
   const openMenu = () => {
     onStartEditing(-1)
     ActionSheet([
@@ -48,11 +76,15 @@ export const CommentItem = observer(function CommentItem(props: CommentItemProps
         <CommentEditor
           isInline
           autoFocus
+          draft={draft}
           initialValue={comment.content}
           submit={props.update}
+          inputRef={input}
           onFocusChange={(hasFocus) => {
-            if (!hasFocus) onStartEditing(-1)
+            if (hasFocus) asking.current = false
+            else leaveEditing()
           }}
+          onEscape={leaveEditing}
           testID="comment-inline-editor"
         />
       ) : (

@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
+import { screen } from '@testing-library/react-native'
 
+import { renderScreen, testGraph } from '@/app/appGraph.testing'
 import { TaskStore } from '@/models/TaskStore'
 
 import { CommentItem } from './CommentItem'
@@ -12,11 +13,11 @@ const linkStyles = () => screen.queryAllByRole('link').map((link) => [link.props
 
 describe('web addresses in task texts', () => {
   it.each([
-    ['a task description', () => render(<TaskDetailsCard task={new TaskStore({ id: '7', attributes: { title: 'Indkøb', description: TEXT } })} showCircle={false} onPressMore={() => undefined} />)],
+    ['a task description', () => renderScreen(<TaskDetailsCard task={new TaskStore({ id: '7', attributes: { title: 'Indkøb', description: TEXT } })} showCircle={false} onPressMore={() => undefined} />, testGraph().graph)],
     [
       'a comment',
       () =>
-        render(
+        renderScreen(
           <CommentItem
             comment={{ id: 'c1', content: TEXT, author: { id: '1', name: 'Ida', pictureUrl: '' }, isOwn: false, added: '' }}
             isEditing={false}
@@ -24,6 +25,7 @@ describe('web addresses in task texts', () => {
             update={async () => true}
             delete={() => undefined}
           />,
+          testGraph().graph,
         ),
     ],
   ])('in %s are underlined links in the bold brand face; a mail address is no link', (_name, show) => {
