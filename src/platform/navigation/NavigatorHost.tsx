@@ -113,8 +113,8 @@ function screenFor(nav: AppNavigator, name: ScreenId): ComponentType<any> {
       () =>
         nav.attach(cid, {
           push: (n, c) => navigation.push(n, { cid: c }),
-          pop: (count = 1) => navigation.pop(count),
-          popToTop: () => navigation.popToTop(),
+          pop: (count = 1) => fromApp(() => navigation.pop(count)),
+          popToTop: () => fromApp(() => navigation.popToTop()),
           depthAbove: () => {
             const state = navigation.getState()
             const i = state.routes.findIndex((r) => r.key === route.key)
@@ -133,10 +133,21 @@ function screenFor(nav: AppNavigator, name: ScreenId): ComponentType<any> {
   return ScreenRoute
 }
 
-/** A screen with unsaved work is removed (back, pop) only after the user agreed. */
+// True while the app itself pops (after a save, a deletion, a tab change the user agreed to).
+let poppedByApp = false
+function fromApp(pop: () => void) {
+  poppedByApp = true
+  try {
+    pop()
+  } finally {
+    poppedByApp = false
+  }
+}
+
+/** A screen with unsaved work is left by the user (back) only after the user agreed. */
 function guardRemoval(navigation: StackNav, cid: ComponentId) {
   return navigation.addListener('beforeRemove', (event) => {
-    const held = leaveGuards.holding([cid])
+    const held = poppedByApp ? undefined : leaveGuards.holding([cid])
     if (!held) return
     event.preventDefault()
     held.ask(() => navigation.dispatch(event.data.action))
