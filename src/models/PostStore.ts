@@ -1,14 +1,12 @@
-import { makeAutoObservable } from 'mobx'
-
 import { baseUrl } from '@/platform/settings'
 import { allows, envelope, type LinkObject } from '@/services/documents'
 import { ensureSendable, Post, Put } from '@/services/request'
 
 import type { CommentResource } from './comments'
 import { dateTime } from './DateFormatting'
-import { type CurrentNetworkView, modelHooks } from './modelHooks'
+import { modelHooks } from './modelHooks'
 import { mixMembers } from './mixMembers'
-import { networkHeaderOf, ResourceMembers } from './ResourceMembers'
+import { makeResourceRecord, networkHeaderOf, type NetworkSource, ResourceMembers } from './ResourceMembers'
 
 export interface PostAttributes {
   added: string
@@ -45,23 +43,12 @@ export interface PostStore extends ResourceMembers {}
 
 /** One post of a board, with its comments and the operations offered on it. */
 export class PostStore {
-  isFetching = false
-  type = ''
-  id = ''
   attributes: PostAttributes = defaultAttributes()
   links: PostLinks = defaultLinks()
 
   /** The post view builds one from just `{ links: { self: { href } } }` and fetches it. */
-  constructor(
-    record?: unknown,
-    readonly network: () => CurrentNetworkView | null = modelHooks.currentNetwork,
-  ) {
-    makeAutoObservable(this, { network: false }, { autoBind: true })
-    if (record !== undefined) this.setData(record)
-  }
-
-  resourceDefaults() {
-    return POST_DEFAULTS
+  constructor(record?: unknown, readonly network: NetworkSource = modelHooks.currentNetwork) {
+    makeResourceRecord(this, record, POST_DEFAULTS)
   }
 
   get content() {

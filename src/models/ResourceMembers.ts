@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx'
+import { makeAutoObservable, runInAction } from 'mobx'
 
 import { baseUrl } from '@/platform/settings'
 import { allows, dataResource, envelope, hrefOf, isRecord, type LinkObject, pick, RESOURCE_KEYS } from '@/services/documents'
@@ -19,6 +19,22 @@ export interface ResourceDefaults {
   links(): object
 }
 
+/** Where a record's network comes from: the application store's current one unless a record is given another. */
+export type NetworkSource = () => CurrentNetworkView | null
+
+const defaultsOf = new WeakMap<object, ResourceDefaults>()
+
+/**
+ * What the constructor of a record with `ResourceMembers` does: the shared fields start empty, the
+ * record becomes observable, then it takes its data in.
+ */
+export function makeResourceRecord(record: ResourceMembers, data: unknown, defaults: ResourceDefaults) {
+  defaultsOf.set(record, defaults)
+  Object.assign(record, { isFetching: false, type: '', id: '' })
+  makeAutoObservable(record, { network: false }, { autoBind: true })
+  if (data !== undefined) record.setData(data)
+}
+
 /** The network token of a record's network, or the token that is not set. */
 export const networkHeaderOf = (network: () => CurrentNetworkView | null): Headers => network()?.authHeader ?? authHeader(false)
 
@@ -34,16 +50,21 @@ export abstract class ResourceMembers implements ResourceOperations {
   abstract attributes: { comments: CommentResource[] }
   abstract links: { self: LinkObject; comments: LinkObject }
   /** The network whose token and relation the record uses. */
-  abstract readonly network: () => CurrentNetworkView | null
-  abstract resourceDefaults(): ResourceDefaults
+  abstract readonly network: NetworkSource
+
+  private get defaults(): ResourceDefaults {
+    const defaults = defaultsOf.get(this)
+    if (!defaults) throw new Error('a record with ResourceMembers must be made with makeResourceRecord')
+    return defaults
+  }
 
   /** Merge by position of the resource's type, id, attributes and links. */
   setData(data: unknown) {
     const resource = pick(data, RESOURCE_KEYS)
     if (!resource) return
     mergeByPosition(this, resource)
-    restoreShape(this, this.resourceDefaults().shape())
-    if (!isRecord(this.links)) this.links = this.resourceDefaults().links() as this['links']
+    restoreShape(this, this.defaults.shape())
+    if (!isRecord(this.links)) this.links = this.defaults.links() as this['links']
   }
 
   /** The comments in the service's order, each marked whether it is the user's own. */
@@ -64,10 +85,10 @@ export abstract class ResourceMembers implements ResourceOperations {
   async fetch(): Promise<true> {
     this.isFetching = true
     try {
-      const data = dataResource(await Get(baseUrl + hrefOf(this.links.self), networkHeaderOf(this.network)), this.resourceDefaults().what)
+      const data = dataResource(await Get(baseUrl + hrefOf(this.links.self), networkHeaderOf(this.network)), this.defaults.what)
       runInAction(() => {
         this.setData(data)
-        this.links = (isRecord(data.links) ? data.links : this.resourceDefaults().links()) as this['links']
+        this.links = (isRecord(data.links) ? data.links : this.defaults.links()) as this['links']
       })
       return true
     } finally {

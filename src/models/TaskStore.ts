@@ -1,4 +1,4 @@
-import { makeAutoObservable, toJS } from 'mobx'
+import { toJS } from 'mobx'
 
 import { baseUrl } from '@/platform/settings'
 import { allows, envelope, isRecord, type LinkObject } from '@/services/documents'
@@ -6,9 +6,9 @@ import { ensureSendable, Post } from '@/services/request'
 
 import type { CommentResource } from './comments'
 import { formatDate } from './DateFormatting'
-import { type CurrentNetworkView, modelHooks } from './modelHooks'
+import { modelHooks } from './modelHooks'
 import { mixMembers } from './mixMembers'
-import { networkHeaderOf, ResourceMembers } from './ResourceMembers'
+import { makeResourceRecord, networkHeaderOf, type NetworkSource, ResourceMembers } from './ResourceMembers'
 import { ScheduleMembers, type ScheduleRecord } from './Schedule'
 import { TaskDraft, type TaskDraftValues } from './TaskDraft'
 import { NO_CATEGORY_COLOR, taskStatusText } from './taskStatus'
@@ -63,23 +63,12 @@ export interface TaskStore extends ResourceMembers, ScheduleMembers {}
 
 /** One whole task with the operations the service offers on it. */
 export class TaskStore {
-  isFetching = false
-  type = ''
-  id = ''
   attributes: TaskAttributes = defaultAttributes()
   links: TaskLinks = defaultLinks()
 
   /** `network` gives the token and the user's relation (the current network's by default). */
-  constructor(
-    data?: unknown,
-    readonly network: () => CurrentNetworkView | null = modelHooks.currentNetwork,
-  ) {
-    makeAutoObservable(this, { network: false }, { autoBind: true })
-    if (data !== undefined) this.setData(data)
-  }
-
-  resourceDefaults() {
-    return TASK_DEFAULTS
+  constructor(data?: unknown, readonly network: NetworkSource = modelHooks.currentNetwork) {
+    makeResourceRecord(this, data, TASK_DEFAULTS)
   }
 
   get schedule(): ScheduleRecord {
