@@ -34,6 +34,7 @@ const config: ExpoConfig = {
     CONTENTFUL_HOST: env.CONTENTFUL_HOST ?? '',
     MIXPANEL_TOKEN: env.MIXPANEL_TOKEN ?? 'local-analytics-token',
     MIXPANEL_SERVER_URL: env.MIXPANEL_SERVER_URL ?? '',
+    REQUEST_TIMEOUT_MS: env.REQUEST_TIMEOUT_MS ?? '15000',
   },
 }
 

@@ -62,10 +62,32 @@ module.exports = defineConfig([
           paths: [...kitOnly, ...leanImports],
           patterns: [
             ...platformOnly.patterns,
-            { group: ['react-native', 'react', '@/screens/*', '@/ui/*'], message: 'Records and services stay free of UI.' },
+            // the text catalogue is the one place for user texts, records' own included
+            { group: ['react-native', 'react', '@/screens/*', '@/ui/*', '!@/ui/texts'], message: 'Records and services stay free of UI.' },
+            { group: ['@/app', '@/app/*'], message: 'Records and services sit below the app shell: they get what they need handed in.' },
           ],
         },
       ],
     },
+  },
+  {
+    // screens reach the service only through the records
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...kitOnly, ...leanImports],
+          patterns: [...platformOnly.patterns, { group: ['@/services', '@/services/*'], message: 'Screens use the records (src/models), not the request layer.' }],
+        },
+      ],
+    },
+  },
+  {
+    // every user text comes from the catalogue; the kit alone draws text it is handed
+    files: ['src/**/*.tsx'],
+    ignores: ['src/ui/**', '**/*.test.tsx', '**/*.testing.tsx', '**/*.fake.tsx'],
+    rules: { 'react/jsx-no-literals': ['error', { noStrings: false, ignoreProps: true }] },
   },
 ])

@@ -3,3 +3,6 @@ import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock'
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage)
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext)
+
+// Every test runs as one known build; see src/platform/config.fake.ts.
+jest.mock('@/platform/config', () => jest.requireActual('@/platform/config.fake'))

@@ -93,12 +93,12 @@ describe('component gallery', () => {
     await page.getByText('Du har valgt opgaven').waitFor({ state: 'detached', timeout: 5000 })
 
     await page.getByTestId('gallery-error-modal').click()
-    await page.getByText('not okay :(').waitFor()
+    await page.getByText('Der opstod en fejl. Du bedes prøve igen').waitFor()
     await page.getByRole('heading', { name: 'Hov!' }).waitFor()
     await overlayShown(page)
     await checked.shot('gallery-error-modal')
     await page.getByTestId('dialog-close').click()
-    await page.getByText('not okay :(').waitFor({ state: 'detached' })
+    await page.getByText('Der opstod en fejl. Du bedes prøve igen').waitFor({ state: 'detached' })
     checked.expectClean()
   })
 

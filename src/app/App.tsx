@@ -7,6 +7,8 @@ import { installFocusStyle } from '@/ui/focus'
 import { VH_PRIMARY_GREY_10, VH_PRIMARY_GREY_30 } from '@/ui/palette'
 import { t } from '@/ui/texts'
 
+import { AppGraphProvider } from './AppGraph'
+import { appGraph } from './instance'
 import { launch } from './start'
 
 launch({ registerBackgroundHandler: notifications.registerBackgroundHandler })
@@ -20,5 +22,9 @@ export function App() {
     void loadFonts().finally(() => setReady(true))
   }, [])
   if (!ready) return null
-  return <NavigatorHost frameColor={VH_PRIMARY_GREY_30} backgroundColor={VH_PRIMARY_GREY_10} labels={HOST_LABELS} />
+  return (
+    <AppGraphProvider graph={appGraph}>
+      <NavigatorHost frameColor={VH_PRIMARY_GREY_30} backgroundColor={VH_PRIMARY_GREY_10} labels={HOST_LABELS} />
+    </AppGraphProvider>
+  )
 }

@@ -6,10 +6,11 @@ import { fakeKeyValue } from '@/platform/keyValue.fake'
 import type { AppearedEvent, ScreenId } from '@/platform/navigation/types'
 import { BASE, setupMockService } from '@/test/msw'
 
-import { AppStore, type AppStoreDeps, START_TIMEOUT_MS, StartFailedError } from './AppStore'
-import { StoredRecord } from './storedRecord'
+import { isStartFailed, isTimeout } from '@/services/failure'
 
-jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: { os: 'android', baseUrl: 'http://service.test' } }))
+import { AppStore, type AppStoreDeps, START_TIMEOUT_MS } from './AppStore'
+import { StoredRecord } from '@/services/storedRecord'
+
 
 const server = setupMockService()
 
@@ -225,7 +226,10 @@ describe('loginAndStart', () => {
       await new Promise((r) => setImmediate(r))
       for (let i = 0; i < 20; i++) await Promise.resolve()
       jest.advanceTimersByTime(START_TIMEOUT_MS)
-      expect(await started).toBeInstanceOf(StartFailedError)
+      const failure = await started
+      expect(isStartFailed(failure)).toBe(true)
+      // the status check gave up through the request layer's own timeout
+      expect(isTimeout((failure as Error).cause)).toBe(true)
     } finally {
       jest.useRealTimers()
     }
@@ -238,11 +242,11 @@ describe('loginAndStart', () => {
     const { store, router } = build()
     server.use(http.post(`${BASE}/v1/logins`, () => HttpResponse.json(loggedIn)))
     server.use(http.get(`${BASE}/v1`, () => HttpResponse.error()))
-    await expect(store.loginAndStart()).rejects.toBeInstanceOf(StartFailedError)
+    expect(isStartFailed(await store.loginAndStart().catch((e: unknown) => e))).toBe(true)
     expect(router.startApp).not.toHaveBeenCalled()
 
     server.use(http.post(`${BASE}/v1/logins`, () => new HttpResponse(null, { status: 204 })))
     const error = await store.loginAndStart().catch((e: unknown) => e)
-    expect(error).not.toBeInstanceOf(StartFailedError)
+    expect(isStartFailed(error)).toBe(false)
   })
 })

@@ -3,16 +3,19 @@ import { makeAutoObservable, reaction, runInAction } from 'mobx'
 import type { TaskStore } from '@/models/TaskStore'
 import type { AppStateEvents, AppStateName } from '@/platform/appState'
 import type { AppearedEvent, ComponentId, ScreenId } from '@/platform/navigation/types'
+import { badShape, isRecord } from '@/services/documents'
+import { Failure } from '@/services/failure'
 import { Get } from '@/services/request'
 import { VH_SECONDARY_SLATE } from '@/ui/palette'
 
+import type { Settings } from '@/platform/settings'
+
 import { OUTDATED_APP_SCREEN, SHIT_SCREEN } from './screenParams'
-import type { Settings } from './settings'
 import { type CategoryRecord, makeCategories, makeNetwork, makeUser, type NetworkRecord, type UserRecord } from './storeContracts'
-import type { StoredRecord } from './storedRecord'
+import type { StoredRecord } from '@/services/storedRecord'
 
 export const SCREEN_MESSAGE_DURATION = 2800
-/** How long a login waits for the status check before it reports that the start failed. */
+/** How long the status check waits for the service before it fails like one without an answer. */
 export const START_TIMEOUT_MS = 12000
 const HISTORY_LENGTH = 20
 
@@ -45,11 +48,18 @@ export interface AppStoreDeps {
   onLogin?(): void
 }
 
-/** The login went through, but the status check that follows it failed: no new root was set. */
-export class StartFailedError extends Error {
-  constructor(readonly cause: unknown) {
-    super('logged in, but the start sequence failed')
-  }
+/** The status document, as far as the app reads it. */
+export interface AppStatus {
+  shitScreen: Record<string, unknown>
+  minVersion: MinVersion
+}
+
+export function toAppStatus(answer: unknown): AppStatus {
+  const data = isRecord(answer) ? answer.data : undefined
+  const shitScreen = isRecord(data) ? data.shitScreen : undefined
+  const minVersion = isRecord(data) ? data.minVersion : undefined
+  if (!isRecord(shitScreen) || !isRecord(minVersion)) throw badShape('status document without shitScreen or minVersion')
+  return { shitScreen, minVersion }
 }
 
 export interface NavEntry {
@@ -73,8 +83,13 @@ export class AppStore {
   constructor(private readonly deps: AppStoreDeps) {
     this.appState = deps.appState.current()
     this.user = makeUser(deps.stored)
-    makeAutoObservable<AppStore, 'deps'>(this, { deps: false, screenColor: false }, { autoBind: true })
+    makeAutoObservable<AppStore, 'deps'>(this, { deps: false, screenColor: false, stored: false }, { autoBind: true })
     deps.onScreenAppeared(this.handleScreenAppeared)
+  }
+
+  /** The stored record this store was built with: the login, the network choice, the login counters. */
+  get stored(): StoredRecord {
+    return this.deps.stored
   }
 
   get isDebugMode() {
@@ -97,13 +112,7 @@ export class AppStore {
 
   /** Status check: true when the app may go on; false when a maintenance or outdated-app root was set. */
   async fetchAppData(): Promise<boolean> {
-    const doc = await Get(`${this.deps.settings.baseUrl}/v1`)
-    const data = doc?.data
-    const shit = data?.shitScreen
-    const minVersion = data?.minVersion
-    if (!shit || typeof shit !== 'object' || !minVersion || typeof minVersion !== 'object') {
-      throw new Error('status document without shitScreen or minVersion')
-    }
+    const { shitScreen: shit, minVersion } = toAppStatus(await Get(`${this.deps.settings.baseUrl}/v1`, undefined, { timeoutMs: START_TIMEOUT_MS }))
     if (shit.show === true) {
       if (this.currentScreen !== SHIT_SCREEN) this.deps.router().shitScreen(shit)
       return false
@@ -134,9 +143,9 @@ export class AppStore {
   }
 
   async fetchCategories(): Promise<void> {
-    const doc = await Get(`${this.deps.settings.baseUrl}/v1/labels/`, this.network.authHeader)
+    const answer = await Get(`${this.deps.settings.baseUrl}/v1/labels/`, this.network.authHeader)
     runInAction(() => {
-      this.categories = makeCategories(doc?.data)
+      this.categories = makeCategories(isRecord(answer) ? answer.data : undefined)
     })
   }
 
@@ -183,24 +192,17 @@ export class AppStore {
     )
   }
 
-  /** Like `login`, but waits for the start: rejects with a StartFailedError when no new root came. */
+  /** Like `login`, but waits for the start: fails with a 'startFailed' failure when no new root came. */
   async loginAndStart(): Promise<void> {
     await this.user.login()
     this.loggedIn()
     this.deps.trackEvent('Login', '')
     this.setNetwork()
     let goOn: boolean
-    let timer: ReturnType<typeof setTimeout> | undefined
-    // the request layer never gives up; the login button must not stay busy for good
-    const slow = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('the status check did not answer')), START_TIMEOUT_MS)
-    })
     try {
-      goOn = await Promise.race([this.fetchAppData(), slow])
+      goOn = await this.fetchAppData()
     } catch (error) {
-      throw new StartFailedError(error)
-    } finally {
-      clearTimeout(timer)
+      throw new Failure('startFailed', 'logged in, but the start sequence failed', { cause: error })
     }
     if (goOn) this.deps.router().startApp()
   }
@@ -234,7 +236,7 @@ export class AppStore {
       runInAction(() => {
         this.user.current_network_id = this.network.id
       })
-      if (answer === false) throw 'Error'
+      if (answer === false) throw new Failure('refused', 'Error')
       return
     }
     await this.network.create(this.user)

@@ -1,19 +1,21 @@
-import { createContext, useContext } from 'react'
-
 import { notifications } from '@/messaging/notifications'
 import { tracking } from '@/messaging/tracking'
 import { modelHooks } from '@/models/modelHooks'
 import { appStateEvents } from '@/platform/appState'
+import { calendar } from '@/platform/calendar'
+import { DatePicker, pickerPresentation } from '@/platform/datePicker'
 import { resizeToJpeg } from '@/platform/images'
+import { leaveGuards } from '@/platform/navigation/leaveGuard'
 import { navigator } from '@/platform/navigation/navigator'
 import { uploadFile } from '@/platform/upload'
 import { setDebugModeSource } from '@/ui/debugMode'
 import { InfoModal } from '@/ui/modals'
 
+import type { AppGraph } from './AppGraph'
 import { AppStore } from './AppStore'
 import { type Router, routerFor } from './router'
-import { settings } from './settings'
-import { storedRecord } from './storedRecord'
+import { settings } from '@/platform/settings'
+import { storedRecord } from '@/services/storedRecord'
 
 export const appStore: AppStore = new AppStore({
   settings,
@@ -41,7 +43,13 @@ Object.assign(modelHooks, {
 
 setDebugModeSource(() => appStore.isDebugMode)
 
-export const AppStoreContext = createContext<AppStore>(appStore)
-
-/** Screens read the store through this, so tests can hand them one built from fakes. */
-export const useAppStore = () => useContext(AppStoreContext)
+/** What the app's screens talk to; see AppGraphProvider. */
+export const appGraph: AppGraph = {
+  store: appStore,
+  navigator,
+  router,
+  tracking,
+  leaveGuards,
+  calendar,
+  datePicker: { DatePicker, presentation: pickerPresentation },
+}

@@ -5,9 +5,10 @@ import { fakeKeyValue } from '@/platform/keyValue.fake'
 import type { Navigator, RootLayout } from '@/platform/navigation/types'
 
 import { AppStore } from './AppStore'
+import { StoredRecord } from '@/services/storedRecord'
+
 import { createRouter, UPDATED_TERMS_OVERLAY } from './router'
 import { UPDATED_TERMS_SCREEN } from './screenParams'
-import { StoredRecord } from './storedRecord'
 
 type Status = 'confirmed' | 'pending' | 'rejected'
 const net = (id: string, status: Status, name = `Netværk ${id}`) => ({

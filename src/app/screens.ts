@@ -9,6 +9,7 @@ import { homeScreens } from '@/screens/home'
 import { infoScreens } from '@/screens/info'
 import { onboardingScreens } from '@/screens/onboarding'
 import { taskScreens } from '@/screens/tasks'
+import { settings } from '@/platform/settings'
 import { modalScreens } from '@/ui/modals'
 
 import { SCREEN_ADDRESSES } from './addresses'
@@ -64,7 +65,6 @@ import {
   USER_PHOTO_CONFIRM_SCREEN,
   USER_PHOTO_SCREEN,
 } from './screenParams'
-import { settings } from './settings'
 
 /** Every screen id the app opens. Screens not built yet show a placeholder that says so. */
 export const SCREEN_IDS = [

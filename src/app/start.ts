@@ -11,7 +11,7 @@ import { appStore, router } from './instance'
 import type { Router } from './router'
 import { GALLERY_SCREEN } from './screenParams'
 import { registerScreens } from './screens'
-import { settings } from './settings'
+import { settings } from '@/platform/settings'
 
 const TAB_TEXT = '#22211e'
 

@@ -3,7 +3,7 @@ import { NetworkStore } from '@/models/NetworkStore'
 import { type UserNetwork, UserStore } from '@/models/UserStore'
 import { isRecord } from '@/services/documents'
 
-import type { StoredRecord } from './storedRecord'
+import type { StoredRecord } from '@/services/storedRecord'
 
 /** The records the application store holds; these factories are the one place it makes them. */
 export type NetworkRef = UserNetwork

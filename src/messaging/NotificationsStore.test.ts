@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 
-import { STORAGE_KEY, StoredRecord } from '@/app/storedRecord'
+import { STORAGE_KEY, StoredRecord } from '@/services/storedRecord'
 import { fakeKeyValue } from '@/platform/keyValue.fake'
 import { fakePush } from '@/platform/push.fake'
 import type { PushPermission } from '@/platform/push.types'

@@ -1,10 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 
-import { settings } from '@/app/settings'
-import { type StoredRecord, storedRecord } from '@/app/storedRecord'
+import { settings } from '@/platform/settings'
+import { type StoredRecord, storedRecord } from '@/services/storedRecord'
 import { pushClient } from '@/platform/push'
 import type { PushClient, PushPermission } from '@/platform/push.types'
-import { authHeader, failureStatus, isFailureRecord, Post } from '@/services/request'
+import { failureStatus, isFailureRecord } from '@/services/failure'
+import { authHeader, Post } from '@/services/request'
 
 /** Two average months of 30.4375 days. */
 export const TOKEN_REFRESH_AFTER_MS = 5259600000

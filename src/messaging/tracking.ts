@@ -28,7 +28,7 @@ import {
   USER_CREATE_SCREEN,
   USER_PHOTO_SCREEN,
 } from '@/app/screenParams'
-import { settings } from '@/app/settings'
+import { settings } from '@/platform/settings'
 import { analyticsClient } from '@/platform/analytics'
 import type { AnalyticsClient, AnalyticsOptions, EventProperties } from '@/platform/analytics.types'
 import type { ScreenId } from '@/platform/navigation/types'

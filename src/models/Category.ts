@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx'
 
-import { baseUrl } from '@/app/settings'
+import { baseUrl } from '@/platform/settings'
 import { dataList, isRecord } from '@/services/documents'
 import { memberCopy } from '@/services/merge'
 import { Get, type Headers } from '@/services/request'

@@ -8,7 +8,6 @@ import { Contact } from './Contact'
 import { ContactsStore } from './ContactsStore'
 import { modelHooks } from './modelHooks'
 
-jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: { os: 'android' } }))
 
 const server = setupMockService()
 const rec = serviceRecorder(server)
@@ -82,15 +81,18 @@ describe('ContactsStore', () => {
 
   it('a name the collection does not list fails without a request', async () => {
     const list = new ContactsStore(relations())
-    await expect(list.doOperation('add_to_inner_circle', list.all[1])).rejects.toMatchObject({ name: 'OperationNotListedError' })
+    await expect(list.doOperation('add_to_inner_circle', list.all[1])).rejects.toMatchObject({ kind: 'notListed' })
     expect(rec.seen).toHaveLength(0)
   })
 
-  it('without a network token a DELETE is not sent and the contact stays', async () => {
+  it.each(['remove_from_network', 'confirm'])('without a network token %s is not sent, fails as not sent and changes nothing', async (name) => {
     modelHooks.currentNetwork = () => null
     const list = new ContactsStore(relations())
-    await list.doOperation('remove_from_network', list.all[1])
+    const ida = list.all[1]
+    const title = ida.title
+    await expect(list.doOperation(name, ida, { role: 'member' })).rejects.toMatchObject({ kind: 'notSent' })
     expect(list.all).toHaveLength(2)
+    expect(ida.title).toBe(title)
     expect(rec.seen).toHaveLength(0)
   })
 })

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 
-import { AnswerShapeError, type CollectionOperations, isRecord, type ResourceDocument } from '@/services/documents'
+import { badShape, type CollectionOperations, isRecord, type ResourceDocument } from '@/services/documents'
 import { sendCollectionOperation } from '@/services/operations'
 import type { Headers } from '@/services/request'
 
@@ -30,9 +30,9 @@ export class ContactsStore {
 
   /** Takes a relations document in; a document that is no record fails and changes nothing. */
   parseFetchedContacts(document: unknown) {
-    if (!isRecord(document)) throw new AnswerShapeError('relations')
+    if (!isRecord(document)) throw badShape('relations')
     const data = document.data === undefined || document.data === null ? [] : document.data
-    if (!Array.isArray(data)) throw new AnswerShapeError('relations: data')
+    if (!Array.isArray(data)) throw badShape('relations: data')
     this.links = isRecord(document.links) ? document.links : { self: false }
     const meta = isRecord(document.meta) ? document.meta : {}
     this.meta = { ...meta, operations: isRecord(meta.operations) ? (meta.operations as CollectionOperations) : {} }

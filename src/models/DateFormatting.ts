@@ -7,7 +7,7 @@ import { da } from 'date-fns/locale/da'
 import { parse } from 'date-fns/parse'
 import { parseISO } from 'date-fns/parseISO'
 
-import { MODEL_TEXTS } from './texts'
+import { t } from '@/ui/texts'
 
 export const FORMAT_DATE = 'yyyy-MM-dd'
 export const FORMAT_TIME = 'HH.mm'
@@ -54,8 +54,8 @@ export function dateTime(value: unknown): string {
   const date = toDate(value)
   if (!date) return ''
   const time = formatTime(date)
-  if (isToday(date)) return `${MODEL_TEXTS.TIME_TODAY} ${time}`
-  if (isYesterday(date)) return `${MODEL_TEXTS.TIME_YESTERDAY} ${time}`
+  if (isToday(date)) return `${t('TIME_TODAY')} ${time}`
+  if (isYesterday(date)) return `${t('TIME_YESTERDAY')} ${time}`
   return `${prettyDate(date)} ${time}`
 }
 

@@ -6,7 +6,6 @@ import { setupMockService } from '@/test/msw'
 
 import { NetworkStore } from './NetworkStore'
 
-jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: { os: 'android' } }))
 
 const server = setupMockService()
 const rec = serviceRecorder(server)
@@ -126,7 +125,7 @@ describe('NetworkStore requests', () => {
   ] as const)('create reports %s with the one text and changes nothing', async (_name, reply, token) => {
     const n = new NetworkStore()
     rec.answer('post', '/v1/networks', reply)
-    await expect(n.create(user({ token }))).rejects.toBe('Hov! der skete en fejl')
+    await expect(n.create(user({ token }))).rejects.toMatchObject({ kind: 'refused', reason: 'Hov! der skete en fejl' })
     expect(n.id).toBe(false)
   })
 
@@ -145,7 +144,7 @@ describe('NetworkStore requests', () => {
     rec.answer('patch', '/v1/invites/ABC', status(204))
     await expect(n.join(user(), invite)).resolves.toBe(false)
     expect(n.isNew).toBe(true)
-    await expect(n.join(user(), { data: {} })).rejects.toMatchObject({ name: 'AnswerShapeError' })
+    await expect(n.join(user(), { data: {} })).rejects.toMatchObject({ kind: 'badShape' })
   })
 
   it('leave and delete send DELETEs with the network token', async () => {

@@ -1,11 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 
-import { baseUrl } from '@/app/settings'
+import { baseUrl } from '@/platform/settings'
 import {
   allows,
-  AnswerShapeError,
+  badShape,
   asDocument,
-  ensureSendable,
   envelope,
   isRecord,
   isText,
@@ -15,11 +14,13 @@ import {
   type OperationList,
 } from '@/services/documents'
 import { mergeReplacingLists, restoreShape } from '@/services/merge'
-import { authHeader, Delete, Get, Patch, Post, type Headers } from '@/services/request'
+import { Failure } from '@/services/failure'
+import { authHeader, Delete, ensureSendable, Get, Patch, Post, type Headers } from '@/services/request'
+
+import { t } from '@/ui/texts'
 
 import { ContactsStore } from './ContactsStore'
 import { TaskProjectionsStore } from './TaskProjectionsStore'
-import { MODEL_TEXTS } from './texts'
 
 export interface Invite {
   type: string
@@ -199,10 +200,10 @@ export class NetworkStore {
       ensureSendable(user.authHeader, 'network')
       answer = await Post(`${baseUrl}/v1/networks`, body, user.authHeader)
     } catch {
-      throw MODEL_TEXTS.NETWORK_CREATE_ERROR
+      throw new Failure('refused', t('NETWORK_CREATE_ERROR'))
     }
     // A created network comes back as a resource; anything else did not create one here.
-    if (!isRecord(answer) || !isRecord(answer.data)) throw MODEL_TEXTS.NETWORK_CREATE_ERROR
+    if (!isRecord(answer) || !isRecord(answer.data)) throw new Failure('refused', t('NETWORK_CREATE_ERROR'))
     const resource = { ...answer.data, ...(answer.meta !== undefined ? { meta: answer.meta } : {}) }
     runInAction(() => this.setData(resource))
     return true
@@ -211,7 +212,7 @@ export class NetworkStore {
   /** Asks to join the invitation's network; false when no membership came back. */
   async join(user: NetworkUser, invite: unknown): Promise<boolean> {
     const href = inviteHref(invite)
-    if (href === undefined) throw new AnswerShapeError('invite: data.links.self.href')
+    if (href === undefined) throw badShape('invite: data.links.self.href')
     const answer = await Patch(`${baseUrl}/v1${href}`, false, user.authHeader)
     if (!isRecord(answer) || !isRecord(answer.data)) return false
     const resource = { ...answer.data, ...(answer.meta !== undefined ? { meta: answer.meta } : {}) }

@@ -6,11 +6,10 @@ import { setupMockService } from '@/test/msw'
 
 import { boardDocumentUrl, deletePost, fetchBoard, fetchBoards } from './boards'
 import { fetchCategories } from './Category'
-import { deleteComment, isOwnComment, updateComment } from './comments'
+import { deleteComment, toComment, updateComment } from './comments'
 import { modelHooks } from './modelHooks'
 import { PostStore } from './PostStore'
 
-jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: { os: 'android' } }))
 
 const server = setupMockService()
 const rec = serviceRecorder(server)
@@ -62,18 +61,22 @@ describe('PostStore', () => {
 
   it('comment appends the new comment last without another fetch', async () => {
     const post = new PostStore(postResource([{ id: 'a' }]))
-    const before = post.comments
+    const before = post.attributes.comments
     rec.answer('post', '/v1/posts/31/comments', json({ data: { id: 'new', attributes: { content: 'Tak' } } }))
     await post.comment('Tak')
     expect(rec.seen).toHaveLength(1)
     expect(rec.last()).toMatchObject({ authorization: NET, body: { data: { type: 'Comment', attributes: { content: 'Tak' } } } })
-    expect(post.comments.map((c) => c.id)).toEqual(['a', 'new'])
-    expect(post.comments).toBe(before)
+    expect(post.comments.map((c) => [c.id, c.content])).toEqual([
+      ['a', ''],
+      ['new', 'Tak'],
+    ])
+    // appended to the post's own list
+    expect(post.attributes.comments).toBe(before)
   })
 
   it('comment without add_comment fails at once', async () => {
     const post = new PostStore({ links: { self: { href: '/v1/posts/31' } } })
-    await expect(post.comment('x')).rejects.toMatchObject({ name: 'OperationNotListedError' })
+    await expect(post.comment('x')).rejects.toMatchObject({ kind: 'notListed' })
     expect(rec.seen).toHaveLength(0)
   })
 
@@ -91,7 +94,7 @@ describe('PostStore', () => {
 
   it('create without a network token is not reported as done', async () => {
     modelHooks.currentNetwork = () => null
-    await expect(new PostStore().create('/v1/boards/2/posts')).rejects.toMatchObject({ name: 'NotSentError' })
+    await expect(new PostStore().create('/v1/boards/2/posts')).rejects.toMatchObject({ kind: 'notSent' })
   })
 })
 
@@ -140,7 +143,7 @@ describe('boards', () => {
     rec.answer('get', '/v2/boards/1', json({ data: { attributes: { title: 'Tom' } } }))
     await expect(fetchBoard('/v1/boards/1')).resolves.toMatchObject({ posts: [], postsHref: null })
     rec.answer('get', '/v2/boards/1', json({ data: [1] }))
-    await expect(fetchBoard('/v1/boards/1')).rejects.toMatchObject({ name: 'AnswerShapeError' })
+    await expect(fetchBoard('/v1/boards/1')).rejects.toMatchObject({ kind: 'badShape' })
   })
 
   it('deletes posts with the network token, changes and deletes comments with the user token', async () => {
@@ -158,15 +161,28 @@ describe('boards', () => {
   })
 })
 
-describe('own comments', () => {
+describe('comment records', () => {
   it.each([
     [{ attributes: { commenter: { id: 'r1' } } }, 'r1', true],
     [{ attributes: { commenter: { id: 7 } } }, '7', true],
     [{ attributes: { commenter: { id: 'r2' } } }, 'r1', false],
     [{ attributes: { commenter: { id: '' } } }, '', false],
     [{ attributes: {} }, '', false],
+    [{ attributes: { commenter: { id: 'r1' } } }, undefined, false],
   ])('%p with relation %p is own: %p', (comment, relationId, own) => {
-    expect(isOwnComment(comment, { authHeader: authHeader('t'), meta: { relation_id: relationId } })).toBe(own)
+    expect(toComment(comment, relationId).isOwn).toBe(own)
+  })
+
+  it('reads a comment resource into a record, and junk into an empty one', () => {
+    const resource = { id: 'c1', type: 'Comment', attributes: { content: 'Tak', added: '2025-05-05T12:30:00Z', commenter: { id: 'r1', name: 'Ida', profile_picture_url: 'https://img/ida.jpg' } } }
+    expect(toComment(resource, 'r2')).toEqual({
+      id: 'c1',
+      content: 'Tak',
+      author: { id: 'r1', name: 'Ida', pictureUrl: 'https://img/ida.jpg' },
+      isOwn: false,
+      added: '2025-05-05T12:30:00Z',
+    })
+    expect(toComment('junk', 'r1')).toEqual({ id: '', content: '', author: { id: '', name: '', pictureUrl: '' }, isOwn: false, added: '' })
   })
 })
 

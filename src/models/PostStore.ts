@@ -1,29 +1,18 @@
-import { makeAutoObservable, runInAction } from 'mobx'
+import { baseUrl } from '@/platform/settings'
+import { allows, envelope, type LinkObject } from '@/services/documents'
+import { ensureSendable, Post, Put } from '@/services/request'
 
-import { baseUrl } from '@/app/settings'
-import {
-  allows,
-  dataResource,
-  ensureSendable,
-  envelope,
-  hrefOf,
-  isRecord,
-  type LinkObject,
-  pick,
-  RESOURCE_KEYS,
-} from '@/services/documents'
-import { mergeByPosition, restoreShape } from '@/services/merge'
-import { doResourceOperation, type ResourceOperations } from '@/services/operations'
-import { type Body, Get, type Headers, Post, Put } from '@/services/request'
-
+import type { CommentResource } from './comments'
 import { dateTime } from './DateFormatting'
-import { networkHeader } from './modelHooks'
+import { modelHooks } from './modelHooks'
+import { mixMembers } from './mixMembers'
+import { makeResourceRecord, networkHeaderOf, type NetworkSource, ResourceMembers } from './ResourceMembers'
 
 export interface PostAttributes {
   added: string
   content: string
   owner: { id: string; name: string; profile_picture_url: string; [member: string]: unknown }
-  comments: Record<string, unknown>[]
+  comments: CommentResource[]
   [member: string]: unknown
 }
 
@@ -42,35 +31,24 @@ const defaultAttributes = (): PostAttributes => ({
   comments: [],
 })
 
+const POST_DEFAULTS = {
+  what: 'post',
+  shape: () => ({ type: '', id: '', attributes: defaultAttributes() }),
+  links: defaultLinks,
+}
+
+// the class gains the mixed-in members (see the end of the file)
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PostStore extends ResourceMembers {}
+
 /** One post of a board, with its comments and the operations offered on it. */
-export class PostStore implements ResourceOperations {
-  isFetching = false
-  type = ''
-  id = ''
+export class PostStore {
   attributes: PostAttributes = defaultAttributes()
   links: PostLinks = defaultLinks()
 
   /** The post view builds one from just `{ links: { self: { href } } }` and fetches it. */
-  constructor(
-    record?: unknown,
-    private readonly headers: () => Headers = networkHeader,
-  ) {
-    makeAutoObservable<PostStore, 'headers'>(this, { headers: false }, { autoBind: true })
-    if (record !== undefined) this.setData(record)
-  }
-
-  /** Merge by position of a post resource (type, id, attributes, links). */
-  setData(record: unknown) {
-    const resource = pick(record, RESOURCE_KEYS)
-    if (!resource) return
-    mergeByPosition(this, resource)
-    restoreShape(this, { type: '', id: '', attributes: defaultAttributes() })
-    if (!isRecord(this.links)) this.links = defaultLinks()
-  }
-
-  /** The list itself, so appending to it appends to the post. */
-  get comments() {
-    return this.attributes.comments
+  constructor(record?: unknown, readonly network: NetworkSource = modelHooks.currentNetwork) {
+    makeResourceRecord(this, record, POST_DEFAULTS)
   }
 
   get content() {
@@ -83,10 +61,6 @@ export class PostStore implements ResourceOperations {
 
   get prettyTime() {
     return dateTime(this.attributes.added)
-  }
-
-  get canComment() {
-    return allows(this.links.comments, 'add_comment')
   }
 
   get canUpdate() {
@@ -103,39 +77,17 @@ export class PostStore implements ResourceOperations {
 
   /** POST of the post to a board's posts path; the answer is not read. */
   async create(path: string): Promise<void> {
-    const headers = this.headers()
+    const headers = networkHeaderOf(this.network)
     ensureSendable(headers, 'post')
     await Post(baseUrl + path, this.body, headers)
   }
 
   /** PUT to the post's path ("/v1/posts/<id>"); the id travels only in the path. */
   async update(path: string): Promise<void> {
-    const headers = this.headers()
+    const headers = networkHeaderOf(this.network)
     ensureSendable(headers, 'post update')
     await Put(baseUrl + path, this.body, headers)
   }
-
-  /** GET of the self path as stored; links are replaced whole. */
-  async fetch(): Promise<void> {
-    this.isFetching = true
-    try {
-      const data = dataResource(await Get(baseUrl + hrefOf(this.links.self), this.headers()), 'post')
-      runInAction(() => {
-        this.setData(data)
-        this.links = isRecord(data.links) ? (data.links as unknown as PostLinks) : defaultLinks()
-      })
-    } finally {
-      runInAction(() => {
-        this.isFetching = false
-      })
-    }
-  }
-
-  doOperation(name: string, link: unknown, body?: Body): Promise<true> {
-    return doResourceOperation(this, name, link, body ?? false, this.headers(), runInAction)
-  }
-
-  comment(content: string) {
-    return this.doOperation('add_comment', this.links.comments, envelope({ type: 'Comment', attributes: { content } }))
-  }
 }
+
+mixMembers(PostStore, ResourceMembers)

@@ -14,10 +14,7 @@ export interface CalendarTimes {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
-/**
- * The schedule members shared by task records. Each record keeps the getters and setters under the
- * member names and delegates here, so both stay plain observable classes.
- */
+/** The rules behind the schedule members, on a bare schedule record. */
 export const Schedule = {
   /** false without a date; an unreadable date counts as now. */
   date(s: ScheduleRecord): Date | false {
@@ -68,4 +65,56 @@ export const Schedule = {
     }
     return { startDate: at(s.from, 0, 0), endDate: at(s.to, 23, 59) }
   },
+}
+
+/**
+ * The schedule members that `TaskStore`, `TaskListItem` and the task editor's draft share, all read
+ * from and written to the record's `schedule`. Mixed into each with `mixMembers`.
+ */
+export abstract class ScheduleMembers {
+  abstract readonly schedule: ScheduleRecord
+
+  get scheduleDate(): Date | false {
+    return Schedule.date(this.schedule)
+  }
+
+  set scheduleDate(value: Date | false) {
+    Schedule.setDate(this.schedule, value || null)
+  }
+
+  get scheduleDateStr(): string {
+    return Schedule.dateStr(this.schedule)
+  }
+
+  get scheduleFrom(): Date | false {
+    return Schedule.time(this.schedule.from)
+  }
+
+  set scheduleFrom(value: Date | false) {
+    Schedule.setTime(this.schedule, 'from', value || null)
+  }
+
+  get scheduleFromStr(): string {
+    return Schedule.timeStr(this.schedule.from)
+  }
+
+  get scheduleTo(): Date | false {
+    return Schedule.time(this.schedule.to)
+  }
+
+  set scheduleTo(value: Date | false) {
+    Schedule.setTime(this.schedule, 'to', value || null)
+  }
+
+  get scheduleToStr(): string {
+    return Schedule.timeStr(this.schedule.to)
+  }
+
+  get scheduleStr(): string {
+    return Schedule.str(this.schedule)
+  }
+
+  get scheduleISO(): CalendarTimes | false {
+    return Schedule.iso(this.schedule)
+  }
 }

@@ -3,7 +3,8 @@ import { makeAutoObservable } from 'mobx'
 import { pick, RESOURCE_KEYS } from '@/services/documents'
 import { mergeByPosition, restoreShape } from '@/services/merge'
 
-import { type CalendarTimes, Schedule, type ScheduleRecord } from './Schedule'
+import { mixMembers } from './mixMembers'
+import { ScheduleMembers, type ScheduleRecord } from './Schedule'
 import { NO_CATEGORY_COLOR, taskStatusText } from './taskStatus'
 
 export interface TaskProjectionAttributes {
@@ -25,6 +26,10 @@ const defaultAttributes = (): TaskProjectionAttributes => ({
   label: { title: '', color: '' },
 })
 
+// the class gains the mixed-in members (see the end of the file)
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface TaskListItem extends ScheduleMembers {}
+
 /** The light task of lists, built from a task projection. */
 export class TaskListItem {
   id = ''
@@ -38,6 +43,10 @@ export class TaskListItem {
     if (!resource) return
     mergeByPosition(this, resource)
     restoreShape(this, { type: '', id: '', attributes: defaultAttributes(), links: { related: '' } })
+  }
+
+  get schedule(): ScheduleRecord {
+    return this.attributes.schedule
   }
 
   get title() {
@@ -70,52 +79,6 @@ export class TaskListItem {
     const name = this.attributes.assignee?.name
     return taskStatusText(this.attributes.status, this.attributes.status === 'assigned' ? String(name ?? '') : undefined)
   }
-
-  get schedule(): ScheduleRecord {
-    return this.attributes.schedule
-  }
-
-  get scheduleDate(): Date | false {
-    return Schedule.date(this.schedule)
-  }
-
-  set scheduleDate(value: Date | false) {
-    Schedule.setDate(this.schedule, value || null)
-  }
-
-  get scheduleDateStr() {
-    return Schedule.dateStr(this.schedule)
-  }
-
-  get scheduleFrom(): Date | false {
-    return Schedule.time(this.schedule.from)
-  }
-
-  set scheduleFrom(value: Date | false) {
-    Schedule.setTime(this.schedule, 'from', value || null)
-  }
-
-  get scheduleFromStr() {
-    return Schedule.timeStr(this.schedule.from)
-  }
-
-  get scheduleTo(): Date | false {
-    return Schedule.time(this.schedule.to)
-  }
-
-  set scheduleTo(value: Date | false) {
-    Schedule.setTime(this.schedule, 'to', value || null)
-  }
-
-  get scheduleToStr() {
-    return Schedule.timeStr(this.schedule.to)
-  }
-
-  get scheduleStr() {
-    return Schedule.str(this.schedule)
-  }
-
-  get scheduleISO(): CalendarTimes | false {
-    return Schedule.iso(this.schedule)
-  }
 }
+
+mixMembers(TaskListItem, ScheduleMembers)

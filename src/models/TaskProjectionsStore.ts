@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 
-import { baseUrl } from '@/app/settings'
+import { baseUrl } from '@/platform/settings'
 import { asDocument, dataList, isRecord } from '@/services/documents'
 import { Get, type Headers } from '@/services/request'
 

@@ -11,7 +11,6 @@ import { TaskListItem } from './TaskListItem'
 import { TaskProjectionsStore } from './TaskProjectionsStore'
 import { TaskStore } from './TaskStore'
 
-jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: { os: 'android' } }))
 
 const server = setupMockService()
 const rec = serviceRecorder(server)
@@ -89,7 +88,10 @@ describe('TaskStore', () => {
     expect(rec.last()).toMatchObject({ method: 'GET', url: '/v1/tasks/7', authorization: NET })
     expect([task.canEdit, task.canDelete, task.canTake, task.canRelease, task.canComment]).toEqual([false, false, true, false, false])
     // lists merge by position: the surplus comment stays until the view builds a new record
-    expect(task.comments).toEqual([{ id: 'c1', attributes: { content: 'ny' } }, { id: 'c2' }])
+    expect(task.comments.map((c) => [c.id, c.content])).toEqual([
+      ['c1', 'ny'],
+      ['c2', ''],
+    ])
     expect(task.isFetching).toBe(false)
   })
 
@@ -104,8 +106,21 @@ describe('TaskStore', () => {
   })
 
   it.each([
+    ['a task', () => new TaskStore({ attributes: { schedule: { date: '2030-05-06', from: '', to: '' } } })],
+    ['a list item', () => new TaskListItem({ attributes: { schedule: { date: '2030-05-06', from: '', to: '' } } })],
+  ])('the shared schedule members of %s are observed like its own', (_name, make) => {
+    const record = make()
+    const seen: string[] = []
+    const stop = reaction(() => record.scheduleStr, (text) => seen.push(text))
+    const at = new Date(2030, 4, 6, 9, 5)
+    record.scheduleFrom = at
+    stop()
+    expect(seen).toEqual(['Mandag d. 6. maj, Fra 09.05'])
+  })
+
+  it.each([
     ['a 404', () => new HttpResponse('{}', { status: 404 }), { response: { status: 404 } }],
-    ['an answer without data', json({ meta: {} }), { name: 'AnswerShapeError' }],
+    ['an answer without data', json({ meta: {} }), { kind: 'badShape' }],
   ])('fetch with %s fails, clears isFetching and keeps the record', async (_name, reply, failure) => {
     const task = new TaskStore(taskResource())
     rec.answer('get', '/v1/tasks/7', reply)
@@ -138,7 +153,7 @@ describe('TaskStore', () => {
 
   it('create without a network token is not reported as done', async () => {
     modelHooks.currentNetwork = () => null
-    await expect(new TaskStore().create()).rejects.toMatchObject({ name: 'NotSentError' })
+    await expect(new TaskStore().create()).rejects.toMatchObject({ kind: 'notSent' })
     expect(rec.seen).toHaveLength(0)
   })
 
@@ -166,7 +181,7 @@ describe('TaskStore', () => {
 
   it('take fails without a request when the operation is not listed', async () => {
     const task = new TaskStore(taskResource())
-    await expect(task.take()).rejects.toMatchObject({ name: 'OperationNotListedError' })
+    await expect(task.take()).rejects.toMatchObject({ kind: 'notListed' })
     expect(rec.seen).toHaveLength(0)
   })
 
@@ -220,7 +235,7 @@ describe('TaskProjectionsStore', () => {
     await expect(store.fetch()).rejects.toMatchObject({ response: { status: 500 } })
     expect(store.didFetch).toBe(false)
     rec.answer('get', '/v1/projections/tasks', json({ data: 'nope' }))
-    await expect(store.fetch()).rejects.toMatchObject({ name: 'AnswerShapeError' })
+    await expect(store.fetch()).rejects.toMatchObject({ kind: 'badShape' })
     expect(store.didFetch).toBe(false)
   })
 })

@@ -1,24 +1,16 @@
-import { makeAutoObservable, runInAction, toJS } from 'mobx'
+import { toJS } from 'mobx'
 
-import { baseUrl } from '@/app/settings'
-import {
-  allows,
-  dataResource,
-  ensureSendable,
-  envelope,
-  hrefOf,
-  isRecord,
-  type LinkObject,
-  pick,
-  RESOURCE_KEYS,
-} from '@/services/documents'
-import { mergeByPosition, restoreShape } from '@/services/merge'
-import { doResourceOperation, type ResourceOperations } from '@/services/operations'
-import { type Body, type Headers, Post, Get } from '@/services/request'
+import { baseUrl } from '@/platform/settings'
+import { allows, envelope, isRecord, type LinkObject } from '@/services/documents'
+import { ensureSendable, Post } from '@/services/request'
 
+import type { CommentResource } from './comments'
 import { formatDate } from './DateFormatting'
-import { networkHeader } from './modelHooks'
-import { type CalendarTimes, Schedule, type ScheduleRecord } from './Schedule'
+import { modelHooks } from './modelHooks'
+import { mixMembers } from './mixMembers'
+import { makeResourceRecord, networkHeaderOf, type NetworkSource, ResourceMembers } from './ResourceMembers'
+import { ScheduleMembers, type ScheduleRecord } from './Schedule'
+import { TaskDraft, type TaskDraftValues } from './TaskDraft'
 import { NO_CATEGORY_COLOR, taskStatusText } from './taskStatus'
 
 export interface Label {
@@ -35,7 +27,7 @@ export interface TaskAttributes {
   inner_circle: boolean
   description: string
   labels: Label[]
-  comments: Record<string, unknown>[]
+  comments: CommentResource[]
   assignees: { name?: string; [member: string]: unknown }[]
   [member: string]: unknown
 }
@@ -59,37 +51,28 @@ const defaultAttributes = (): TaskAttributes => ({
   comments: [],
   assignees: [],
 })
-// What an answer may not take away; the day stays empty rather than turning into today.
-const shape = () => ({ type: '', id: '', attributes: { ...defaultAttributes(), schedule: { date: '', from: '', to: '' } } })
+const TASK_DEFAULTS = {
+  what: 'task',
+  // the day stays empty rather than turning into today
+  shape: () => ({ type: '', id: '', attributes: { ...defaultAttributes(), schedule: { date: '', from: '', to: '' } } }),
+  links: defaultLinks,
+}
+
+// the class gains the mixed-in members (see the end of the file)
+export interface TaskStore extends ResourceMembers, ScheduleMembers {}
 
 /** One whole task with the operations the service offers on it. */
-export class TaskStore implements ResourceOperations {
-  isFetching = false
-  type = ''
-  id = ''
+export class TaskStore {
   attributes: TaskAttributes = defaultAttributes()
   links: TaskLinks = defaultLinks()
 
-  /** `headers` gives the network token (the current network's by default). */
-  constructor(
-    data?: unknown,
-    private readonly headers: () => Headers = networkHeader,
-  ) {
-    makeAutoObservable<TaskStore, 'headers'>(this, { headers: false }, { autoBind: true })
-    if (data !== undefined) this.setData(data)
+  /** `network` gives the token and the user's relation (the current network's by default). */
+  constructor(data?: unknown, readonly network: NetworkSource = modelHooks.currentNetwork) {
+    makeResourceRecord(this, data, TASK_DEFAULTS)
   }
 
-  /** Merge by position of a task resource (its type, id, attributes and links). */
-  setData(data: unknown) {
-    const resource = pick(data, RESOURCE_KEYS)
-    if (!resource) return
-    mergeByPosition(this, resource)
-    restoreShape(this, shape())
-    if (!isRecord(this.links)) this.links = defaultLinks()
-  }
-
-  get comments() {
-    return this.attributes.comments
+  get schedule(): ScheduleRecord {
+    return this.attributes.schedule
   }
 
   get title() {
@@ -175,109 +158,53 @@ export class TaskStore implements ResourceOperations {
     return allows(this.links.assignees, 'release_task')
   }
 
-  get canComment() {
-    return allows(this.links.comments, 'add_comment')
-  }
-
   get canShow() {
     return this.id !== ''
   }
 
-  get schedule(): ScheduleRecord {
-    return this.attributes.schedule
+  /** The values the editor starts from; the editor changes them there and saves them through this record. */
+  draft(): TaskDraft {
+    return new TaskDraft({
+      title: this.title,
+      description: this.description,
+      innerCircle: this.inner_circle,
+      schedule: { date: this.scheduleDateStr, from: this.scheduleFromStr, to: this.scheduleToStr },
+      labels: this.labels,
+    })
   }
 
-  get scheduleDate(): Date | false {
-    return Schedule.date(this.schedule)
+  /** A new task of the same network with the draft's values, without id or operations. */
+  duplicate(draft: TaskDraftValues): TaskStore {
+    const { title, description, innerCircle, schedule, labels } = draft
+    return new TaskStore({ attributes: { title, description, inner_circle: innerCircle, schedule: { ...schedule }, labels: toJS(labels) } }, this.network)
   }
 
-  set scheduleDate(value: Date | false) {
-    Schedule.setDate(this.schedule, value || null)
-  }
-
-  get scheduleDateStr() {
-    return Schedule.dateStr(this.schedule)
-  }
-
-  get scheduleFrom(): Date | false {
-    return Schedule.time(this.schedule.from)
-  }
-
-  set scheduleFrom(value: Date | false) {
-    Schedule.setTime(this.schedule, 'from', value || null)
-  }
-
-  get scheduleFromStr() {
-    return Schedule.timeStr(this.schedule.from)
-  }
-
-  get scheduleTo(): Date | false {
-    return Schedule.time(this.schedule.to)
-  }
-
-  set scheduleTo(value: Date | false) {
-    Schedule.setTime(this.schedule, 'to', value || null)
-  }
-
-  get scheduleToStr() {
-    return Schedule.timeStr(this.schedule.to)
-  }
-
-  get scheduleStr() {
-    return Schedule.str(this.schedule)
-  }
-
-  get scheduleISO(): CalendarTimes | false {
-    return Schedule.iso(this.schedule)
-  }
-
-  /** GET of the self path; links are replaced whole so operations no longer offered disappear. */
-  async fetch(): Promise<true> {
-    this.isFetching = true
-    try {
-      const data = dataResource(await Get(baseUrl + hrefOf(this.links.self), this.headers()), 'task')
-      runInAction(() => {
-        this.setData(data)
-        this.links = isRecord(data.links) ? (data.links as unknown as TaskLinks) : defaultLinks()
-      })
-      return true
-    } finally {
-      runInAction(() => {
-        this.isFetching = false
-      })
-    }
-  }
-
-  private body(withId: boolean): string {
-    const { date, start, end } = this.time
+  /** The task envelope of these values: the schedule as given, the labels as held. */
+  private body(values: TaskDraftValues, withId: boolean): string {
     return envelope({
       type: 'Task',
       ...(withId ? { id: this.id } : {}),
       attributes: {
-        title: this.title,
-        description: this.description,
-        inner_circle: this.inner_circle,
-        schedule: { date, from: start, to: end },
+        title: values.title,
+        description: values.description,
+        inner_circle: values.innerCircle,
+        schedule: { date: values.schedule.date, from: values.schedule.from, to: values.schedule.to },
       },
-      relationships: { labels: { data: toJS(this.attributes.labels) } },
+      relationships: { labels: { data: toJS(values.labels) } },
     })
   }
 
-  /** POST /v1/tasks; the answer is not read. */
-  async create(): Promise<true> {
-    const headers = this.headers()
+  /** POST /v1/tasks with the draft's values (the record's own by default); the answer is not read. */
+  async create(values: TaskDraftValues = this.draft()): Promise<true> {
+    const headers = networkHeaderOf(this.network)
     ensureSendable(headers, 'task')
-    await Post(`${baseUrl}/v1/tasks`, this.body(false), headers)
+    await Post(`${baseUrl}/v1/tasks`, this.body(values, false), headers)
     return true
   }
 
-  /** Sends an operation exactly as the link lists it and merges the answer (a comment is appended). */
-  doOperation(name: string, link: unknown, body?: Body): Promise<true> {
-    return doResourceOperation(this, name, link, body ?? false, this.headers(), runInAction)
-  }
-
-  update() {
-    return this.doOperation('update', this.links.self, this.body(true))
+  /** The update operation with the draft's values; the answer is merged into the record. */
+  update(values: TaskDraftValues = this.draft()) {
+    return this.doOperation('update', this.links.self, this.body(values, true))
   }
 
   take() {
@@ -295,8 +222,6 @@ export class TaskStore implements ResourceOperations {
   delete() {
     return this.doOperation('delete', this.links.self)
   }
-
-  comment(content: string) {
-    return this.doOperation('add_comment', this.links.comments, envelope({ type: 'Comment', attributes: { content } }))
-  }
 }
+
+mixMembers(TaskStore, ResourceMembers, ScheduleMembers)

@@ -4,7 +4,6 @@ import { BASE, setupMockService } from '@/test/msw'
 
 import { TaskSummaryStore } from './TaskSummaryStore'
 
-jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: {} }))
 
 const server = setupMockService()
 const header = () => ({ Authorization: 'Token token=net-1' })
@@ -39,5 +38,20 @@ describe('TaskSummaryStore', () => {
     server.use(http.get(`${BASE}/v1/tasks/summary`, answer))
     await store.loadTasks()
     expect(store.data).toEqual([{ header: 'I morgen', tasks: [] }])
+  })
+
+  it.each([
+    ['a failure', () => new HttpResponse(null, { status: 500 })],
+    ['no connection', () => HttpResponse.error()],
+  ])('ends its first load after %s with no groups, so the view shows its empty state', async (_what, answer) => {
+    const store = new TaskSummaryStore(header)
+    server.use(http.get(`${BASE}/v1/tasks/summary`, answer))
+    await store.loadTasks()
+    expect(store.didLoad).toBe(true)
+    expect(store.data).toEqual([])
+    // the next load tries again
+    server.use(http.get(`${BASE}/v1/tasks/summary`, () => HttpResponse.json({ data: [{ header: 'I dag', tasks: [] }] })))
+    await store.loadTasks()
+    expect(store.data).toEqual([{ header: 'I dag', tasks: [] }])
   })
 })

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 
-import { baseUrl } from '@/app/settings'
+import { baseUrl } from '@/platform/settings'
 import { isRecord } from '@/services/documents'
 import { Get, type Headers } from '@/services/request'
 
@@ -23,12 +23,19 @@ export class TaskSummaryStore {
     makeAutoObservable<TaskSummaryStore, 'headers'>(this, { headers: false }, { autoBind: true })
   }
 
-  /** A failed load, or an answer without `data`, changes nothing. */
+  /**
+   * An answer without `data` changes nothing. A failed load keeps what was shown; a failed first load
+   * ends with no groups, so the view stops waiting and shows its empty state until the next load.
+   */
   async loadTasks(): Promise<void> {
     let answer: unknown
     try {
       answer = await Get(`${baseUrl}/v1/tasks/summary`, this.headers())
     } catch {
+      runInAction(() => {
+        if (this.data === false) this.data = []
+        this.didLoad = true
+      })
       return
     }
     if (!isRecord(answer) || !Array.isArray(answer.data)) return

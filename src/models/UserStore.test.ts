@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw'
 
-import { settings } from '@/app/settings'
-import { StoredRecord, STORAGE_KEY } from '@/app/storedRecord'
+import { settings } from '@/platform/settings'
+import { StoredRecord, STORAGE_KEY } from '@/services/storedRecord'
 import { fakeKeyValue } from '@/platform/keyValue.fake'
 import { authHeader } from '@/services/request'
 import { json, serviceRecorder, status } from '@/services/serviceRecorder.testing'
@@ -10,7 +10,11 @@ import { setupMockService } from '@/test/msw'
 import { modelHooks } from './modelHooks'
 import { UserStore } from './UserStore'
 
-jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: { os: 'android' } }))
+jest.mock('@/platform/settings', () => {
+  const actual = jest.requireActual('@/platform/settings')
+  // picture paths differ on Android
+  return { ...actual, settings: { ...actual.settings, os: 'android' } }
+})
 
 const server = setupMockService()
 const rec = serviceRecorder(server)
@@ -58,6 +62,11 @@ describe('UserStore validation', () => {
     ['email', '@b.dk', false],
     ['phone', '12345678', true],
     ['phone', '+4512345678', true],
+    // what a person types: spaces around an address, spaces inside a number
+    ['email', ' ida@x.dk ', true],
+    ['email', 'ida@x.dk\n', true],
+    ['phone', '+45 12345678', true],
+    ['phone', '12 34 56 78 ', true],
     ['phone', '1234567', false],
     ['phone', '12ab5678', false],
     ['phone', 'tlf 12345678', false],
@@ -96,6 +105,18 @@ describe('UserStore validation', () => {
     expect(user.validate('email', true)).toBe(true)
     expect(user.validationErrors).toEqual(['email'])
     expect(user.validate('unknown_field')).toBe(true)
+  })
+
+  it('sends the e-mail trimmed and the phone number without spaces', async () => {
+    const { user } = setup()
+    Object.assign(user, { email: ' ida@x.dk ', password: 'hemmelig1', phone: '+45 12 34 56 78', first_name: 'Ida', last_name: 'Holm' })
+    expect(user.isValidForLogin).toBe(true)
+    rec.answer('post', '/v1/logins', status(204))
+    await user.login().catch(() => undefined)
+    expect(rec.last().body).toMatchObject({ data: { attributes: { email: 'ida@x.dk' } } })
+    rec.answer('post', '/v1/users', status(500))
+    await user.create().catch(() => undefined)
+    expect(rec.last().body).toMatchObject({ data: { attributes: { email: 'ida@x.dk', phone: '+4512345678' } } })
   })
 
   it('isValidForLogin needs an e-mail and a password', () => {
@@ -182,9 +203,9 @@ describe('UserStore requests', () => {
   })
 
   it.each([
-    ['a 204', status(204), 'Den indtastede adgangskode eller e-mail er ugyldig'],
+    ['a 204', status(204), expect.objectContaining({ kind: 'refused', userText: 'Den indtastede adgangskode eller e-mail er ugyldig' })],
     ['a 500', () => new HttpResponse('', { status: 500 }), expect.objectContaining({ response: expect.objectContaining({ status: 500 }) })],
-    ['a document without a user', json({ data: [] }), expect.objectContaining({ name: 'AnswerShapeError' })],
+    ['a document without a user', json({ data: [] }), expect.objectContaining({ kind: 'badShape' })],
   ])('login answered with %s fails and keeps no login', async (_name, reply, failure) => {
     const { user } = setup()
     rec.answer('post', '/v1/logins', reply)
@@ -208,8 +229,8 @@ describe('UserStore requests', () => {
   })
 
   it.each([
-    [409, 'Den indtastede e-mail er allerede oprettet i Nabolaug. Log derfor ind i stedet.'],
-    [422, expect.stringContaining('"status":422')],
+    [409, expect.objectContaining({ kind: 'refused', reason: 'Den indtastede e-mail er allerede oprettet i Nabolaug. Log derfor ind i stedet.' })],
+    [422, expect.objectContaining({ kind: 'status', response: expect.objectContaining({ status: 422 }) })],
   ])('create answered %p fails with %p', async (code, failure) => {
     const { user } = setup()
     rec.answer('post', '/v1/users', () => new HttpResponse('', { status: code }))
@@ -258,9 +279,9 @@ describe('UserStore requests', () => {
 
   it('changes without a user token are not sent and not reported as done', async () => {
     const { user } = setup({ id: 'u1' })
-    await expect(user.update()).rejects.toMatchObject({ name: 'NotSentError' })
-    await expect(user.delete()).rejects.toMatchObject({ name: 'NotSentError' })
-    await expect(user.deleteImage()).rejects.toMatchObject({ name: 'NotSentError' })
+    await expect(user.update()).rejects.toMatchObject({ kind: 'notSent' })
+    await expect(user.delete()).rejects.toMatchObject({ kind: 'notSent' })
+    await expect(user.deleteImage()).rejects.toMatchObject({ kind: 'notSent' })
     expect(user.photo).toBe('')
     expect(rec.seen).toHaveLength(0)
   })
@@ -270,7 +291,7 @@ describe('UserStore picture upload', () => {
   it('fails before any request without a signature', async () => {
     const { user } = setup({ id: 'u1', auth_token: 't' })
     user.profile.profile_picture_url = 'https://img/p.jpg'
-    await expect(user.uploadImage()).rejects.toBe('OOPS. no upload url for image')
+    await expect(user.uploadImage()).rejects.toMatchObject({ kind: 'refused', reason: 'OOPS. no upload url for image' })
     expect(rec.seen).toHaveLength(0)
   })
 
@@ -288,7 +309,7 @@ describe('UserStore picture upload', () => {
     modelHooks.uploadFile = upload
     const result = user.uploadImage()
     if (ok) await expect(result).resolves.toBe(true)
-    else await expect(result).rejects.toBe('Upload error')
+    else await expect(result).rejects.toMatchObject({ kind: 'refused', reason: 'Upload error' })
     expect(resize).toHaveBeenCalledWith('file:///local/photo.jpg', { maxWidth: 300, maxHeight: 300, quality: 80 })
     expect(upload).toHaveBeenCalledWith('https://img/p.jpg?fresh', '/tmp/small.jpg', { 'Content-Type': 'image/jpg' })
     expect(user.photo).toEqual(ok ? 'https://img/p.jpg' : { uri: '/local/photo.jpg' })

@@ -1,14 +1,16 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 
-import { baseUrl, settings } from '@/app/settings'
-import { type StoredRecord, storedRecord } from '@/app/storedRecord'
-import { AnswerShapeError, dataResource, ensureSendable, envelope, hrefOf, isRecord, isText, type Resource } from '@/services/documents'
+import { baseUrl, settings } from '@/platform/settings'
+import { type StoredRecord, storedRecord } from '@/services/storedRecord'
+import { badShape, dataResource, envelope, hrefOf, isRecord, isText, type Resource } from '@/services/documents'
+import { Failure, failureStatus } from '@/services/failure'
 import { memberCopy } from '@/services/merge'
-import { authHeader, Delete, Get, isFailureRecord, isRawAnswer, Post, Put, type Headers, verbFor } from '@/services/request'
+import { abstractFetch, authHeader, Delete, ensureSendable, Get, type Headers, isRawAnswer, Post, Put } from '@/services/request'
+
+import { t } from '@/ui/texts'
 
 import { modelHooks } from './modelHooks'
-import { MODEL_TEXTS } from './texts'
-import { hasRule, passesRule } from './validation'
+import { hasRule, normalised, passesRule } from './validation'
 
 export interface Profile {
   profile_picture_signature: string
@@ -238,7 +240,7 @@ export class UserStore {
 
   /** Takes a user resource in and keeps the login for the next start. */
   _parseFetchedData(resource: unknown): Promise<boolean> {
-    if (!isRecord(resource) || !(isText(resource.id) || typeof resource.id === 'number')) throw new AnswerShapeError('user')
+    if (!isRecord(resource) || !(isText(resource.id) || typeof resource.id === 'number')) throw badShape('user')
     const attributes = isRecord(resource.attributes) ? resource.attributes : {}
     const copy: Record<string, unknown> = { ...attributes }
     if ('profile' in copy) copy.profile = toProfile(copy.profile)
@@ -270,23 +272,29 @@ export class UserStore {
   }
 
   async login(): Promise<true> {
-    const body = envelope({ type: 'Credentials', attributes: { email: this.email, password: this.password } })
+    const body = envelope({ type: 'Credentials', attributes: { email: normalised('email', this.email), password: this.password } })
     const answer = await Post(`${baseUrl}/v1/logins`, body)
     // Wrong credentials come back as 204 without a document.
-    if (isRawAnswer(answer) && answer.status === 204) throw MODEL_TEXTS.LOGIN_ERROR
+    if (isRawAnswer(answer) && answer.status === 204) throw new Failure('refused', t('LOGIN_ERROR'))
     return this.takeIn(answer, 'login')
+  }
+
+  /** Asks the service to e-mail a new password to the typed address; any success counts, its answer is not read. */
+  async requestNewPassword(): Promise<true> {
+    await Post(`${baseUrl}/v1/passwords/`, envelope({ type: 'Email', attributes: { email: normalised('email', this.email) } }))
+    return true
   }
 
   async create(): Promise<true> {
     const body = envelope({
       type: 'User',
       attributes: {
-        email: this.email,
+        email: normalised('email', this.email),
         first_name: this.first_name,
         last_name: this.last_name,
         password_confirmation: this.password_confirmation,
         password: this.password,
-        phone: this.phone,
+        phone: normalised('phone', this.phone),
         permission1: this.permission1,
         permission2: this.permission2,
       },
@@ -295,8 +303,8 @@ export class UserStore {
     try {
       answer = await Post(`${baseUrl}/v1/users`, body)
     } catch (error) {
-      if (isFailureRecord(error) && error.response.status === 409) throw MODEL_TEXTS.CREATE_USER_EMAIL_CONFLICT_ERROR
-      throw isFailureRecord(error) ? JSON.stringify(error) : error
+      if (failureStatus(error) === 409) throw new Failure('refused', t('CREATE_USER_EMAIL_CONFLICT_ERROR'))
+      throw error
     }
     return this.takeIn(answer, 'user')
   }
@@ -306,7 +314,7 @@ export class UserStore {
     const attributes =
       this.password !== ''
         ? { password: this.password, password_confirmation: this.password_confirmation, password_current: this.password_current }
-        : { email: this.email, first_name: this.first_name, last_name: this.last_name, phone: this.phone }
+        : { email: normalised('email', this.email), first_name: this.first_name, last_name: this.last_name, phone: normalised('phone', this.phone) }
     const body = envelope({ type: 'User', id: this.id === false ? undefined : this.id, attributes })
     ensureSendable(this.authHeader, 'user update')
     await Put(`${baseUrl}/v1${hrefOf(this.links.self)}`, body, this.authHeader)
@@ -323,14 +331,15 @@ export class UserStore {
   async acceptNewTerms(): Promise<true> {
     const { method, url } = this.meta.current_permissions_accept
     ensureSendable(this.authHeader, 'terms')
-    await verbFor(method)(baseUrl + url, false, this.authHeader)
+    // the method comes from the user document; the request layer refuses any but the five verbs
+    await abstractFetch(baseUrl + url, method, false, this.authHeader)
     return true
   }
 
   async getSignature(): Promise<true> {
     const data = dataResource(await Get(`${baseUrl}/v1/signatures/profile-picture`, this.authHeader), 'signature')
     const signature = isRecord(data.attributes) ? data.attributes.signature : undefined
-    if (!isText(signature)) throw new AnswerShapeError('signature')
+    if (!isText(signature)) throw badShape('signature')
     runInAction(() => {
       this.profile.profile_picture_signature = signature
     })
@@ -339,16 +348,16 @@ export class UserStore {
 
   /** Resizes the chosen photo and PUTs it to the signed picture address. */
   async uploadImage(): Promise<true> {
-    if (this.uploadImageUrl === false) throw MODEL_TEXTS.UPLOAD_NO_URL_ERROR
+    if (this.uploadImageUrl === false) throw new Failure('refused', t('UPLOAD_NO_URL_ERROR'))
     const localPhoto = this.photoUrl
     const pictureAddress = this.profile.profile_picture_url
     await this.getSignature()
     const resized = await modelHooks.resizeImage(localPhoto, PICTURE_BOX)
     // read again: the fresh signature changed it (TS keeps the narrowing from above)
     const url = this.uploadImageUrl as string | false
-    if (url === false) throw MODEL_TEXTS.UPLOAD_NO_URL_ERROR
+    if (url === false) throw new Failure('refused', t('UPLOAD_NO_URL_ERROR'))
     const { status } = await modelHooks.uploadFile(url, resized, { 'Content-Type': 'image/jpg' })
-    if (status !== 200) throw MODEL_TEXTS.UPLOAD_ERROR
+    if (status !== 200) throw new Failure('refused', t('UPLOAD_ERROR'))
     runInAction(() => {
       this.photo = pictureAddress
       this.imageCache = Date.now()

@@ -1,6 +1,6 @@
-import { baseUrl } from '@/app/settings'
-import { allows, AnswerShapeError, asDocument, dataList, ensureSendable, hrefOf, isRecord, isText } from '@/services/documents'
-import { Delete, Get, type Headers } from '@/services/request'
+import { baseUrl } from '@/platform/settings'
+import { allows, asDocument, badShape, dataList, hrefOf, isRecord, isText } from '@/services/documents'
+import { Delete, ensureSendable, Get, type Headers } from '@/services/request'
 
 import { dateTime } from './DateFormatting'
 import { networkHeader } from './modelHooks'
@@ -76,10 +76,10 @@ export async function fetchBoards(headers: Headers = networkHeader()): Promise<B
 
 /** GET of a board's own document (version 2) with the network token. */
 export async function fetchBoard(related: string, headers: Headers = networkHeader()): Promise<BoardDocument> {
-  if (!related) throw new AnswerShapeError('board without a related path')
+  if (!related) throw badShape('board without a related path')
   const document = asDocument(await Get(boardDocumentUrl(related), headers), 'board') as Record<string, unknown>
   const data = document.data
-  if (!isRecord(data)) throw new AnswerShapeError('board: data')
+  if (!isRecord(data)) throw badShape('board: data')
   const posts = at(data, 'attributes', 'posts')
   const postsHref = at(data, 'links', 'posts', 'href')
   return {

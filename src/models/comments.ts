@@ -1,8 +1,39 @@
-import { baseUrl } from '@/app/settings'
-import { ensureSendable, envelope, isRecord } from '@/services/documents'
-import { Delete, type Headers, Put } from '@/services/request'
+import { baseUrl } from '@/platform/settings'
+import { envelope, isRecord } from '@/services/documents'
+import { Delete, ensureSendable, type Headers, Put } from '@/services/request'
 
-import { type CurrentNetworkView, modelHooks, userHeader } from './modelHooks'
+import { userHeader } from './modelHooks'
+
+/** A comment of a task or a post, as screens read it. */
+export interface Comment {
+  id: string
+  content: string
+  author: { id: string; name: string; pictureUrl: string }
+  /** Written by the current user: the author is the user's relation in the current network. */
+  isOwn: boolean
+  /** When it was written, a date-time text as the service sends it. */
+  added: string
+}
+
+/** A comment resource as the service sends it (type "Comment"). */
+export type CommentResource = Record<string, unknown>
+
+const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+/** The record of a comment resource; `relationId` is the current user's relation in the network. */
+export function toComment(resource: unknown, relationId: unknown): Comment {
+  const source = isRecord(resource) ? resource : {}
+  const attributes = isRecord(source.attributes) ? source.attributes : {}
+  const commenter = isRecord(attributes.commenter) ? attributes.commenter : {}
+  const authorId = text(commenter.id)
+  return {
+    id: text(source.id),
+    content: text(attributes.content),
+    author: { id: authorId, name: text(commenter.name), pictureUrl: text(commenter.profile_picture_url) },
+    isOwn: authorId !== '' && authorId === text(relationId),
+    added: text(attributes.added),
+  }
+}
 
 /** PUT /v1/comments/<id> with the user's token (task and post comments alike); the answer is not read. */
 export async function updateComment(id: string, content: string, headers: Headers = userHeader()): Promise<true> {
@@ -16,13 +47,4 @@ export async function deleteComment(id: string, headers: Headers = userHeader())
   ensureSendable(headers, 'comment delete')
   await Delete(`${baseUrl}/v1/comments/${id}`, headers)
   return true
-}
-
-/** A comment is the user's own when its commenter is the user's relation in the current network. */
-export function isOwnComment(comment: unknown, network: CurrentNetworkView | null = modelHooks.currentNetwork()): boolean {
-  const attributes = isRecord(comment) ? comment.attributes : undefined
-  const commenter = isRecord(attributes) ? attributes.commenter : undefined
-  const id = isRecord(commenter) ? commenter.id : undefined
-  const mine = network?.meta?.relation_id
-  return id !== undefined && id !== null && id !== '' && String(id) === String(mine ?? '')
 }

@@ -14,6 +14,13 @@ export type RuledField = keyof typeof FIELD_RULES
 
 export const hasRule = (field: string): field is RuledField => field in FIELD_RULES
 
+/** What is checked and sent of a typed value: an e-mail without spaces around it, a phone number without any. */
+export function normalised(field: string, value: string): string {
+  if (field === 'email') return value.trim()
+  if (field === 'phone') return value.replace(/\s+/g, '')
+  return value
+}
+
 export function passesRule(field: RuledField, value: unknown): boolean {
-  return typeof value === 'string' && FIELD_RULES[field].test(value)
+  return typeof value === 'string' && FIELD_RULES[field].test(normalised(field, value))
 }

@@ -11,6 +11,8 @@ export interface BuildConfig {
   CONTENTFUL_HOST?: string
   MIXPANEL_TOKEN?: string
   MIXPANEL_SERVER_URL?: string
+  /** How long a request to the service may take, in milliseconds (15000 when unset). */
+  REQUEST_TIMEOUT_MS?: string
   /** Web builds only: the platform the outdated-app text is written for. */
   WEB_PLATFORM?: string
 }

@@ -1,6 +1,6 @@
 import { createClient, type ContentfulClientApi } from 'contentful'
 
-import { settings } from '@/app/settings'
+import { settings } from '@/platform/settings'
 
 export const NEWS_CAROUSEL_ENTRY = 'news_carousel'
 

@@ -1,4 +1,4 @@
-import { NO_TOKEN, type Headers } from './request'
+import { Failure } from './failure'
 
 /** How the service says an operation is sent. */
 export interface OperationDescriptor {
@@ -47,48 +47,25 @@ export interface ResourceDocument<D = Resource | Resource[]> {
   status?: string
 }
 
-/** A service answer that is not the shape the app reads. It has no `reason`, so screens show their default text. */
-export class AnswerShapeError extends Error {
-  constructor(what: string) {
-    super(`unexpected answer: ${what}`)
-    this.name = 'AnswerShapeError'
-  }
-}
-
-/** A change that was never sent because its token is not set; it must not count as done. */
-export class NotSentError extends Error {
-  constructor(what: string) {
-    super(`not sent without a token: ${what}`)
-    this.name = 'NotSentError'
-  }
-}
-
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export const isText = (value: unknown): value is string => typeof value === 'string'
 
-/** True when a request with these headers would be answered locally with an empty record. */
-export function isUnsentHeader(headers: Headers | undefined): boolean {
-  return !!headers && headers.Authorization === NO_TOKEN
-}
-
-/** Rejects before sending a change whose token is not set (the request layer would fake success). */
-export function ensureSendable(headers: Headers, what: string): void {
-  if (isUnsentHeader(headers)) throw new NotSentError(what)
-}
+/** A failure for an answer that is not the shape the app reads. */
+export const badShape = (what: string) => new Failure('badShape', `unexpected answer: ${what}`)
 
 /** The answer as a document record; anything else fails cleanly. */
 export function asDocument(answer: unknown, what: string): ResourceDocument<unknown> {
-  if (!isRecord(answer)) throw new AnswerShapeError(what)
+  if (!isRecord(answer)) throw badShape(what)
   return answer as ResourceDocument<unknown>
 }
 
 /** The single resource in `data`; a missing or non-record `data` fails cleanly. */
 export function dataResource(answer: unknown, what: string): Resource {
   const doc = asDocument(answer, what)
-  if (!isRecord(doc.data)) throw new AnswerShapeError(`${what}: data`)
+  if (!isRecord(doc.data)) throw badShape(`${what}: data`)
   return doc.data as Resource
 }
 
@@ -96,7 +73,7 @@ export function dataResource(answer: unknown, what: string): Resource {
 export function dataList(answer: unknown, what: string): unknown[] {
   const doc = asDocument(answer, what)
   if (doc.data === undefined || doc.data === null) return []
-  if (!Array.isArray(doc.data)) throw new AnswerShapeError(`${what}: data`)
+  if (!Array.isArray(doc.data)) throw badShape(`${what}: data`)
   return doc.data
 }
 

@@ -2,12 +2,11 @@ import { HttpResponse } from 'msw'
 
 import { setupMockService } from '@/test/msw'
 
-import { allows, findOperation, NotSentError, operationsOf } from './documents'
-import { doResourceOperation, fillQuery, OperationNotListedError, sendCollectionOperation } from './operations'
-import { authHeader, NOT_OKAY } from './request'
+import { allows, findOperation, operationsOf } from './documents'
+import { isNotListed, isNotSent, NOT_OKAY } from './failure'
+import { doResourceOperation, fillQuery, sendCollectionOperation } from './operations'
+import { authHeader } from './request'
 import { json, serviceRecorder } from './serviceRecorder.testing'
-
-jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: { os: 'android' } }))
 
 const server = setupMockService()
 const TOKEN = authHeader('net-token')
@@ -15,6 +14,9 @@ const TOKEN = authHeader('net-token')
 function record(comments: unknown[] = []) {
   return {
     comments,
+    appendComment(resource: Record<string, unknown>) {
+      this.comments.push(resource)
+    },
     attributes: { status: 'open', assignees: [{ name: 'A' }, { name: 'B' }] },
     setData(data: unknown) {
       Object.assign(this, { merged: data })
@@ -95,7 +97,7 @@ describe('doOperation, resource form', () => {
 
   it('fails at once, without a request, for an operation the link does not list', async () => {
     const link = { href: '/v1/r', meta: { operations: [null, { other: { action: 'GET' } }] } }
-    await expect(doResourceOperation(record(), 'update', link, false, TOKEN)).rejects.toBeInstanceOf(OperationNotListedError)
+    expect(isNotListed(await doResourceOperation(record(), 'update', link, false, TOKEN).catch((e: unknown) => e))).toBe(true)
     expect(rec.seen).toHaveLength(0)
   })
 
@@ -157,19 +159,18 @@ describe('doOperation, collection form', () => {
   })
 
   it('an unlisted name fails without a request', async () => {
-    await expect(sendCollectionOperation(operations, 'nope', '/v1/relations/5', undefined, TOKEN)).rejects.toBeInstanceOf(OperationNotListedError)
-    await expect(sendCollectionOperation(undefined, 'confirm', '/v1/relations/5', undefined, TOKEN)).rejects.toBeInstanceOf(OperationNotListedError)
+    for (const sent of [
+      sendCollectionOperation(operations, 'nope', '/v1/relations/5', undefined, TOKEN),
+      sendCollectionOperation(undefined, 'confirm', '/v1/relations/5', undefined, TOKEN),
+    ]) {
+      expect(isNotListed(await sent.catch((e: unknown) => e))).toBe(true)
+    }
     expect(rec.seen).toHaveLength(0)
   })
 
-  it('a DELETE that was never sent (no token) does not count as removed', async () => {
-    await expect(sendCollectionOperation(operations, 'remove_from_network', '/v1/relations/5', undefined, authHeader(false))).resolves.toMatchObject({
-      removed: false,
-    })
+  it('without a token nothing is sent and the operation fails as not sent', async () => {
+    const failure = await sendCollectionOperation(operations, 'remove_from_network', '/v1/relations/5', undefined, authHeader(false)).catch((e: unknown) => e)
+    expect(isNotSent(failure)).toBe(true)
     expect(rec.seen).toHaveLength(0)
-  })
-
-  it('NotSentError has no reason, so screens show their default text', () => {
-    expect(new NotSentError('x')).not.toHaveProperty('reason')
   })
 })

@@ -1,24 +1,10 @@
-import { baseUrl } from '@/app/settings'
+import { baseUrl } from '@/platform/settings'
 
-import {
-  AnswerShapeError,
-  type CollectionOperations,
-  findOperation,
-  hrefOf,
-  isRecord,
-  isText,
-  isUnsentHeader,
-  type OperationDescriptor,
-  type ResourceDocument,
-} from './documents'
-import { abstractFetch, type Body, type Headers } from './request'
+import { badShape, type CollectionOperations, findOperation, hrefOf, isRecord, isText, type OperationDescriptor, type ResourceDocument } from './documents'
+import { Failure } from './failure'
+import { abstractFetch, type Body, ensureSendable, type Headers } from './request'
 
-export class OperationNotListedError extends Error {
-  constructor(name: string) {
-    super(`operation not offered: ${name}`)
-    this.name = 'OperationNotListedError'
-  }
-}
+const notListed = (name: string) => new Failure('notListed', `operation not offered: ${name}`)
 
 const METHODS_WITH_BODY = new Set(['POST', 'PUT', 'PATCH'])
 
@@ -47,7 +33,7 @@ export interface ResourceOperations {
 
 /** A record that takes resource-form answers: `setData` merges by position, comments are appended. */
 export interface OperationTarget {
-  comments: unknown[]
+  appendComment(resource: Record<string, unknown>): void
   setData(data: unknown): void
 }
 
@@ -68,9 +54,9 @@ export async function doResourceOperation(
   act: Act = direct,
 ): Promise<true> {
   const descriptor = findOperation(link, name)
-  if (!descriptor) throw new OperationNotListedError(name)
+  if (!descriptor) throw notListed(name)
   const method = descriptor.action
-  const answer = await abstractFetch<unknown>(
+  const answer = await abstractFetch(
     resourceOperationUrl(link, descriptor),
     method,
     METHODS_WITH_BODY.has(method) ? body : false,
@@ -80,7 +66,7 @@ export async function doResourceOperation(
   act(() => {
     if (name === 'add_comment') {
       // An empty answer (no token, or no document) has no comment to show.
-      if (isRecord(data)) target.comments.push(data)
+      if (isRecord(data)) target.appendComment(data)
     } else if (isRecord(data)) {
       target.setData(data)
     }
@@ -91,7 +77,7 @@ export async function doResourceOperation(
 /** What a collection-form operation did, for the list to apply. */
 export interface CollectionAnswer {
   document: ResourceDocument<unknown>
-  /** The method was DELETE and the request really went out. */
+  /** The method was DELETE. */
   removed: boolean
   /** The answer's resource, when it has one. */
   data?: Record<string, unknown>
@@ -109,12 +95,13 @@ export async function sendCollectionOperation(
   headers: Headers,
 ): Promise<CollectionAnswer> {
   const descriptor = isRecord(operations) ? operations[name] : undefined
-  if (!isRecord(descriptor) || !isText(descriptor.action)) throw new OperationNotListedError(name)
+  if (!isRecord(descriptor) || !isText(descriptor.action)) throw notListed(name)
   let url = baseUrl + selfHref
   if (nonEmpty(descriptor.query)) url += `?${fillQuery(descriptor.query, variables)}`
-  const unsent = isUnsentHeader(headers)
-  const answer = await abstractFetch<unknown>(url, descriptor.action, false, headers)
-  if (!isRecord(answer)) throw new AnswerShapeError(`operation ${name}`)
+  // the request layer would answer an unsent change with an empty record, which is no removal
+  ensureSendable(headers, `operation ${name}`)
+  const answer = await abstractFetch(url, descriptor.action, false, headers)
+  if (!isRecord(answer)) throw badShape(`operation ${name}`)
   const data = isRecord(answer.data) ? answer.data : undefined
-  return { document: answer as ResourceDocument<unknown>, removed: descriptor.action === 'DELETE' && !unsent, data }
+  return { document: answer as ResourceDocument<unknown>, removed: descriptor.action === 'DELETE', data }
 }

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react-native'
 
-import { settings } from '@/app/settings'
+import { settings } from '@/platform/settings'
 
 import { DebugDataBox } from './DebugDataBox'
 import { MASK, maskSecrets } from './debugData'
 import { setDebugMode } from './debugMode'
 
-jest.mock('@/app/settings', () => ({ settings: { isProduction: false } }))
+jest.mock('@/platform/settings', () => ({ settings: { isProduction: false } }))
 
 const user = {
   id: 7,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
-import { settings } from '@/app/settings'
+import { settings } from '@/platform/settings'
 
 import { debugText } from './debugData'
 import { isDebugMode } from './debugMode'

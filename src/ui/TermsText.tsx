@@ -11,6 +11,7 @@ export type TextPart = { kind: 'text'; text: string } | { kind: 'link'; text: st
 
 // web addresses with or without scheme, and mail addresses
 const LINK = /(\bmailto:[^\s]+|\b[\w.+-]+@[\w-]+(?:\.[\w-]+)+|\bhttps?:\/\/[^\s]+|\bwww\.[^\s]+)/gi
+const WEB_LINK = /(\bhttps?:\/\/[^\s]+|\bwww\.[^\s]+)/gi
 // sentence punctuation right after an address is not part of it
 const TRAILING = /[.,;:!?)'"]+$/
 
@@ -20,11 +21,11 @@ function addressOf(found: string): string {
   return `https://${found}`
 }
 
-/** The text cut into plain runs and detected links, in order. */
-export function splitLinks(text: string): TextPart[] {
+/** The text cut into plain runs and detected links, in order; `web` finds web addresses only. */
+export function splitLinks(text: string, kinds: 'web' | 'webAndMail' = 'webAndMail'): TextPart[] {
   const parts: TextPart[] = []
   let from = 0
-  for (const match of text.matchAll(LINK)) {
+  for (const match of text.matchAll(kinds === 'web' ? WEB_LINK : LINK)) {
     const start = match.index ?? 0
     const found = match[0].replace(TRAILING, '')
     if (start > from) parts.push({ kind: 'text', text: text.slice(from, start) })
@@ -58,23 +59,42 @@ export function TermsText({ text, model, onPress = () => {}, onPressLink, style,
     }
     onPress()
   }
+  return (
+    <BodySmall style={[styles.text, style]} onPress={handlePress} testID={testID}>
+      {linkRuns(splitLinks(text), styles.link, onPressLink)}
+    </BodySmall>
+  )
+}
+
+function linkRuns(parts: TextPart[], linkStyle: StyleProp<TextStyle>, onPressLink?: (url: string) => void) {
   const handleLink = (url: string) => (event: GestureResponderEvent) => {
     // on the web a tap on a nested text would also reach the sentence around it
     event?.stopPropagation?.()
     if (onPressLink) onPressLink(url)
     else void openUrl(url)
   }
+  return parts.map((part, i) =>
+    part.kind === 'link' ? (
+      <Text key={i} style={linkStyle} onPress={handleLink(part.url)} accessibilityRole="link">
+        {part.text}
+      </Text>
+    ) : (
+      part.text
+    ),
+  )
+}
+
+export interface LinkedTextProps {
+  text: string
+  style?: StyleProp<TextStyle>
+  testID?: string
+}
+
+/** Small body text, left aligned, whose web addresses are underlined links opened with the link opener. */
+export function LinkedText({ text, style, testID }: LinkedTextProps) {
   return (
-    <BodySmall style={[styles.text, style]} onPress={handlePress} testID={testID}>
-      {splitLinks(text).map((part, i) =>
-        part.kind === 'link' ? (
-          <Text key={i} style={styles.link} onPress={handleLink(part.url)} accessibilityRole="link">
-            {part.text}
-          </Text>
-        ) : (
-          part.text
-        ),
-      )}
+    <BodySmall style={[styles.text, style]} testID={testID}>
+      {linkRuns(splitLinks(text, 'web'), [styles.link, styles.underline])}
     </BodySmall>
   )
 }
@@ -82,4 +102,5 @@ export function TermsText({ text, model, onPress = () => {}, onPressLink, style,
 const styles = StyleSheet.create({
   text: { textAlign: 'left' },
   link: { fontFamily: $fontBold, color: VH_SECONDARY_SLATE },
+  underline: { textDecorationLine: 'underline' },
 })

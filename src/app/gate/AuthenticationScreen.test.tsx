@@ -1,27 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import type { ReactElement } from 'react'
 import { http, HttpResponse } from 'msw'
 
-import { fakeAppState } from '@/platform/appState.fake'
+import { fakeKeyValue } from '@/platform/keyValue.fake'
+import { StoredRecord } from '@/services/storedRecord'
 import { BASE, setupMockService } from '@/test/msw'
 
-import { AppStore } from '../AppStore'
-import { storedRecord } from '../storedRecord'
+import { type fakeRouter, renderScreen, testGraph, testStore } from '../appGraph.testing'
+import type { AppStore } from '../AppStore'
 import { AuthenticationScreen, SLOW_START_MS } from './AuthenticationScreen'
 
-jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: { os: 'android', baseUrl: 'http://service.test' } }))
-jest.mock('../storedRecord', () => {
-  const actual = jest.requireActual('../storedRecord')
-  const { fakeKeyValue } = jest.requireActual('@/platform/keyValue.fake')
-  return { ...actual, storedRecord: new actual.StoredRecord(fakeKeyValue(), null) }
-})
-const mockRouter = { startApp: jest.fn(), startScreen: jest.fn(), noNetworkScreen: jest.fn(), shitScreen: jest.fn(), outDatedAppScreen: jest.fn() }
+let storedRecord: StoredRecord
 let mockStore: AppStore
-jest.mock('../instance', () => ({
-  get router() {
-    return mockRouter
-  },
-  useAppStore: () => mockStore,
-}))
+let mockRouter: ReturnType<typeof fakeRouter>
 
 const server = setupMockService()
 const NO_CONNECTION = 'Vi kan ikke få forbindelse til Nabolaug lige nu. Tjek din internetforbindelse, og prøv igen.'
@@ -35,29 +26,24 @@ const user = {
 }
 
 function build() {
-  const appState = fakeAppState('active')
-  mockStore = new AppStore({
-    settings: { baseUrl: BASE, version: { ios: 10, android: 10 }, platform: 'android' },
-    stored: storedRecord,
-    appState,
-    onScreenAppeared: () => undefined,
-    trackScreenMapped: jest.fn(),
-    trackEvent: jest.fn(),
-    showInfoModal: jest.fn(),
-    router: () => mockRouter,
-  })
-  appState.onChange((s) => mockStore.setAppState(s))
-  return { appState }
+  const built = testStore({ networkOps: null, stored: storedRecord })
+  mockStore = built.store
+  mockRouter = built.router
+  built.appState.onChange((state) => mockStore.setAppState(state))
+  return { appState: built.appState }
 }
+
+/** Draws the screen inside a graph around the store that `build` made. */
+const render = (ui: ReactElement) => renderScreen(ui, testGraph({ store: mockStore, router: mockRouter }).graph)
 
 async function storeLogin() {
   storedRecord.hydrate({ id: '7', auth_token: 'secret' })
   await storedRecord.save()
 }
 
-beforeEach(async () => {
-  jest.clearAllMocks()
-  await storedRecord.clear()
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
+  storedRecord = new StoredRecord(fakeKeyValue(), null)
 })
 
 describe('authentication screen', () => {

@@ -5,12 +5,11 @@ import type { ScreenProps } from '@/platform/navigation/types'
 import { RegularButton } from '@/ui/buttons'
 import { VH_SECONDARY_ALMOND_20 } from '@/ui/palette'
 import { $margin } from '@/ui/styleValues'
+import { t } from '@/ui/texts'
 import { BodyLarge } from '@/ui/typography'
 
 import { START_TIMEOUT_MS } from '../AppStore'
-import { router, useAppStore } from '../instance'
-import { storedRecord } from '../storedRecord'
-import { GATE_TEXTS } from './gateTexts'
+import { useAppGraph } from '../AppGraph'
 import { runStartSequence } from './startSequence'
 
 // the indicator's colour is fixed for this screen
@@ -20,7 +19,7 @@ export const SLOW_START_MS = START_TIMEOUT_MS
 
 /** Every start and every network switch begins here: the service status, then the stored login. */
 export function AuthenticationScreen(_props: Partial<ScreenProps>) {
-  const app = useAppStore()
+  const { store: app, router } = useAppGraph()
   const [offline, setOffline] = useState(false)
   const running = useRef(false)
   const alive = useRef(true)
@@ -41,7 +40,7 @@ export function AuthenticationScreen(_props: Partial<ScreenProps>) {
       setOffline(true)
     }, SLOW_START_MS)
     try {
-      const outcome = await runStartSequence({ store: app, stored: storedRecord, router, isCurrent })
+      const outcome = await runStartSequence({ store: app, stored: app.stored, router, isCurrent })
       if (outcome === 'superseded' || !isCurrent()) return
       isOffline.current = outcome === 'no-connection'
       setOffline(isOffline.current)
@@ -49,7 +48,7 @@ export function AuthenticationScreen(_props: Partial<ScreenProps>) {
       clearTimeout(slow)
       if (generation.current === mine) running.current = false
     }
-  }, [app])
+  }, [app, router])
 
   useEffect(() => {
     alive.current = true
@@ -68,11 +67,11 @@ export function AuthenticationScreen(_props: Partial<ScreenProps>) {
     <View style={styles.screen} testID="authentication-screen">
       {offline ? (
         <View style={styles.message} testID="authentication-offline">
-          <BodyLarge style={styles.text}>{GATE_TEXTS.AUTHENTICATION_SCREEN_NO_CONNECTION}</BodyLarge>
-          <RegularButton label={GATE_TEXTS.AUTHENTICATION_SCREEN_RETRY} onPress={() => void run()} testID="authentication-retry" />
+          <BodyLarge style={styles.text}>{t('AUTHENTICATION_SCREEN_NO_CONNECTION')}</BodyLarge>
+          <RegularButton label={t('AUTHENTICATION_SCREEN_RETRY')} onPress={() => void run()} testID="authentication-retry" />
         </View>
       ) : (
-        <ActivityIndicator size="large" color={INDICATOR} accessibilityLabel={GATE_TEXTS.LOADING} />
+        <ActivityIndicator size="large" color={INDICATOR} accessibilityLabel={t('A11Y_LOADING')} />
       )}
     </View>
   )

@@ -1,4 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import type { ReactElement } from 'react'
+import { act, fireEvent, render as draw, screen } from '@testing-library/react-native'
+
+import type { AppStore } from '../AppStore'
+import { AppGraphProvider } from '../AppGraph'
+import { testGraph } from '../appGraph.testing'
 
 import { DialogModal, DialogModalInfo, ErrorModal } from '@/ui/modals'
 
@@ -9,7 +14,9 @@ const mockStore = {
   user: { id: '7', networks: [] as unknown[], delete: jest.fn<Promise<true>, []>() },
   logout: jest.fn(async () => undefined),
 }
-jest.mock('../instance', () => ({ useAppStore: () => mockStore }))
+
+/** The component inside a graph whose store is the small stand-in above. */
+const render = (ui: ReactElement) => draw(<AppGraphProvider graph={{ ...testGraph().graph, store: mockStore as unknown as AppStore }}>{ui}</AppGraphProvider>)
 
 const owned = { attributes: { owner: { user_id: 7 } }, meta: { relation: 'Relations::Relative' } }
 const patientOf = { attributes: { owner: { user_id: 9 } }, meta: { relation: 'Relations::Patient' } }

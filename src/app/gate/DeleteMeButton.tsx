@@ -5,7 +5,7 @@ import { RegularButton } from '@/ui/buttons'
 import { DialogModal, DialogModalInfo, ErrorModal } from '@/ui/modals'
 import { t } from '@/ui/texts'
 
-import { useAppStore } from '../instance'
+import { useAppStore } from '../AppGraph'
 import { deletionCase } from './networks'
 
 export interface DeleteMeButtonProps {

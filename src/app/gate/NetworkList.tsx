@@ -11,7 +11,7 @@ import { tText, t } from '@/ui/texts'
 import { PressArea } from '@/ui/Touchable'
 import { BodyLargeBold, BodySmall, H4 } from '@/ui/typography'
 
-import { router, useAppStore } from '../instance'
+import { useAppGraph } from '../AppGraph'
 import { ALL_STATUSES, listNetworks, type NetworkEntry } from './networks'
 import { StatusMark } from './StatusMark'
 
@@ -26,7 +26,7 @@ export interface NetworkListProps {
 
 /** The user's networks with their membership status; a press on a confirmed one switches to it. */
 export const NetworkList = observer(function NetworkList({ filterBy = ALL_STATUSES, cardStyle = true, dismissSheet }: NetworkListProps) {
-  const app = useAppStore()
+  const { store: app, router } = useAppGraph()
   const entries = listNetworks(app.user.networks, filterBy)
 
   const switchTo = (entry: NetworkEntry) => {

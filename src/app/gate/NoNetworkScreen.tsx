@@ -17,7 +17,7 @@ import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodySmall, H2, H4 } from '@/ui/typography'
 
-import { useAppStore } from '../instance'
+import { useAppStore } from '../AppGraph'
 import { ENTER_CODE_SCREEN, NETWORK_CREATE_SCREEN } from '../screenParams'
 import { makeNetwork } from '../storeContracts'
 import { DeleteMeButton } from './DeleteMeButton'

@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native'
 
-import { settings } from '../settings'
+import { settings } from '@/platform/settings'
+
 import { OutdatedAppScreen } from './OutdatedAppScreen'
 
-jest.mock('../settings', () => ({ settings: { os: 'android', platform: 'android' } }))
+jest.mock('@/platform/settings', () => ({ settings: { os: 'android', platform: 'android' } }))
 
 describe('OutdatedAppScreen', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { t } from '@/ui/texts'
 
-import { settings } from '../settings'
+import { settings } from '@/platform/settings'
 import { NoticeScreen } from './NoticeScreen'
 
 export function OutdatedAppScreen() {

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native'
 import { HeaderPanel } from '@/ui/HeaderPanel'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
+import { t } from '@/ui/texts'
 import { BodyLarge, H2 } from '@/ui/typography'
 
-import { GATE_TEXTS } from './gateTexts'
 
 /** A tab's first screen before its content exists: the tab's title and a plain "nothing here yet". */
 export function TabEmptyState({ title, children, testID }: { title?: string; children?: ReactNode; testID: string }) {
@@ -16,7 +16,7 @@ export function TabEmptyState({ title, children, testID }: { title?: string; chi
         <H2>{title ?? ''}</H2>
       </HeaderPanel>
       <View style={styles.body}>
-        <BodyLarge style={styles.text}>{GATE_TEXTS.TAB_EMPTY_STATE}</BodyLarge>
+        <BodyLarge style={styles.text}>{t('TAB_EMPTY_STATE')}</BodyLarge>
         {children}
       </View>
     </ScreenContainer>

@@ -1,5 +1,9 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native'
 import type { ReactElement } from 'react'
+import { fireEvent, render as draw, screen, within } from '@testing-library/react-native'
+
+import type { AppStore } from '../AppStore'
+import { AppGraphProvider } from '../AppGraph'
+import { testGraph } from '../appGraph.testing'
 
 import { showBottomSheet } from '@/ui/modals'
 
@@ -11,7 +15,9 @@ const mockStore = {
   user: { networks: [confirmed('1'), { ...confirmed('2'), meta: { status: 'pending' } }, ...['3', '4', '5', '6', '7', '8', '9', '10', '11', '12'].map(confirmed)] },
   network: { id: '1' },
 }
-jest.mock('../instance', () => ({ useAppStore: () => mockStore, router: {} }))
+
+/** The component inside a graph whose store is the small stand-in above. */
+const render = (ui: ReactElement) => draw(<AppGraphProvider graph={{ ...testGraph().graph, store: mockStore as unknown as AppStore }}>{ui}</AppGraphProvider>)
 
 beforeEach(() => jest.clearAllMocks())
 

@@ -12,7 +12,7 @@ import { TermsText } from '@/ui/TermsText'
 import { t } from '@/ui/texts'
 import { BodySmall, H1, H3 } from '@/ui/typography'
 
-import { useAppStore } from '../instance'
+import { useAppStore } from '../AppGraph'
 import { DeleteMeButton } from './DeleteMeButton'
 
 /** The overlay id the router shows it under. */

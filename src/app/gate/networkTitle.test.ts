@@ -1,6 +1,5 @@
 import { setNetworkTitle } from './networkTitle'
 
-jest.mock('../instance', () => ({ appStore: {} }))
 
 const networks = (...statuses: string[]) => statuses.map((status, i) => ({ id: String(i), meta: { status } }))
 

@@ -1,7 +1,5 @@
-import { navigator } from '@/platform/navigation/navigator'
 import type { ComponentId, Navigator, Options } from '@/platform/navigation/types'
 
-import { appStore } from '../instance'
 import { TOPBAR_TITLE } from '../screenParams'
 import { confirmedCount } from './networks'
 
@@ -25,7 +23,7 @@ function networkName(network: unknown): string {
  * when the user has more than one confirmed network. Call it once, when the screen comes into being;
  * a network switch rebuilds every screen.
  */
-export function setNetworkTitle(componentId: ComponentId, store: TitleSource = appStore, nav: Pick<Navigator, 'mergeOptions'> = navigator) {
+export function setNetworkTitle(componentId: ComponentId, store: TitleSource, nav: Pick<Navigator, 'mergeOptions'>) {
   const text = networkName(store.network)
   if (text === '') return
   const options: Options = {

@@ -1,6 +1,11 @@
+import { UserStore } from '@/models/UserStore'
+import { fakeKeyValue } from '@/platform/keyValue.fake'
+import { Failure } from '@/services/failure'
+import { STORAGE_KEY, StoredRecord } from '@/services/storedRecord'
+
 import { runStartSequence, type StartDeps } from './startSequence'
 
-const failure = (status: number) => ({ response: { status }, reason: 'not okay :(' })
+const failure = (status: number) => new Failure('status', 'not okay :(', { response: { status } })
 
 function build({ goOn = true as boolean | Error, user = true as unknown, active = 1 } = {}) {
   const calls: string[] = []
@@ -28,7 +33,7 @@ function build({ goOn = true as boolean | Error, user = true as unknown, active 
         calls.push('stored.fetch')
         return null
       }),
-      clear: jest.fn(async () => void calls.push('stored.clear')),
+      forgetLogin: jest.fn(async () => void calls.push('stored.forgetLogin')),
     },
     router: {
       startScreen: jest.fn(() => void calls.push('startScreen')),
@@ -42,7 +47,7 @@ function build({ goOn = true as boolean | Error, user = true as unknown, active 
 describe('start sequence', () => {
   it.each([
     ['maintenance or outdated app: the stored login is never read', { goOn: false }, 'started', ['status']],
-    ['no stored login', { user: false }, 'started', ['status', 'stored.fetch', 'user', 'stored.clear', 'startScreen']],
+    ['no stored login', { user: false }, 'started', ['status', 'stored.fetch', 'user', 'stored.forgetLogin', 'startScreen']],
     ['a user without active networks', { active: 0 }, 'started', ['status', 'stored.fetch', 'user', 'noNetworkScreen']],
     ['a user with a network', { active: 2 }, 'started', ['status', 'stored.fetch', 'user', 'setNetwork', 'startApp']],
   ] as const)('%s', async (_name, setup, outcome, calls) => {
@@ -54,7 +59,7 @@ describe('start sequence', () => {
   it.each([401, 403, 404])('a %p to the user fetch forgets the stored login and shows the start screen', async (status) => {
     const built = build({ user: failure(status) })
     await expect(runStartSequence(built.deps)).resolves.toBe('started')
-    expect(built.calls).toEqual(['status', 'stored.fetch', 'user', 'stored.clear', 'startScreen'])
+    expect(built.calls).toEqual(['status', 'stored.fetch', 'user', 'stored.forgetLogin', 'startScreen'])
   })
 
   it.each([
@@ -84,6 +89,21 @@ describe('a run that was superseded', () => {
     })
     await expect(runStartSequence({ ...built.deps, isCurrent: () => current })).resolves.toBe('superseded')
     expect(built.calls).not.toContain('startApp')
-    expect(built.calls).not.toContain('stored.clear')
+    expect(built.calls).not.toContain('stored.forgetLogin')
+  })
+})
+
+describe('start sequence and the stored record', () => {
+  it('keeps the login lock and the failed-login count when no stored login is found', async () => {
+    const lockedAt = Date.now() - 60_000
+    const store = fakeKeyValue({ [STORAGE_KEY]: JSON.stringify({ auth_token: false, id: false, fail_password_attempts: 2, password_lock_timestamp: lockedAt }) })
+    const stored = new StoredRecord(store, null)
+    const user = new UserStore(stored)
+    const router = { startScreen: jest.fn(), noNetworkScreen: jest.fn(), startApp: jest.fn() }
+    const outcome = await runStartSequence({ store: { fetchAppData: async () => true, setNetwork: () => undefined, user }, stored, router })
+    expect(outcome).toBe('started')
+    expect(router.startScreen).toHaveBeenCalled()
+    expect([stored.password_lock_timestamp, stored.fail_password_attempts]).toEqual([lockedAt, 2])
+    expect(JSON.parse((await store.getItem(STORAGE_KEY)) ?? '{}')).toMatchObject({ password_lock_timestamp: lockedAt, fail_password_attempts: 2 })
   })
 })

@@ -1,15 +1,15 @@
-import { failureStatus } from '@/services/request'
+import { failureStatus } from '@/services/failure'
 
 import type { AppStore } from '../AppStore'
 import type { Router } from '../router'
-import type { StoredRecord } from '../storedRecord'
+import type { StoredRecord } from '@/services/storedRecord'
 
 /** How a run of the start sequence ended: a root was chosen, or the service could not be reached. */
 export type StartOutcome = 'started' | 'no-connection' | 'superseded'
 
 export interface StartDeps {
   store: Pick<AppStore, 'fetchAppData' | 'setNetwork' | 'user'>
-  stored: Pick<StoredRecord, 'fetch' | 'clear'>
+  stored: Pick<StoredRecord, 'fetch' | 'forgetLogin'>
   router: Pick<Router, 'startScreen' | 'noNetworkScreen' | 'startApp'>
   /** False once a newer run has taken over (the user retried while this one hung). */
   isCurrent?: () => boolean
@@ -45,7 +45,7 @@ export async function runStartSequence({ store, stored, router, isCurrent = () =
   }
   if (!isCurrent()) return 'superseded'
   if (!fetched) {
-    await stored.clear()
+    await stored.forgetLogin()
     router.startScreen()
     return 'started'
   }

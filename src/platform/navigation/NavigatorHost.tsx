@@ -16,6 +16,7 @@ import { HeaderBackButton } from '@react-navigation/elements'
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack'
 import { observer } from 'mobx-react-lite'
 
+import { leaveGuards } from './leaveGuard'
 import { type AppNavigator, navigator as appNavigator, type OpenedAddress, type Shown } from './navigator'
 import type { ComponentId, ComponentLayout, Options, RootLayout, ScreenId, TabLayout, TopBarButton } from './types'
 import { followScreen } from './webScreen'
@@ -38,6 +39,8 @@ type StackNav = {
   getState(): NavigationState
   setOptions(o: NativeStackNavigationOptions): void
   addListener(event: 'focus', cb: () => void): () => void
+  addListener(event: 'beforeRemove', cb: (e: { preventDefault(): void; data: { action: object } }) => void): () => void
+  dispatch(action: object): void
 }
 
 function Registered({ name, componentId, passProps }: { name: ScreenId; componentId: ComponentId; passProps?: object }) {
@@ -118,8 +121,8 @@ function screenFor(nav: AppNavigator, name: ScreenId): ComponentType<any> {
       () =>
         nav.attach(cid, {
           push: (n, c) => navigation.push(n, { cid: c }),
-          pop: (count = 1) => navigation.pop(count),
-          popToTop: () => navigation.popToTop(),
+          pop: (count = 1) => fromApp(() => navigation.pop(count)),
+          popToTop: () => fromApp(() => navigation.popToTop()),
           depthAbove: () => {
             const state = navigation.getState()
             const i = state.routes.findIndex((r) => r.key === route.key)
@@ -147,6 +150,7 @@ function screenFor(nav: AppNavigator, name: ScreenId): ComponentType<any> {
         unfollow()
       }
     }, [cid, navigation, route.key, labels.appName])
+    useEffect(() => guardRemoval(navigation, cid), [cid, navigation])
     const screen = <Registered name={name} componentId={cid} passProps={nav.propsOf(cid)?.passProps} />
     // on the web the screen's box is where its heading is looked for
     return Platform.OS === 'web' ? (
@@ -160,6 +164,27 @@ function screenFor(nav: AppNavigator, name: ScreenId): ComponentType<any> {
   ScreenRoute.displayName = `Screen(${name})`
   screenCache.set(name, ScreenRoute)
   return ScreenRoute
+}
+
+// True while the app itself pops (after a save, a deletion, a tab change the user agreed to).
+let poppedByApp = false
+function fromApp(pop: () => void) {
+  poppedByApp = true
+  try {
+    pop()
+  } finally {
+    poppedByApp = false
+  }
+}
+
+/** A screen with unsaved work is left by the user (back) only after the user agreed. */
+function guardRemoval(navigation: StackNav, cid: ComponentId) {
+  return navigation.addListener('beforeRemove', (event) => {
+    const held = poppedByApp ? undefined : leaveGuards.holding([cid])
+    if (!held) return
+    event.preventDefault()
+    held.ask(() => navigation.dispatch(event.data.action))
+  })
 }
 
 function StackRoot({ nav, initial }: { nav: AppNavigator; initial: ComponentLayout & { id: ComponentId } }) {
@@ -205,8 +230,15 @@ function TabsRoot({ nav, tabs, options, onTabChange }: { nav: AppNavigator; tabs
         tabBarLabelStyle: { fontFamily: bt.fontFamily, fontSize: bt.fontSize, lineHeight: (bt.fontSize ?? 12) + 3 },
         tabBarLabelPosition: 'below-icon',
       }}
-      screenListeners={({ route }) => ({
+      screenListeners={({ route, navigation }) => ({
         focus: () => onTabChange(Number(route.name.replace('tab-', ''))),
+        // another tab leaves the shown stack behind: a screen with unsaved work asks first
+        tabPress: (event) => {
+          const held = navigation.isFocused() ? undefined : leaveGuards.holding()
+          if (!held) return
+          event.preventDefault()
+          held.ask(() => navigation.navigate(route.name))
+        },
       })}
     >
       {tabs.map((tab, i) => (

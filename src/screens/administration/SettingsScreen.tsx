@@ -1,7 +1,5 @@
-import { useEffect } from 'react'
-
-import { setNetworkTitle, TabEmptyState } from '@/app/gate'
-import { useAppStore } from '@/app/instance'
+import { useAppStore, useNetworkTitle } from '@/app/AppGraph'
+import { TabEmptyState } from '@/app/gate'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { RegularButton } from '@/ui/buttons'
 import { t } from '@/ui/texts'
@@ -9,7 +7,7 @@ import { t } from '@/ui/texts'
 /** The profile tab's first screen: the network title, an empty state and "Log ud" until the menu comes. */
 export function SettingsScreen({ componentId, title }: ScreenProps<{ title?: string }>) {
   const app = useAppStore()
-  useEffect(() => setNetworkTitle(componentId), [componentId])
+  useNetworkTitle(componentId)
   return (
     <TabEmptyState title={title} testID="settings-screen">
       <RegularButton label={t('SETTINGS_SCREEN_LOGOUT')} onPress={() => void app.logout()} testID="settings-logout" />

@@ -19,7 +19,7 @@ describe('GalleryScreen', () => {
     render(<GalleryScreen componentId="gallery" />)
     fireEvent.press(screen.getByRole('button', { name: 'ErrorModal' }))
     expect(navigator.showOverlay).toHaveBeenCalledWith(
-      expect.objectContaining({ name: 'rodedodizev.DialogModal', passProps: expect.objectContaining({ body: 'not okay :(' }) }),
+      expect.objectContaining({ name: 'rodedodizev.DialogModal', passProps: expect.objectContaining({ body: 'Der opstod en fejl. Du bedes prøve igen' }) }),
     )
   })
 })

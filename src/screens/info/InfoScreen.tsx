@@ -1,10 +1,9 @@
-import { useEffect } from 'react'
-
-import { setNetworkTitle, TabEmptyState } from '@/app/gate'
+import { useNetworkTitle } from '@/app/AppGraph'
+import { TabEmptyState } from '@/app/gate'
 import type { ScreenProps } from '@/platform/navigation/types'
 
 /** The tab's first screen; shows the network title and an empty state until the tab's content comes. */
 export function InfoScreen({ componentId, title }: ScreenProps<{ title?: string }>) {
-  useEffect(() => setNetworkTitle(componentId), [componentId])
+  useNetworkTitle(componentId)
   return <TabEmptyState title={title} testID="info-screen" />
 }

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite'
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import { StyleSheet } from 'react-native'
 
-import { useAppStore } from '@/app/instance'
-import { trackEvent } from '@/messaging/tracking'
+import { useAppGraph } from '@/app/AppGraph'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { RegularButton } from '@/ui/buttons'
 import { TextInputField } from '@/ui/forms/TextInputField'
@@ -13,28 +12,18 @@ import { viewMargins } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodySmall, H2 } from '@/ui/typography'
 
-import { requestNewPassword } from './passwordRequest'
+import { PasswordRequestModel } from './PasswordRequestModel'
 
 /** Asks the service to e-mail a new password to the address typed (shared with the login screen). */
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen(_props: ScreenProps) {
-  const { user } = useAppStore()
-  const [isSubmitting, setSubmitting] = useState(false)
-  const busy = useRef(false)
+  const { store, tracking } = useAppGraph()
+  const { user } = store
+  const [work] = useState(() => new PasswordRequestModel(user, tracking))
 
   const handleSend = async () => {
-    if (busy.current || !user.isValidEmail) return
-    trackEvent('Send ny adgangskode (knap)', 'Nulstil adgangskode')
-    busy.current = true
-    setSubmitting(true)
-    try {
-      await requestNewPassword(user.email)
-      InfoModal(t('FORGOT_PASSWORD_SCREEN_MODAL_TEXT'))
-    } catch {
-      ErrorModal()
-    } finally {
-      busy.current = false
-      setSubmitting(false)
-    }
+    const outcome = await work.send()
+    if (outcome === 'sent') InfoModal(t('FORGOT_PASSWORD_SCREEN_MODAL_TEXT'))
+    else if (outcome === 'failed') ErrorModal()
   }
 
   return (
@@ -54,7 +43,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen(_prop
       <RegularButton
         label={t('FORGOT_PASSWORD_SCREEN_BUTTON')}
         disabled={!user.isValidEmail}
-        isSubmitting={isSubmitting}
+        isSubmitting={work.isSubmitting}
         onPress={() => void handleSend()}
         testID="forgot-button"
       />

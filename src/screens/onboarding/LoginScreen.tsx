@@ -2,12 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { StartFailedError } from '@/app/AppStore'
-import { useAppStore } from '@/app/instance'
-import { storedRecord } from '@/app/storedRecord'
-import { GATE_TEXTS } from '@/app/gate/gateTexts'
-import { trackEvent } from '@/messaging/tracking'
-import { navigator } from '@/platform/navigation/navigator'
+import { useAppGraph } from '@/app/AppGraph'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { RegularButton } from '@/ui/buttons'
 import { TextInputField, type TextInputFieldHandle } from '@/ui/forms/TextInputField'
@@ -19,7 +14,7 @@ import { BodySmallBold, H2 } from '@/ui/typography'
 import { Touchable } from '@/ui/Touchable'
 
 import { forgotPasswordLayout } from './layouts'
-import { countFailedLogin, countSuccessfulLogin, LOCKDOWN_DURATION, lockMinutesLeft } from './loginLock'
+import { LoginModel } from './LoginModel'
 
 function showLocked(minutes: number) {
   DialogModal(false, fill(t('LOGIN_ERROR_LOCKED'), { minutes }), {
@@ -31,45 +26,20 @@ function showLocked(minutes: number) {
 
 /** E-mail and password into the store's user record, then the store's start sequence. */
 export const LoginScreen = observer(function LoginScreen({ componentId }: ScreenProps) {
-  const app = useAppStore()
-  const user = app.user
-  const [isSubmitting, setSubmitting] = useState(false)
-  // presses in the same frame see the same state; this one is set at once
-  const busy = useRef(false)
+  const { store: app, navigator, tracking } = useAppGraph()
+  const [model] = useState(() => new LoginModel(app, tracking))
+  const user = model.user
   const password = useRef<TextInputFieldHandle>(null)
-  const lockdownDuration = LOCKDOWN_DURATION
-
-  const minutesLocked = () => lockMinutesLeft(storedRecord.password_lock_timestamp, Date.now(), lockdownDuration)
 
   const handleLogin = async () => {
-    // the busy button ignores presses, even two in the same frame
-    if (busy.current) return
-    trackEvent('Login (knap)', 'Login')
-    const locked = minutesLocked()
-    if (locked > 0) return showLocked(locked)
-    busy.current = true
-    setSubmitting(true)
-    try {
-      await app.loginAndStart()
-      // the new root replaces this screen; the button stays busy until then
-      await countSuccessfulLogin(storedRecord)
-    } catch (error) {
-      busy.current = false
-      setSubmitting(false)
-      if (error instanceof StartFailedError) {
-        await countSuccessfulLogin(storedRecord)
-        ErrorModal(undefined, GATE_TEXTS.LOGIN_ERROR_START_FAILED)
-        return
-      }
-      await countFailedLogin(storedRecord, Date.now())
-      const nowLocked = minutesLocked()
-      if (nowLocked > 0) showLocked(nowLocked)
-      else ErrorModal(undefined, error)
-    }
+    const outcome = await model.login()
+    if (outcome === 'locked') showLocked(model.minutesLocked())
+    else if (outcome === 'startFailed') ErrorModal(undefined, t('LOGIN_ERROR_START_FAILED'))
+    else if (outcome === 'failed') ErrorModal(undefined, model.failure)
   }
 
   const handleForgot = () => {
-    trackEvent('Glemt adgangskode (knap)', 'Glemt adgangskode')
+    tracking.trackEvent('Glemt adgangskode (knap)', 'Glemt adgangskode')
     void navigator.push(componentId, forgotPasswordLayout())
   }
 
@@ -109,7 +79,7 @@ export const LoginScreen = observer(function LoginScreen({ componentId }: Screen
       <RegularButton
         label={t('LOGIN_SCREEN_BUTTON')}
         disabled={!user.isValidForLogin}
-        isSubmitting={isSubmitting}
+        isSubmitting={model.isSubmitting}
         onPress={() => void handleLogin()}
         testID="login-button"
       />

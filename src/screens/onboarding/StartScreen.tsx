@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native'
 
+import { useAppGraph } from '@/app/AppGraph'
 import { ENTER_CODE_SCREEN, NETWORK_CREATE_SCREEN } from '@/app/screenParams'
-import { trackEvent } from '@/messaging/tracking'
-import { navigator } from '@/platform/navigation/navigator'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { OutlinedButton, RegularButton } from '@/ui/buttons'
 import { Divider } from '@/ui/Divider'
@@ -19,12 +18,13 @@ import { loginLayout } from './layouts'
 
 /** The three ways in: log in, enter a network code, create a network. */
 export function StartScreen({ componentId }: ScreenProps) {
+  const { navigator, tracking } = useAppGraph()
   const handleLogin = () => {
-    trackEvent('Log ind (knap)', 'Log ind')
+    tracking.trackEvent('Log ind (knap)', 'Log ind')
     void navigator.push(componentId, loginLayout())
   }
   const handleCode = () => {
-    trackEvent('Netværkskode (knap)', 'Netværkskode')
+    tracking.trackEvent('Netværkskode (knap)', 'Netværkskode')
     void navigator.push(componentId, {
       name: ENTER_CODE_SCREEN,
       passProps: { stepIndicator: { currentStep: 0, numSteps: 5 } },
@@ -32,7 +32,7 @@ export function StartScreen({ componentId }: ScreenProps) {
     })
   }
   const handleCreate = () => {
-    trackEvent('Opret netværk (knap)', 'Opret netværk')
+    tracking.trackEvent('Opret netværk (knap)', 'Opret netværk')
     void navigator.push(componentId, {
       name: NETWORK_CREATE_SCREEN,
       passProps: { stepIndicator: { currentStep: 0, numSteps: 4 } },

@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState } from 'react'
-import { ActivityIndicator, StyleSheet, View } from 'react-native'
+import { type Ref, useEffect, useRef, useState } from 'react'
+import { ActivityIndicator, type NativeSyntheticEvent, StyleSheet, type TextInputKeyPressEventData, View } from 'react-native'
+import { observer } from 'mobx-react-lite'
 
-import { trackEvent } from '@/messaging/tracking'
-import { TextInputField } from '@/ui/forms/TextInputField'
+import { useAppGraph } from '@/app/AppGraph'
+import { CommentDraft } from '@/models/CommentDraft'
+import { TextInputField, type TextInputFieldHandle } from '@/ui/forms/TextInputField'
 import { Icon } from '@/ui/Icon'
 import { ErrorModal } from '@/ui/modals'
 import { TRANSPARENT, VH_SECONDARY_SLATE } from '@/ui/palette'
@@ -19,28 +21,39 @@ const SEND_HIT_SLOP = { top: 5, bottom: 5 }
 export interface CommentEditorProps {
   placeholder?: string
   label?: string
+  /** The text being written; the editor keeps one of its own (starting at `initialValue`) without it. */
+  draft?: CommentDraft
   initialValue?: string
   autoFocus?: boolean
   isInline?: boolean
   /** Sends the text; a failure keeps it and shows the error modal. */
   submit: (text: string) => Promise<unknown>
   onFocusChange?: (hasFocus: boolean) => void
+  /** Escape was pressed in the field (the web's keyboard). */
+  onEscape?: () => void
+  inputRef?: Ref<TextInputFieldHandle>
   testID?: string
 }
 
 /** A multi-line comment field with a send button that shows while there is text. */
-export function CommentEditor({
+export const CommentEditor = observer(function CommentEditor({
   placeholder = t('TASK_VIEW_SCREEN_COMMENT_PLACEHOLDER'),
   label = t('TASK_VIEW_SCREEN_COMMENT'),
+  draft: given,
   initialValue = '',
   autoFocus = false,
   isInline = false,
   submit,
   onFocusChange = () => {},
+  onEscape,
+  inputRef,
   testID = 'comment-editor',
 }: CommentEditorProps) {
-  const [comment, setComment] = useState(initialValue)
-  const [isSubmitting, setSubmitting] = useState(false)
+  const { tracking } = useAppGraph()
+  const [own] = useState(() => new CommentDraft(initialValue))
+  const draft = given ?? own
+  const comment = draft.text
+  const isSubmitting = draft.isSubmitting
   const [hasFocus, setFocus] = useState(false)
   // A press on send takes the focus from the field first (on the web before the press is seen);
   // that is not leaving the editor, so a lost focus is told only when no send follows at once.
@@ -51,18 +64,17 @@ export function CommentEditor({
   }, [])
 
   const submitComment = async () => {
-    trackEvent('Kommentar', 'Kommentar submitted')
-    if (comment === '' || isSubmitting) return
-    setSubmitting(true)
-    try {
-      await submit(comment)
-      trackEvent('Kommentar success', 'Kommentar blev submitted med success')
-      setSubmitting(false)
-      setComment('')
-    } catch (failure) {
-      setSubmitting(false)
-      ErrorModal(undefined, failure)
-    }
+    tracking.trackEvent('Kommentar', 'Kommentar submitted')
+    const outcome = await draft.send(submit)
+    if (outcome === 'sent') tracking.trackEvent('Kommentar success', 'Kommentar blev submitted med success')
+    else if (outcome === 'failed') ErrorModal(undefined, draft.failure)
+  }
+
+  const handleKey = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (event.nativeEvent.key !== 'Escape' || !onEscape) return
+    // the question that may follow must not take this key as its own Escape
+    event.stopPropagation?.()
+    onEscape()
   }
 
   const focusChanged = (value: boolean) => {
@@ -79,8 +91,9 @@ export function CommentEditor({
   return (
     <View style={[styles.editor, { opacity: hasFocus || comment !== '' ? 1 : MUTED_TEXT_OPACITY }]} testID={testID}>
       <TextInputField
+        ref={inputRef}
         value={comment}
-        onChangeText={setComment}
+        onChangeText={draft.setText}
         label={label}
         placeholder={placeholder}
         autoFocus={autoFocus}
@@ -92,6 +105,7 @@ export function CommentEditor({
         onFocus={() => focusChanged(true)}
         onBlur={() => focusChanged(false)}
         viewStyle={styles.field}
+        textInputProps={onEscape ? { onKeyPress: handleKey } : undefined}
         testID={`${testID}-field`}
       />
       {comment !== '' ? (
@@ -121,7 +135,7 @@ export function CommentEditor({
       ) : null}
     </View>
   )
-}
+})
 
 const styles = StyleSheet.create({
   editor: { marginTop: 8 },

@@ -1,17 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
+import { fireEvent, screen } from '@testing-library/react-native'
+
+import { renderScreen, testGraph } from '@/app/appGraph.testing'
 
 import { CommentItem, type CommentItemProps } from './CommentItem'
 
-jest.mock('@/messaging/tracking', () => ({ trackEvent: jest.fn() }))
-jest.mock('@/ui/modals', () => ({ ActionSheet: jest.fn(), ErrorModal: jest.fn() }))
-
 const props = (overrides: Partial<CommentItemProps> = {}): CommentItemProps => ({
-  id: 'c1',
-  text: 'Jeg tager kaffen med',
-  commenter: { id: '11', name: 'Lise Nielsen', profile_picture_url: '' },
-  added: new Date().toISOString(),
-  isOwn: true,
+  comment: { id: 'c1', content: 'Jeg tager kaffen med', author: { id: '11', name: 'Lise Nielsen', pictureUrl: '' }, isOwn: true, added: new Date().toISOString() },
   isEditing: false,
   onStartEditing: jest.fn(),
   update: jest.fn(async () => true),
@@ -21,13 +16,13 @@ const props = (overrides: Partial<CommentItemProps> = {}): CommentItemProps => (
 
 describe('comment row', () => {
   it('is a card with the card shadow', () => {
-    render(<CommentItem {...props()} />)
+    renderScreen(<CommentItem {...props()} />, testGraph().graph)
     const card = StyleSheet.flatten(screen.getByTestId('comment-item').props.style)
     expect(card.shadowOpacity).toBeGreaterThan(0)
   })
 
   it('gives the inline send button a touch area of at least 44 points each way', () => {
-    render(<CommentItem {...props({ isEditing: true })} />)
+    renderScreen(<CommentItem {...props({ isEditing: true })} />, testGraph().graph)
     fireEvent.changeText(screen.getByTestId('comment-inline-editor-field-input'), 'Jeg tager kage med')
     const send = screen.getByRole('button', { name: 'Send kommentar' })
     const { width, height } = StyleSheet.flatten(send.props.style)

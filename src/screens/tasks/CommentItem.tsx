@@ -1,32 +1,30 @@
+import { useRef } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
+import { askToDiscard } from '@/app/AppGraph'
+import type { CommentDraft } from '@/models/CommentDraft'
+import type { Comment } from '@/models/comments'
 import { dateTime } from '@/models/DateFormatting'
 import { Avatar } from '@/ui/Avatar'
 import { Card } from '@/ui/Card'
+import type { TextInputFieldHandle } from '@/ui/forms/TextInputField'
 import { ActionSheet } from '@/ui/modals'
 // the primary red reads 4.4:1 on the white sheet; the darker red is the text colour of a destructive row
 import { VH_PRIMARY_DARK_RED_20 } from '@/ui/palette'
-import { TermsText } from '@/ui/TermsText'
+import { LinkedText } from '@/ui/TermsText'
 import { t } from '@/ui/texts'
 import { BodySmall, BodySmallBold, MUTED_TEXT_OPACITY } from '@/ui/typography'
 
-import { CommentEditor } from './CommentEditor'
 import { MoreButton } from '@/ui/MoreButton'
 
-export interface Commenter {
-  id?: unknown
-  name?: unknown
-  profile_picture_url?: unknown
-}
+import { CommentEditor } from './CommentEditor'
 
 export interface CommentItemProps {
-  id: string
-  text: string
-  commenter: Commenter
-  added: string
-  isOwn: boolean
+  comment: Comment
   isEditing: boolean
+  /** The changed text while in edit mode. */
+  draft?: CommentDraft
   imageCache?: string | number
   /** Told a comment id, or -1 to stop editing. */
   onStartEditing: (id: string | -1) => void
@@ -34,11 +32,31 @@ export interface CommentItemProps {
   delete: (id: string) => void
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
-
 /** One comment: avatar, name ("Du" for one's own), text or its inline editor, and the time of writing. */
 export const CommentItem = observer(function CommentItem(props: CommentItemProps) {
-  const { id, commenter, added, isOwn, isEditing, imageCache, onStartEditing } = props
+  const { comment, isEditing, draft, imageCache, onStartEditing } = props
+  const { id, author, added, isOwn } = comment
+  const input = useRef<TextInputFieldHandle>(null)
+  // the question is up: the blur it causes is no second reason to ask
+  const asking = useRef(false)
+
+  // Leaving the inline editor (a tap outside it, Escape) throws away a changed text only after asking.
+  const leaveEditing = () => {
+    if (asking.current) return
+    if (!draft?.hasUnsavedChanges) return onStartEditing(-1)
+    asking.current = true
+    askToDiscard(
+      () => {
+        asking.current = false
+        onStartEditing(-1)
+      },
+      () => {
+        asking.current = false
+        input.current?.focus()
+      },
+    )
+  }
+
   const openMenu = () => {
     onStartEditing(-1)
     ActionSheet([
@@ -48,26 +66,30 @@ export const CommentItem = observer(function CommentItem(props: CommentItemProps
   }
   return (
     <Card
-      leftElement={<Avatar size={48} url={text(commenter.profile_picture_url) || null} imageCache={imageCache} />}
+      leftElement={<Avatar size={48} url={author.pictureUrl || null} imageCache={imageCache} />}
       style={styles.card}
       testID="comment-item"
     >
       <View style={isOwn ? styles.clearOfMore : undefined}>
-        <BodySmallBold style={styles.name}>{isOwn ? t('COMMENT_YOUR_NAME') : text(commenter.name)}</BodySmallBold>
+        <BodySmallBold style={styles.name}>{isOwn ? t('COMMENT_YOUR_NAME') : author.name}</BodySmallBold>
       </View>
       {isEditing ? (
         <CommentEditor
           isInline
           autoFocus
-          initialValue={props.text}
+          draft={draft}
+          initialValue={comment.content}
           submit={props.update}
+          inputRef={input}
           onFocusChange={(hasFocus) => {
-            if (!hasFocus) onStartEditing(-1)
+            if (hasFocus) asking.current = false
+            else leaveEditing()
           }}
+          onEscape={leaveEditing}
           testID="comment-inline-editor"
         />
       ) : (
-        <TermsText text={props.text} style={styles.text} testID="comment-text" />
+        <LinkedText text={comment.content} style={styles.text} testID="comment-text" />
       )}
       <BodySmall style={styles.time}>{added ? dateTime(added) : ''}</BodySmall>
       {isOwn ? <MoreButton onPress={openMenu} style={styles.more} testID="comment-more-button" /> : null}

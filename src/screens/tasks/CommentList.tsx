@@ -1,82 +1,61 @@
-import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
-import type { AppStore } from '@/app/AppStore'
-import { deleteComment, updateComment } from '@/models/comments'
-import { isRecord } from '@/services/documents'
-import type { TaskStore } from '@/models/TaskStore'
 import { InfoModal } from '@/ui/modals'
 import { List, ListItem } from '@/ui/List'
 import { t } from '@/ui/texts'
 import { BodySmall, H4 } from '@/ui/typography'
 
 import { CommentEditor } from './CommentEditor'
-import { type Commenter, CommentItem } from './CommentItem'
-import { networkOf, userOf } from './session'
+import { CommentItem } from './CommentItem'
+import type { TaskViewModel } from './TaskViewModel'
 
 interface Props {
-  app: AppStore
-  task: TaskStore
+  view: TaskViewModel
+  imageCache?: string | number
   /** Loads the task again; `force` starts from a fresh record. */
   onChanged: (force: boolean) => void
 }
 
-const idText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 /** The task's comments in its order, own ones editable, and the editor for a new one. */
-export const CommentList = observer(function CommentList({ app, task, onChanged }: Props) {
-  const [editingCommentId, setEditing] = useState<string | -1>(-1)
-  const user = userOf(app)
-  const relationId = idText(networkOf(app).meta?.relation_id)
+export const CommentList = observer(function CommentList({ view, imageCache, onChanged }: Props) {
+  const comments = view.task?.comments ?? []
+  const editing = view.editing
 
-  // A failed change keeps the row in edit mode, so the inline editor keeps what was typed and shows the error.
-  const update = (id: string) => async (content: string) => {
-    await updateComment(id, content, user.authHeader)
-    setEditing(-1)
+  const remove = async (id: string) => {
+    const outcome = await view.deleteComment(id)
+    InfoModal(t(outcome === 'deleted' ? 'COMMENT_DELETE_SUCCESS' : 'COMMENT_DELETE_FAIL'))
+    if (outcome === 'deleted') onChanged(true)
+  }
+
+  const update = async (text: string) => {
+    await view.updateComment(text)
     onChanged(false)
   }
 
-  const remove = async (id: string) => {
-    try {
-      await deleteComment(id, user.authHeader)
-    } catch {
-      InfoModal(t('COMMENT_DELETE_FAIL'))
-      return
-    }
-    InfoModal(t('COMMENT_DELETE_SUCCESS'))
-    onChanged(true)
-  }
-
-  const comments = task.comments.filter(isRecord)
   return (
     <View style={styles.list} testID="comment-list">
       <H4 style={styles.left}>{t('TASK_VIEW_SCREEN_COMMENTS')}</H4>
       {comments.length === 0 ? <BodySmall style={styles.left}>{t('TASK_VIEW_SCREEN_NO_COMMENTS')}</BodySmall> : null}
       <List>
       {comments.map((comment, i) => {
-        const id = idText(comment.id)
-        const attributes = isRecord(comment.attributes) ? comment.attributes : {}
-        const commenter: Commenter = isRecord(attributes.commenter) ? attributes.commenter : {}
+        const isEditing = comment.id !== '' && comment.id === editing?.id
         return (
-          <ListItem key={id || `at-${i}`}>
+          <ListItem key={comment.id || `at-${i}`}>
           <CommentItem
-            id={id}
-            text={typeof attributes.content === 'string' ? attributes.content : ''}
-            commenter={commenter}
-            added={typeof attributes.added === 'string' ? attributes.added : ''}
-            isOwn={relationId !== '' && idText(commenter.id) === relationId}
-            isEditing={id !== '' && id === editingCommentId}
-            imageCache={user.imageCache}
-            onStartEditing={setEditing}
-            update={update(id)}
+            comment={comment}
+            isEditing={isEditing}
+            draft={isEditing ? editing?.draft : undefined}
+            imageCache={imageCache}
+            onStartEditing={(id) => (id === -1 ? view.stopEditing() : view.startEditing(id))}
+            update={update}
             delete={(commentId) => void remove(commentId)}
           />
           </ListItem>
         )
       })}
       </List>
-      <CommentEditor submit={(text) => task.comment(text)} />
+      <CommentEditor draft={view.newComment} submit={view.sendComment} />
     </View>
   )
 })

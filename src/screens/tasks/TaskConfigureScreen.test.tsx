@@ -1,66 +1,60 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
-import type { ReactElement } from 'react'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { delay, http, HttpResponse } from 'msw'
 
-import type { AppStore } from '@/app/AppStore'
+import { closeOverlays, NET_TOKEN, renderScreen, testGraph } from '@/app/appGraph.testing'
 import { formatDate, formatTime } from '@/models/DateFormatting'
 import { TaskStore } from '@/models/TaskStore'
-import type { DatePickerProps } from '@/platform/datePicker'
 import { fakePicker } from '@/platform/datePicker.fake'
-import { navigator } from '@/platform/navigation/navigator'
+import type { PickerPresentation } from '@/platform/datePicker.types'
 import { BASE, setupMockService } from '@/test/msw'
 import type { DateTimeChooserProps } from '@/ui/forms/DateTimeChooser'
-import { ActionSheet, DialogModal, dismissBottomSheet, ErrorModal, showBottomSheet } from '@/ui/modals'
 
-import { makeStore, NET_TOKEN, taskResource } from './tasks.testing'
+import { taskResource } from './tasks.testing'
 import { TaskConfigureScreen } from './TaskConfigureScreen'
 
-jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: { os: 'android', baseUrl: 'http://service.test', isProduction: false } }))
-jest.mock('@/app/storedRecord', () => {
-  const actual = jest.requireActual('@/app/storedRecord')
-  const { fakeKeyValue } = jest.requireActual('@/platform/keyValue.fake')
-  return { ...actual, storedRecord: new actual.StoredRecord(fakeKeyValue(), null) }
-})
-jest.mock('@/messaging/tracking', () => ({ trackEvent: jest.fn() }))
-jest.mock('@/ui/modals', () => ({
-  ActionSheet: jest.fn(),
-  DialogModal: jest.fn(),
-  ErrorModal: jest.fn(),
-  showBottomSheet: jest.fn(),
-  dismissBottomSheet: jest.fn(),
-  SHEET_DATE_PICKER: 'bottom-sheet-date-picker',
+// the browser's chooser draws nothing in this test renderer; its props are what the sheet was given
+const mockChooser: { props: DateTimeChooserProps | null } = { props: null }
+jest.mock('@/ui/forms/DateTimeChooser', () => ({
+  DateTimeChooser: (props: DateTimeChooserProps) => {
+    mockChooser.props = props
+    return null
+  },
 }))
-jest.mock('@/platform/datePicker', () => {
-  const fake = jest.requireActual('@/platform/datePicker.fake')
-  return {
-    DatePicker: fake.FakeDatePicker,
-    get pickerPresentation() {
-      return fake.fakePicker.presentation
-    },
-  }
-})
-jest.mock('@/app/gate/networkTitle', () => ({ setNetworkTitle: jest.fn() }))
-jest.mock('@/platform/navigation/navigator', () => ({
-  navigator: { push: jest.fn(async () => 'pushed'), pop: jest.fn(), popTo: jest.fn(), popToRoot: jest.fn(), events: { registerComponentDidAppearListener: () => () => undefined } },
-}))
-let mockStore: AppStore
-jest.mock('@/app/instance', () => ({ useAppStore: () => mockStore }))
 
 const server = setupMockService()
 
-const withToken = () => ({ Authorization: `Token token=${NET_TOKEN}` })
-const makeTask = (data?: unknown) => new TaskStore(data, withToken)
+const network = () => ({ authHeader: { Authorization: `Token token=${NET_TOKEN}` }, meta: {} })
+const makeTask = (data?: unknown) => new TaskStore(data, network)
 
-function openEditor(task: TaskStore = makeTask(), isEditing = false) {
-  mockStore = makeStore()
-  mockStore.setCurrentTask(task)
+function openEditor(task: TaskStore = makeTask(), isEditing = false, presentation?: PickerPresentation) {
+  const built = testGraph()
+  if (presentation) fakePicker.presentation = presentation
+  built.store.setCurrentTask(task)
   server.use(http.get(`${BASE}/v1/labels/`, () => HttpResponse.json({ data: [{ id: '4', type: 'Label', attributes: { title: 'Indkøb', color: '#E1DF9B' } }] })))
-  render(<TaskConfigureScreen componentId="editor" isEditing={isEditing} />)
-  return task
+  renderScreen(<TaskConfigureScreen componentId="editor" isEditing={isEditing} />, built.graph)
+  return { ...built, task }
+}
+
+/** Records the task bodies the service received. */
+function serveSaves() {
+  const bodies: unknown[] = []
+  server.use(
+    http.put(`${BASE}/v1/tasks/7`, async ({ request }) => {
+      bodies.push(await request.json())
+      return HttpResponse.json({ data: taskResource({ self: ['update', 'delete'] }) })
+    }),
+    http.post(`${BASE}/v1/tasks`, async ({ request }) => {
+      bodies.push(await request.json())
+      return HttpResponse.json({ data: taskResource() }, { status: 201 })
+    }),
+  )
+  return bodies
 }
 
 const saveButton = () => screen.getByTestId('task-save-button')
 const isDisabled = () => saveButton().props.accessibilityState?.disabled === true
+const choose = (title: string) => fireEvent.press(screen.getByRole('button', { name: title }))
+const typeTitle = (text: string) => fireEvent.changeText(screen.getByTestId('task-title-field-input'), text)
 const at = (hours: number, minutes: number) => {
   const d = new Date()
   d.setHours(hours, minutes, 0, 0)
@@ -68,10 +62,9 @@ const at = (hours: number, minutes: number) => {
 }
 
 beforeEach(() => {
-  jest.clearAllMocks()
   jest.spyOn(console, 'warn').mockImplementation(() => undefined)
-  fakePicker.presentation = 'sheet'
 })
+afterEach(closeOverlays)
 
 describe('task editor: validation', () => {
   it.each([
@@ -83,23 +76,35 @@ describe('task editor: validation', () => {
     ['equal start and end', 'Handle ind', '09.15', '09.15', true],
     ['a start only', 'Handle ind', '09.15', '', true],
   ])('%s: save enabled is %s', async (_name, title, from, to, enabled) => {
-    const task = makeTask({ attributes: { title, schedule: { date: formatDate(new Date()), from, to } } })
-    openEditor(task)
+    openEditor(makeTask({ attributes: { title, schedule: { date: formatDate(new Date()), from, to } } }))
     await waitFor(() => expect(isDisabled()).toBe(!enabled))
   })
 
-  it('disables saving as soon as the title is cleared, and shows the title error only after the field lost focus', async () => {
-    const task = openEditor(makeTask({ attributes: { title: 'Handle ind' } }))
+  it('disables saving as soon as the title is cleared, and shows the title error only after the field lost focus', () => {
+    openEditor(makeTask({ attributes: { title: 'Handle ind' } }))
     expect(isDisabled()).toBe(false)
-    fireEvent.changeText(screen.getByTestId('task-title-field-input'), '')
-    expect(task.title).toBe('')
+    typeTitle('')
     expect(isDisabled()).toBe(true)
     expect(screen.queryByText('Det ser ud til, at der ikke er noget tekst i din titel')).toBeNull()
     fireEvent(screen.getByTestId('task-title-field-input'), 'blur')
     expect(screen.getByText('Det ser ud til, at der ikke er noget tekst i din titel')).toBeTruthy()
   })
 
-  it('offers copy and delete only with the operations, and never on a new task', async () => {
+  it('refuses a title longer than the service takes, with a message, and takes one of 200 characters', () => {
+    openEditor()
+    const field = screen.getByTestId('task-title-field-input')
+    fireEvent.changeText(field, 'x'.repeat(201))
+    fireEvent(field, 'blur')
+    expect(isDisabled()).toBe(true)
+    expect(screen.getByText('Titlen må højst være på 200 tegn')).toBeTruthy()
+    expect(screen.queryByTestId('task-title-field-valid')).toBeNull()
+    fireEvent.changeText(field, 'x'.repeat(200))
+    fireEvent(field, 'blur')
+    expect(isDisabled()).toBe(false)
+    expect(screen.queryByText('Titlen må højst være på 200 tegn')).toBeNull()
+  })
+
+  it('offers copy and delete only with the operations, and never on a new task', () => {
     openEditor()
     expect(screen.queryByText('Kopier opgave')).toBeNull()
     expect(screen.queryByText('Slet opgave')).toBeNull()
@@ -113,100 +118,91 @@ describe('task editor: validation', () => {
 
 describe('task editor: pickers', () => {
   /** Opens a chooser row's sheet; gives the settings of the picker it holds. */
-  function openSheet(testID: string): DatePickerProps {
+  async function openSheet(testID: string) {
+    fakePicker.lastProps = null
     fireEvent.press(screen.getByTestId(testID))
-    const { content } = jest.mocked(showBottomSheet).mock.calls.at(-1)![0]
-    return (content as ReactElement<DatePickerProps>).props
+    await waitFor(() => expect(fakePicker.lastProps).not.toBeNull())
+    return fakePicker.lastProps!
   }
 
-  it('writes each value chosen in the sheet into the member of its key', async () => {
-    const task = openEditor()
-    act(() => openSheet('task-date-field').onChange(new Date(2031, 4, 6, 10, 0)))
-    expect(task.scheduleDateStr).toBe('2031-05-06')
-    expect(jest.mocked(showBottomSheet).mock.calls[0][0]).toMatchObject({ id: 'bottom-sheet-date-picker', interceptTouchOutside: false })
+  it('writes each value chosen in the sheet into the draft, and saves them', async () => {
+    const bodies = serveSaves()
+    openEditor(makeTask(taskResource({ self: ['update'] })), true)
+    const day = await openSheet('task-date-field')
+    act(() => day.onChange(new Date(2031, 4, 6, 10, 0)))
+    expect(screen.getByText('2031-05-06')).toBeTruthy()
     // each turn of the wheel writes at once
-    const from = openSheet('task-from-field')
+    const from = await openSheet('task-from-field')
     act(() => from.onChange(at(9, 15)))
-    expect(task.time.start).toBe('09.15')
     act(() => from.onChange(at(9, 45)))
     expect(screen.getByText('09.45')).toBeTruthy()
+    fireEvent.press(saveButton())
+    await waitFor(() => expect(bodies).toHaveLength(1))
+    expect(bodies[0]).toMatchObject({ data: { id: '7', type: 'Task', attributes: { schedule: { date: '2031-05-06', from: '09.45', to: '' } } } })
   })
 
-  it('a sheet dismissed without a turn writes nothing', () => {
-    const task = openEditor(makeTask({ attributes: { title: 'x', schedule: { date: '2031-05-06', from: '', to: '' } } }))
-    const picker = openSheet('task-to-field')
-    // the sheet closes without a turn: the picker reported nothing
-    expect(picker.onDismiss).toBeUndefined()
-    expect(task.time).toEqual({ date: '2031-05-06', start: '', end: '' })
-  })
-
-  it('starts the end-time picker at the start time, and at the current time without one', () => {
+  it('starts the end-time picker at the start time, and at the current time without one', async () => {
     openEditor(makeTask({ attributes: { schedule: { date: '2031-05-06', from: '14.30', to: '' } } }))
-    expect(formatTime(openSheet('task-to-field').value)).toBe('14.30')
+    expect(formatTime((await openSheet('task-to-field')).value)).toBe('14.30')
     screen.unmount()
+    closeOverlays()
     openEditor()
     const before = Date.now()
-    expect(Math.abs(openSheet('task-to-field').value.getTime() - before)).toBeLessThan(5000)
+    expect(Math.abs((await openSheet('task-to-field')).value.getTime() - before)).toBeLessThan(5000)
   })
 
-  it('offers no day before today for the date, and no limit for times', () => {
+  it('offers no day before today for the date, and no limit for times', async () => {
     openEditor()
-    const min = openSheet('task-date-field').minimumDate!
+    const min = (await openSheet('task-date-field')).minimumDate!
     expect(formatDate(min)).toBe(formatDate(new Date()))
     expect([min.getHours(), min.getMinutes()]).toEqual([0, 0])
-    expect(openSheet('task-from-field').minimumDate).toBeUndefined()
+    expect((await openSheet('task-from-field')).minimumDate).toBeUndefined()
   })
 
-  it('on the web the day reads in Danish, and the titled chooser writes only on "Ok"', () => {
-    fakePicker.presentation = 'confirm'
-    const task = openEditor(makeTask({ attributes: { title: 'x', schedule: { date: '2031-12-24', from: '', to: '' } } }))
+  it('on the web the day reads in Danish, and the titled chooser writes only on "Ok"', async () => {
+    openEditor(makeTask({ attributes: { title: 'x', schedule: { date: '2031-12-24', from: '', to: '' } } }), false, 'confirm')
     expect(screen.getByText('24. december 2031')).toBeTruthy()
-    const chooser = () => {
-      const { title, content } = jest.mocked(showBottomSheet).mock.calls.at(-1)![0]
-      return { title, props: (content as ReactElement<DateTimeChooserProps>).props }
+    const openChooser = async (testID: string, title: string) => {
+      mockChooser.props = null
+      fireEvent.press(screen.getByTestId(testID))
+      await screen.findByText(title)
+      return mockChooser.props!
     }
-    fireEvent.press(screen.getByTestId('task-date-field'))
-    expect(chooser().title).toBe('Vælg dag')
-    act(() => chooser().props.onCancel())
-    expect(dismissBottomSheet).toHaveBeenLastCalledWith('bottom-sheet-date-picker', { animated: true })
-    expect(task.scheduleDateStr).toBe('2031-12-24')
-    act(() => chooser().props.onConfirm(new Date(2031, 11, 27)))
+    const cancelled = await openChooser('task-date-field', 'Vælg dag')
+    act(() => cancelled.onCancel())
+    await waitFor(() => expect(screen.queryByText('Vælg dag')).toBeNull())
+    expect(screen.getByText('24. december 2031')).toBeTruthy()
+    const day = await openChooser('task-date-field', 'Vælg dag')
+    act(() => day.onConfirm(new Date(2031, 11, 27)))
     expect(screen.getByText('27. december 2031')).toBeTruthy()
-    expect(task.scheduleDateStr).toBe('2031-12-27')
+    await waitFor(() => expect(screen.queryByText('Vælg dag')).toBeNull())
 
-    fireEvent.press(screen.getByTestId('task-from-field'))
-    expect(chooser().title).toBe('Vælg tid')
-    act(() => chooser().props.onConfirm(at(17, 0)))
+    const from = await openChooser('task-from-field', 'Vælg tid')
+    act(() => from.onConfirm(at(17, 0)))
     expect(screen.getByText('17.00')).toBeTruthy()
-    expect(dismissBottomSheet).toHaveBeenCalledTimes(3)
   })
 
   it('on Android a dialog that was cancelled closes and writes nothing; a set value is written', () => {
+    openEditor()
     fakePicker.presentation = 'dialog'
-    const task = openEditor()
     fireEvent.press(screen.getByTestId('task-from-field'))
     fireEvent.press(screen.getByLabelText('fake-cancel'))
     expect(screen.queryByTestId('fake-date-picker')).toBeNull()
-    expect(task.scheduleFrom).toBe(false)
+    expect(screen.getByTestId('task-from-field')).not.toHaveTextContent(/\d\d\.\d\d/)
     fakePicker.next = at(8, 5)
     fireEvent.press(screen.getByTestId('task-from-field'))
     fireEvent.press(screen.getByLabelText('fake-choose'))
     expect(screen.queryByTestId('fake-date-picker')).toBeNull()
-    expect(task.scheduleFromStr).toBe('08.05')
-    expect(showBottomSheet).not.toHaveBeenCalled()
+    expect(screen.getByText('08.05')).toBeTruthy()
   })
 
   it('sets the circle and the category from their sheets', async () => {
-    const task = openEditor()
+    const { store } = openEditor()
     fireEvent.press(screen.getByTestId('task-circle-field'))
-    act(() => jest.mocked(ActionSheet).mock.calls.at(-1)![0][0].action!())
-    expect(task.inner_circle).toBe(true)
-    await waitFor(() => expect(mockStore.categories).toHaveLength(1))
+    choose('De nærmeste')
+    await waitFor(() => expect(store.categories).toHaveLength(1))
     fireEvent.press(screen.getByTestId('task-category-field'))
-    const [entry] = jest.mocked(ActionSheet).mock.calls.at(-1)![0]
-    expect(entry.title).toBe('Indkøb')
-    act(() => entry.action!())
-    expect([task.categoryName, task.color]).toEqual(['Indkøb', '#E1DF9B'])
+    choose('Indkøb')
     expect(screen.getByText('Indkøb')).toBeTruthy()
     expect(screen.getByText('De nærmeste')).toBeTruthy()
   })
@@ -222,72 +218,121 @@ describe('task editor: saving, copying, deleting', () => {
         return HttpResponse.json({ data: taskResource() }, { status: 201 })
       }),
     )
-    openEditor(makeTask({ attributes: { title: 'Handle ind' } }))
+    const { store, fakes, tracking } = openEditor(makeTask({ attributes: { title: 'Handle ind' } }))
     fireEvent.press(saveButton())
     fireEvent.press(saveButton())
-    await waitFor(() => expect(navigator.popToRoot).toHaveBeenCalledWith('editor'))
+    await waitFor(() => expect(fakes.navigator.popToRoot).toHaveBeenCalledWith('editor'))
     expect(creates).toHaveBeenCalledTimes(1)
-    expect(mockStore.screenMessage).toBe('Sådan. Opgaven er oprettet')
+    expect(tracking.trackEvent).toHaveBeenCalledWith('Opret Opgave (knap)', 'Ny Opgave - Opret Opgave')
+    expect(store.screenMessage).toBe('Sådan. Opgaven er oprettet')
   })
 
   it('keeps the form and shows the default error modal when saving fails', async () => {
     server.use(http.put(`${BASE}/v1/tasks/7`, () => new HttpResponse(null, { status: 500 })))
-    const task = openEditor(makeTask(taskResource({ self: ['update'] })), true)
-    fireEvent.changeText(screen.getByTestId('task-title-field-input'), 'Ny titel')
+    const { fakes } = openEditor(makeTask(taskResource({ self: ['update'] })), true)
+    typeTitle('Ny titel')
     fireEvent.press(saveButton())
-    await waitFor(() => expect(ErrorModal).toHaveBeenCalledWith())
-    expect(task.title).toBe('Ny titel')
+    await screen.findByText('Der opstod en fejl. Du bedes prøve igen')
+    expect(screen.getByTestId('task-title-field-input').props.value).toBe('Ny titel')
     expect(isDisabled()).toBe(false)
-    expect(navigator.pop).not.toHaveBeenCalled()
+    expect(fakes.navigator.pop).not.toHaveBeenCalled()
   })
 
-  it('copies the fields into a new task after "Ja" and opens a new editor for it', () => {
+  it('saves an update through the task record and goes back with the message', async () => {
+    const bodies = serveSaves()
+    const { store, fakes, task } = openEditor(makeTask(taskResource({ self: ['update'] })), true)
+    typeTitle('Gå en lang tur')
+    fireEvent.press(saveButton())
+    await waitFor(() => expect(fakes.navigator.pop).toHaveBeenCalledWith('editor'))
+    expect(bodies[0]).toMatchObject({ data: { id: '7', attributes: { title: 'Gå en lang tur', description: 'Fido skal ud' } } })
+    expect(store.screenMessage).toBe('Sådan. Dine ændringer er gemt')
+    // the answer went into the record the view shows
+    expect(task.title).toBe('Gå tur med hunden')
+  })
+
+  it('copies the fields as typed into a new task after "Ja" and opens a new editor for it', async () => {
     const original = makeTask(
       taskResource({ self: ['update'], attributes: { title: 'Støvsuge', inner_circle: true, schedule: { date: '2031-05-06', from: '13.00', to: '14.00' }, labels: [{ id: '4', title: 'Rengøring', color: '#B4CBE8' }] } }),
     )
-    openEditor(original, true)
+    const { store, fakes } = openEditor(original, true)
+    typeTitle('Støvsuge stuen')
     fireEvent.press(screen.getByText('Kopier opgave'))
-    const [, body, options] = jest.mocked(DialogModal).mock.calls[0]
-    expect(body).toBe('Vil du oprette en kopi af denne opgave?')
-    act(() => options!.buttonConfirmOnPress!())
-    const copy = mockStore.currentTask as TaskStore
+    await screen.findByText('Vil du oprette en kopi af denne opgave?')
+    choose('Ja')
+    const copy = store.currentTask as TaskStore
     expect(copy).not.toBe(original)
     expect([copy.id, copy.canEdit, copy.canDelete]).toEqual(['', false, false])
     expect([copy.title, copy.description, copy.inner_circle, copy.time, copy.labels]).toEqual([
-      'Støvsuge',
+      'Støvsuge stuen',
       'Fido skal ud',
       true,
       { date: '2031-05-06', start: '13.00', end: '14.00' },
       [{ id: '4', title: 'Rengøring', color: '#B4CBE8' }],
     ])
-    expect(navigator.push).toHaveBeenCalledWith('editor', expect.objectContaining({ name: 'rodedodizev.TaskConfigureScreen', passProps: { isEditing: false } }))
+    expect(fakes.navigator.push).toHaveBeenCalledWith('editor', expect.objectContaining({ name: 'rodedodizev.TaskConfigureScreen', passProps: { isEditing: false } }))
   })
 
-  it('deletes after "Ja" and returns to the tasks tab; a failure shows the error modal and reloads the task', async () => {
-    let deleteStatus = 500
+  it('keeps what was typed when "Slet opgave" fails', async () => {
     const loads = jest.fn()
     server.use(
-      http.delete(`${BASE}/v1/tasks/7`, () => (deleteStatus === 200 ? HttpResponse.json({ data: taskResource() }) : new HttpResponse(null, { status: deleteStatus }))),
+      http.delete(`${BASE}/v1/tasks/7`, () => new HttpResponse(null, { status: 500 })),
       http.get(`${BASE}/v1/tasks/7`, () => {
         loads()
         return HttpResponse.json({ data: taskResource({ self: ['delete'] }) })
       }),
     )
     openEditor(makeTask(taskResource({ self: ['delete'] })), true)
-    mockStore.setCurrentScreen('rodedodizev.TasksScreen', 'root-component-tab-1')
-    mockStore.setCurrentScreen('rodedodizev.TaskViewScreen', 'view-1')
+    typeTitle('Gå en lang tur')
     fireEvent.press(screen.getByText('Slet opgave'))
-    const [, body, options] = jest.mocked(DialogModal).mock.calls[0]
-    expect(body).toBe('Er du sikker på, at du vil slette opgaven?')
-    await act(async () => options!.buttonConfirmOnPress!())
-    expect(ErrorModal).toHaveBeenCalledWith()
+    await screen.findByText('Er du sikker på, at du vil slette opgaven?')
+    choose('Ja')
+    await screen.findByText('Der opstod en fejl. Du bedes prøve igen')
     await waitFor(() => expect(loads).toHaveBeenCalled())
-    expect(navigator.popTo).not.toHaveBeenCalled()
+    expect(screen.getByTestId('task-title-field-input').props.value).toBe('Gå en lang tur')
+  })
 
-    deleteStatus = 200
+  it('deletes after "Ja" and returns to the tasks tab with the message', async () => {
+    server.use(http.delete(`${BASE}/v1/tasks/7`, () => HttpResponse.json({ data: taskResource() })))
+    const { store, fakes, leaveGuards } = openEditor(makeTask(taskResource({ self: ['delete'] })), true)
+    store.setCurrentScreen('rodedodizev.TasksScreen', 'root-component-tab-1')
+    store.setCurrentScreen('rodedodizev.TaskViewScreen', 'view-1')
+    typeTitle('Gå en lang tur')
     fireEvent.press(screen.getByText('Slet opgave'))
-    await act(async () => jest.mocked(DialogModal).mock.calls[1][2]!.buttonConfirmOnPress!())
-    expect(navigator.popTo).toHaveBeenCalledWith('root-component-tab-1')
-    expect(mockStore.screenMessage).toBe('Opgaven er slettet')
+    await screen.findByText('Er du sikker på, at du vil slette opgaven?')
+    choose('Ja')
+    await waitFor(() => expect(fakes.navigator.popTo).toHaveBeenCalledWith('root-component-tab-1'))
+    expect(store.screenMessage).toBe('Opgaven er slettet')
+    // the task is gone: nothing left to ask about on the way back
+    expect(leaveGuards.holding(['editor'])).toBeUndefined()
+  })
+})
+
+describe('task editor: unsaved changes', () => {
+  it('asks before leaving a changed form; nothing to ask before typing or after saving', async () => {
+    serveSaves()
+    const { leaveGuards } = openEditor(makeTask(taskResource({ self: ['update'] })), true)
+    expect(leaveGuards.holding(['editor'])).toBeUndefined()
+    typeTitle('Gå en lang tur')
+    const leave = jest.fn()
+    act(() => leaveGuards.holding(['editor'])!.ask(leave))
+    await screen.findByText('Vil du kassere dine ændringer?')
+    choose('Fortsæt redigering')
+    expect(leave).not.toHaveBeenCalled()
+    await waitFor(() => expect(screen.queryByText('Vil du kassere dine ændringer?')).toBeNull())
+    act(() => leaveGuards.holding(['editor'])!.ask(leave))
+    choose('Kassér')
+    expect(leave).toHaveBeenCalledTimes(1)
+
+    typeTitle('Gå en lang tur igen')
+    fireEvent.press(saveButton())
+    await waitFor(() => expect(leaveGuards.holding(['editor'])).toBeUndefined())
+  })
+
+  it('leaves the edited task record untouched until it is saved, whatever reloads it', async () => {
+    const { task } = openEditor(makeTask(taskResource({ self: ['update'] })), true)
+    typeTitle('Gå en lang tur')
+    expect(task.title).toBe('Gå tur med hunden')
+    act(() => task.setData(taskResource({ attributes: { title: 'Ændret af en anden' } })))
+    expect(screen.getByTestId('task-title-field-input').props.value).toBe('Gå en lang tur')
   })
 })

@@ -1,16 +1,10 @@
-import { useEffect, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { Keyboard, Platform, StyleSheet } from 'react-native'
-import { toJS } from 'mobx'
 import { observer, useLocalObservable } from 'mobx-react-lite'
 
-import { setNetworkTitle } from '@/app/gate/networkTitle'
-import { useAppStore } from '@/app/instance'
-import { NOTIFICATIONS_SCREEN, TASK_CONFIGURE_SCREEN, TASKS_SCREEN } from '@/app/screenParams'
-import { trackEvent } from '@/messaging/tracking'
-import { Category } from '@/models/Category'
-import type { TaskStore } from '@/models/TaskStore'
-import { DatePicker, pickerPresentation, type PickerMode } from '@/platform/datePicker'
-import { navigator } from '@/platform/navigation/navigator'
+import { useAppGraph, useLeaveGuard, useNetworkTitle } from '@/app/AppGraph'
+import { TASK_CONFIGURE_SCREEN } from '@/app/screenParams'
+import type { PickerMode } from '@/platform/datePicker.types'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { OutlinedButton, RegularButton } from '@/ui/buttons'
 import { DateTimeChooser } from '@/ui/forms/DateTimeChooser'
@@ -26,10 +20,9 @@ import { t } from '@/ui/texts'
 import { H2 } from '@/ui/typography'
 
 import { type PickerKey, pickerStart, startOfToday, writeSchedule } from './schedulePicker'
-import { currentTaskOf, networkOf, newTask } from './session'
-import { isTaskValid } from './taskValidation'
+import { networkOf } from './session'
+import { TaskEditorModel } from './TaskEditorModel'
 
-const RETURN_TARGETS: readonly string[] = [TASKS_SCREEN, NOTIFICATIONS_SCREEN]
 
 const PICKER_LABELS: Record<PickerKey, string> = {
   Date: t('INPUT_LABEL_PICK_DATE'),
@@ -37,56 +30,36 @@ const PICKER_LABELS: Record<PickerKey, string> = {
   To: t('INPUT_LABEL_TIME_TO'),
 }
 
-/** The copy of a task as the editor holds it now: its fields, without id or operations. */
-export function copyOf(task: TaskStore) {
-  return {
-    attributes: {
-      title: task.title,
-      description: task.description,
-      schedule: { date: task.scheduleDateStr, from: task.scheduleFromStr, to: task.scheduleToStr },
-      labels: toJS(task.labels),
-      inner_circle: task.inner_circle,
-    },
-  }
-}
-
-/** Creates, edits or copies the application store's current task. */
+/** Creates, edits or copies the application store's current task, through a draft of it. */
 export const TaskConfigureScreen = observer(function TaskConfigureScreen({ componentId, isEditing = false }: ScreenProps<{ isEditing?: boolean }>) {
-  const app = useAppStore()
-  const [task] = useState(() => {
-    const current = currentTaskOf(app)
-    if (current) return current
-    const fresh = newTask(app)
-    app.setCurrentTask(fresh)
-    return fresh
-  })
-  const editor = useLocalObservable(() => ({
-    isSubmitting: false,
+  const { store: app, navigator, tracking, datePicker } = useAppGraph()
+  const { DatePicker } = datePicker
+  const [editor] = useState(() => new TaskEditorModel(app, tracking, isEditing))
+  const draft = editor.draft
+  // the Android dialog: which member it sets, where it starts, date or time
+  const dialog = useLocalObservable(() => ({
     showPicker: false,
     key: 'Date' as PickerKey,
     date: new Date(),
     mode: 'date' as PickerMode,
-    set(values: Partial<{ isSubmitting: boolean; showPicker: boolean; key: PickerKey; date: Date; mode: PickerMode }>) {
+    set(values: Partial<{ showPicker: boolean; key: PickerKey; date: Date; mode: PickerMode }>) {
       Object.assign(this, values)
     },
   }))
 
-  useEffect(() => {
-    setNetworkTitle(componentId)
-    app.fetchCategories().catch(() => undefined)
-  }, [app, componentId])
-
-  const isValid = isTaskValid(task)
+  useNetworkTitle(componentId)
+  useEffect(() => editor.loadCategories(), [editor])
+  useLeaveGuard(componentId, useCallback(() => editor.hasUnsavedChanges, [editor]))
 
   const openPicker = (mode: PickerMode, key: PickerKey) => {
     Keyboard.dismiss()
-    const start = pickerStart(task, key)
+    const start = pickerStart(draft, key)
     const minimumDate = mode === 'date' ? startOfToday() : undefined
-    if (pickerPresentation === 'dialog') {
-      editor.set({ showPicker: true, key, date: start, mode })
+    if (datePicker.presentation === 'dialog') {
+      dialog.set({ showPicker: true, key, date: start, mode })
       return
     }
-    if (pickerPresentation === 'confirm') {
+    if (datePicker.presentation === 'confirm') {
       const close = () => dismissBottomSheet(SHEET_DATE_PICKER, { animated: true })
       showBottomSheet({
         id: SHEET_DATE_PICKER,
@@ -97,7 +70,7 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
             value={start}
             minimumDate={minimumDate}
             onConfirm={(value) => {
-              writeSchedule(task, key, value)
+              writeSchedule(draft, key, value)
               close()
             }}
             onCancel={close}
@@ -115,7 +88,7 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
           mode={mode}
           value={start}
           minimumDate={minimumDate}
-          onChange={(value) => writeSchedule(task, key, value)}
+          onChange={(value) => writeSchedule(draft, key, value)}
           accessibilityLabel={PICKER_LABELS[key]}
           testID="task-date-picker"
         />
@@ -126,55 +99,35 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
   const chooseCircle = () => {
     Keyboard.dismiss()
     ActionSheet([
-      { title: t('CIRCLE_INNER'), icon: 'friends', action: () => (task.inner_circle = true) },
-      { title: t('CIRCLE_ALL'), icon: 'conversationGroup', action: () => (task.inner_circle = false) },
+      { title: t('CIRCLE_INNER'), icon: 'friends', action: () => draft.setInnerCircle(true) },
+      { title: t('CIRCLE_ALL'), icon: 'conversationGroup', action: () => draft.setInnerCircle(false) },
     ])
   }
 
   const chooseCategory = () => {
     Keyboard.dismiss()
-    ActionSheet(
-      app.categories.map((record) => {
-        const category = new Category(record)
-        return {
-          title: category.title,
-          action: () => (task.labels = [{ id: category.id, title: category.title, color: category.color }]),
-        }
-      }),
-    )
+    ActionSheet(editor.categories.map((category) => ({ title: category.title, action: () => draft.chooseCategory(category) })))
   }
 
   const onPressSave = async () => {
-    if (editor.isSubmitting || !isTaskValid(task)) return
-    editor.set({ isSubmitting: true })
-    if (isEditing) trackEvent('Opdater opgave (knap)', 'Opgave - Opdater')
-    else trackEvent('Opret Opgave (knap)', 'Ny Opgave - Opret Opgave')
-    try {
-      if (isEditing) await task.update()
-      else await task.create()
-    } catch {
-      editor.set({ isSubmitting: false })
-      ErrorModal()
-      return
-    }
-    editor.set({ isSubmitting: false })
-    if (isEditing) {
+    const outcome = await editor.save()
+    if (outcome === 'failed') ErrorModal()
+    else if (outcome === 'updated') {
       app.setScreenMessage(t('TASK_UPDATE_SUCCESS'))
       navigator.pop(componentId)
-    } else {
+    } else if (outcome === 'created') {
       app.setScreenMessage(t('TASK_CREATE_SUCCESS'))
       navigator.popToRoot(componentId)
     }
   }
 
   const onPressDuplicateTask = () => {
-    trackEvent('Opgave', 'Duplikere opgave')
-    const copy = copyOf(task)
+    const copy = editor.copy()
     DialogModal(false, t('TASK_DUPLICATE_PROMPT'), {
       buttonConfirm: { label: t('DIALOG_MODAL_DEFAULT_CONFIRM') },
       buttonCancel: { label: t('DIALOG_MODAL_DEFAULT_CANCEL') },
       buttonConfirmOnPress: () => {
-        app.setCurrentTask(newTask(app, copy))
+        editor.openCopy(copy)
         void navigator.push(componentId, {
           name: TASK_CONFIGURE_SCREEN,
           passProps: { isEditing: false },
@@ -185,51 +138,46 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
   }
 
   const onPressDelete = () => {
-    const entry = [...app.navHistory].reverse().find((e) => RETURN_TARGETS.includes(e.name))
-    const target = entry?.id ?? componentId
+    const target = editor.returnTarget(componentId)
     DialogModal(false, t('TASK_DELETE_PROMPT'), {
       buttonConfirm: { label: t('DIALOG_MODAL_DEFAULT_CONFIRM') },
       buttonCancel: { label: t('DIALOG_MODAL_DEFAULT_CANCEL') },
       buttonConfirmOnPress: async () => {
-        if (editor.isSubmitting) return
-        trackEvent('Opgave', 'Slet')
-        editor.set({ isSubmitting: true })
-        try {
-          await task.delete()
-        } catch {
-          editor.set({ isSubmitting: false })
-          // show the failure and the service's state of the task
-          ErrorModal()
-          task.fetch().catch(() => undefined)
-          return
+        const outcome = await editor.remove()
+        // show the failure; the service's state of the task comes with the reload, what was typed stays
+        if (outcome === 'failed') ErrorModal()
+        else if (outcome === 'deleted') {
+          app.setScreenMessage(t('TASK_DELETE_SUCCESS'))
+          navigator.popTo(target)
         }
-        editor.set({ isSubmitting: false })
-        app.setScreenMessage(t('TASK_DELETE_SUCCESS'))
-        navigator.popTo(target)
       },
     })
   }
 
+  const task = editor.task
   return (
     <ScreenContainer style={styles.page} testID="task-configure-screen">
       <H2 style={styles.left}>{t('TASK_CONFIGURE_SCREEN_TITLE')}</H2>
       <SelectInputField
         placeholder={t('TASK_PLACEHOLDER_CIRCLE')}
-        value={task.inner_circle ? t('CIRCLE_INNER') : t('CIRCLE_ALL')}
+        value={draft.innerCircle ? t('CIRCLE_INNER') : t('CIRCLE_ALL')}
         onPress={chooseCircle}
         testID="task-circle-field"
       />
       <TextInputField
-        model={[task, 'title']}
+        model={[draft, 'title']}
         label={t('INPUT_LABEL_TITLE')}
         placeholder={t('TASK_PLACEHOLDER_TITLE')}
-        validationError={t('TASK_CONFIGURE_PROPERTY_SCREEN_TITLE_VALIDATION_ERROR')}
+        validation={() => draft.titleError === ''}
+        validationError={draft.titleError}
         testID="task-title-field"
       />
       <TextInputField
-        model={[task, 'description']}
+        model={[draft, 'description']}
         label={t('INPUT_LABEL_DESCRIPTION')}
         placeholder={t('TASK_PLACEHOLDER_DESCRIPTION')}
+        validation={() => draft.descriptionError === ''}
+        validationError={draft.descriptionError}
         optional
         multiline
         blurOnSubmit
@@ -240,7 +188,7 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
         label={t('INPUT_LABEL_PICK_DATE')}
         placeholder={t('PICK_DATE')}
         // the web writes the day out in Danish; phones show the day as the service keeps it
-        value={pickerPresentation === 'confirm' && task.scheduleDate ? longDay(task.scheduleDate) : task.scheduleDateStr}
+        value={datePicker.presentation === 'confirm' && draft.scheduleDate ? longDay(draft.scheduleDate) : draft.scheduleDateStr}
         icon={<Icon name="calendar" color={VH_TEXT_GREY} />}
         onPress={() => openPicker('date', 'Date')}
         testID="task-date-field"
@@ -248,7 +196,7 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
       <SelectInputField
         label={t('INPUT_LABEL_TIME_FROM')}
         placeholder={t('PICK_TIME_FROM')}
-        value={task.scheduleFromStr}
+        value={draft.scheduleFromStr}
         optional
         icon={<Icon name="clock" color={VH_TEXT_GREY} />}
         onPress={() => openPicker('time', 'From')}
@@ -257,7 +205,7 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
       <SelectInputField
         label={t('INPUT_LABEL_TIME_TO')}
         placeholder={t('PICK_TIME_TO')}
-        value={task.scheduleToStr}
+        value={draft.scheduleToStr}
         optional
         icon={<Icon name="clock" color={VH_TEXT_GREY} />}
         onPress={() => openPicker('time', 'To')}
@@ -266,14 +214,14 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
       <SelectInputField
         label={t('INPUT_LABEL_CATEGORY')}
         placeholder={t('TASK_PLACEHOLDER_CATEGORY')}
-        value={task.categoryName}
+        value={draft.categoryName}
         optional
         onPress={chooseCategory}
         testID="task-category-field"
       />
       <RegularButton
         label={isEditing ? t('TASK_EDIT_SCREEN_BUTTON_SAVE') : t('TASK_CREATE_SCREEN_BUTTON_SAVE')}
-        disabled={!isValid}
+        disabled={!draft.isValid}
         isSubmitting={editor.isSubmitting}
         onPress={() => void onPressSave()}
         testID="task-save-button"
@@ -290,18 +238,18 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
           testID="task-delete-button"
         />
       ) : null}
-      {editor.showPicker ? (
+      {dialog.showPicker ? (
         <DatePicker
-          mode={editor.mode}
-          value={editor.date}
-          minimumDate={editor.mode === 'date' ? startOfToday() : undefined}
+          mode={dialog.mode}
+          value={dialog.date}
+          minimumDate={dialog.mode === 'date' ? startOfToday() : undefined}
           onChange={(value) => {
-            editor.set({ showPicker: false })
-            writeSchedule(task, editor.key, value)
+            dialog.set({ showPicker: false })
+            writeSchedule(draft, dialog.key, value)
           }}
           // a dismissed or cancelled dialog writes nothing
-          onDismiss={() => editor.set({ showPicker: false })}
-          accessibilityLabel={PICKER_LABELS[editor.key]}
+          onDismiss={() => dialog.set({ showPicker: false })}
+          accessibilityLabel={PICKER_LABELS[dialog.key]}
         />
       ) : null}
     </ScreenContainer>

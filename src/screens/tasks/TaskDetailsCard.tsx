@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite'
 
 import type { TaskStore } from '@/models/TaskStore'
 import { TaskMessageCard } from '@/ui/Card'
-import { TermsText } from '@/ui/TermsText'
+import { LinkedText } from '@/ui/TermsText'
 import { BodySmall, H4, MUTED_TEXT_OPACITY } from '@/ui/typography'
 
 import { CircleLine } from './CircleLine'
@@ -22,7 +22,7 @@ export const TaskDetailsCard = observer(function TaskDetailsCard({ task, showCir
     <TaskMessageCard color={task.color} testID="task-details-card">
       <View>
         <H4 style={styles.heading}>{heading}</H4>
-        {task.description ? <TermsText text={task.description} style={styles.description} /> : null}
+        {task.description ? <LinkedText text={task.description} style={styles.description} /> : null}
         {task.scheduleStr ? <BodySmall style={styles.schedule}>{task.scheduleStr}</BodySmall> : null}
         <CircleLine task={task} showCircle={showCircle} />
         <MoreButton onPress={onPressMore} style={styles.more} testID="task-more-button" />

@@ -1,9 +1,9 @@
-import { Fragment, useEffect, useMemo, useState } from 'react'
-import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native'
+import { Fragment, useEffect, useMemo } from 'react'
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
-import type { AppStore } from '@/app/AppStore'
 import { TaskListItem } from '@/models/TaskListItem'
+import type { SummaryGroup } from '@/models/TaskSummaryStore'
 import { DebugDataBox } from '@/ui/DebugDataBox'
 import { List, ListItem } from '@/ui/List'
 import { VH_SECONDARY_SLATE } from '@/ui/palette'
@@ -11,15 +11,18 @@ import { $margin } from '@/ui/styleValues'
 import { H4 } from '@/ui/typography'
 
 import { NoTasks } from './NoTasks'
-import { networkOf, seesCircle, userOf } from './session'
 import { TaskCard } from './TaskCard'
-import { type SummaryGroup, TaskSummaryStore } from '@/models/TaskSummaryStore'
+import type { TasksModel } from './TasksModel'
 
 export interface TaskViewProps {
-  app: AppStore
-  /** The screen's refresh calls the loader of the view that is shown. */
-  register: (loadTasks: () => void) => () => void
+  model: TasksModel
+  isAdmin: boolean
+  showCircle: boolean
   onOpen: (id: string) => void
+  /** The view's own load when it is first shown; the screen shows what went wrong. */
+  onLoad: () => void
+  /** Pulling the view down refreshes the screen. */
+  onRefresh: () => void
 }
 
 const Group = observer(function Group({ group, showCircle, onOpen }: { group: SummaryGroup; showCircle: boolean; onOpen: (id: string) => void }) {
@@ -39,23 +42,26 @@ const Group = observer(function Group({ group, showCircle, onOpen }: { group: Su
 })
 
 /** View 0: the coming days, grouped by the service. */
-export const TaskSummary = observer(function TaskSummary({ app, register, onOpen }: TaskViewProps) {
-  const [summary] = useState(() => new TaskSummaryStore(() => networkOf(app).authHeader))
+export const TaskSummary = observer(function TaskSummary({ model, isAdmin, showCircle, onOpen, onLoad, onRefresh }: TaskViewProps) {
+  const summary = model.summary
   useEffect(() => {
-    void summary.loadTasks()
-    return register(() => void summary.loadTasks())
-  }, [summary, register])
-  const user = userOf(app)
+    onLoad()
+  }, [summary, onLoad])
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="tasks-summary">
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={VH_SECONDARY_SLATE} />}
+      testID="tasks-summary"
+    >
       {!summary.didLoad || summary.data === false ? (
         <ActivityIndicator size="large" color={VH_SECONDARY_SLATE} style={styles.busy} />
       ) : summary.data.length === 0 ? (
-        <NoTasks isAdmin={user.isAdmin} />
+        <NoTasks isAdmin={isAdmin} />
       ) : (
         summary.data.map((group, i) => (
           <Fragment key={`${i}-${group.header}`}>
-            <Group group={group} showCircle={seesCircle(user)} onOpen={onOpen} />
+            <Group group={group} showCircle={showCircle} onOpen={onOpen} />
           </Fragment>
         ))
       )}

@@ -1,73 +1,162 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 
+import type { CalendarAdapter } from '@/platform/calendar.types'
 import type { AppStore } from '@/app/AppStore'
+import type { Tracking } from '@/app/AppGraph'
+import { BUSY, RefreshGuard, Submission } from '@/app/work'
+import { CommentDraft } from '@/models/CommentDraft'
+import { deleteComment, updateComment } from '@/models/comments'
+import { failureStatus } from '@/models/failures'
 import type { TaskStore } from '@/models/TaskStore'
-import { failureStatus } from '@/services/request'
 
+import { addTaskToCalendar, type CalendarOutcome } from './calendarExport'
 import { newTask } from './session'
 
-/** The task view's state: the task shown, whether it is being loaded, and whether it is gone. */
+export type LoadOutcome = 'loaded' | 'notFound' | 'failed'
+export type OperationOutcome = 'done' | 'failed' | typeof BUSY
+export type CommentOutcome = 'updated' | 'deleted' | 'failed'
+
+export interface TaskViewDeps {
+  app: AppStore
+  tracking: Tracking
+  calendar: CalendarAdapter
+}
+
+/**
+ * The task view's work: the task shown and its one load at a time, the menu's operations, and the
+ * comments being written or changed. The screen turns each outcome into a message.
+ */
 export class TaskViewModel {
   task: TaskStore | null = null
-  isRefreshing = false
   notFound = false
-  /** One menu operation at a time. */
-  isSubmitting = false
+  /** What the last failed load failed with, for the error modal. */
+  loadFailure: unknown = null
+  /** The comment whose text is being changed inline, with its draft. */
+  editing: { id: string; draft: CommentDraft } | null = null
+  readonly newComment = new CommentDraft()
+  private readonly refresh = new RefreshGuard()
+  private readonly submission = new Submission()
 
   constructor(
-    private readonly app: AppStore,
+    private readonly deps: TaskViewDeps,
     readonly id: string,
-    private readonly showError: (failure: unknown) => void,
   ) {
-    makeAutoObservable<TaskViewModel, 'app' | 'showError'>(this, { app: false, showError: false, id: false }, { autoBind: true })
+    makeAutoObservable<TaskViewModel, 'deps' | 'refresh' | 'submission'>(
+      this,
+      { deps: false, id: false, newComment: false, refresh: false, submission: false },
+      { autoBind: true },
+    )
   }
 
-  /** Loads the task; `force` starts from a fresh record (after a comment deletion). */
-  async refreshData(force = false): Promise<void> {
-    if (this.isRefreshing) return
-    this.isRefreshing = true
-    if (!this.task || force) {
-      const task = newTask(this.app)
-      task.links.self.href = `/v1/tasks/${this.id}`
-      this.task = task
-    }
+  get isRefreshing() {
+    return this.refresh.isRefreshing
+  }
+
+  /** One menu operation at a time. */
+  get isSubmitting() {
+    return this.submission.isSubmitting
+  }
+
+  /** A comment typed and not sent, or a change of one that is not saved. */
+  get hasUnsavedChanges(): boolean {
+    return this.newComment.hasUnsavedChanges || (this.editing?.draft.hasUnsavedChanges ?? false)
+  }
+
+  /** Loads the task; `force` starts from a fresh record (after a comment deletion). Resolves undefined when dropped. */
+  async refreshData(force = false): Promise<LoadOutcome | undefined> {
+    let outcome: LoadOutcome | undefined
+    await this.refresh.run(async () => {
+      if (!this.task || force) {
+        const task = newTask(this.deps.app)
+        task.links.self.href = `/v1/tasks/${this.id}`
+        this.task = task
+      }
+      const task = this.task
+      this.deps.app.setCurrentTask(task)
+      try {
+        await task.fetch()
+        outcome = 'loaded'
+      } catch (failure) {
+        outcome = failureStatus(failure) === 404 ? 'notFound' : 'failed'
+        runInAction(() => {
+          this.loadFailure = failure
+        })
+      }
+      runInAction(() => {
+        this.notFound = outcome === 'notFound'
+      })
+    })
+    return outcome
+  }
+
+  /** Runs one operation of the menu, then loads the task again either way so the screen shows the service's state. */
+  private async operate(run: (task: TaskStore) => Promise<unknown>): Promise<OperationOutcome> {
     const task = this.task
-    this.app.setCurrentTask(task)
-    try {
-      await task.fetch()
-      runInAction(() => {
-        this.isRefreshing = false
-        this.notFound = false
-      })
-    } catch (failure) {
-      runInAction(() => {
-        this.isRefreshing = false
-        if (failureStatus(failure) === 404) this.notFound = true
-      })
-      if (failureStatus(failure) !== 404) this.showError(failure)
-    }
+    if (!task) return 'failed'
+    const outcome = await this.submission.run(() =>
+      run(task).then(
+        () => 'done' as const,
+        () => 'failed' as const,
+      ),
+    )
+    if (outcome !== BUSY) await this.refreshData()
+    return outcome
+  }
+
+  take() {
+    this.deps.tracking.trackEvent('Opgave', 'Tag')
+    return this.operate((task) => task.take())
+  }
+
+  release() {
+    this.deps.tracking.trackEvent('Frigiv (knap)', 'Opgave - frigiv')
+    return this.operate((task) => task.release())
+  }
+
+  perform() {
+    return this.operate((task) => task.perform())
+  }
+
+  addToCalendar(): Promise<CalendarOutcome> {
+    this.deps.tracking.trackEvent('Tilføj til kalender (knap)', 'Opgave - Tilføj til kalender')
+    return this.task ? addTaskToCalendar(this.task, this.deps.calendar) : Promise.resolve('saveFailed')
+  }
+
+  /** Sends the new comment; a success shows at once in the list, without a reload. */
+  sendComment(text: string) {
+    if (!this.task) return Promise.reject(new Error('no task shown'))
+    return this.task.comment(text)
+  }
+
+  startEditing(id: string) {
+    const comment = this.task?.comments.find((c) => c.id === id)
+    this.editing = comment ? { id, draft: new CommentDraft(comment.content) } : null
+  }
+
+  stopEditing() {
+    this.editing = null
   }
 
   /**
-   * Runs one operation of the menu: its failure shows the error modal, and the task is loaded again
-   * either way so the screen shows the service's state. Resolves with whether it succeeded.
+   * Sends the changed text and ends edit mode; the task is to be loaded again after it. A failure keeps
+   * the row in edit mode, so the inline editor keeps the text.
    */
-  async operate(run: () => Promise<unknown>, onSuccess?: () => void, onFailure?: (failure: unknown) => void): Promise<boolean> {
-    if (this.isSubmitting) return false
-    this.isSubmitting = true
-    let ok = false
+  async updateComment(text: string): Promise<void> {
+    const editing = this.editing
+    if (!editing) return
+    await updateComment(editing.id, text, this.deps.app.user.authHeader)
+    runInAction(() => {
+      if (this.editing === editing) this.editing = null
+    })
+  }
+
+  /** Deletes at once; after a success the task is to be loaded into a fresh record, so no copy stays behind. */
+  async deleteComment(id: string): Promise<CommentOutcome> {
     try {
-      await run()
-      ok = true
-      onSuccess?.()
-    } catch (failure) {
-      onFailure?.(failure)
-    } finally {
-      runInAction(() => {
-        this.isSubmitting = false
-      })
+      await deleteComment(id, this.deps.app.user.authHeader)
+      return 'deleted'
+    } catch {
+      return 'failed'
     }
-    await this.refreshData()
-    return ok
   }
 }

@@ -1,34 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw'
 
-import type { AppStore } from '@/app/AppStore'
-import { trackEvent } from '@/messaging/tracking'
+import { closeOverlays, RELATION_ID, renderScreen, testGraph } from '@/app/appGraph.testing'
 import { BASE, setupMockService } from '@/test/msw'
-import { ActionSheet, DialogModal, ErrorModal, InfoModal, type ActionSheetItem } from '@/ui/modals'
 
-import { makeStore, NET_TOKEN, RELATION_ID, taskResource } from './tasks.testing'
+import { taskResource } from './tasks.testing'
 import { TaskViewScreen } from './TaskViewScreen'
-
-jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: { os: 'android', baseUrl: 'http://service.test', isProduction: false } }))
-jest.mock('@/app/storedRecord', () => {
-  const actual = jest.requireActual('@/app/storedRecord')
-  const { fakeKeyValue } = jest.requireActual('@/platform/keyValue.fake')
-  return { ...actual, storedRecord: new actual.StoredRecord(fakeKeyValue(), null) }
-})
-jest.mock('@/messaging/tracking', () => ({ trackEvent: jest.fn() }))
-jest.mock('@/ui/modals', () => ({
-  ActionSheet: jest.fn(),
-  DialogModal: jest.fn(),
-  DialogModalInfo: jest.fn(),
-  ErrorModal: jest.fn(),
-  InfoModal: jest.fn(),
-}))
-jest.mock('@/app/gate/networkTitle', () => ({ setNetworkTitle: jest.fn() }))
-jest.mock('@/platform/navigation/navigator', () => ({
-  navigator: { push: jest.fn(async () => 'pushed'), pop: jest.fn(), popTo: jest.fn(), popToRoot: jest.fn(), events: { registerComponentDidAppearListener: () => () => undefined } },
-}))
-let mockStore: AppStore
-jest.mock('@/app/instance', () => ({ useAppStore: () => mockStore, router: { noNetworkScreen: jest.fn() } }))
 
 const server = setupMockService()
 
@@ -46,18 +23,32 @@ function serveTask(answer: () => object | number) {
 }
 
 async function openView() {
-  mockStore = makeStore()
-  render(<TaskViewScreen componentId="view" id="7" />)
+  const built = testGraph()
+  renderScreen(<TaskViewScreen componentId="view" id="7" />, built.graph)
   await screen.findByText('Gå tur med hunden')
+  return built
 }
 
-const menuTitles = () => (jest.mocked(ActionSheet).mock.calls.at(-1)?.[0] ?? []).map((i: ActionSheetItem) => i.title)
-const menuItem = (title: string) => jest.mocked(ActionSheet).mock.calls.at(-1)![0].find((i: ActionSheetItem) => i.title === title)!
+const MORE = 'Flere muligheder'
+const openMenu = () => fireEvent.press(screen.getAllByRole('button', { name: MORE })[0])
+const menuTitles = () => screen.queryAllByTestId(/^task-menu-/).map((item) => item.props.accessibilityLabel)
+const choose = (title: string) => fireEvent.press(screen.getByRole('button', { name: title }))
+const QUESTION = 'Vil du kassere dine ændringer?'
+/** Answers the question and waits until it has slid away. */
+async function answer(title: string) {
+  choose(title)
+  await waitFor(() => expect(screen.queryByText(QUESTION)).toBeNull())
+}
+const comment = (id: string, commenter: string, content: string) => ({
+  id,
+  type: 'Comment',
+  attributes: { content, added: new Date().toISOString(), commenter: { id: commenter, name: `Person ${commenter}`, profile_picture_url: '' } },
+})
 
 beforeEach(() => {
-  jest.clearAllMocks()
   jest.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
+afterEach(closeOverlays)
 
 describe('task view', () => {
   it.each([
@@ -72,39 +63,36 @@ describe('task view', () => {
   ])('offers in its menu exactly what the service lists: %s', async (_name, operations, expected) => {
     serveTask(() => taskResource(operations))
     await openView()
-    fireEvent.press(screen.getByRole('button', { name: 'Flere muligheder' }))
+    openMenu()
     expect(menuTitles()).toEqual(expected)
   })
 
   it('loads the task with the network token and makes it the current task', async () => {
     const loads = serveTask(() => taskResource())
-    await openView()
-    expect(loads).toHaveBeenCalledWith(`Token token=${NET_TOKEN}`)
-    expect((mockStore.currentTask as { id: string }).id).toBe('7')
+    const { store } = await openView()
+    expect(loads).toHaveBeenCalledWith('Token token=net-token')
+    expect((store.currentTask as { id: string }).id).toBe('7')
   })
 
   it('takes the task: event, the operation as listed, the info and the new status after the reload', async () => {
-    let taken = false
-    const loads = serveTask(() =>
-      taken
-        ? taskResource({ assignees: ['release_task'], attributes: { status: 'assigned', assignees: [{ name: 'Lise Nielsen' }] } })
-        : taskResource({ assignees: ['attend_to_task'] }),
-    )
+    const taken = taskResource({ assignees: ['release_task'], attributes: { status: 'assigned', assignees: [{ name: 'Lise Nielsen' }] } })
+    let isTaken = false
+    const loads = serveTask(() => (isTaken ? taken : taskResource({ assignees: ['attend_to_task'] })))
     server.use(
       http.post(`${BASE}/v1/tasks/7/assignees`, () => {
-        taken = true
-        return HttpResponse.json({ data: taskResource({ assignees: ['release_task'], attributes: { status: 'assigned', assignees: [{ name: 'Lise Nielsen' }] } }) }, { status: 201 })
+        isTaken = true
+        return HttpResponse.json({ data: taken }, { status: 201 })
       }),
     )
-    await openView()
+    const { tracking } = await openView()
     expect(screen.getByText('Ikke taget')).toBeTruthy()
-    fireEvent.press(screen.getByRole('button', { name: 'Flere muligheder' }))
-    await act(async () => menuItem('Vælg opgave').action!())
-    expect(trackEvent).toHaveBeenCalledWith('Opgave', 'Tag')
-    await waitFor(() => expect(InfoModal).toHaveBeenCalledWith('Du har valgt opgaven'))
+    openMenu()
+    choose('Vælg opgave')
+    expect(tracking.trackEvent).toHaveBeenCalledWith('Opgave', 'Tag')
+    await screen.findByText('Du har valgt opgaven')
     await screen.findByText('Taget af Lise Nielsen')
     await waitFor(() => expect(loads).toHaveBeenCalledTimes(2))
-    fireEvent.press(screen.getByRole('button', { name: 'Flere muligheder' }))
+    openMenu()
     expect(menuTitles()).toEqual(['Frigiv opgave', 'Tilføj til kalender'])
   })
 
@@ -115,11 +103,12 @@ describe('task view', () => {
     const loads = serveTask(() => taskResource(operations))
     server.use(http[verb](`${BASE}${path}`, () => new HttpResponse(null, { status: 500 })))
     await openView()
-    fireEvent.press(screen.getByRole('button', { name: 'Flere muligheder' }))
-    await act(async () => menuItem(title).action!())
-    await waitFor(() => expect(ErrorModal).toHaveBeenCalledWith())
+    openMenu()
+    choose(title)
+    await screen.findByText('Der opstod en fejl. Du bedes prøve igen')
+    expect(screen.getByText('Hov!')).toBeTruthy()
     await waitFor(() => expect(loads).toHaveBeenCalledTimes(2))
-    expect(InfoModal).not.toHaveBeenCalled()
+    expect(screen.queryByText('Du har valgt opgaven')).toBeNull()
   })
 
   it('marks the task done only after "Ja", and a failure shows the error modal and reloads', async () => {
@@ -127,83 +116,70 @@ describe('task view', () => {
     const performs = jest.fn(() => new HttpResponse(null, { status: 500 }))
     server.use(http.patch(`${BASE}/v1/tasks/7`, performs))
     await openView()
-    fireEvent.press(screen.getByRole('button', { name: 'Flere muligheder' }))
-    act(() => menuItem('Marker som løst').action!())
-    const [header, body, options] = jest.mocked(DialogModal).mock.calls[0]
-    expect([header, body]).toEqual([false, 'Har du løst opgaven?'])
+    openMenu()
+    choose('Marker som løst')
+    await screen.findByText('Har du løst opgaven?')
     expect(performs).not.toHaveBeenCalled()
-    await act(async () => options!.buttonConfirmOnPress!())
-    await waitFor(() => expect(ErrorModal).toHaveBeenCalledWith())
+    choose('Ja')
+    await screen.findByText('Der opstod en fejl. Du bedes prøve igen')
     await waitFor(() => expect(loads).toHaveBeenCalledTimes(2))
+    expect(performs).toHaveBeenCalledTimes(1)
   })
 
-  it('reloads on the foreground, but not under the editor working on the same record', async () => {
+  it('puts the task into the calendar, and says so when it has no access', async () => {
+    serveTask(() => taskResource())
+    const { fakes } = await openView()
+    openMenu()
+    choose('Tilføj til kalender')
+    await screen.findByText(/^Sådan\. Opgaven er nu sat ind i din telefons kalender/)
+    expect(fakes.calendar.saved).toEqual([expect.objectContaining({ title: 'Gå tur med hunden', notes: 'Fido skal ud' })])
+  })
+
+  it('reloads each time it comes into view and when the app returns to the foreground', async () => {
     const loads = serveTask(() => taskResource({ self: ['update'] }))
-    await openView()
-    const foreground = async () => {
-      act(() => {
-        mockStore.setAppState('background')
-        mockStore.setAppState('active')
-      })
-      await act(async () => new Promise((r) => setTimeout(r, 20)))
-    }
-    act(() => mockStore.setCurrentScreen('rodedodizev.TaskViewScreen', 'view'))
-    await foreground()
-    expect(loads).toHaveBeenCalledTimes(2)
-
-    act(() => mockStore.setCurrentScreen('rodedodizev.TaskConfigureScreen', 'editor'))
-    const edited = mockStore.currentTask
-    if (!edited) throw new Error('no current task')
-    edited.title = 'Gå en lang tur'
-    await foreground()
-    expect(loads).toHaveBeenCalledTimes(2)
-    expect(edited.title).toBe('Gå en lang tur')
-
-    act(() => mockStore.setCurrentScreen('rodedodizev.TaskViewScreen', 'view'))
-    await foreground()
-    expect(loads).toHaveBeenCalledTimes(3)
+    const { store, fakes } = await openView()
+    act(() => fakes.navigator.appear('view'))
+    await waitFor(() => expect(loads).toHaveBeenCalledTimes(2))
+    act(() => {
+      store.setAppState('background')
+      store.setAppState('active')
+    })
+    await waitFor(() => expect(loads).toHaveBeenCalledTimes(3))
   })
 
   it('shows "Opgaven er ikke tilgængelig" for a task that is gone', async () => {
     serveTask(() => 404)
-    mockStore = makeStore()
-    render(<TaskViewScreen componentId="view" id="7" />)
+    renderScreen(<TaskViewScreen componentId="view" id="7" />, testGraph().graph)
     await screen.findByText('Opgaven er ikke tilgængelig')
-    expect(ErrorModal).not.toHaveBeenCalled()
+    expect(screen.queryByText('Hov!')).toBeNull()
   })
 
   it('names one\'s own comments "Du" and offers their menu only on them', async () => {
-    const comment = (id: string, commenter: string, content: string) => ({
-      id,
-      type: 'Comment',
-      attributes: { content, added: new Date().toISOString(), commenter: { id: commenter, name: `Person ${commenter}`, profile_picture_url: '' } },
-    })
     serveTask(() => taskResource({ attributes: { comments: [comment('c1', '99', 'Første'), comment('c2', RELATION_ID, 'Min egen')] } }))
     await openView()
     expect(screen.getByText('Person 99')).toBeTruthy()
     expect(screen.getByText('Du')).toBeTruthy()
     // the task's own more button and the one of the own comment
-    expect(screen.getAllByRole('button', { name: 'Flere muligheder' })).toHaveLength(2)
+    expect(screen.getAllByRole('button', { name: MORE })).toHaveLength(2)
   })
 
   it('keeps a changed comment in its editor when the change fails, and leaves edit mode after a sent change', async () => {
-    const own = { id: 'c2', type: 'Comment', attributes: { content: 'Min egen', added: new Date().toISOString(), commenter: { id: RELATION_ID, name: 'Lise' } } }
+    const own = comment('c2', RELATION_ID, 'Min egen')
     const loads = serveTask(() => taskResource({ attributes: { comments: [own] } }))
     let fail = true
     const puts = jest.fn()
     server.use(http.put(`${BASE}/v1/comments/c2`, () => (puts(), fail ? new HttpResponse(null, { status: 500 }) : HttpResponse.json({ data: own }))))
-    await openView()
+    const { store } = await openView()
     act(() => {
-      mockStore.user.auth_token = 'user-token'
+      store.user.auth_token = 'user-token'
     })
-    const edit = async (text: string) => {
-      fireEvent.press(screen.getAllByRole('button', { name: 'Flere muligheder' })[1])
-      act(() => menuItem('Rediger kommentar').action!())
-      fireEvent.changeText(screen.getByTestId('comment-inline-editor-field-input'), text)
-      fireEvent.press(within(screen.getByTestId('comment-inline-editor')).getByRole('button', { name: 'Send kommentar' }))
-    }
-    await edit('Min rettede kommentar')
-    await waitFor(() => expect(ErrorModal).toHaveBeenCalled())
+    fireEvent.press(screen.getAllByRole('button', { name: MORE })[1])
+    choose('Rediger kommentar')
+    fireEvent.changeText(screen.getByTestId('comment-inline-editor-field-input'), 'Min rettede kommentar')
+    fireEvent.press(within(screen.getByTestId('comment-inline-editor')).getByRole('button', { name: 'Send kommentar' }))
+    // the request layer's own reason never reaches the user
+    await screen.findByText('Der opstod en fejl. Du bedes prøve igen')
+    expect(screen.queryByText('not okay :(')).toBeNull()
     expect(puts).toHaveBeenCalledTimes(1)
     expect(screen.getByTestId('comment-inline-editor-field-input').props.value).toBe('Min rettede kommentar')
 
@@ -212,27 +188,97 @@ describe('task view', () => {
     await waitFor(() => expect(puts).toHaveBeenCalledTimes(2))
     await waitFor(() => expect(screen.queryByTestId('comment-inline-editor')).toBeNull())
     await waitFor(() => expect(loads).toHaveBeenCalledTimes(2))
-    act(() => {
-      mockStore.user.auth_token = false
-    })
+  })
+
+  it('shows a failed new comment as "Hov!" with the Danish default and keeps the text', async () => {
+    serveTask(() => taskResource())
+    server.use(http.post(`${BASE}/v1/tasks/7/comments`, () => new HttpResponse(null, { status: 500 })))
+    await openView()
+    fireEvent.changeText(screen.getByTestId('comment-editor-field-input'), 'Jeg tager den')
+    fireEvent.press(screen.getByRole('button', { name: 'Send kommentar' }))
+    await screen.findByText('Der opstod en fejl. Du bedes prøve igen')
+    expect(screen.getByText('Hov!')).toBeTruthy()
+    expect(screen.queryByText('not okay :(')).toBeNull()
+    expect(screen.getByTestId('comment-editor-field-input').props.value).toBe('Jeg tager den')
   })
 
   it('appends a sent comment at once and empties the editor', async () => {
     serveTask(() => taskResource())
-    server.use(
-      http.post(`${BASE}/v1/tasks/7/comments`, () =>
-        HttpResponse.json(
-          { data: { id: 'c9', type: 'Comment', attributes: { content: 'Jeg tager den', added: new Date().toISOString(), commenter: { id: RELATION_ID, name: 'Lise' } } } },
-          { status: 201 },
-        ),
-      ),
-    )
-    await openView()
+    server.use(http.post(`${BASE}/v1/tasks/7/comments`, () => HttpResponse.json({ data: comment('c9', RELATION_ID, 'Jeg tager den') }, { status: 201 })))
+    const { tracking } = await openView()
     expect(screen.getByText('Der er endnu ingen kommentarer')).toBeTruthy()
     fireEvent.changeText(screen.getByTestId('comment-editor-field-input'), 'Jeg tager den')
     fireEvent.press(screen.getByRole('button', { name: 'Send kommentar' }))
     await screen.findByText('Jeg tager den')
     expect(screen.getByTestId('comment-editor-field-input').props.value).toBe('')
-    expect(trackEvent).toHaveBeenCalledWith('Kommentar success', 'Kommentar blev submitted med success')
+    expect(tracking.trackEvent).toHaveBeenCalledWith('Kommentar success', 'Kommentar blev submitted med success')
+  })
+
+  it('deletes an own comment and shows the list from a fresh record', async () => {
+    let comments = [comment('c1', '99', 'Første'), comment('c2', RELATION_ID, 'Min egen')]
+    serveTask(() => taskResource({ attributes: { comments } }))
+    server.use(
+      http.delete(`${BASE}/v1/comments/c2`, () => {
+        comments = [comments[0]]
+        return new HttpResponse(null, { status: 204 })
+      }),
+    )
+    const { store } = await openView()
+    act(() => {
+      store.user.auth_token = 'user-token'
+    })
+    fireEvent.press(screen.getAllByRole('button', { name: MORE })[1])
+    choose('Slet kommentar')
+    await screen.findByText('Din kommentar er slettet')
+    await waitFor(() => expect(screen.queryByText('Min egen')).toBeNull())
+    expect(screen.getAllByText('Første')).toHaveLength(1)
+  })
+})
+
+describe('task view: unsaved comments', () => {
+  const leaving = (graph: ReturnType<typeof testGraph>) => graph.leaveGuards.holding(['view'])
+
+  it('asks before the view is left with a comment typed and not sent', async () => {
+    serveTask(() => taskResource())
+    const built = await openView()
+    expect(leaving(built)).toBeUndefined()
+    fireEvent.changeText(screen.getByTestId('comment-editor-field-input'), 'Halvt skrevet')
+    const leave = jest.fn()
+    act(() => leaving(built)!.ask(leave))
+    await screen.findByText(QUESTION)
+    await answer('Fortsæt redigering')
+    expect(leave).not.toHaveBeenCalled()
+    act(() => leaving(built)!.ask(leave))
+    await answer('Kassér')
+    expect(leave).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a tap outside the inline editor', () => fireEvent(screen.getByTestId('comment-inline-editor-field-input'), 'blur')],
+    ['Escape', () => fireEvent(screen.getByTestId('comment-inline-editor-field-input'), 'keyPress', { nativeEvent: { key: 'Escape' }, stopPropagation: () => undefined })],
+  ])('asks before %s throws a changed comment away', async (_name, leave) => {
+    serveTask(() => taskResource({ attributes: { comments: [comment('c2', RELATION_ID, 'Min egen')] } }))
+    await openView()
+    const startEditing = () => {
+      fireEvent.press(screen.getAllByRole('button', { name: MORE })[1])
+      choose('Rediger kommentar')
+    }
+    // unchanged: leaving ends edit mode at once
+    startEditing()
+    act(() => leave())
+    await waitFor(() => expect(screen.queryByTestId('comment-inline-editor')).toBeNull())
+
+    startEditing()
+    fireEvent.changeText(screen.getByTestId('comment-inline-editor-field-input'), 'Min rettede')
+    act(() => leave())
+    await screen.findByText(QUESTION)
+    await answer('Fortsæt redigering')
+    expect(screen.getByTestId('comment-inline-editor-field-input').props.value).toBe('Min rettede')
+
+    act(() => leave())
+    await screen.findByText(QUESTION)
+    await answer('Kassér')
+    await waitFor(() => expect(screen.queryByTestId('comment-inline-editor')).toBeNull())
+    expect(screen.getByText('Min egen')).toBeTruthy()
   })
 })

@@ -1,12 +1,9 @@
-import { useEffect, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { ActivityIndicator, Platform, StyleSheet } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
-import { setNetworkTitle } from '@/app/gate/networkTitle'
-import { useAppStore } from '@/app/instance'
+import { useAppGraph, useLeaveGuard, useNetworkTitle } from '@/app/AppGraph'
 import { TASK_CONFIGURE_SCREEN } from '@/app/screenParams'
-import { trackEvent } from '@/messaging/tracking'
-import { navigator } from '@/platform/navigation/navigator'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { ActionSheet, DialogModal, DialogModalInfo, ErrorModal, InfoModal } from '@/ui/modals'
 import { VH_SECONDARY_SLATE } from '@/ui/palette'
@@ -15,39 +12,37 @@ import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodyLarge, H2 } from '@/ui/typography'
 
-import { addTaskToCalendar } from './calendarExport'
 import { CommentList } from './CommentList'
 import { useOnAppear, useOnForeground } from './screenEvents'
 import { networkOf, seesCircle, userOf } from './session'
 import { TaskDetailsCard } from './TaskDetailsCard'
 import { taskMenuItems } from './taskMenu'
-import { TaskViewModel } from './TaskViewModel'
-
-/** Whether the task editor came into view after this screen last did, that is, it is open above it. */
-export function editorOpenAbove(history: readonly { name: string; id: string }[], componentId: string): boolean {
-  const own = history.map((entry) => entry.id).lastIndexOf(componentId)
-  return own >= 0 && history.slice(own + 1).some((entry) => entry.name === TASK_CONFIGURE_SCREEN)
-}
+import { type LoadOutcome, type OperationOutcome, TaskViewModel } from './TaskViewModel'
 
 // Take, release and mark as done fail visibly; the task is loaded again either way.
-const showFailure = () => {
-  ErrorModal()
+const showFailure = (outcome: OperationOutcome) => {
+  if (outcome === 'failed') ErrorModal()
 }
 
 /** One task with its menu and its comments. */
 export const TaskViewScreen = observer(function TaskViewScreen({ componentId, id }: ScreenProps<{ id: string }>) {
-  const app = useAppStore()
-  const [view] = useState(() => new TaskViewModel(app, String(id), (failure) => ErrorModal(undefined, failure)))
+  const { store: app, navigator, tracking, calendar } = useAppGraph()
+  const [view] = useState(() => new TaskViewModel({ app, tracking, calendar }, String(id)))
 
+  const load = useCallback(
+    async (force = false) => {
+      const outcome: LoadOutcome | undefined = await view.refreshData(force)
+      if (outcome === 'failed') ErrorModal(undefined, view.loadFailure)
+    },
+    [view],
+  )
+  useNetworkTitle(componentId)
   useEffect(() => {
-    setNetworkTitle(componentId)
-    void view.refreshData()
-  }, [componentId, view])
-  useOnAppear(componentId, () => void view.refreshData())
-  useOnForeground(app, () => {
-    // the editor works on this very record: a reload under it would overwrite what is being typed
-    if (!editorOpenAbove(app.navHistory, componentId)) void view.refreshData()
-  })
+    void load()
+  }, [load])
+  useOnAppear(componentId, () => void load())
+  useOnForeground(app, () => void load())
+  useLeaveGuard(componentId, useCallback(() => view.hasUnsavedChanges, [view]))
 
   const task = view.task
 
@@ -56,13 +51,12 @@ export const TaskViewScreen = observer(function TaskViewScreen({ componentId, id
     ActionSheet(
       taskMenuItems(task, {
         take: () => {
-          trackEvent('Opgave', 'Tag')
-          void view.operate(task.take, () => InfoModal(t('TASK_VIEW_SCREEN_TAKE_SUCCESS')), showFailure)
+          void view.take().then((outcome) => {
+            if (outcome === 'done') InfoModal(t('TASK_VIEW_SCREEN_TAKE_SUCCESS'))
+            else showFailure(outcome)
+          })
         },
-        release: () => {
-          trackEvent('Frigiv (knap)', 'Opgave - frigiv')
-          void view.operate(task.release, undefined, showFailure)
-        },
+        release: () => void view.release().then(showFailure),
         edit: () => {
           void navigator.push(componentId, {
             name: TASK_CONFIGURE_SCREEN,
@@ -74,12 +68,11 @@ export const TaskViewScreen = observer(function TaskViewScreen({ componentId, id
           DialogModal(false, t('TASK_PERFORM_PROMPT'), {
             buttonConfirm: { label: t('DIALOG_MODAL_DEFAULT_CONFIRM') },
             buttonCancel: { label: t('DIALOG_MODAL_DEFAULT_CANCEL') },
-            buttonConfirmOnPress: () => void view.operate(task.perform, undefined, showFailure),
+            buttonConfirmOnPress: () => void view.perform().then(showFailure),
           })
         },
         addToCalendar: () => {
-          trackEvent('Tilføj til kalender (knap)', 'Opgave - Tilføj til kalender')
-          void addTaskToCalendar(task).then((outcome) => {
+          void view.addToCalendar().then((outcome) => {
             // the browser downloads a calendar file instead of writing into a calendar
             if (outcome === 'saved') DialogModalInfo(t(Platform.OS === 'web' ? 'TASK_VIEW_SCREEN_EXPORT_SUCCESS_WEB' : 'TASK_VIEW_SCREEN_EXPORT_SUCCESS'))
             else if (outcome === 'noAccess') ErrorModal(t('TASK_VIEW_SCREEN_EXPORT_ERROR'))
@@ -107,7 +100,7 @@ export const TaskViewScreen = observer(function TaskViewScreen({ componentId, id
     <ScreenContainer style={styles.page} testID="task-view-screen">
       <H2 style={styles.left}>{t('TASK_VIEW_SCREEN_TITLE')}</H2>
       <TaskDetailsCard task={task} showCircle={seesCircle(userOf(app))} onPressMore={openMenu} />
-      <CommentList app={app} task={task} onChanged={(force) => void view.refreshData(force)} />
+      <CommentList view={view} imageCache={userOf(app).imageCache} onChanged={(force) => void load(force)} />
     </ScreenContainer>
   )
 })

@@ -1,48 +1,43 @@
-import { useCallback, useEffect, useRef } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
-import { useAppStore } from '@/app/instance'
+import { useAppGraph } from '@/app/AppGraph'
 import { TASK_VIEW_SCREEN, TASKS_LIST_SCREEN } from '@/app/screenParams'
-import { navigator } from '@/platform/navigation/navigator'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { WHITE } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
 
-import { refreshNetwork } from './networkRefresh'
+import { showTasksOutcome } from './networkRefresh'
 import { useOnAppear, useOnForeground } from './screenEvents'
-import { loadNetworkTasks, TaskList } from './TaskList'
+import { seesCircle, userOf } from './session'
+import { TaskList } from './TaskList'
+import { TasksModel } from './TasksModel'
 
 /** Only the full list, in a rounded panel; reached by its screen id alone. */
 export const TasksListScreen = observer(function TasksListScreen({ componentId }: ScreenProps) {
-  const app = useAppStore()
-  const refreshing = useRef(false)
+  const { store: app, navigator, router } = useAppGraph()
+  const user = userOf(app)
+  const [model] = useState(() => new TasksModel(app, { handlesRemoval: false, tabIndex: 1 }))
 
-  const refreshData = useCallback(async () => {
-    if (refreshing.current) return
-    refreshing.current = true
-    try {
-      if (await refreshNetwork(app)) await loadNetworkTasks(app)
-    } finally {
-      refreshing.current = false
-    }
-  }, [app])
+  const refreshData = useCallback(
+    () => void model.refreshData().then((outcome) => showTasksOutcome(outcome, model.failure, router.noNetworkScreen)),
+    [model, router],
+  )
 
-  useEffect(() => {
-    void refreshData()
-  }, [refreshData])
-  useOnAppear(componentId, () => void refreshData())
+  useEffect(() => refreshData(), [refreshData])
+  useOnAppear(componentId, refreshData)
   useOnForeground(app, () => {
-    if (app.currentScreen === TASKS_LIST_SCREEN) void refreshData()
+    if (app.currentScreen === TASKS_LIST_SCREEN) refreshData()
   })
 
-  const open = useCallback((id: string) => void navigator.push(componentId, { name: TASK_VIEW_SCREEN, passProps: { id } }), [componentId])
+  const open = useCallback((id: string) => void navigator.push(componentId, { name: TASK_VIEW_SCREEN, passProps: { id } }), [componentId, navigator])
 
   return (
     <ScreenContainer scroll={false} testID="tasks-list-screen">
       <View style={styles.panel}>
-        <TaskList app={app} onOpen={open} loadOnCreate={false} contentStyle={styles.content} />
+        <TaskList model={model} isAdmin={user.isAdmin} showCircle={seesCircle(user)} onOpen={open} onRefresh={refreshData} contentStyle={styles.content} />
       </View>
     </ScreenContainer>
   )

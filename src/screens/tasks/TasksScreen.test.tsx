@@ -1,33 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw'
 import { runInAction } from 'mobx'
 
-import type { AppStore } from '@/app/AppStore'
-import { router } from '@/app/instance'
+import { closeOverlays, ops, renderScreen, testGraph } from '@/app/appGraph.testing'
+import { modelHooks } from '@/models/modelHooks'
 import type { NetworkStore } from '@/models/NetworkStore'
 import { TaskStore } from '@/models/TaskStore'
-import { navigator } from '@/platform/navigation/navigator'
 import { BASE, setupMockService } from '@/test/msw'
-import { DialogModal, ErrorModal } from '@/ui/modals'
 
-import { makeStore, ops } from './tasks.testing'
 import { TasksListScreen } from './TasksListScreen'
 import { TasksScreen } from './TasksScreen'
-
-jest.mock('@/app/settings', () => ({ baseUrl: 'http://service.test', settings: { os: 'android', baseUrl: 'http://service.test', isProduction: false } }))
-jest.mock('@/app/storedRecord', () => {
-  const actual = jest.requireActual('@/app/storedRecord')
-  const { fakeKeyValue } = jest.requireActual('@/platform/keyValue.fake')
-  return { ...actual, storedRecord: new actual.StoredRecord(fakeKeyValue(), null) }
-})
-jest.mock('@/messaging/tracking', () => ({ trackEvent: jest.fn() }))
-jest.mock('@/ui/modals', () => ({ DialogModal: jest.fn(), ErrorModal: jest.fn() }))
-jest.mock('@/app/gate/networkTitle', () => ({ setNetworkTitle: jest.fn() }))
-jest.mock('@/platform/navigation/navigator', () => ({
-  navigator: { push: jest.fn(async () => 'pushed'), events: { registerComponentDidAppearListener: () => () => undefined } },
-}))
-let mockStore: AppStore
-jest.mock('@/app/instance', () => ({ useAppStore: () => mockStore, router: { noNetworkScreen: jest.fn() } }))
 
 const server = setupMockService()
 
@@ -61,14 +43,18 @@ function serve({ networkStatus = 200, networkOps = ['add_task'], summary = [] as
 }
 
 function openTasks(networkOps: string[] = []) {
-  mockStore = makeStore(networkOps)
-  render(<TasksScreen componentId="root-component-tab-1" />)
+  const built = testGraph({ networkOps })
+  renderScreen(<TasksScreen componentId="root-component-tab-1" />, built.graph)
+  return built
 }
 
 beforeEach(() => {
-  jest.clearAllMocks()
   jest.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
+afterEach(closeOverlays)
+
+const ERROR_BODY = 'Der opstod en fejl. Du bedes prøve igen'
+const REMOVED = 'Du er blevet fjernet som medlem af dette netværk'
 
 describe('tasks screen', () => {
   it('shows the summary groups, and every task in the service order after the switch', async () => {
@@ -79,7 +65,7 @@ describe('tasks screen', () => {
       ],
       all: [projection('5', 'Femte'), projection('1', 'Handle ind'), projection('2', 'Gå tur')],
     })
-    openTasks()
+    const { fakes } = openTasks()
     await screen.findByText('I dag')
     expect(screen.getByText('Indkøb')).toBeTruthy()
     expect(screen.getByText('I morgen')).toBeTruthy()
@@ -88,7 +74,7 @@ describe('tasks screen', () => {
     expect(screen.getAllByTestId('tasks-card')).toHaveLength(3)
     expect(calls).toContain('all')
     fireEvent.press(screen.getByText('Femte'))
-    expect(navigator.push).toHaveBeenCalledWith('root-component-tab-1', { name: 'rodedodizev.TaskViewScreen', passProps: { id: '5' } })
+    expect(fakes.navigator.push).toHaveBeenCalledWith('root-component-tab-1', { name: 'rodedodizev.TaskViewScreen', passProps: { id: '5' } })
   })
 
   it.each([
@@ -96,53 +82,79 @@ describe('tasks screen', () => {
     [true, 'Der er ingen nye opgaver'],
   ])('shows the empty state by whether the user is an administrator (%s)', async (isAdmin, text) => {
     serve()
-    mockStore = makeStore([])
+    const built = testGraph({ networkOps: [] })
     runInAction(() => {
-      ;(mockStore.network as NetworkStore).data.meta.tutorial = isAdmin ? 'admin' : ''
+      ;(built.store.network as NetworkStore).data.meta.tutorial = isAdmin ? 'admin' : ''
     })
-    const { modelHooks } = jest.requireActual('@/models/modelHooks')
-    modelHooks.currentNetwork = () => mockStore.network
-    render(<TasksScreen componentId="root-component-tab-1" />)
+    modelHooks.currentNetwork = () => built.store.network
+    renderScreen(<TasksScreen componentId="root-component-tab-1" />, built.graph)
     await screen.findByText(text)
+    modelHooks.currentNetwork = () => null
   })
 
   it('offers "Opret ny opgave" only once the network lists add_task, and starts a new task with it', async () => {
     serve({ networkOps: ['add_task'] })
-    openTasks([])
+    const { store, fakes, tracking } = openTasks([])
     expect(screen.queryByText('Opret ny opgave')).toBeNull()
     await screen.findByText('Opret ny opgave')
     fireEvent.press(screen.getByText('Opret ny opgave'))
-    expect(mockStore.currentTask).toBeInstanceOf(TaskStore)
-    expect((mockStore.currentTask as TaskStore).id).toBe('')
-    expect(navigator.push).toHaveBeenCalledWith('root-component-tab-1', { name: 'rodedodizev.TaskConfigureScreen', passProps: { isEditing: false } })
+    expect(tracking.trackEvent).toHaveBeenCalledWith('Ny Opgave (knap)', 'Opgaver - Opret ny opgave')
+    expect(store.currentTask).toBeInstanceOf(TaskStore)
+    expect((store.currentTask as TaskStore).id).toBe('')
+    expect(fakes.navigator.push).toHaveBeenCalledWith('root-component-tab-1', { name: 'rodedodizev.TaskConfigureScreen', passProps: { isEditing: false } })
   })
 
   it('a 401 for the network forgets it and shows the removal dialog, whose only button leads to the no-network screen', async () => {
     serve({ networkStatus: 401 })
-    openTasks()
-    await waitFor(() => expect(DialogModal).toHaveBeenCalled())
-    const [header, body, options] = jest.mocked(DialogModal).mock.calls[0]
-    expect([header, body]).toEqual([false, 'Du er blevet fjernet som medlem af dette netværk'])
-    expect(options).toMatchObject({ buttonCancel: false, buttonConfirm: { label: 'Okay' }, closeWhenClickingOutside: false })
-    expect(mockStore.user.current_network_id).toBe(false)
-    act(() => options!.buttonConfirmOnPress!())
+    const { store, router } = openTasks()
+    await screen.findByText(REMOVED)
+    expect(screen.queryByRole('button', { name: 'Nej' })).toBeNull()
+    expect(store.user.current_network_id).toBe(false)
+    fireEvent.press(screen.getByRole('button', { name: 'Okay' }))
     expect(router.noNetworkScreen).toHaveBeenCalled()
-    expect(ErrorModal).not.toHaveBeenCalled()
+    expect(screen.queryByText('Hov!')).toBeNull()
   })
 
   it('any other failure of the network fetch shows the error modal', async () => {
     serve({ networkStatus: 500 })
     openTasks()
-    await waitFor(() => expect(ErrorModal).toHaveBeenCalled())
-    expect(DialogModal).not.toHaveBeenCalled()
+    await screen.findByText(ERROR_BODY)
+    expect(screen.queryByText(REMOVED)).toBeNull()
+  })
+
+  it('ends the summary\'s spinner after a failed load with the empty state, and tries again when it comes into view', async () => {
+    serve()
+    let fails = true
+    server.use(
+      http.get(`${BASE}/v1/tasks/summary`, () =>
+        fails ? new HttpResponse(null, { status: 500 }) : HttpResponse.json({ data: [{ header: 'I dag', tasks: [projection('1', 'Handle ind')] }] }),
+      ),
+    )
+    const { fakes } = openTasks()
+    await screen.findByText('Der er endnu ingen opgaver')
+    fails = false
+    act(() => fakes.navigator.appear('root-component-tab-1'))
+    await screen.findByText('Handle ind')
+  })
+
+  it('refreshes once for a first mount, a coming into view and the foreground at the same time', async () => {
+    const calls = serve()
+    const { store, fakes } = openTasks()
+    act(() => {
+      store.setCurrentScreen('rodedodizev.TasksScreen', 'root-component-tab-1')
+      fakes.navigator.appear('root-component-tab-1')
+      store.setAppState('background')
+      store.setAppState('active')
+    })
+    await screen.findByText('Der er endnu ingen opgaver')
+    await waitFor(() => expect(calls.filter((c) => c === 'network')).toHaveLength(1))
   })
 })
 
 describe('stand-alone list screen', () => {
   it('fetches the network, then its tasks, and shows them', async () => {
     const calls = serve({ all: [projection('5', 'Femte')] })
-    mockStore = makeStore()
-    render(<TasksListScreen componentId="list" />)
+    renderScreen(<TasksListScreen componentId="list" />, testGraph().graph)
     await screen.findByText('Femte')
     expect(calls).toEqual(['network', 'all'])
   })
@@ -150,9 +162,8 @@ describe('stand-alone list screen', () => {
   it('shows the error modal when the tasks cannot be fetched', async () => {
     serve()
     server.use(http.get(`${BASE}/v1/projections/tasks`, () => new HttpResponse(null, { status: 500 })))
-    mockStore = makeStore()
-    render(<TasksListScreen componentId="list" />)
-    await waitFor(() => expect(ErrorModal).toHaveBeenCalled())
-    expect(DialogModal).not.toHaveBeenCalled()
+    renderScreen(<TasksListScreen componentId="list" />, testGraph().graph)
+    await screen.findByText(ERROR_BODY)
+    expect(screen.queryByText(REMOVED)).toBeNull()
   })
 })

@@ -1,27 +1,25 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
-import { setNetworkTitle } from '@/app/gate/networkTitle'
-import { router, useAppStore } from '@/app/instance'
+import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
 import { TASK_CONFIGURE_SCREEN, TASK_VIEW_SCREEN, TASKS_SCREEN } from '@/app/screenParams'
-import { trackEvent } from '@/messaging/tracking'
-import { navigator } from '@/platform/navigation/navigator'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { SmallButton } from '@/ui/buttons'
 import { HeaderPanel } from '@/ui/HeaderPanel'
 import { Icon } from '@/ui/Icon'
 import { WHITE } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
+import { SegmentedSwitch } from '@/ui/SegmentedSwitch'
 import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { H2 } from '@/ui/typography'
 
-import { refreshNetwork, showRemovedFromNetwork } from './networkRefresh'
+import { showTasksOutcome } from './networkRefresh'
 import { useOnAppear, useOnForeground } from './screenEvents'
-import { SegmentedSwitch } from '@/ui/SegmentedSwitch'
-import { networkOf, newTask } from './session'
+import { networkOf, newTask, seesCircle, userOf } from './session'
 import { TaskList } from './TaskList'
+import { TasksModel } from './TasksModel'
 import { TaskSummary } from './TaskSummary'
 
 /** A switch value read as a whole number; anything else is the summary. */
@@ -29,48 +27,31 @@ export const tabIndexOf = (value: unknown): 0 | 1 => (Number.parseInt(String(val
 
 /** The tasks tab: the coming days or every task, and the button that adds one. */
 export const TasksScreen = observer(function TasksScreen({ componentId }: ScreenProps) {
-  const app = useAppStore()
+  const { store: app, navigator, router, tracking } = useAppGraph()
   const network = networkOf(app)
-  const [tabIndex, setTabIndex] = useState<0 | 1>(0)
-  const loader = useRef<(() => void) | null>(null)
-  const refreshing = useRef(false)
+  const user = userOf(app)
+  const [model] = useState(() => new TasksModel(app, { handlesRemoval: true }))
 
-  const register = useCallback((load: () => void) => {
-    loader.current = load
-    return () => {
-      if (loader.current === load) loader.current = null
-    }
-  }, [])
+  const show = useCallback((outcome: Awaited<ReturnType<TasksModel['refreshData']>>) => showTasksOutcome(outcome, model.failure, router.noNetworkScreen), [model, router])
+  const refreshData = useCallback(() => void model.refreshData().then(show), [model, show])
+  const loadView = useCallback(() => void model.loadView().then(show), [model, show])
 
-  const refreshData = useCallback(async () => {
-    // coming into view and the first mount can ask at once; one fetch serves both
-    if (refreshing.current) return
-    refreshing.current = true
-    try {
-      const fetched = await refreshNetwork(app, () => showRemovedFromNetwork(app, router.noNetworkScreen))
-      if (fetched) loader.current?.()
-    } finally {
-      refreshing.current = false
-    }
-  }, [app])
-
-  useEffect(() => {
-    setNetworkTitle(componentId)
-    void refreshData()
-  }, [componentId, refreshData])
-  useOnAppear(componentId, () => void refreshData())
+  useNetworkTitle(componentId)
+  useEffect(() => refreshData(), [refreshData])
+  useOnAppear(componentId, refreshData)
   useOnForeground(app, () => {
-    if (app.currentScreen === TASKS_SCREEN) void refreshData()
+    if (app.currentScreen === TASKS_SCREEN) refreshData()
   })
 
-  const open = useCallback((id: string) => void navigator.push(componentId, { name: TASK_VIEW_SCREEN, passProps: { id } }), [componentId])
+  const open = useCallback((id: string) => void navigator.push(componentId, { name: TASK_VIEW_SCREEN, passProps: { id } }), [componentId, navigator])
 
   const addTask = () => {
-    trackEvent('Ny Opgave (knap)', 'Opgaver - Opret ny opgave')
+    tracking.trackEvent('Ny Opgave (knap)', 'Opgaver - Opret ny opgave')
     app.setCurrentTask(newTask(app))
     void navigator.push(componentId, { name: TASK_CONFIGURE_SCREEN, passProps: { isEditing: false } })
   }
 
+  const viewProps = { model, isAdmin: user.isAdmin, showCircle: seesCircle(user), onOpen: open, onLoad: loadView, onRefresh: refreshData }
   return (
     <ScreenContainer scroll={false} testID="tasks-screen">
       <HeaderPanel>
@@ -81,16 +62,12 @@ export const TasksScreen = observer(function TasksScreen({ componentId }: Screen
             { label: t('TASKS_SCREEN_TAB0_TITLE'), value: 0 },
             { label: t('TASKS_SCREEN_TAB1_TITLE'), value: 1 },
           ]}
-          selected={tabIndex}
-          onChange={(value) => setTabIndex(tabIndexOf(value))}
+          selected={model.tabIndex}
+          onChange={model.setTab}
         />
       </HeaderPanel>
       <View style={styles.body}>
-        {tabIndex === 0 ? (
-          <TaskSummary app={app} register={register} onOpen={open} />
-        ) : (
-          <TaskList app={app} register={register} onOpen={open} contentStyle={styles.list} />
-        )}
+        {model.tabIndex === 0 ? <TaskSummary {...viewProps} /> : <TaskList {...viewProps} contentStyle={styles.list} />}
       </View>
       {network.canAddTask ? (
         <View style={styles.floating} pointerEvents="box-none">

@@ -1,13 +1,10 @@
-import type { AppStore } from '@/app/AppStore'
-import { failureStatus } from '@/services/request'
 import { DialogModal, ErrorModal } from '@/ui/modals'
 import { t } from '@/ui/texts'
 
-import { networkOf, userOf } from './session'
+import type { TasksOutcome } from './TasksModel'
 
-/** The member was removed meanwhile: forget the network and offer only the way to the no-network screen. */
-export function showRemovedFromNetwork(app: AppStore, toNoNetwork: () => void) {
-  userOf(app).current_network_id = false
+/** The member was removed meanwhile: the only way on is the no-network screen. */
+export function showRemovedFromNetwork(toNoNetwork: () => void) {
   DialogModal(false, t('MESSAGE_REMOVED_FROM_NETWORK'), {
     buttonCancel: false,
     buttonConfirm: { label: t('MESSAGE_REMOVED_FROM_NETWORK_CONFIRM') },
@@ -16,17 +13,8 @@ export function showRemovedFromNetwork(app: AppStore, toNoNetwork: () => void) {
   })
 }
 
-/**
- * Fetches the current network; true when it came. A 401 means the user is no longer a member
- * (when `onRemoved` is given); any other failure shows the error modal.
- */
-export async function refreshNetwork(app: AppStore, onRemoved?: () => void): Promise<boolean> {
-  try {
-    await networkOf(app).fetch()
-    return true
-  } catch (failure) {
-    if (onRemoved && failureStatus(failure) === 401) onRemoved()
-    else ErrorModal(undefined, failure)
-    return false
-  }
+/** What the tasks screens show for the outcome of a refresh or a load. */
+export function showTasksOutcome(outcome: TasksOutcome | undefined, failure: unknown, toNoNetwork: () => void) {
+  if (outcome === 'removed') showRemovedFromNetwork(toNoNetwork)
+  else if (outcome === 'failed') ErrorModal(undefined, failure)
 }

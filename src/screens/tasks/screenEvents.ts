@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react'
 
+import { useAppGraph } from '@/app/AppGraph'
 import type { AppStore } from '@/app/AppStore'
-import { navigator } from '@/platform/navigation/navigator'
 import type { ComponentId } from '@/platform/navigation/types'
 
 /** Calls `action` each time the screen `componentId` comes into view. */
 export function useOnAppear(componentId: ComponentId, action: () => void) {
+  const { navigator } = useAppGraph()
   const latest = useRef(action)
   latest.current = action
   useEffect(
@@ -13,7 +14,7 @@ export function useOnAppear(componentId: ComponentId, action: () => void) {
       navigator.events.registerComponentDidAppearListener((event) => {
         if (event.componentId === componentId) latest.current()
       }),
-    [componentId],
+    [componentId, navigator],
   )
 }
 

@@ -6,9 +6,9 @@ import type { UserStore } from '@/models/UserStore'
 export const networkOf = (app: AppStore): NetworkStore => app.network
 export const userOf = (app: AppStore): UserStore => app.user
 
-/** A task record that sends with the current network's token, whatever network is current then. */
+/** A task record of the store's current network, whatever network is current when it sends. */
 export function newTask(app: AppStore, data?: unknown): TaskStore {
-  return new TaskStore(data, () => networkOf(app).authHeader)
+  return new TaskStore(data, () => networkOf(app))
 }
 
 /** The task being viewed or edited, when there is one. */

@@ -48,7 +48,11 @@ describe('errorModalTexts', () => {
   it.each([
     ['nothing', undefined, undefined, 'Hov!', 'Der opstod en fejl. Du bedes prøve igen'],
     ['a text', undefined, 'Koden er forkert', 'Hov!', 'Koden er forkert'],
-    ['a failure record', undefined, { response: { status: 500 }, reason: 'not okay :(' }, 'Hov!', 'not okay :('],
+    // the request layer's reasons are for logs: the user reads the Danish default
+    ['a failure record', undefined, { response: { status: 500 }, reason: 'not okay :(' }, 'Hov!', 'Der opstod en fejl. Du bedes prøve igen'],
+    ['an unreadable answer', undefined, { kind: 'unreadable', response: { status: 200 }, reason: 'Could not parse as json' }, 'Hov!', 'Der opstod en fejl. Du bedes prøve igen'],
+    ['a failure without an answer', undefined, { kind: 'timeout', reason: 'no answer within 15000 ms' }, 'Hov!', 'Der opstod en fejl. Du bedes prøve igen'],
+    ['a refusal with a text for the user', undefined, { kind: 'refused', reason: 'Hov! der skete en fejl', userText: 'Hov! der skete en fejl' }, 'Hov!', 'Hov! der skete en fejl'],
     ['a record without reason', undefined, { response: { status: 500 } }, 'Hov!', 'Der opstod en fejl. Du bedes prøve igen'],
     ['an Error', undefined, new Error('boom'), 'Hov!', 'Der opstod en fejl. Du bedes prøve igen'],
     ['a list of texts', undefined, ['Første linje', 'Anden linje'], 'Hov!', 'Første linje\nAnden linje'],
@@ -57,16 +61,17 @@ describe('errorModalTexts', () => {
     expect(errorModalTexts(header, body)).toEqual({ header: shownHeader, body: shownBody })
   })
 
-  it('shows a failure record without buttons', () => {
+  it('shows a failure record in Danish, without buttons', () => {
     ErrorModal(undefined, { response: { status: 500 }, reason: 'not okay :(' })
     expect(nav.showOverlay).toHaveBeenCalledWith(
       expect.objectContaining({
         name: 'rodedodizev.DialogModal',
-        passProps: expect.objectContaining({ header: 'Hov!', body: 'not okay :(', buttonCancel: false, buttonConfirm: false }),
+        passProps: expect.objectContaining({ header: 'Hov!', body: 'Der opstod en fejl. Du bedes prøve igen', buttonCancel: false, buttonConfirm: false }),
       }),
     )
     renderShownDialog()
-    expect(screen.getByText('not okay :(')).toBeTruthy()
+    expect(screen.getByText('Der opstod en fejl. Du bedes prøve igen')).toBeTruthy()
+    expect(screen.queryByText('not okay :(')).toBeNull()
     expect(screen.queryByTestId('dialog-confirm')).toBeNull()
   })
 })

@@ -47,6 +47,12 @@ const hasReason = (value: unknown): value is { reason: unknown } =>
   (value as { reason: unknown }).reason !== null &&
   (value as { reason: unknown }).reason !== ''
 
+// A request failure: it carries the service's answer or a kind. Its reason is for logs, not for the user.
+const isRequestFailure = (value: object) => 'response' in value || 'kind' in value
+
+/** The text of a failure that may be shown as it is: a record's own refusal. */
+const userTextOf = (value: object): unknown => ('userText' in value ? value.userText : undefined)
+
 function asText(value: unknown): string {
   if (typeof value === 'string') return value
   if (Array.isArray(value)) return value.map(asText).join('\n')
@@ -58,12 +64,18 @@ function asText(value: unknown): string {
 }
 
 /**
- * What an error dialog shows: a text as it is, a list line by line, a
- * failure record's `reason`, and otherwise the catalogue's default.
+ * What an error dialog shows: a text as it is, a list line by line, a record's
+ * refusal text or other `reason`, and otherwise the catalogue's default. The
+ * request layer's own reasons ("not okay :(") never reach the user.
  */
 export function errorModalTexts(header?: unknown, body?: unknown): { header: string; body: string } {
   const heading = header === undefined || header === null || header === '' ? t('ERROR_MODAL_DEFAULT_HEADER') : header
   let text: unknown = body === undefined || body === null || body === '' ? t('ERROR_MODAL_DEFAULT_BODY') : body
+  if (typeof text === 'object' && text !== null && !Array.isArray(text)) {
+    const userText = userTextOf(text)
+    if (typeof userText === 'string' && userText !== '') text = userText
+    else if (isRequestFailure(text)) text = t('ERROR_MODAL_DEFAULT_BODY')
+  }
   if (typeof text !== 'string' && !Array.isArray(text)) text = hasReason(text) ? text.reason : t('ERROR_MODAL_DEFAULT_BODY')
   return { header: asText(heading), body: asText(text) }
 }

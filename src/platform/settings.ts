@@ -1,12 +1,14 @@
-import { configSource } from '@/platform/config'
-import type { BuildConfig, ConfigSource } from '@/platform/config.types'
-import { device } from '@/platform/device'
-import type { OsName } from '@/platform/device.types'
+import { configSource } from './config'
+import type { BuildConfig, ConfigSource } from './config.types'
+import { device } from './device'
+import type { OsName } from './device.types'
 
 export interface Settings {
   version: { ios: number; android: number }
   isProduction: boolean
   baseUrl: string
+  /** How long a request waits for the service before it fails like one without an answer. */
+  requestTimeoutMs: number
   /** Which platform's rules apply (web follows Android unless the build says iOS). */
   platform: 'ios' | 'android'
   os: OsName
@@ -14,7 +16,14 @@ export interface Settings {
   mixpanel: { token: string; serverUrl: string }
 }
 
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000
+
 const stripSlash = (url: string) => url.replace(/\/+$/, '')
+
+function timeoutOf(value: string | undefined): number {
+  const ms = Number(value)
+  return Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_REQUEST_TIMEOUT_MS
+}
 
 /** Builds the settings from the build configuration; pure so tests can feed it any config. */
 export function buildSettings(config: BuildConfig, servedOrigin: string | null, os: OsName): Settings {
@@ -28,6 +37,7 @@ export function buildSettings(config: BuildConfig, servedOrigin: string | null, 
     version: { ios: parseInt(config.VERSION_IOS ?? '', 10), android: parseInt(config.VERSION_ANDROID ?? '', 10) },
     isProduction,
     baseUrl,
+    requestTimeoutMs: timeoutOf(config.REQUEST_TIMEOUT_MS),
     platform: os === 'ios' || (os === 'web' && config.WEB_PLATFORM === 'ios') ? 'ios' : 'android',
     os,
     contentful: {

@@ -94,15 +94,26 @@ export class StoredRecord implements StoredValues {
     }
   }
 
+  /** Logging out: the login, the network choice, the push token and the login counters go. */
   async clear(): Promise<void> {
+    runInAction(() => {
+      this.fail_password_attempts = 0
+      this.password_lock_timestamp = -1
+    })
+    await this.forgetLogin()
+  }
+
+  /**
+   * A stored login that is missing or no longer valid: the login, the network choice and the push
+   * token go, but the failed-login count and the lock stay, so a lock outlives a restart.
+   */
+  async forgetLogin(): Promise<void> {
     runInAction(() => {
       this.auth_token = false
       this.id = false
       this.fcm_token = false
       this.current_network_id = false
       this.fcm_token_last_updated_at = null
-      this.fail_password_attempts = 0
-      this.password_lock_timestamp = -1
     })
     await this.save()
   }

@@ -36,4 +36,13 @@ describe('build settings', () => {
     expect(buildSettings({}, null, 'web').platform).toBe('android')
     expect(buildSettings({ WEB_PLATFORM: 'ios' }, null, 'web').platform).toBe('ios')
   })
+
+  it.each([
+    [undefined, 15000],
+    ['8000', 8000],
+    ['0', 15000],
+    ['soon', 15000],
+  ])('REQUEST_TIMEOUT_MS %p gives a request timeout of %p ms', (REQUEST_TIMEOUT_MS, ms) => {
+    expect(buildSettings({ REQUEST_TIMEOUT_MS }, null, 'android').requestTimeoutMs).toBe(ms)
+  })
 })

@@ -1,0 +1,78 @@
+import { type ComponentType, createContext, type ReactNode, useContext, useEffect } from 'react'
+
+import type { CalendarAdapter } from '@/platform/calendar.types'
+import type { DatePickerProps, PickerPresentation } from '@/platform/datePicker.types'
+import type { LeaveGuards } from '@/platform/navigation/leaveGuard'
+import type { ComponentId, Navigator } from '@/platform/navigation/types'
+import { DialogModal } from '@/ui/modals'
+import { t } from '@/ui/texts'
+
+import type { AppStore } from './AppStore'
+import { setNetworkTitle } from './gate/networkTitle'
+import type { Router } from './router'
+
+/** The navigator as a screen uses it: moves on its own stack and its appear events. */
+export interface ScreenNavigator extends Pick<Navigator, 'push' | 'pop' | 'popTo' | 'popToRoot' | 'mergeOptions'> {
+  events: Pick<Navigator['events'], 'registerComponentDidAppearListener'>
+}
+
+export interface Tracking {
+  trackEvent(category: string, action: string, extra?: Record<string, unknown>): void
+}
+
+/**
+ * Everything a screen talks to besides the kit: the store, the navigator, the router and the
+ * platform adapters. The app hands screens its own graph; tests hand them one built from fakes.
+ */
+export interface AppGraph {
+  store: AppStore
+  navigator: ScreenNavigator
+  router: Router
+  tracking: Tracking
+  leaveGuards: LeaveGuards
+  calendar: CalendarAdapter
+  datePicker: { DatePicker: ComponentType<DatePickerProps>; presentation: PickerPresentation }
+}
+
+const AppGraphContext = createContext<AppGraph | null>(null)
+
+export function AppGraphProvider({ graph, children }: { graph: AppGraph; children: ReactNode }) {
+  return <AppGraphContext.Provider value={graph}>{children}</AppGraphContext.Provider>
+}
+
+export function useAppGraph(): AppGraph {
+  const graph = useContext(AppGraphContext)
+  if (!graph) throw new Error('a screen was drawn outside the AppGraphProvider')
+  return graph
+}
+
+export const useAppStore = () => useAppGraph().store
+
+/** Puts the current network's name in the screen's top bar, once, when the screen comes into being. */
+export function useNetworkTitle(componentId: ComponentId) {
+  const { store, navigator } = useAppGraph()
+  useEffect(() => setNetworkTitle(componentId, store, navigator), [componentId, store, navigator])
+}
+
+/**
+ * While `hasUnsavedChanges()` holds, leaving the screen (back, another tab) first asks
+ * "Vil du kassere dine ændringer?" with "Kassér" and "Fortsæt redigering".
+ */
+export function useLeaveGuard(componentId: ComponentId, hasUnsavedChanges: () => boolean) {
+  const { leaveGuards } = useAppGraph()
+  useEffect(
+    () => leaveGuards.register(componentId, { holds: hasUnsavedChanges, ask: askToDiscard }),
+    [componentId, leaveGuards, hasUnsavedChanges],
+  )
+}
+
+/** The question before unsaved changes are thrown away; `discard` runs on "Kassér" only. */
+export function askToDiscard(discard: () => void, keepEditing: () => void = () => undefined) {
+  DialogModal(false, t('DISCARD_CHANGES_PROMPT'), {
+    buttonConfirm: { label: t('DISCARD_CHANGES_CONFIRM') },
+    buttonCancel: { label: t('DISCARD_CHANGES_CANCEL') },
+    buttonConfirmOnPress: discard,
+    buttonCancelOnPress: keepEditing,
+    testID: 'discard-changes',
+  })
+}

@@ -1,0 +1,165 @@
+import type { ComponentType, ReactElement } from 'react'
+import { StyleSheet, View } from 'react-native'
+import { render } from '@testing-library/react-native'
+import { runInAction } from 'mobx'
+import { observer } from 'mobx-react-lite'
+
+import { NetworkStore } from '@/models/NetworkStore'
+import { fakeAppState } from '@/platform/appState.fake'
+import { fakeCalendar } from '@/platform/calendar.fake'
+import { FakeDatePicker, fakePicker } from '@/platform/datePicker.fake'
+import { fakeKeyValue } from '@/platform/keyValue.fake'
+import { LeaveGuards } from '@/platform/navigation/leaveGuard'
+import { navigator as overlays } from '@/platform/navigation/navigator'
+import type { AppearedEvent, ComponentId, ScreenId } from '@/platform/navigation/types'
+import { StoredRecord } from '@/services/storedRecord'
+import { BASE } from '@/test/msw'
+import { BOTTOM_SHEET, DIALOG_MODAL, modalScreens, TEXT_MODAL } from '@/ui/modals'
+
+import { type AppGraph, AppGraphProvider } from './AppGraph'
+import { AppStore } from './AppStore'
+import type { Router } from './router'
+import { HOME_SCREEN } from './screenParams'
+
+export const NET_TOKEN = 'net-token'
+export const RELATION_ID = '11'
+
+/** The operations of a link as the service lists them. */
+export const ops = (...names: string[]) => ({
+  meta: {
+    operations: names.map((n) => ({
+      [n]: { action: n === 'attend_to_task' || n === 'add_comment' ? 'POST' : n === 'mark_as_performed' ? 'PATCH' : n === 'update' ? 'PUT' : 'DELETE' },
+    })),
+  },
+})
+
+export function fakeRouter(): jest.Mocked<Router> {
+  return {
+    authenticationScreen: jest.fn(),
+    startScreen: jest.fn(),
+    noNetworkScreen: jest.fn(),
+    startApp: jest.fn(),
+    shitScreen: jest.fn(),
+    outDatedAppScreen: jest.fn(),
+    updatedTermsScreen: jest.fn(),
+  }
+}
+
+/** Records the screen's moves; `appear` plays the navigator's "came into view" for a screen. */
+export function fakeNavigator() {
+  const listeners = new Set<(event: AppearedEvent) => void>()
+  return {
+    push: jest.fn(async (_onto: ComponentId, _layout: { name: string }) => 'pushed'),
+    pop: jest.fn(),
+    popTo: jest.fn(),
+    popToRoot: jest.fn(),
+    mergeOptions: jest.fn(),
+    events: {
+      registerComponentDidAppearListener: (listener: (event: AppearedEvent) => void) => {
+        listeners.add(listener)
+        return () => void listeners.delete(listener)
+      },
+    },
+    appear(componentId: ComponentId, componentName: ScreenId = HOME_SCREEN) {
+      listeners.forEach((l) => l({ componentId, componentName }))
+    },
+  }
+}
+
+export interface TestStoreOptions {
+  /** The operations of the current network's tasks link; null makes a store without a network. */
+  networkOps?: string[] | null
+  router?: jest.Mocked<Router>
+  stored?: StoredRecord
+}
+
+/** An application store built from fakes: its own stored record, foreground state and router. */
+export function testStore({ networkOps = ['add_task'], router = fakeRouter(), stored = new StoredRecord(fakeKeyValue(), null) }: TestStoreOptions = {}) {
+  const appState = fakeAppState('active')
+  const store = new AppStore({
+    settings: { baseUrl: BASE, version: { ios: 10, android: 10 }, platform: 'android' },
+    stored,
+    appState,
+    onScreenAppeared: () => undefined,
+    trackScreenMapped: jest.fn(),
+    trackEvent: jest.fn(),
+    showInfoModal: jest.fn(),
+    router: () => router,
+  })
+  if (networkOps) {
+    runInAction(() => {
+      store.network = new NetworkStore({
+        id: '3',
+        attributes: { name: 'Familien', auth_token: NET_TOKEN },
+        meta: { relation_id: RELATION_ID, tutorial: '', status: 'confirmed' },
+        links: { tasks: { href: '/v1/tasks', ...ops(...networkOps) } },
+      })
+    })
+  }
+  return { store, stored, appState, router }
+}
+
+/** A graph of fakes around a test store (or the store and router given). */
+export function testGraph({ store: given, router = fakeRouter(), networkOps }: { store?: AppStore; router?: jest.Mocked<Router> } & TestStoreOptions = {}) {
+  const store = given ?? testStore({ networkOps, router }).store
+  const navigator = fakeNavigator()
+  const calendar = fakeCalendar()
+  const tracking = { trackEvent: jest.fn<void, [string, string, Record<string, unknown>?]>() }
+  const leaveGuards = new LeaveGuards()
+  fakePicker.presentation = 'sheet'
+  const graph: AppGraph = {
+    store,
+    navigator,
+    router,
+    tracking,
+    leaveGuards,
+    calendar: calendar.adapter,
+    datePicker: {
+      DatePicker: FakeDatePicker,
+      get presentation() {
+        return fakePicker.presentation
+      },
+    },
+  }
+  return { graph, store, router, tracking, leaveGuards, fakes: { navigator, calendar } }
+}
+
+// the kit's dialogs and sheets, as the app registers them
+// (a test that mocks the kit's modals has none to draw)
+if (modalScreens) {
+  overlays.registerComponent(DIALOG_MODAL, modalScreens[DIALOG_MODAL])
+  overlays.registerComponent(TEXT_MODAL, modalScreens[TEXT_MODAL])
+  overlays.registerComponent(BOTTOM_SHEET, modalScreens[BOTTOM_SHEET])
+}
+
+const Overlays = observer(function Overlays() {
+  return (
+    <>
+      {overlays.shown.map((item) => {
+        const Screen = overlays.registry.get(item.name) as ComponentType<Record<string, unknown>> | undefined
+        return Screen ? (
+          <View key={item.componentId} style={StyleSheet.absoluteFill}>
+            <Screen componentId={item.componentId} {...item.passProps} />
+          </View>
+        ) : null
+      })}
+    </>
+  )
+})
+
+/** Renders a screen inside the graph's provider, with the kit's dialogs and sheets drawn above it. */
+export function renderScreen(ui: ReactElement, graph: AppGraph) {
+  return render(
+    <AppGraphProvider graph={graph}>
+      {ui}
+      <Overlays />
+    </AppGraphProvider>,
+  )
+}
+
+/** Removes every dialog and sheet a test left open. */
+export function closeOverlays() {
+  runInAction(() => {
+    overlays.shown = []
+  })
+}

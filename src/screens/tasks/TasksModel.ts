@@ -1,0 +1,98 @@
+import { makeAutoObservable, runInAction } from 'mobx'
+
+import type { AppStore } from '@/app/AppStore'
+import { RefreshGuard } from '@/app/work'
+import { failureStatus } from '@/models/failures'
+import { TaskSummaryStore } from '@/models/TaskSummaryStore'
+
+import { networkOf, userOf } from './session'
+
+export type TasksOutcome = 'loaded' | 'removed' | 'failed'
+
+/** A switch value read as a whole number; anything else is the summary. */
+export const tabIndexOf = (value: unknown): 0 | 1 => (Number.parseInt(String(value), 10) === 1 ? 1 : 0)
+
+export interface TasksModelOptions {
+  /** A 401 to the network fetch means the member was removed (the tasks tab); else it is a failure like any. */
+  handlesRemoval: boolean
+  /** The view shown first: 0 the summary, 1 the full list. */
+  tabIndex?: 0 | 1
+}
+
+/**
+ * The work of the tasks tab and the list screen: the network, then the tasks of the view shown, one
+ * refresh at a time. The screen turns each outcome into a message.
+ */
+export class TasksModel {
+  tabIndex: 0 | 1
+  summary = new TaskSummaryStore(() => networkOf(this.app).authHeader)
+  /** What the last failed load failed with, for the error modal. */
+  failure: unknown = null
+  private readonly refresh = new RefreshGuard()
+
+  constructor(
+    private readonly app: AppStore,
+    private readonly options: TasksModelOptions,
+  ) {
+    this.tabIndex = options.tabIndex ?? 0
+    makeAutoObservable<TasksModel, 'app' | 'options' | 'refresh'>(this, { app: false, options: false, refresh: false }, { autoBind: true })
+  }
+
+  get isRefreshing() {
+    return this.refresh.isRefreshing
+  }
+
+  /** The network's tasks, which the full list shows. */
+  get tasks() {
+    return networkOf(this.app).tasks
+  }
+
+  /** Shows the other view afresh; its load is the view's own, when it is first shown. */
+  setTab(value: unknown) {
+    const index = tabIndexOf(value)
+    if (index === this.tabIndex) return
+    this.tabIndex = index
+    if (index === 0) this.summary = new TaskSummaryStore(() => networkOf(this.app).authHeader)
+  }
+
+  /** Fetches the network, then the view's tasks. Resolves undefined when a refresh was already running. */
+  async refreshData(): Promise<TasksOutcome | undefined> {
+    let outcome: TasksOutcome | undefined
+    await this.refresh.run(async () => {
+      try {
+        await networkOf(this.app).fetch()
+      } catch (failure) {
+        outcome = this.failed(failure)
+        return
+      }
+      outcome = await this.loadView()
+    })
+    return outcome
+  }
+
+  /** Loads the view shown: the summary never fails (it shows its empty state), the full list may. */
+  async loadView(): Promise<TasksOutcome> {
+    if (this.tabIndex === 0) {
+      await this.summary.loadTasks()
+      return 'loaded'
+    }
+    try {
+      await this.tasks.fetch()
+      return 'loaded'
+    } catch (failure) {
+      return this.failed(failure)
+    }
+  }
+
+  private failed(failure: unknown): TasksOutcome {
+    if (this.options.handlesRemoval && failureStatus(failure) === 401) {
+      // the member was removed: the next start must not choose this network by its stored id
+      userOf(this.app).current_network_id = false
+      return 'removed'
+    }
+    runInAction(() => {
+      this.failure = failure
+    })
+    return 'failed'
+  }
+}
