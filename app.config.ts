@@ -35,6 +35,7 @@ const config: ExpoConfig = {
     MIXPANEL_TOKEN: env.MIXPANEL_TOKEN ?? 'local-analytics-token',
     MIXPANEL_SERVER_URL: env.MIXPANEL_SERVER_URL ?? '',
     REQUEST_TIMEOUT_MS: env.REQUEST_TIMEOUT_MS ?? '15000',
+    PUSH_PROJECT_ID: env.PUSH_PROJECT_ID ?? '',
   },
 }
 

@@ -1,0 +1,34 @@
+import * as SMS from 'expo-sms'
+
+import { linking } from './linking'
+import { sms } from './sms'
+import { sms as webSms } from './sms.web'
+
+jest.mock('expo-sms', () => ({ isAvailableAsync: jest.fn(async () => true), sendSMSAsync: jest.fn(async () => ({ result: 'sent' })) }))
+
+describe('sms composer', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined))
+  afterEach(() => jest.restoreAllMocks())
+
+  it('on a phone, opens the composer with the reduced recipients and gives its answer', async () => {
+    await expect(sms.send(['12 77', 'tel:+45 1234'], 'NABOLAUG')).resolves.toBe('sent')
+    expect(SMS.sendSMSAsync).toHaveBeenLastCalledWith(['1277', '451234'], 'NABOLAUG')
+  })
+
+  it.each([
+    ['no recipient is left', () => undefined, ['ingen'], 'unavailable'],
+    ['the phone has no composer', () => jest.mocked(SMS.isAvailableAsync).mockResolvedValueOnce(false), ['1277'], 'unavailable'],
+    ['the composer fails', () => jest.mocked(SMS.sendSMSAsync).mockRejectedValueOnce(new Error('no app')), ['1277'], 'unavailable'],
+  ])('on a phone, answers "unavailable" when %s', async (_name, arrange, recipients, outcome) => {
+    arrange()
+    await expect(sms.send(recipients, 'NABOLAUG')).resolves.toBe(outcome)
+  })
+
+  it('in a browser, hands an sms: address with the encoded text to the link opener', async () => {
+    const open = jest.spyOn(linking, 'openUrl').mockResolvedValue(true)
+    await expect(webSms.send(['+45 12 77'], 'Støt & del')).resolves.toBe('unknown')
+    expect(open).toHaveBeenCalledWith('sms:+451277?body=St%C3%B8t%20%26%20del')
+    open.mockResolvedValue(false)
+    await expect(webSms.send(['1277'], 'x')).resolves.toBe('unavailable')
+  })
+})
