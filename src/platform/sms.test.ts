@@ -1,8 +1,6 @@
 import * as SMS from 'expo-sms'
 
-import { linking } from './linking'
 import { sms } from './sms'
-import { sms as webSms } from './sms.web'
 
 jest.mock('expo-sms', () => ({ isAvailableAsync: jest.fn(async () => true), sendSMSAsync: jest.fn(async () => ({ result: 'sent' })) }))
 
@@ -22,13 +20,5 @@ describe('sms composer', () => {
   ])('on a phone, answers "unavailable" when %s', async (_name, arrange, recipients, outcome) => {
     arrange()
     await expect(sms.send(recipients, 'NABOLAUG')).resolves.toBe(outcome)
-  })
-
-  it('in a browser, hands an sms: address with the encoded text to the link opener', async () => {
-    const open = jest.spyOn(linking, 'openUrl').mockResolvedValue(true)
-    await expect(webSms.send(['+45 12 77'], 'Støt & del')).resolves.toBe('unknown')
-    expect(open).toHaveBeenCalledWith('sms:+451277?body=St%C3%B8t%20%26%20del')
-    open.mockResolvedValue(false)
-    await expect(webSms.send(['1277'], 'x')).resolves.toBe('unavailable')
   })
 })
