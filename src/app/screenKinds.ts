@@ -1,4 +1,4 @@
-import type { ScreenId, ScreenParamList } from '@/platform/navigation/types'
+import type { ComponentLayout, Options, ScreenId, ScreenParamList } from '@/platform/navigation/types'
 
 import {
   ACCEPT_TERMS3_SCREEN,
@@ -118,4 +118,9 @@ export type ParamlessScreenId = { [K in ScreenId]: Kind<K> extends 'needsProps' 
 /** Whether a text from outside names one of the app's screens that can be opened without props. */
 export function opensById(value: unknown): value is ParamlessScreenId {
   return typeof value === 'string' && Object.hasOwn(SCREEN_KINDS, value) && SCREEN_KINDS[value as ScreenId] === 'opens'
+}
+
+/** The layout of a screen that opens without props (one id cannot be checked against each screen's props at once). */
+export function paramlessLayout(name: ParamlessScreenId, options?: Options): ComponentLayout {
+  return { name, ...(options ? { options } : {}) } as ComponentLayout
 }
