@@ -1,5 +1,7 @@
-import { INFO_DETAILS_SCREEN, INFO_SCREEN } from '@/app/screenParams'
+import { ACCEPT_TERMS3_SCREEN, DONATE_SCREEN, INFO_DETAILS_SCREEN, INFO_SCREEN } from '@/app/screenParams'
 
+import { AcceptTerms3Screen } from './AcceptTerms3Screen'
+import { DonateScreen } from './DonateScreen'
 import { InfoDetailsScreen } from './InfoDetailsScreen'
 import { InfoScreen } from './InfoScreen'
 
@@ -7,4 +9,6 @@ import { InfoScreen } from './InfoScreen'
 export const infoScreens = {
   [INFO_SCREEN]: InfoScreen,
   [INFO_DETAILS_SCREEN]: InfoDetailsScreen,
+  [DONATE_SCREEN]: DonateScreen,
+  [ACCEPT_TERMS3_SCREEN]: AcceptTerms3Screen,
 }
