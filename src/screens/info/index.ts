@@ -1,7 +1,8 @@
-import { ACCEPT_TERMS3_SCREEN, DONATE_SCREEN, INFO_DETAILS_SCREEN, INFO_SCREEN } from '@/app/screenParams'
+import { ACCEPT_TERMS3_SCREEN, DONATE_SCREEN, GUIDE_SCREEN, INFO_DETAILS_SCREEN, INFO_SCREEN } from '@/app/screenParams'
 
 import { AcceptTerms3Screen } from './AcceptTerms3Screen'
 import { DonateScreen } from './DonateScreen'
+import { GuideScreen } from './GuideScreen'
 import { InfoDetailsScreen } from './InfoDetailsScreen'
 import { InfoScreen } from './InfoScreen'
 
@@ -11,4 +12,5 @@ export const infoScreens = {
   [INFO_DETAILS_SCREEN]: InfoDetailsScreen,
   [DONATE_SCREEN]: DonateScreen,
   [ACCEPT_TERMS3_SCREEN]: AcceptTerms3Screen,
+  [GUIDE_SCREEN]: GuideScreen,
 }
