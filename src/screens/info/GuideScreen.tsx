@@ -32,12 +32,15 @@ export function GuideScreen({ componentId, onComplete, tabBarVisible }: GuidePro
   const width = measured ?? window.width
   const [active, setActive] = useState(0)
   const slider = useRef<ScrollView>(null)
+  // where the arrow keys sent the slider, until it arrives: quick presses add up
+  const keyTarget = useRef<number | null>(null)
   const slides = t('GUIDE_SLIDES')
 
   useNetworkTitle(componentId)
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.min(slides.length - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)))
+    if (index === keyTarget.current) keyTarget.current = null
     if (index !== active) setActive(index)
   }
   // the keyboard moves one slide at a time; at once when the user asked for less motion
@@ -46,7 +49,8 @@ export function GuideScreen({ componentId, onComplete, tabBarVisible }: GuidePro
     const step = key === 'ArrowRight' ? 1 : key === 'ArrowLeft' ? -1 : 0
     if (step === 0) return
     event.preventDefault?.()
-    const next = Math.min(slides.length - 1, Math.max(0, active + step))
+    const next = Math.min(slides.length - 1, Math.max(0, (keyTarget.current ?? active) + step))
+    keyTarget.current = next
     slider.current?.scrollTo({ x: next * width, y: 0, animated: !prefersReducedMotion() })
   }
   const finish = () => {
