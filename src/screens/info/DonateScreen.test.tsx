@@ -1,15 +1,15 @@
 import { Dimensions } from 'react-native'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw'
-import { runInAction } from 'mobx'
 
-import { closeOverlays, renderScreen, testGraph, testStore } from '@/app/appGraph.testing'
+import { closeOverlays, renderScreen } from '@/app/appGraph.testing'
 import { ACCEPT_TERMS3_SCREEN, DONATE_SCREEN } from '@/app/screenParams'
 import { fakeLinking } from '@/platform/linking.fake'
 import { BASE, setupMockService } from '@/test/msw'
 
 import { AcceptTerms3Screen } from './AcceptTerms3Screen'
 import { DonateScreen } from './DonateScreen'
+import { userGraph } from './info.testing'
 
 const server = setupMockService()
 
@@ -35,14 +35,6 @@ function serveOffers(...answers: (number | 'offers')[]) {
     }),
   )
   return () => calls
-}
-
-function userGraph() {
-  const { store } = testStore()
-  runInAction(() => {
-    store.user.auth_token = 'user-token'
-  })
-  return testGraph({ store })
 }
 
 function openSupport() {

@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw'
 import { runInAction } from 'mobx'
 
-import { closeOverlays, renderScreen, TEST_VERSION_LINE, testGraph, testStore } from '@/app/appGraph.testing'
+import { closeOverlays, renderScreen, TEST_VERSION_LINE, testGraph } from '@/app/appGraph.testing'
 import { INFO_DETAILS_SCREEN, INFO_SCREEN } from '@/app/screenParams'
 import { BASE, setupMockService } from '@/test/msw'
 
 import { aboutPage } from './aboutPage'
+import { userGraph } from './info.testing'
 import { InfoDetailsScreen } from './InfoDetailsScreen'
 import { InfoScreen } from './InfoScreen'
 
@@ -31,15 +32,6 @@ function serveInfo(...answers: (object | number)[]) {
     }),
   )
   return () => calls
-}
-
-/** A graph whose user is logged in, so the info request is sent. */
-function userGraph() {
-  const { store } = testStore()
-  runInAction(() => {
-    store.user.auth_token = 'user-token'
-  })
-  return testGraph({ store })
 }
 
 function openInfo() {
