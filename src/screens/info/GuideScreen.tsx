@@ -84,7 +84,7 @@ export function GuideScreen({ componentId, onComplete, tabBarVisible }: GuidePro
           testID="guide-slides"
         >
           {slides.map((slide, index) => (
-            <Slide key={index} slide={slide} width={width} />
+            <Slide key={index} slide={slide} width={width} isInView={index === active} />
           ))}
         </ScrollView>
         <GuideFade />
@@ -100,13 +100,14 @@ export function GuideScreen({ componentId, onComplete, tabBarVisible }: GuidePro
 // the browser's key events; phones have none, and the types of the scroll view do not list them
 const webKeys = (onKeyDown: (event: KeyEvent) => void) => ({ onKeyDown }) as object
 
-function Slide({ slide, width }: { slide: GuideSlide; width: number }) {
+function Slide({ slide, width, isInView }: { slide: GuideSlide; width: number; isInView: boolean }) {
   return (
     <View style={{ width }} testID="guide-slide">
       <HeaderPanel style={styles.panel}>
         <GuideScene image={slide.image} width={width - 2 * $margin} height={SCENE_HEIGHT} />
       </HeaderPanel>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.text} focusable>
+      {/* only the slide in view is a tab stop: focus on another would scroll the slider away */}
+      <ScrollView style={styles.fill} contentContainerStyle={styles.text} focusable={isInView}>
         <H3>{slide.title}</H3>
         <BodySmall style={styles.left}>{slide.text}</BodySmall>
       </ScrollView>
