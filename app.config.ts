@@ -1,4 +1,16 @@
 import type { ExpoConfig } from 'expo/config'
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins'
+
+// The phone's own apps that the app hands addresses to (the dialler, messages, mail).
+const APP_SCHEMES = ['tel', 'sms', 'mailto']
+
+// Android 11 and later say they cannot open these addresses unless the app declares it looks for them.
+const withAppSchemeQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const intent = APP_SCHEMES.map((scheme) => ({ action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], data: [{ $: { 'android:scheme': scheme } }] }))
+    mod.modResults.manifest.queries = [...(mod.modResults.manifest.queries ?? []), { intent }]
+    return mod
+  })
 
 // Build settings come from the environment at build time and reach the app through `extra`.
 const env = process.env
@@ -15,8 +27,8 @@ const config: ExpoConfig = {
     bundleIdentifier: 'dk.nabolaug.app',
     supportsTablet: false,
     buildNumber: String(BUILD_NUMBER),
-    // lets the background push handler run
-    infoPlist: { UIBackgroundModes: ['remote-notification'] },
+    // lets the background push handler run; the schemes may be asked about before they are opened
+    infoPlist: { UIBackgroundModes: ['remote-notification'], LSApplicationQueriesSchemes: APP_SCHEMES },
   },
   android: { package: 'dk.nabolaug.app', versionCode: BUILD_NUMBER },
   web: { bundler: 'metro', output: 'single', name: 'Nabolaug', lang: 'da' },
@@ -35,7 +47,8 @@ const config: ExpoConfig = {
     MIXPANEL_TOKEN: env.MIXPANEL_TOKEN ?? 'local-analytics-token',
     MIXPANEL_SERVER_URL: env.MIXPANEL_SERVER_URL ?? '',
     REQUEST_TIMEOUT_MS: env.REQUEST_TIMEOUT_MS ?? '15000',
+    PUSH_PROJECT_ID: env.PUSH_PROJECT_ID ?? '',
   },
 }
 
-export default config
+export default withAppSchemeQueries(config)

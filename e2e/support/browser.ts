@@ -53,8 +53,10 @@ export async function openPage(browser: Browser, url: string, options: BrowserCo
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`))
   page.on('request', (request) => {
+    // tel:, sms: and mailto: go to the system's apps, not over the network
+    if (!/^(https?|wss?):/.test(request.url())) return
     const host = new URL(request.url()).hostname
-    if (!['127.0.0.1', 'localhost'].includes(host) && !request.url().startsWith('data:')) problems.push(`request off this machine: ${request.url()}`)
+    if (!['127.0.0.1', 'localhost'].includes(host)) problems.push(`request off this machine: ${request.url()}`)
   })
   // Nothing may leave the machine, even if a test forgets to look.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort())

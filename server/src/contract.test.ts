@@ -287,6 +287,9 @@ describe('the REST contract', () => {
     const pageIds = info.pages.map((p: any) => p.id)
     assert.ok(info.buttons.some((b: any) => pageIds.includes(b.page)))
     assert.ok(info.pages.every((p: any) => isText(p.name) && Array.isArray(p.texts) && Array.isArray(p.buttons)))
+    // pages name the app's own screens too: the full task list and the guide
+    const pageTargets = info.pages.flatMap((p: any) => p.buttons.map((b: any) => b.page))
+    assert.ok(pageTargets.includes('rodedodizev.TasksListScreen') && pageTargets.includes('rodedodizev.GuideScreen'))
 
     const refused = await s.request('GET', '/v1/static/sponsored', { token: patient.userToken })
     assert.equal(refused.statusCode, 403)

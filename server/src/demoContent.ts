@@ -25,6 +25,7 @@ export function infoDocument() {
             { label: 'Ring til rådgivningen', icon: 'phone', action: 'info:call:80301030' },
             { label: 'Når du er syg', icon: 'patient', page: 'syg' },
             { label: 'Læs mere på varnehus.dk', icon: 'link', link: 'https://www.varnehus.dk/raad-og-viden/' },
+            { label: 'Se alle opgaver i netværket', icon: 'task', page: 'rodedodizev.TasksListScreen' },
           ],
         },
         {
@@ -37,6 +38,7 @@ export function infoDocument() {
           buttons: [
             { label: 'Gode råd til pårørende', icon: 'family', page: 'paaroerende' },
             { label: 'Skriv til os', icon: 'message', link: 'mailto:kontakt@varnehus.dk' },
+            { label: 'Se guiden til Nabolaug', icon: 'appGuide', page: 'rodedodizev.GuideScreen' },
           ],
         },
       ],

@@ -2,8 +2,11 @@ import { type ComponentType, createContext, type ReactNode, useContext, useEffec
 
 import type { CalendarAdapter } from '@/platform/calendar.types'
 import type { DatePickerProps, PickerPresentation } from '@/platform/datePicker.types'
+import type { Dialler } from '@/platform/dialler.types'
+import type { LinkOpener } from '@/platform/linking'
 import type { LeaveGuards } from '@/platform/navigation/leaveGuard'
 import type { ComponentId, Navigator } from '@/platform/navigation/types'
+import type { SmsComposer } from '@/platform/sms.types'
 import { DialogModal } from '@/ui/modals'
 import { t } from '@/ui/texts'
 
@@ -32,6 +35,12 @@ export interface AppGraph {
   leaveGuards: LeaveGuards
   calendar: CalendarAdapter
   datePicker: { DatePicker: ComponentType<DatePickerProps>; presentation: PickerPresentation }
+  /** Opens addresses from texts and the service, by the allow-list and the "mailto:" rule. */
+  links: LinkOpener
+  dialler: Dialler
+  sms: SmsComposer
+  /** "v1.0.0 b1 (pp-a)": the installed version, build and integration code, for the about page. */
+  versionLine: () => string
 }
 
 const AppGraphContext = createContext<AppGraph | null>(null)

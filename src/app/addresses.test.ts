@@ -4,7 +4,11 @@ import type { ComponentLayout, RootLayout } from '@/platform/navigation/types'
 import type { AppStore } from './AppStore'
 import { createRouter } from './router'
 import {
+  ACCEPT_TERMS3_SCREEN,
+  DONATE_SCREEN,
   FORGOT_PASSWORD_SCREEN,
+  GUIDE_SCREEN,
+  INFO_DETAILS_SCREEN,
   LOGIN_SCREEN,
   START_SCREEN,
   TASK_CONFIGURE_SCREEN,
@@ -47,6 +51,12 @@ describe('web addresses of the screens', () => {
     // the editor works on what the view loaded: the address comes back to the view
     ['/opgaver/opgave/42/rediger', 1, [[TASK_VIEW_SCREEN, { id: '42' }]]],
     ['/profil', 4, []],
+    ['/info/side/paaroerende', 3, [[INFO_DETAILS_SCREEN, { pageId: 'paaroerende' }]]],
+    ['/info/alle-opgaver', 3, [[TASKS_LIST_SCREEN, undefined]]],
+    ['/info/stoet-os', 3, [[DONATE_SCREEN, undefined]]],
+    // the consent path is not in the address: back to the support screen, which asks again
+    ['/info/stoet-os/tilbud', 3, [[DONATE_SCREEN, undefined]]],
+    ['/info/guide', 3, [[GUIDE_SCREEN, undefined]]],
   ])('%s opens on tab %i after the start', (address, tab, screens) => {
     const { nav, router } = setup(address)
     router.authenticationScreen()
@@ -75,6 +85,8 @@ describe('web addresses of the screens', () => {
     ['an old English address', '/opgaver/task-view'],
     ['a screen id', '/rodedodizev.TaskViewScreen'],
     ['a task outside a tab', '/opgave/42'],
+    ['an info page id with a slash in it', '/info/side/a%2Fb'],
+    ['an info page id with a dot', '/info/side/..'],
   ])('%s (%s) lands on the normal start', (_what, address) => {
     const { nav, router } = setup(address)
     router.startApp()
@@ -95,6 +107,17 @@ describe('web addresses of the screens', () => {
     const edit = await nav.push('root-component-tab-1', { name: TASK_CONFIGURE_SCREEN, passProps: { isEditing: true, id: '42' } })
     const create = await nav.push('root-component-tab-1', { name: TASK_CONFIGURE_SCREEN, passProps: { isEditing: false } })
     expect([view, edit, create].map((cid) => nav.addressOf(cid))).toEqual(['/opgaver/opgave/42', '/opgaver/opgave/42/rediger', '/opgaver/ny-opgave'])
+    attach('root-component-tab-3')
+    const page = { id: 'raad', name: 'Råd', texts: [], buttons: [] }
+    const info = await nav.push('root-component-tab-3', { name: INFO_DETAILS_SCREEN, passProps: { data: page, pageId: 'raad', onButtonPress: jest.fn() } })
+    const support = await nav.push('root-component-tab-3', { name: DONATE_SCREEN })
+    const consent = await nav.push('root-component-tab-3', { name: ACCEPT_TERMS3_SCREEN, passProps: { permissionUrl: '/v1/users/1/sponsor-consent' } })
+    const guide = await nav.push('root-component-tab-3', { name: GUIDE_SCREEN })
+    expect([info, support, consent, guide].map((cid) => nav.addressOf(cid))).toEqual(['/info/side/raad', '/info/stoet-os', '/info/stoet-os/tilbud', '/info/guide'])
+    // the about page has no id of the info document: the tab's own address
+    attach('root-component-tab-4')
+    const about = await nav.push('root-component-tab-4', { name: INFO_DETAILS_SCREEN, passProps: { data: page, onButtonPress: jest.fn(), showVersion: true } })
+    expect(nav.addressOf(about)).toBe('/profil')
     expect([0, 1, 2, 3, 4].map((i) => nav.addressOf(`root-component-tab-${i}`))).toEqual(['/hjem', '/opgaver', '/beskeder', '/info', '/profil'])
 
     router.noNetworkScreen()

@@ -2,7 +2,17 @@ import type { ComponentLayout, ScreenAddress, ScreenId } from '@/platform/naviga
 import { forgotPasswordLayout, loginLayout } from '@/screens/onboarding/layouts'
 
 import { START_STACK } from './router'
-import { FORGOT_PASSWORD_SCREEN, LOGIN_SCREEN, TASK_CONFIGURE_SCREEN, TASK_VIEW_SCREEN, TASKS_LIST_SCREEN } from './screenParams'
+import {
+  ACCEPT_TERMS3_SCREEN,
+  DONATE_SCREEN,
+  FORGOT_PASSWORD_SCREEN,
+  GUIDE_SCREEN,
+  INFO_DETAILS_SCREEN,
+  LOGIN_SCREEN,
+  TASK_CONFIGURE_SCREEN,
+  TASK_VIEW_SCREEN,
+  TASKS_LIST_SCREEN,
+} from './screenParams'
 
 const TABS = 'tabs'
 
@@ -11,6 +21,10 @@ const isTaskId = (id: string | undefined): id is string => id !== undefined && /
 
 const taskView = (id: string | undefined): ComponentLayout[] | undefined =>
   isTaskId(id) ? [{ name: TASK_VIEW_SCREEN, passProps: { id } }] : undefined
+
+// info page ids are the service's own short names
+const isPageId = (id: string | undefined): id is string => id !== undefined && /^[A-Za-z0-9_-]{1,64}$/.test(id)
+const support = (): ComponentLayout[] => [{ name: DONATE_SCREEN }]
 
 /**
  * Where each screen sits on the web (Danish words under its tab's or its stack's own) and what a
@@ -26,4 +40,10 @@ export const SCREEN_ADDRESSES: { [K in ScreenId]?: readonly ScreenAddress[] } = 
     { root: TABS, path: 'opgave/:id/rediger', opens: ({ id }) => taskView(id) },
     { root: TABS, path: 'ny-opgave', opens: () => [{ name: TASK_CONFIGURE_SCREEN, passProps: { isEditing: false } }] },
   ],
+  // a reloaded page loads the info document and finds itself there
+  [INFO_DETAILS_SCREEN]: [{ root: TABS, path: 'side/:pageId', opens: ({ pageId }) => (isPageId(pageId) ? [{ name: INFO_DETAILS_SCREEN, passProps: { pageId } }] : undefined) }],
+  [DONATE_SCREEN]: [{ root: TABS, path: 'stoet-os', opens: support }],
+  // the consent path came with the offers answer: a reload asks for the offers again on the support screen
+  [ACCEPT_TERMS3_SCREEN]: [{ root: TABS, path: 'stoet-os/tilbud', opens: support }],
+  [GUIDE_SCREEN]: [{ root: TABS, path: 'guide', opens: () => [{ name: GUIDE_SCREEN }] }],
 }

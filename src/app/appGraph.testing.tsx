@@ -8,10 +8,13 @@ import { NetworkStore } from '@/models/NetworkStore'
 import { fakeAppState } from '@/platform/appState.fake'
 import { fakeCalendar } from '@/platform/calendar.fake'
 import { FakeDatePicker, fakePicker } from '@/platform/datePicker.fake'
+import { fakeDialler } from '@/platform/dialler.fake'
 import { fakeKeyValue } from '@/platform/keyValue.fake'
+import { fakeLinking } from '@/platform/linking.fake'
 import { LeaveGuards } from '@/platform/navigation/leaveGuard'
 import { navigator as overlays } from '@/platform/navigation/navigator'
 import type { AppearedEvent, ComponentId, ScreenId } from '@/platform/navigation/types'
+import { fakeSms } from '@/platform/sms.fake'
 import { StoredRecord } from '@/services/storedRecord'
 import { BASE } from '@/test/msw'
 import { BOTTOM_SHEET, DIALOG_MODAL, modalScreens, TEXT_MODAL } from '@/ui/modals'
@@ -22,6 +25,7 @@ import type { Router } from './router'
 import { HOME_SCREEN } from './screenParams'
 
 export const NET_TOKEN = 'net-token'
+export const TEST_VERSION_LINE = 'v1.0.0 b1 ()'
 export const RELATION_ID = '11'
 
 /** The operations of a link as the service lists them. */
@@ -104,6 +108,9 @@ export function testGraph({ store: given, router = fakeRouter(), networkOps }: {
   const store = given ?? testStore({ networkOps, router }).store
   const navigator = fakeNavigator()
   const calendar = fakeCalendar()
+  const links = fakeLinking()
+  const dialler = fakeDialler()
+  const sms = fakeSms()
   const tracking = { trackEvent: jest.fn<void, [string, string, Record<string, unknown>?]>() }
   const leaveGuards = new LeaveGuards()
   fakePicker.presentation = 'sheet'
@@ -120,8 +127,12 @@ export function testGraph({ store: given, router = fakeRouter(), networkOps }: {
         return fakePicker.presentation
       },
     },
+    links,
+    dialler,
+    sms,
+    versionLine: () => TEST_VERSION_LINE,
   }
-  return { graph, store, router, tracking, leaveGuards, fakes: { navigator, calendar } }
+  return { graph, store, router, tracking, leaveGuards, fakes: { navigator, calendar, links, dialler, sms } }
 }
 
 // the kit's dialogs and sheets, as the app registers them

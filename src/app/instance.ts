@@ -4,10 +4,15 @@ import { modelHooks } from '@/models/modelHooks'
 import { appStateEvents } from '@/platform/appState'
 import { calendar } from '@/platform/calendar'
 import { DatePicker, pickerPresentation } from '@/platform/datePicker'
+import { device } from '@/platform/device'
+import { dialler } from '@/platform/dialler'
 import { resizeToJpeg } from '@/platform/images'
+import { linking } from '@/platform/linking'
 import { leaveGuards } from '@/platform/navigation/leaveGuard'
 import { navigator } from '@/platform/navigation/navigator'
+import { sms } from '@/platform/sms'
 import { uploadFile } from '@/platform/upload'
+import { versionLine } from '@/models/appVersion'
 import { setDebugModeSource } from '@/ui/debugMode'
 import { InfoModal } from '@/ui/modals'
 
@@ -52,4 +57,8 @@ export const appGraph: AppGraph = {
   leaveGuards,
   calendar,
   datePicker: { DatePicker, presentation: pickerPresentation },
+  links: linking,
+  dialler,
+  sms,
+  versionLine: () => versionLine(device.appVersion(), settings),
 }

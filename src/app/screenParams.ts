@@ -1,4 +1,5 @@
 import type { TopbarTitleProps } from '@/app/gate/TopbarTitle'
+import type { InfoButton, InfoPage } from '@/models/info'
 import type { InfoButtonProps } from '@/ui/InfoButton'
 import type { BottomSheetScreenProps } from '@/ui/modals/BottomSheetScreen'
 import type { DialogOptions } from '@/ui/modals/DialogModalScreen'
@@ -62,6 +63,20 @@ type Placeholder = { title?: string }
 type TabParams = { title?: string }
 type StepIndicator = { currentStep: number; numSteps: number }
 
+/** An info page, given by the screen that opened it, or named by its id in the info document (a reloaded address). */
+export type InfoDetailsParams =
+  | {
+      /** The opener's own copy. */
+      data: InfoPage
+      /** The opener resolves the page's buttons (the info tab against its document, the settings tab its own). */
+      onButtonPress: (button: InfoButton) => void
+      /** The app's version line at the foot (the about page). */
+      showVersion?: boolean
+      /** The page's part of the web address. */
+      pageId?: string
+    }
+  | { pageId: string }
+
 /**
  * Screen id → the props it is shown with. `push`, `showModal`, `showOverlay`, `setRoot` and the
  * registry are typed by it, so a wrong id or a wrong or missing prop does not compile.
@@ -109,10 +124,15 @@ export interface ScreenParams {
   [NETWORK_SELECT_SCREEN]: Placeholder
   [NETWORK_INVITE_SCREEN]: Placeholder
   [INFO_SCREEN]: TabParams
-  [INFO_DETAILS_SCREEN]: Placeholder
-  [DONATE_SCREEN]: Placeholder
-  [ACCEPT_TERMS3_SCREEN]: Placeholder
-  [GUIDE_SCREEN]: Placeholder & { theme?: 'yellow'; onComplete?: () => void }
+  [INFO_DETAILS_SCREEN]: InfoDetailsParams
+  [DONATE_SCREEN]: NoParams
+  /** The service's consent path, from its answer to the offers request. */
+  [ACCEPT_TERMS3_SCREEN]: { permissionUrl: string }
+  /**
+   * `onComplete`: what finishing does (the start-up guide starts the app again); without it the guide
+   * closes. `tabBarVisible`: opened where the tabs stay (the about page), so no "App guide" strip.
+   */
+  [GUIDE_SCREEN]: { theme?: 'yellow'; onComplete?: () => void; tabBarVisible?: boolean }
   [GALLERY_SCREEN]: NoParams
   [DIALOG_MODAL]: DialogOptions
   [TEXT_MODAL]: Omit<TextModalScreenProps, 'componentId'>

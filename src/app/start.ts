@@ -18,6 +18,9 @@ const TAB_TEXT = '#22211e'
 // The component gallery is for developers: only outside production, only at its own web path.
 const GALLERY_PATH = 'debug/gallery'
 const opensGallery = () => !settings.isProduction && configSource.initialPath() === `/${GALLERY_PATH}` && navigator.registry.has(GALLERY_SCREEN)
+// The guide that follows a sign-up, without signing up (developers, browser tests): outside production only.
+const GUIDE_AT_START_PATH = 'debug/guide-efter-tilmelding'
+const opensGuideAtStart = () => !settings.isProduction && configSource.initialPath() === `/${GUIDE_AT_START_PATH}`
 
 export const defaultOptions: Options = {
   topBar: {
@@ -64,8 +67,10 @@ export interface LaunchExtras {
 export function launch(extras: LaunchExtras = {}) {
   void tracking.init()
   registerScreens(navigator, extras.screens)
+  const guideAtStart = opensGuideAtStart()
+  if (guideAtStart) appStore.setShowGuideOnStartApp(true)
   // on the web, the address the app was opened at (a reload, a copied link) is shown after the start
-  navigator.restoreAddress(configSource.initialPath())
+  navigator.restoreAddress(guideAtStart ? null : configSource.initialPath())
   installListeners(navigator, appStore, appStateEvents, router)
   extras.registerBackgroundHandler?.()
 }

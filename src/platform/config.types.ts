@@ -13,6 +13,8 @@ export interface BuildConfig {
   MIXPANEL_SERVER_URL?: string
   /** How long a request to the service may take, in milliseconds (15000 when unset). */
   REQUEST_TIMEOUT_MS?: string
+  /** The project of the push service's configured app ("vh-nabolaug", "vh-nabolaug-staging"); empty for none. */
+  PUSH_PROJECT_ID?: string
   /** Web builds only: the platform the outdated-app text is written for. */
   WEB_PLATFORM?: string
 }

@@ -14,6 +14,8 @@ export interface Settings {
   os: OsName
   contentful: { space: string; environment: string; accessToken: string; host: string; insecure: boolean }
   mixpanel: { token: string; serverUrl: string }
+  /** The push service's configured app, by its project; null when none is configured. */
+  pushProjectId: string | null
 }
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000
@@ -51,6 +53,7 @@ export function buildSettings(config: BuildConfig, servedOrigin: string | null, 
       token: config.MIXPANEL_TOKEN ?? '',
       serverUrl: stripSlash(config.MIXPANEL_SERVER_URL || (baseUrl ? `${baseUrl}/analytics` : '')),
     },
+    pushProjectId: config.PUSH_PROJECT_ID || null,
   }
 }
 

@@ -50,13 +50,16 @@ export class Failure extends Error {
   readonly response?: FailureResponse
   /** The text a screen may show as it is; only a record's own refusals have one. */
   readonly userText?: string
+  /** The answer's parsed body, only where the caller asked for it (`readBodyOn`); never logged. */
+  readonly document?: unknown
 
-  constructor(kind: FailureKind, reason: string, details: { response?: FailureResponse; cause?: unknown } = {}) {
+  constructor(kind: FailureKind, reason: string, details: { response?: FailureResponse; cause?: unknown; document?: unknown } = {}) {
     super(reason, details.cause === undefined ? undefined : { cause: details.cause })
     this.name = 'Failure'
     this.kind = kind
     this.reason = reason
     if (details.response) this.response = details.response
+    if (details.document !== undefined) this.document = details.document
     if (kind === 'refused') this.userText = reason
   }
 }

@@ -70,6 +70,17 @@ describe('abstractFetch', () => {
       expect(failureStatus(failure)).toBe(status)
     })
 
+    it('status: the body of a status the caller reads comes with the failure, other bodies stay unread', async () => {
+      server.use(http.get(`${BASE}/v1/consent`, () => HttpResponse.json({ data: { url: '/v1/users/1/consent' } }, { status: 403 })))
+      const read = await caught(Get(`${BASE}/v1/consent`, undefined, { readBodyOn: [403] }))
+      expect(read).toMatchObject({ kind: 'status', response: { status: 403 }, document: { data: { url: '/v1/users/1/consent' } } })
+      expect((await caught(Get(`${BASE}/v1/consent`))) as object).not.toHaveProperty('document')
+      server.use(http.get(`${BASE}/v1/consent`, () => new HttpResponse('<html>', { status: 403 })))
+      const unreadable = await caught(Get(`${BASE}/v1/consent`, undefined, { readBodyOn: [403] }))
+      expect(unreadable).toMatchObject({ kind: 'status', response: { status: 403 } })
+      expect(unreadable as object).not.toHaveProperty('document')
+    })
+
     it.each([
       [200, 'null'],
       [200, 'false'],

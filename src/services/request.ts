@@ -15,6 +15,11 @@ export interface RawAnswer {
 export interface RequestOptions {
   /** How long to wait for the answer; the build's request timeout by default. */
   timeoutMs?: number
+  /**
+   * Statuses outside 200–299 whose body the caller reads (a 403 that says where consent is given):
+   * the failure then carries the parsed body as `document`, or none when it is no JSON.
+   */
+  readBodyOn?: readonly number[]
 }
 
 export const NO_TOKEN = 'Token token=false'
@@ -73,6 +78,14 @@ function pathOf(url: string): string {
   }
 }
 
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
 /**
  * The one place that talks to the service. Resolves with the parsed document (200/201), the raw
  * answer (202–299) or an empty record (token not set: nothing is sent); rejects with a `Failure`
@@ -83,7 +96,7 @@ export async function abstractFetch(
   method: string = 'GET',
   body: Body = false,
   headers?: Headers,
-  { timeoutMs = settings.requestTimeoutMs }: RequestOptions = {},
+  { timeoutMs = settings.requestTimeoutMs, readBodyOn = [] }: RequestOptions = {},
 ): Promise<unknown> {
   if (isUnsentHeader(headers)) return {}
 
@@ -116,7 +129,8 @@ export async function abstractFetch(
     const answered = { status: response.status, url: response.url }
     if (response.status < 200 || response.status > 299) {
       console.warn(`${method} ${pathOf(url)} -> ${response.status}`)
-      throw new Failure('status', NOT_OKAY, { response: answered })
+      const document = readBodyOn.includes(response.status) ? parsed(await beforeAbort(response.text(), controller.signal).catch(() => '')) : undefined
+      throw new Failure('status', NOT_OKAY, { response: answered, document })
     }
     if (response.status !== 200 && response.status !== 201) return { status: response.status, ok: response.ok } satisfies RawAnswer
     let text: string

@@ -87,14 +87,16 @@ function linkRuns(parts: TextPart[], linkStyle: StyleProp<TextStyle>, onPressLin
 export interface LinkedTextProps {
   text: string
   style?: StyleProp<TextStyle>
+  /** The links' colour; slate unless given. */
+  linkColor?: string
   testID?: string
 }
 
 /** Small body text, left aligned, whose web addresses are underlined links opened with the link opener. */
-export function LinkedText({ text, style, testID }: LinkedTextProps) {
+export function LinkedText({ text, style, linkColor, testID }: LinkedTextProps) {
   return (
     <BodySmall style={[styles.text, style]} testID={testID}>
-      {linkRuns(splitLinks(text, 'web'), [styles.link, styles.underline])}
+      {linkRuns(splitLinks(text, 'web'), [styles.link, styles.underline, linkColor ? { color: linkColor } : null])}
     </BodySmall>
   )
 }

@@ -492,6 +492,16 @@ export const texts = {
   A11Y_OPEN_LINK: 'Åbn link',
   A11Y_MORE: 'Flere muligheder',
   A11Y_SEND_COMMENT: 'Send kommentar',
+  // The support screen's pictures, read out; the guide's and the offers' carousels by name.
+  ORGANISATION_NAME: 'Varnehus',
+  DONATE_SCREEN_GRAPHIC_PARTS: [
+    { label: 'Forskning', share: 45 },
+    { label: 'Rådgivning og støtte', share: 30 },
+    { label: 'Forebyggelse', share: 17 },
+    { label: 'Administration og indsamling', share: 8 },
+  ],
+  A11Y_GUIDE_SLIDES: 'Guidens sider',
+  A11Y_OFFERS: 'Tilbud',
   // The web build's own texts: the browser tab, the back button, the day and time chooser, and
   // the two places where a browser cannot do what a phone does.
   APP_NAME: 'Nabolaug',

@@ -1,9 +1,55 @@
-import { useNetworkTitle } from '@/app/AppGraph'
-import { TabEmptyState } from '@/app/gate'
-import type { ScreenProps } from '@/platform/navigation/types'
+import { useCallback, useEffect, useMemo, useState } from 'react'
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native'
+import { observer } from 'mobx-react-lite'
 
-/** The tab's first screen; shows the network title and an empty state until the tab's content comes. */
-export function InfoScreen({ componentId, title }: ScreenProps<{ title?: string }>) {
+import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
+import { INFO_SCREEN } from '@/app/screenParams'
+import type { ScreenProps } from '@/platform/navigation/types'
+import { useOnAppear, useOnForeground } from '@/screens/tasks/screenEvents'
+import { HeaderPanel } from '@/ui/HeaderPanel'
+import { ScreenContainer } from '@/ui/ScreenContainer'
+import { $margin } from '@/ui/styleValues'
+import { t } from '@/ui/texts'
+import { BodyLarge, H2 } from '@/ui/typography'
+
+import { InfoButtonGroup } from './InfoButtonGroup'
+import { infoPressHandler } from './infoPress'
+import { InfoViewModel } from './InfoViewModel'
+
+/** The fourth tab: the service's advice and support buttons. */
+export const InfoScreen = observer(function InfoScreen({ componentId }: ScreenProps<{ title?: string }>) {
+  const graph = useAppGraph()
+  const { store: app } = graph
+  const [model] = useState(() => new InfoViewModel(app))
+  const press = useMemo(() => infoPressHandler(graph, componentId, () => model.data), [graph, componentId, model])
+  const refresh = useCallback(() => void model.refreshData(), [model])
+
   useNetworkTitle(componentId)
-  return <TabEmptyState title={title} testID="info-screen" />
-}
+  useEffect(refresh, [refresh])
+  useOnAppear(componentId, refresh)
+  useOnForeground(app, () => {
+    if (app.currentScreen === INFO_SCREEN) refresh()
+  })
+
+  return (
+    <ScreenContainer scroll={false} testID="info-screen">
+      <HeaderPanel>
+        <H2 style={styles.title}>{t('TAB_INFO')}</H2>
+        <BodyLarge style={styles.sub}>{t('INFO_SCREEN_SUB_TITLE')}</BodyLarge>
+      </HeaderPanel>
+      <ScrollView contentContainerStyle={styles.body}>
+        {model.didLoadData ? (
+          <InfoButtonGroup buttons={model.data.buttons} onPress={(button) => void press(button)} />
+        ) : (
+          <ActivityIndicator size="large" color={app.screenColor} accessibilityLabel={t('A11Y_LOADING')} testID="info-loading" />
+        )}
+      </ScrollView>
+    </ScreenContainer>
+  )
+})
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'left' },
+  sub: { textAlign: 'left', marginBottom: 0 },
+  body: { padding: $margin },
+})

@@ -1,0 +1,35 @@
+import { makeAutoObservable, runInAction } from 'mobx'
+
+import type { AppStore } from '@/app/AppStore'
+import { RefreshGuard } from '@/app/work'
+import { fetchInfo, type InfoDocument, type InfoPage } from '@/models/info'
+
+/** The info tab's document: the last answer, loaded one request at a time. */
+export class InfoViewModel {
+  data: InfoDocument = { buttons: [], pages: [] }
+  didLoadData = false
+  private readonly refresh = new RefreshGuard()
+
+  constructor(private readonly app: Pick<AppStore, 'user'>) {
+    makeAutoObservable<InfoViewModel, 'app' | 'refresh'>(this, { app: false, refresh: false }, { autoBind: true })
+  }
+
+  /** A failed fetch changes nothing and shows nothing: before the first answer the indicator stays. */
+  async refreshData(): Promise<void> {
+    await this.refresh.run(async () => {
+      try {
+        const doc = await fetchInfo(this.app.user.authHeader)
+        runInAction(() => {
+          this.data = doc
+          this.didLoadData = true
+        })
+      } catch {
+        // the request layer has logged it
+      }
+    })
+  }
+
+  page(id: string): InfoPage | undefined {
+    return this.data.pages.find((p) => p.id === id)
+  }
+}

@@ -1,0 +1,48 @@
+import { makeAutoObservable, runInAction } from 'mobx'
+
+import type { AppStore } from '@/app/AppStore'
+import { RefreshGuard } from '@/app/work'
+import { fetchOffers, type Offer } from '@/models/sponsored'
+
+export type OffersOutcome = 'loaded' | 'noConsent' | 'failed'
+
+/**
+ * The support screen's offers: shown once the user has consented, which the service alone knows and
+ * says by answering 403 until then. One fetch at a time.
+ */
+export class SponsoredOffersModel {
+  didAcceptTerms3 = true
+  data: Offer[] = []
+  permissionUrl = ''
+  isLoading = false
+  private readonly refresh = new RefreshGuard()
+
+  constructor(private readonly app: Pick<AppStore, 'user'>) {
+    makeAutoObservable<SponsoredOffersModel, 'app' | 'refresh'>(this, { app: false, refresh: false }, { autoBind: true })
+  }
+
+  /** Resolves undefined when a fetch was already under way. */
+  async fetch(): Promise<OffersOutcome | undefined> {
+    let outcome: OffersOutcome | undefined
+    await this.refresh.run(async () => {
+      this.isLoading = true
+      try {
+        const answer = await fetchOffers(this.app.user.authHeader)
+        runInAction(() => {
+          if (answer.consented) this.data = answer.offers
+          else this.permissionUrl = answer.permissionUrl
+          this.didAcceptTerms3 = answer.consented
+        })
+        outcome = answer.consented ? 'loaded' : 'noConsent'
+      } catch {
+        outcome = 'failed'
+      } finally {
+        // a failure too: the indicator would otherwise turn for ever
+        runInAction(() => {
+          this.isLoading = false
+        })
+      }
+    })
+    return outcome
+  }
+}

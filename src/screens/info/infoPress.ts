@@ -1,0 +1,63 @@
+import type { AppGraph } from '@/app/AppGraph'
+import { INFO_DETAILS_SCREEN } from '@/app/screenParams'
+import { opensById, paramlessLayout } from '@/app/screenKinds'
+import { actionOf, copyOfPage, type InfoButton, type InfoDocument } from '@/models/info'
+import type { ComponentId } from '@/platform/navigation/types'
+
+const CATEGORY = 'Råd & viden'
+
+/** What a press did, for tests and logs; the screen shows nothing for any of them. */
+export type PressOutcome = 'linkOpened' | 'linkNotOpened' | 'page' | 'call' | 'action' | 'screen' | 'ignored' | 'nothing'
+
+export type PressDeps = Pick<AppGraph, 'links' | 'dialler' | 'tracking' | 'navigator'>
+
+/**
+ * The info tab's press handler: `from` is the screen the info pages are pushed over, `document` the
+ * info answer they resolve against. Pages get this same handler, so a page opened from a page resolves
+ * its buttons against the tab's document too.
+ */
+export function infoPressHandler(deps: PressDeps, from: ComponentId, document: () => InfoDocument) {
+  const handler = (button: InfoButton) => pressInfoButton(button, document(), deps, from, handler)
+  return handler
+}
+
+/** The first of link, page of the document, action, and screen id that applies decides. */
+export async function pressInfoButton(
+  button: InfoButton,
+  document: InfoDocument,
+  { links, dialler, tracking, navigator }: PressDeps,
+  from: ComponentId,
+  onButtonPress: (button: InfoButton) => unknown,
+): Promise<PressOutcome> {
+  const label = button.label
+  if (button.link) {
+    // the event only for an address that was opened (mail addresses even when the platform doubts)
+    if (!(await links.openUrl(button.link))) return 'linkNotOpened'
+    tracking.trackEvent(CATEGORY, 'Link klik', { label })
+    return 'linkOpened'
+  }
+  const page = button.page ? document.pages.find((p) => p.id === button.page) : undefined
+  if (page) {
+    tracking.trackEvent(CATEGORY, 'Page link klik', { label })
+    void navigator.push(from, { name: INFO_DETAILS_SCREEN, passProps: { data: copyOfPage(page), pageId: page.id, onButtonPress } })
+    return 'page'
+  }
+  if (button.action) {
+    const { verb, argument } = actionOf(button.action)
+    tracking.trackEvent(CATEGORY, 'Action link klik', { label: verb })
+    if (verb !== 'call') return 'action'
+    const outcome = await dialler.call(argument)
+    if (outcome !== 'opened') console.warn(`info: the dialler did not call (${outcome})`)
+    return 'call'
+  }
+  if (button.page) {
+    if (!opensById(button.page)) {
+      console.warn(`info: ignored a button for ${button.page.slice(0, 80)}, which is no screen that opens without props`)
+      return 'ignored'
+    }
+    tracking.trackEvent(CATEGORY, 'Page link klik', { label })
+    void navigator.push(from, paramlessLayout(button.page, { topBar: { title: { text: label } } }))
+    return 'screen'
+  }
+  return 'nothing'
+}
