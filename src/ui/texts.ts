@@ -504,6 +504,10 @@ export const texts = {
   OUTDATED_APP_SCREEN_BODY_WEB: 'Din version af Nabolaug er forældet. Genindlæs siden for at få den nyeste version.',
   TASK_VIEW_SCREEN_EXPORT_SUCCESS_WEB:
     'Sådan. Kalenderfilen med opgaven er hentet. Åbn den for at sætte opgaven ind i din kalender.\n\nVær opmærksom på, at hvis du ændrer tidspunktet på opgaven, skal du selv ændre det i din kalender eller tilføje opgaven igen.',
+  // Joining by code and the network codes: where the dots stand, and a phone that cannot send SMS.
+  A11Y_STEP: 'Trin ${step} af ${count}',
+  CODEBOX_SMS_UNAVAILABLE: 'Der kan ikke sendes SMS herfra. Skriv koden af, og send den til dem, du vil invitere.',
+  CODEBOX_NETWORK_NAME_MISSING: 'mit netværk',
 } as const
 
 export type Texts = typeof texts
