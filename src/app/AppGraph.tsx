@@ -4,6 +4,7 @@ import type { CalendarAdapter } from '@/platform/calendar.types'
 import type { DatePickerProps, PickerPresentation } from '@/platform/datePicker.types'
 import type { LeaveGuards } from '@/platform/navigation/leaveGuard'
 import type { ComponentId, Navigator } from '@/platform/navigation/types'
+import type { SmsComposer } from '@/platform/sms.types'
 import { DialogModal } from '@/ui/modals'
 import { t } from '@/ui/texts'
 
@@ -32,6 +33,7 @@ export interface AppGraph {
   leaveGuards: LeaveGuards
   calendar: CalendarAdapter
   datePicker: { DatePicker: ComponentType<DatePickerProps>; presentation: PickerPresentation }
+  sms: SmsComposer
 }
 
 const AppGraphContext = createContext<AppGraph | null>(null)

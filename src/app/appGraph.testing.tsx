@@ -12,6 +12,7 @@ import { fakeKeyValue } from '@/platform/keyValue.fake'
 import { LeaveGuards } from '@/platform/navigation/leaveGuard'
 import { navigator as overlays } from '@/platform/navigation/navigator'
 import type { AppearedEvent, ComponentId, ScreenId } from '@/platform/navigation/types'
+import { fakeSms } from '@/platform/sms.fake'
 import { StoredRecord } from '@/services/storedRecord'
 import { BASE } from '@/test/msw'
 import { BOTTOM_SHEET, DIALOG_MODAL, modalScreens, TEXT_MODAL } from '@/ui/modals'
@@ -104,6 +105,7 @@ export function testGraph({ store: given, router = fakeRouter(), networkOps }: {
   const store = given ?? testStore({ networkOps, router }).store
   const navigator = fakeNavigator()
   const calendar = fakeCalendar()
+  const sms = fakeSms()
   const tracking = { trackEvent: jest.fn<void, [string, string, Record<string, unknown>?]>() }
   const leaveGuards = new LeaveGuards()
   fakePicker.presentation = 'sheet'
@@ -120,8 +122,9 @@ export function testGraph({ store: given, router = fakeRouter(), networkOps }: {
         return fakePicker.presentation
       },
     },
+    sms: sms.composer,
   }
-  return { graph, store, router, tracking, leaveGuards, fakes: { navigator, calendar } }
+  return { graph, store, router, tracking, leaveGuards, fakes: { navigator, calendar, sms } }
 }
 
 // the kit's dialogs and sheets, as the app registers them

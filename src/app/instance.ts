@@ -7,6 +7,7 @@ import { DatePicker, pickerPresentation } from '@/platform/datePicker'
 import { resizeToJpeg } from '@/platform/images'
 import { leaveGuards } from '@/platform/navigation/leaveGuard'
 import { navigator } from '@/platform/navigation/navigator'
+import { sms } from '@/platform/sms'
 import { uploadFile } from '@/platform/upload'
 import { setDebugModeSource } from '@/ui/debugMode'
 import { InfoModal } from '@/ui/modals'
@@ -52,4 +53,5 @@ export const appGraph: AppGraph = {
   leaveGuards,
   calendar,
   datePicker: { DatePicker, presentation: pickerPresentation },
+  sms,
 }

@@ -1,4 +1,4 @@
-import type { LinkOpener } from './linking'
+import { LINK_SCHEMES, type LinkOpener } from './linking'
 
 /** Test double: `openable` decides what the platform says it can open; `opened` records what was opened. */
 export function fakeLinking(openable: (url: string) => boolean = () => true) {
@@ -6,7 +6,8 @@ export function fakeLinking(openable: (url: string) => boolean = () => true) {
   const opener: LinkOpener & { opened: string[] } = {
     opened,
     canOpenUrl: async (url) => openable(url),
-    openUrl: async (url) => {
+    openUrl: async (url, schemes = LINK_SCHEMES) => {
+      if (!schemes.some((scheme) => url.toLowerCase().startsWith(`${scheme}:`))) return false
       if (!openable(url) && !url.includes('mailto:')) return false
       opened.push(url)
       return true
