@@ -225,6 +225,18 @@ export class AppStore {
     })
   }
 
+  /**
+   * A logged-in user asks to join the invite's network. The join fills a record of its own, which
+   * becomes the current network once it went through: a failed join leaves the current one as it was.
+   */
+  async joinNetwork(invite: unknown) {
+    const joined = makeNetwork()
+    if (!(await joined.join(this.user, invite))) throw badShape('join without a membership')
+    runInAction(() => {
+      this.network = joined
+    })
+  }
+
   async signup(invite?: unknown) {
     await this.user.create()
     this.loggedIn()
