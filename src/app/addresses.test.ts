@@ -4,6 +4,8 @@ import type { ComponentLayout, RootLayout } from '@/platform/navigation/types'
 import type { AppStore } from './AppStore'
 import { createRouter } from './router'
 import {
+  ENTER_CODE_CONFIRM_SCREEN,
+  ENTER_CODE_SCREEN,
   FORGOT_PASSWORD_SCREEN,
   LOGIN_SCREEN,
   START_SCREEN,
@@ -58,6 +60,8 @@ describe('web addresses of the screens', () => {
   it.each([
     ['/login', [LOGIN_SCREEN]],
     ['/login/glemt-adgangskode', [LOGIN_SCREEN, FORGOT_PASSWORD_SCREEN]],
+    ['/kode', [ENTER_CODE_SCREEN]],
+    ['/kode/bekraeft', [ENTER_CODE_SCREEN]],
   ])('%s opens the start stack at that screen, with its title', (address, names) => {
     const { nav, router } = setup(address)
     router.authenticationScreen()
@@ -65,6 +69,16 @@ describe('web addresses of the screens', () => {
     const { screens } = opened(nav.root)
     expect(screens.map((s) => s.name)).toEqual(names)
     expect(screens.every((s) => !!s.options?.topBar?.title?.text)).toBe(true)
+  })
+
+  it.each([
+    ['/mine-netvaerk/kode', { skipCreateUser: true, goToNoNetworkScreen: true }],
+    ['/mine-netvaerk/kode/bekraeft', { skipCreateUser: true, goToNoNetworkScreen: true }],
+  ])('%s opens the code screen of "Mine netværk", which joins and comes back', (address, flow) => {
+    const { nav, router } = setup(address)
+    router.authenticationScreen()
+    router.noNetworkScreen()
+    expect(opened(nav.root).screens).toEqual([expect.objectContaining({ name: ENTER_CODE_SCREEN, passProps: flow })])
   })
 
   it.each([
@@ -107,5 +121,10 @@ describe('web addresses of the screens', () => {
     const login = await nav.push(start, { name: LOGIN_SCREEN })
     const forgot = await nav.push(start, { name: FORGOT_PASSWORD_SCREEN })
     expect([start, login, forgot].map((cid) => nav.addressOf(cid))).toEqual(['/', '/login', '/login/glemt-adgangskode'])
+
+    const code = await nav.push(start, { name: ENTER_CODE_SCREEN, passProps: { stepIndicator: { currentStep: 0, numSteps: 5 } } })
+    const invite = { networkName: 'Familien', owner: 'Karen', document: {} }
+    const confirm = await nav.push(start, { name: ENTER_CODE_CONFIRM_SCREEN, passProps: { invite } })
+    expect([code, confirm].map((cid) => nav.addressOf(cid))).toEqual(['/kode', '/kode/bekraeft'])
   })
 })

@@ -1,8 +1,22 @@
 import type { ComponentLayout, ScreenAddress, ScreenId } from '@/platform/navigation/types'
-import { forgotPasswordLayout, loginLayout } from '@/screens/onboarding/layouts'
+import {
+  enterCodeLayout,
+  forgotPasswordLayout,
+  loginLayout,
+  NO_NETWORK_CODE_FLOW,
+  START_CODE_FLOW,
+} from '@/screens/onboarding/layouts'
 
-import { START_STACK } from './router'
-import { FORGOT_PASSWORD_SCREEN, LOGIN_SCREEN, TASK_CONFIGURE_SCREEN, TASK_VIEW_SCREEN, TASKS_LIST_SCREEN } from './screenParams'
+import { NO_NETWORK_STACK, START_STACK } from './router'
+import {
+  ENTER_CODE_CONFIRM_SCREEN,
+  ENTER_CODE_SCREEN,
+  FORGOT_PASSWORD_SCREEN,
+  LOGIN_SCREEN,
+  TASK_CONFIGURE_SCREEN,
+  TASK_VIEW_SCREEN,
+  TASKS_LIST_SCREEN,
+} from './screenParams'
 
 const TABS = 'tabs'
 
@@ -19,6 +33,15 @@ const taskView = (id: string | undefined): ComponentLayout[] | undefined =>
 export const SCREEN_ADDRESSES: { [K in ScreenId]?: readonly ScreenAddress[] } = {
   [LOGIN_SCREEN]: [{ root: START_STACK, path: 'login', opens: () => [loginLayout()] }],
   [FORGOT_PASSWORD_SCREEN]: [{ root: START_STACK, path: 'login/glemt-adgangskode', opens: () => [loginLayout(), forgotPasswordLayout()] }],
+  [ENTER_CODE_SCREEN]: [
+    { root: START_STACK, path: 'kode', opens: () => [enterCodeLayout(START_CODE_FLOW)] },
+    { root: NO_NETWORK_STACK, path: 'kode', opens: () => [enterCodeLayout(NO_NETWORK_CODE_FLOW)] },
+  ],
+  // the looked-up code lives only in memory: a reload asks for it again
+  [ENTER_CODE_CONFIRM_SCREEN]: [
+    { root: START_STACK, path: 'kode/bekraeft', opens: () => [enterCodeLayout(START_CODE_FLOW)] },
+    { root: NO_NETWORK_STACK, path: 'kode/bekraeft', opens: () => [enterCodeLayout(NO_NETWORK_CODE_FLOW)] },
+  ],
   [TASKS_LIST_SCREEN]: [{ root: TABS, path: 'alle-opgaver', opens: () => [{ name: TASKS_LIST_SCREEN }] }],
   [TASK_VIEW_SCREEN]: [{ root: TABS, path: 'opgave/:id', opens: ({ id }) => taskView(id) }],
   [TASK_CONFIGURE_SCREEN]: [

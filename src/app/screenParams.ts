@@ -1,4 +1,5 @@
 import type { TopbarTitleProps } from '@/app/gate/TopbarTitle'
+import type { Invite } from '@/models/invites'
 import type { InfoButtonProps } from '@/ui/InfoButton'
 import type { BottomSheetScreenProps } from '@/ui/modals/BottomSheetScreen'
 import type { DialogOptions } from '@/ui/modals/DialogModalScreen'
@@ -61,6 +62,8 @@ type Placeholder = { title?: string }
 /** The first screen of a tab gets the tab's title. */
 type TabParams = { title?: string }
 type StepIndicator = { currentStep: number; numSteps: number }
+/** Where the code screens end: sign-up (neither), join and restart (`skipCreateUser`), or join and back to "Mine netværk" (both). */
+type CodeFlow = { stepIndicator?: StepIndicator; skipCreateUser?: boolean; goToNoNetworkScreen?: boolean }
 
 /**
  * Screen id → the props it is shown with. `push`, `showModal`, `showOverlay`, `setRoot` and the
@@ -77,11 +80,13 @@ export interface ScreenParams {
   [START_SCREEN]: NoParams
   [LOGIN_SCREEN]: NoParams
   [FORGOT_PASSWORD_SCREEN]: NoParams
-  [ENTER_CODE_SCREEN]: Placeholder & { stepIndicator?: StepIndicator; skipCreateUser?: boolean; goToNoNetworkScreen?: boolean }
-  [ENTER_CODE_CONFIRM_SCREEN]: Placeholder
+  [ENTER_CODE_SCREEN]: CodeFlow
+  /** The code's lookup, whole, with the flow it came from. */
+  [ENTER_CODE_CONFIRM_SCREEN]: CodeFlow & { invite: Invite }
   [NETWORK_CREATE_SCREEN]: Placeholder & { stepIndicator?: StepIndicator; skipCreateUser?: boolean }
-  [USER_CREATE_SCREEN]: Placeholder
-  [NETWORK_CREATE_RECEIPT_SCREEN]: Placeholder
+  /** With the code's lookup when the new user joins by code; without it the user creates the network. */
+  [USER_CREATE_SCREEN]: { stepIndicator?: StepIndicator; invite?: Invite }
+  [NETWORK_CREATE_RECEIPT_SCREEN]: NoParams
   [USER_PHOTO_SCREEN]: Placeholder
   [USER_PHOTO_CONFIRM_SCREEN]: Placeholder
   [CAMERA_SCREEN]: Placeholder

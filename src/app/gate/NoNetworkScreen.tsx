@@ -12,13 +12,14 @@ import { HeaderPanel } from '@/ui/HeaderPanel'
 import { Icon } from '@/ui/Icon'
 import { IconBox } from '@/ui/IconBox'
 import { VH_PRIMARY_RED } from '@/ui/palette'
+import { enterCodeLayout, NO_NETWORK_CODE_FLOW } from '@/screens/onboarding/layouts'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodySmall, H2, H4 } from '@/ui/typography'
 
 import { useAppStore } from '../AppGraph'
-import { ENTER_CODE_SCREEN, NETWORK_CREATE_SCREEN } from '../screenParams'
+import { NETWORK_CREATE_SCREEN } from '../screenParams'
 import { makeNetwork } from '../storeContracts'
 import { DeleteMeButton } from './DeleteMeButton'
 import { NetworkList } from './NetworkList'
@@ -40,12 +41,7 @@ export const NoNetworkScreen = observer(function NoNetworkScreen({ componentId }
     })
   }, [app])
 
-  const handleJoin = () =>
-    void navigator.push(componentId, {
-      name: ENTER_CODE_SCREEN,
-      passProps: { skipCreateUser: true, goToNoNetworkScreen: true },
-      options: { topBar: { title: { text: t('ENTER_CODE_SCREEN_TITLE') } } },
-    })
+  const handleJoin = () => void navigator.push(componentId, enterCodeLayout(NO_NETWORK_CODE_FLOW))
 
   const handleCreate = () => {
     runInAction(() => {

@@ -1,5 +1,7 @@
-import { FORGOT_PASSWORD_SCREEN, LOGIN_SCREEN, START_SCREEN } from '@/app/screenParams'
+import { ENTER_CODE_CONFIRM_SCREEN, ENTER_CODE_SCREEN, FORGOT_PASSWORD_SCREEN, LOGIN_SCREEN, START_SCREEN } from '@/app/screenParams'
 
+import { EnterCodeConfirmScreen } from './EnterCodeConfirmScreen'
+import { EnterCodeScreen } from './EnterCodeScreen'
 import { ForgotPasswordScreen } from './ForgotPasswordScreen'
 import { LoginScreen } from './LoginScreen'
 import { StartScreen } from './StartScreen'
@@ -9,4 +11,6 @@ export const onboardingScreens = {
   [START_SCREEN]: StartScreen,
   [LOGIN_SCREEN]: LoginScreen,
   [FORGOT_PASSWORD_SCREEN]: ForgotPasswordScreen,
+  [ENTER_CODE_SCREEN]: EnterCodeScreen,
+  [ENTER_CODE_CONFIRM_SCREEN]: EnterCodeConfirmScreen,
 }

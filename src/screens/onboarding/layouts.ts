@@ -1,9 +1,19 @@
-import { FORGOT_PASSWORD_SCREEN, LOGIN_SCREEN } from '@/app/screenParams'
+import {
+  ENTER_CODE_CONFIRM_SCREEN,
+  ENTER_CODE_SCREEN,
+  FORGOT_PASSWORD_SCREEN,
+  LOGIN_SCREEN,
+  NETWORK_CREATE_RECEIPT_SCREEN,
+  USER_CREATE_SCREEN,
+  type ScreenParams,
+} from '@/app/screenParams'
 import type { ComponentLayout } from '@/platform/navigation/types'
 import { VH_PRIMARY_GREY_10 } from '@/ui/palette'
 import { t } from '@/ui/texts'
 
 // One layout per screen, for the press that opens it and for the web address that opens it again.
+
+const titled = (text: string) => ({ topBar: { title: { text }, rightButtons: [] } })
 
 export const loginLayout = (): ComponentLayout => ({
   name: LOGIN_SCREEN,
@@ -13,4 +23,32 @@ export const loginLayout = (): ComponentLayout => ({
 export const forgotPasswordLayout = (): ComponentLayout => ({
   name: FORGOT_PASSWORD_SCREEN,
   options: { topBar: { title: { text: t('FORGOT_PASSWORD_SCREEN_TITLE') }, background: { color: VH_PRIMARY_GREY_10 }, rightButtons: [] } },
+})
+
+/** From the start screen: five steps to a new account. */
+export const START_CODE_FLOW = { stepIndicator: { currentStep: 0, numSteps: 5 } } as const
+/** From "Mine netværk": join, then back there. */
+export const NO_NETWORK_CODE_FLOW = { skipCreateUser: true, goToNoNetworkScreen: true } as const
+/** From the network settings: join, then start again on the joined network. */
+export const SETTINGS_CODE_FLOW = { skipCreateUser: true } as const
+
+/** The code screen; the network settings title it with the current network's name. */
+export const enterCodeLayout = (
+  flow: ScreenParams[typeof ENTER_CODE_SCREEN],
+  title: string = t('ENTER_CODE_SCREEN_TITLE'),
+): ComponentLayout => ({ name: ENTER_CODE_SCREEN, passProps: { ...flow }, options: titled(title) })
+
+export const enterCodeConfirmLayout = (props: ScreenParams[typeof ENTER_CODE_CONFIRM_SCREEN], networkName: string): ComponentLayout => ({
+  name: ENTER_CODE_CONFIRM_SCREEN,
+  passProps: props,
+  options: titled(networkName),
+})
+
+export const receiptLayout = (networkName: string): ComponentLayout => ({ name: NETWORK_CREATE_RECEIPT_SCREEN, options: titled(networkName) })
+
+/** The account form, titled with the current network's name (empty for a new user joining by code). */
+export const userCreateLayout = (props: ScreenParams[typeof USER_CREATE_SCREEN], networkName: string): ComponentLayout => ({
+  name: USER_CREATE_SCREEN,
+  passProps: props,
+  options: titled(networkName),
 })
