@@ -13,6 +13,7 @@ import {
   ENTER_CODE_SCREEN,
   FORGOT_PASSWORD_SCREEN,
   LOGIN_SCREEN,
+  NETWORK_CREATE_RECEIPT_SCREEN,
   TASK_CONFIGURE_SCREEN,
   TASK_VIEW_SCREEN,
   TASKS_LIST_SCREEN,
@@ -41,6 +42,11 @@ export const SCREEN_ADDRESSES: { [K in ScreenId]?: readonly ScreenAddress[] } = 
   [ENTER_CODE_CONFIRM_SCREEN]: [
     { root: START_STACK, path: 'kode/bekraeft', opens: () => [enterCodeLayout(START_CODE_FLOW)] },
     { root: NO_NETWORK_STACK, path: 'kode/bekraeft', opens: () => [enterCodeLayout(NO_NETWORK_CODE_FLOW)] },
+  ],
+  // shown once, after the network was made; its codes are on the profile tab from then on
+  [NETWORK_CREATE_RECEIPT_SCREEN]: [
+    { root: START_STACK, path: 'netvaerkskoder', opens: () => [] },
+    { root: NO_NETWORK_STACK, path: 'netvaerkskoder', opens: () => [] },
   ],
   [TASKS_LIST_SCREEN]: [{ root: TABS, path: 'alle-opgaver', opens: () => [{ name: TASKS_LIST_SCREEN }] }],
   [TASK_VIEW_SCREEN]: [{ root: TABS, path: 'opgave/:id', opens: ({ id }) => taskView(id) }],

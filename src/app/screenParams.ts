@@ -1,5 +1,5 @@
 import type { TopbarTitleProps } from '@/app/gate/TopbarTitle'
-import type { Invite } from '@/models/invites'
+import type { InviteLookup } from '@/models/invites'
 import type { InfoButtonProps } from '@/ui/InfoButton'
 import type { BottomSheetScreenProps } from '@/ui/modals/BottomSheetScreen'
 import type { DialogOptions } from '@/ui/modals/DialogModalScreen'
@@ -82,10 +82,10 @@ export interface ScreenParams {
   [FORGOT_PASSWORD_SCREEN]: NoParams
   [ENTER_CODE_SCREEN]: CodeFlow
   /** The code's lookup, whole, with the flow it came from. */
-  [ENTER_CODE_CONFIRM_SCREEN]: CodeFlow & { invite: Invite }
+  [ENTER_CODE_CONFIRM_SCREEN]: CodeFlow & { invite: InviteLookup }
   [NETWORK_CREATE_SCREEN]: Placeholder & { stepIndicator?: StepIndicator; skipCreateUser?: boolean }
   /** With the code's lookup when the new user joins by code; without it the user creates the network. */
-  [USER_CREATE_SCREEN]: { stepIndicator?: StepIndicator; invite?: Invite }
+  [USER_CREATE_SCREEN]: { stepIndicator?: StepIndicator; invite?: InviteLookup }
   [NETWORK_CREATE_RECEIPT_SCREEN]: NoParams
   [USER_PHOTO_SCREEN]: Placeholder
   [USER_PHOTO_CONFIRM_SCREEN]: Placeholder

@@ -4,7 +4,7 @@ import { failureStatus, isFailure, isUnreadable } from '@/services/failure'
 import { Get } from '@/services/request'
 
 /** A network code the service knows: whose network it opens, and the answer the join is sent with. */
-export interface Invite {
+export interface InviteLookup {
   networkName: string
   owner: string
   /** The lookup's answer, passed on unchanged to the join. */
@@ -18,7 +18,7 @@ export const CODE_LENGTH = 8
 export const isValidCode = (code: string) => new RegExp(`^[0-9]{${CODE_LENGTH}}$`).test(code)
 
 /** An answer the service gives a known code: status "success" and the network's names. */
-export function toInvite(answer: unknown): Invite | null {
+export function toInvite(answer: unknown): InviteLookup | null {
   if (!isRecord(answer) || answer.status !== 'success') return null
   const attributes = isRecord(answer.data) && isRecord(answer.data.attributes) ? answer.data.attributes : {}
   const text = (value: unknown) => (isText(value) ? value : value === undefined || value === null ? '' : String(value))
@@ -30,7 +30,7 @@ export function toInvite(answer: unknown): Invite | null {
  * refusal for the code itself or an answer that is no success. It fails when the answer says
  * nothing about the code: no connection, a slow or broken service, too many tries.
  */
-export async function lookUpInvite(code: string): Promise<Invite | null> {
+export async function lookUpInvite(code: string): Promise<InviteLookup | null> {
   try {
     return toInvite(await Get(`${baseUrl}/v1/invites/${encodeURIComponent(code)}`))
   } catch (failure) {

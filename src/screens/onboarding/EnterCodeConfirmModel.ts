@@ -3,12 +3,12 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import type { AppStore } from '@/app/AppStore'
 import type { Tracking } from '@/app/AppGraph'
 import { BUSY, Submission } from '@/app/work'
-import type { Invite } from '@/models/invites'
+import type { InviteLookup } from '@/models/invites'
 
 export type ConfirmOutcome = 'signUp' | 'joined' | 'failed' | typeof BUSY
 
 export interface ConfirmFlow {
-  invite: Invite
+  invite: InviteLookup
   skipCreateUser?: boolean
   goToNoNetworkScreen?: boolean
 }

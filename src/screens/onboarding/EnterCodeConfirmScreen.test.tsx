@@ -3,14 +3,14 @@ import { delay, http, HttpResponse } from 'msw'
 
 import { closeOverlays, renderScreen, testGraph, testStore } from '@/app/appGraph.testing'
 import { USER_CREATE_SCREEN } from '@/app/screenParams'
-import type { Invite } from '@/models/invites'
+import type { InviteLookup } from '@/models/invites'
 import { BASE, setupMockService } from '@/test/msw'
 
 import { EnterCodeConfirmScreen } from './EnterCodeConfirmScreen'
 
 const server = setupMockService()
 const document = { status: 'success', data: { links: { self: { href: '/invites/51736204' } } } }
-const invite: Invite = { networkName: "Vennerne $& 'koret' $$", owner: 'Birthe $1 Madsen', document }
+const invite: InviteLookup = { networkName: "Vennerne $& 'koret' $$", owner: 'Birthe $1 Madsen', document }
 const joined = { data: { id: '9', attributes: { name: 'Vennerne fra koret', auth_token: 'n9' } }, meta: { status: 'pending' } }
 const MESSAGE = 'Din anmodning er sendt og afventer godkendelse fra netværkets administrator'
 

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 
 import type { Tracking } from '@/app/AppGraph'
 import { BUSY, Submission } from '@/app/work'
-import { CODE_LENGTH, type Invite, isValidCode, lookUpInvite } from '@/models/invites'
+import { CODE_LENGTH, type InviteLookup, isValidCode, lookUpInvite } from '@/models/invites'
 import { t } from '@/ui/texts'
 
 export type LookupOutcome = 'found' | 'unknown' | 'invalid' | 'failed' | typeof BUSY
@@ -15,7 +15,7 @@ export class EnterCodeModel {
   /** The line under the button; it stays until the next submit. */
   errorText: string | false = false
   /** The network the last lookup found. */
-  invite: Invite | null = null
+  invite: InviteLookup | null = null
   /** What the last lookup that could not say failed with, for the error modal. */
   failure: unknown = null
   private readonly submission = new Submission()

@@ -1,9 +1,17 @@
-import { ENTER_CODE_CONFIRM_SCREEN, ENTER_CODE_SCREEN, FORGOT_PASSWORD_SCREEN, LOGIN_SCREEN, START_SCREEN } from '@/app/screenParams'
+import {
+  ENTER_CODE_CONFIRM_SCREEN,
+  ENTER_CODE_SCREEN,
+  FORGOT_PASSWORD_SCREEN,
+  LOGIN_SCREEN,
+  NETWORK_CREATE_RECEIPT_SCREEN,
+  START_SCREEN,
+} from '@/app/screenParams'
 
 import { EnterCodeConfirmScreen } from './EnterCodeConfirmScreen'
 import { EnterCodeScreen } from './EnterCodeScreen'
 import { ForgotPasswordScreen } from './ForgotPasswordScreen'
 import { LoginScreen } from './LoginScreen'
+import { NetworkCreateReceiptScreen } from './NetworkCreateReceiptScreen'
 import { StartScreen } from './StartScreen'
 
 /** Screens of this area by screen id; the app's registry takes them from here. */
@@ -13,4 +21,5 @@ export const onboardingScreens = {
   [FORGOT_PASSWORD_SCREEN]: ForgotPasswordScreen,
   [ENTER_CODE_SCREEN]: EnterCodeScreen,
   [ENTER_CODE_CONFIRM_SCREEN]: EnterCodeConfirmScreen,
+  [NETWORK_CREATE_RECEIPT_SCREEN]: NetworkCreateReceiptScreen,
 }
