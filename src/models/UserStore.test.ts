@@ -288,11 +288,25 @@ describe('UserStore requests', () => {
 })
 
 describe('UserStore picture upload', () => {
-  it('fails before any request without a signature', async () => {
+  it('fails before any request without a picture address', async () => {
     const { user } = setup({ id: 'u1', auth_token: 't' })
-    user.profile.profile_picture_url = 'https://img/p.jpg'
+    user.profile.profile_picture_signature = 'old'
+    user.photo = { uri: '/local/photo.jpg' }
     await expect(user.uploadImage()).rejects.toMatchObject({ kind: 'refused', reason: 'OOPS. no upload url for image' })
     expect(rec.seen).toHaveLength(0)
+  })
+
+  it('fetches a signature for the first upload of a new user, who has none stored', async () => {
+    const { user } = setup({ id: 'u1', auth_token: 't' })
+    user.profile.profile_picture_url = 'https://img/p.jpg'
+    user.photo = { uri: '/local/photo.jpg' }
+    rec.answer('get', '/v1/signatures/profile-picture', json({ data: { attributes: { signature: 'first' } } }))
+    const upload = jest.fn(async () => ({ status: 200 }))
+    modelHooks.resizeImage = jest.fn(async () => '/tmp/small.jpg')
+    modelHooks.uploadFile = upload
+    await expect(user.uploadImage()).resolves.toBe(true)
+    expect(upload).toHaveBeenCalledWith('https://img/p.jpg?first', '/tmp/small.jpg', { 'Content-Type': 'image/jpg' })
+    expect(user.photo).toBe('https://img/p.jpg')
   })
 
   it.each([

@@ -346,11 +346,14 @@ export class UserStore {
     return true
   }
 
-  /** Resizes the chosen photo and PUTs it to the signed picture address. */
+  /**
+   * Resizes the chosen photo and PUTs it to the picture address, signed afresh: also the first
+   * upload of a new user, who has no signature stored yet.
+   */
   async uploadImage(): Promise<true> {
-    if (this.uploadImageUrl === false) throw new Failure('refused', t('UPLOAD_NO_URL_ERROR'))
-    const localPhoto = this.photoUrl
     const pictureAddress = this.profile.profile_picture_url
+    if (!pictureAddress) throw new Failure('refused', t('UPLOAD_NO_URL_ERROR'))
+    const localPhoto = this.photoUrl
     await this.getSignature()
     const resized = await modelHooks.resizeImage(localPhoto, PICTURE_BOX)
     // read again: the fresh signature changed it (TS keeps the narrowing from above)
