@@ -293,3 +293,36 @@ describe('joinNetwork', () => {
     expect(store.network.name).toBe('Familien')
   })
 })
+
+describe('signup', () => {
+  const created = { data: { id: '21', attributes: { auth_token: 'new-token', profile: { first_name: 'Anne', email: 'anne@example.dk' } } } }
+  const network = { data: { id: '30', attributes: { name: 'Annes netværk', auth_token: 'n30' } }, meta: { status: 'confirmed' } }
+  const invite = { status: 'success', data: { links: { self: { href: '/invites/40213587' } } } }
+
+  function requests() {
+    const seen: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      seen.push(`${request.method} ${new URL(request.url).pathname}`)
+    })
+    return seen
+  }
+  afterEach(() => server.events.removeAllListeners())
+
+  it.each([
+    ['creating the network', undefined, http.post(`${BASE}/v1/networks`, () => HttpResponse.json(network, { status: 201 })), 'POST /v1/networks'],
+    ['joining by code', invite, http.patch(`${BASE}/v1/invites/40213587`, () => HttpResponse.json(network)), 'PATCH /v1/invites/40213587'],
+  ])('after a failure at %s, the retry only does the network step', async (_step, given, networkStep, request) => {
+    const { store } = build()
+    const failing = request.startsWith('POST')
+      ? http.post(`${BASE}/v1/networks`, () => HttpResponse.json({ errors: [] }, { status: 500 }), { once: true })
+      : http.patch(`${BASE}/v1/invites/40213587`, () => HttpResponse.json({ errors: [] }, { status: 500 }), { once: true })
+    server.use(failing, networkStep, http.post(`${BASE}/v1/users`, () => HttpResponse.json(created, { status: 201 })))
+    const seen = requests()
+    await expect(store.signup(given)).rejects.toBeTruthy()
+    expect(store.user.id).toBe('21')
+    expect(store.showGuideOnStartApp).toBe(true)
+    await store.signup(given)
+    expect(seen).toEqual(['POST /v1/users', request, request])
+    expect(store.user.current_network_id).toBe('30')
+  })
+})

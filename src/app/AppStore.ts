@@ -238,8 +238,11 @@ export class AppStore {
   }
 
   async signup(invite?: unknown) {
-    await this.user.create()
-    this.loggedIn()
+    // an account that an earlier try made stays: a retry only makes or joins the network
+    if (this.user.id === false || this.user.auth_token === false) {
+      await this.user.create()
+      this.loggedIn()
+    }
     runInAction(() => {
       this.showGuideOnStartApp = true
     })
