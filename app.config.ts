@@ -35,6 +35,15 @@ const config: ExpoConfig = {
     MIXPANEL_TOKEN: env.MIXPANEL_TOKEN ?? 'local-analytics-token',
     MIXPANEL_SERVER_URL: env.MIXPANEL_SERVER_URL ?? '',
     REQUEST_TIMEOUT_MS: env.REQUEST_TIMEOUT_MS ?? '15000',
+    // the sign-up form's test identity never reaches a production build
+    ...(env.ENV === 'production'
+      ? {}
+      : {
+          TEST_PREFILL_PASSWORD: env.TEST_PREFILL_PASSWORD ?? '',
+          TEST_PREFILL_FIRST_NAME: env.TEST_PREFILL_FIRST_NAME ?? '',
+          TEST_PREFILL_EMAIL_DOMAIN: env.TEST_PREFILL_EMAIL_DOMAIN ?? '',
+          TEST_PREFILL_PHONE: env.TEST_PREFILL_PHONE ?? '',
+        }),
   },
 }
 

@@ -33,7 +33,7 @@ export interface RootSwitcher {
 }
 
 export interface AppStoreDeps {
-  settings: Pick<Settings, 'baseUrl' | 'version' | 'platform'>
+  settings: Pick<Settings, 'baseUrl' | 'version' | 'platform'> & Partial<Pick<Settings, 'testPrefill'>>
   stored: StoredRecord
   appState: AppStateEvents
   onScreenAppeared(listener: (event: AppearedEvent) => void): void
@@ -90,6 +90,11 @@ export class AppStore {
   /** The stored record this store was built with: the login, the network choice, the login counters. */
   get stored(): StoredRecord {
     return this.deps.stored
+  }
+
+  /** The sign-up form's test identity; null in production builds and when the build names none. */
+  get testPrefill() {
+    return this.deps.settings.testPrefill ?? null
   }
 
   get isDebugMode() {
