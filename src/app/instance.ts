@@ -4,9 +4,9 @@ import { modelHooks } from '@/models/modelHooks'
 import { appStateEvents } from '@/platform/appState'
 import { calendar } from '@/platform/calendar'
 import { DatePicker, pickerPresentation } from '@/platform/datePicker'
-import { resizeToJpeg } from '@/platform/images'
 import { leaveGuards } from '@/platform/navigation/leaveGuard'
 import { navigator } from '@/platform/navigation/navigator'
+import { resizer } from '@/platform/resizer'
 import { sms } from '@/platform/sms'
 import { uploadFile } from '@/platform/upload'
 import { setDebugModeSource } from '@/ui/debugMode'
@@ -38,7 +38,10 @@ Object.assign(modelHooks, {
   currentNetwork: () => appStore.network,
   currentUser: () => appStore.user,
   needsNewTerms: () => router.updatedTermsScreen(),
-  resizeImage: resizeToJpeg,
+  resizeImage: async (uri, box) => {
+    const resized = await resizer.resizeToJpeg(uri, box)
+    return resized === 'unavailable' ? resized : resized.uri
+  },
   uploadFile,
 } satisfies Partial<typeof modelHooks>)
 

@@ -6,6 +6,7 @@ import { fakeKeyValue } from '@/platform/keyValue.fake'
 import { authHeader } from '@/services/request'
 import { json, serviceRecorder, status } from '@/services/serviceRecorder.testing'
 import { setupMockService } from '@/test/msw'
+import { t } from '@/ui/texts'
 
 import { modelHooks } from './modelHooks'
 import { UserStore } from './UserStore'
@@ -328,6 +329,18 @@ describe('UserStore picture upload', () => {
     expect(upload).toHaveBeenCalledWith('https://img/p.jpg?fresh', '/tmp/small.jpg', { 'Content-Type': 'image/jpg' })
     expect(user.photo).toEqual(ok ? 'https://img/p.jpg' : { uri: '/local/photo.jpg' })
     expect(typeof user.imageCache).toBe(ok ? 'number' : 'string')
+  })
+
+  it('says so, and sends nothing, where the photo cannot be made ready', async () => {
+    const { user } = setup({ id: 'u1', auth_token: 't' })
+    user.profile.profile_picture_url = 'https://img/p.jpg'
+    user.photo = 'blob:http://127.0.0.1/1'
+    rec.answer('get', '/v1/signatures/profile-picture', json({ data: { attributes: { signature: 's' } } }))
+    modelHooks.resizeImage = jest.fn(async () => 'unavailable' as const)
+    const upload = jest.fn(async () => ({ status: 200 }))
+    modelHooks.uploadFile = upload
+    await expect(user.uploadImage()).rejects.toMatchObject({ kind: 'refused', reason: t('UPLOAD_RESIZE_UNAVAILABLE') })
+    expect(upload).not.toHaveBeenCalled()
   })
 })
 

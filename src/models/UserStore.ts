@@ -356,6 +356,7 @@ export class UserStore {
     const localPhoto = this.photoUrl
     await this.getSignature()
     const resized = await modelHooks.resizeImage(localPhoto, PICTURE_BOX)
+    if (resized === 'unavailable') throw new Failure('refused', t('UPLOAD_RESIZE_UNAVAILABLE'))
     // read again: the fresh signature changed it (TS keeps the narrowing from above)
     const url = this.uploadImageUrl as string | false
     if (url === false) throw new Failure('refused', t('UPLOAD_NO_URL_ERROR'))

@@ -508,6 +508,15 @@ export const texts = {
   A11Y_STEP: 'Trin ${step} af ${count}',
   CODEBOX_SMS_UNAVAILABLE: 'Der kan ikke sendes SMS herfra. Skriv koden af, og send den til dem, du vil invitere.',
   CODEBOX_NETWORK_NAME_MISSING: 'mit netværk',
+  // Sign-up and photos: where a phone or a browser cannot do what the steps ask.
+  UPLOAD_RESIZE_UNAVAILABLE: 'Billedet kan ikke gøres klar til upload her. Prøv igen fra appen på din telefon.',
+  USER_PHOTO_SCREEN_CAMERA_UNAVAILABLE: 'Der er intet kamera, Nabolaug kan bruge her. Vælg i stedet et billede fra fotoalbum.',
+  CAMERA_GALLERY_SCREEN_PICK: 'Vælg et billede',
+  CAMERA_SCREEN_CAPTURE: 'Tag billede',
+  CAMERA_SCREEN_FLIP: 'Skift kamera',
+  CAMERA_SCREEN_FLASH: 'Blitz: ${mode}',
+  CAMERA_SCREEN_FLASH_MODES: { auto: 'automatisk', on: 'til', off: 'fra' },
+  CREATE_USER_ERROR: 'Kunne ikke oprette bruger (${reason})',
 } as const
 
 export type Texts = typeof texts
