@@ -18,9 +18,14 @@ const config: ExpoConfig = {
     // lets the background push handler run
     infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
-  android: { package: 'dk.nabolaug.app', versionCode: BUILD_NUMBER },
+  android: {
+    package: 'dk.nabolaug.app',
+    versionCode: BUILD_NUMBER,
+    // the profile photo: the camera, and the photos on the phone (the storage pair before Android 13)
+    permissions: ['CAMERA', 'READ_MEDIA_IMAGES', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'],
+  },
   web: { bundler: 'metro', output: 'single', name: 'Nabolaug', lang: 'da' },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-notifications', 'expo-calendar', 'expo-camera', 'expo-image-picker'],
+  plugins: ['expo-font', 'expo-secure-store', 'expo-notifications', 'expo-calendar', 'expo-camera', 'expo-image-picker', 'expo-media-library'],
   extra: {
     ENV: env.ENV ?? 'development',
     // the build number the service's minimum version is compared with

@@ -1,6 +1,8 @@
 import { type ComponentType, createContext, type ReactNode, useContext, useEffect } from 'react'
 
+import type { PhotoAlbum } from '@/platform/album.types'
 import type { CalendarAdapter } from '@/platform/calendar.types'
+import type { CameraAdapter } from '@/platform/camera.types'
 import type { DatePickerProps, PickerPresentation } from '@/platform/datePicker.types'
 import type { LeaveGuards } from '@/platform/navigation/leaveGuard'
 import type { ComponentId, Navigator } from '@/platform/navigation/types'
@@ -34,6 +36,8 @@ export interface AppGraph {
   calendar: CalendarAdapter
   datePicker: { DatePicker: ComponentType<DatePickerProps>; presentation: PickerPresentation }
   sms: SmsComposer
+  camera: CameraAdapter
+  album: PhotoAlbum
 }
 
 const AppGraphContext = createContext<AppGraph | null>(null)

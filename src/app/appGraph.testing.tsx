@@ -5,8 +5,10 @@ import { runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 
 import { NetworkStore } from '@/models/NetworkStore'
+import { fakeAlbum } from '@/platform/album.fake'
 import { fakeAppState } from '@/platform/appState.fake'
 import { fakeCalendar } from '@/platform/calendar.fake'
+import { fakeCamera } from '@/platform/camera.fake'
 import { FakeDatePicker, fakePicker } from '@/platform/datePicker.fake'
 import { fakeKeyValue } from '@/platform/keyValue.fake'
 import { LeaveGuards } from '@/platform/navigation/leaveGuard'
@@ -106,6 +108,8 @@ export function testGraph({ store: given, router = fakeRouter(), networkOps }: {
   const navigator = fakeNavigator()
   const calendar = fakeCalendar()
   const sms = fakeSms()
+  const camera = fakeCamera()
+  const album = fakeAlbum()
   const tracking = { trackEvent: jest.fn<void, [string, string, Record<string, unknown>?]>() }
   const leaveGuards = new LeaveGuards()
   fakePicker.presentation = 'sheet'
@@ -123,8 +127,10 @@ export function testGraph({ store: given, router = fakeRouter(), networkOps }: {
       },
     },
     sms: sms.composer,
+    camera: camera.adapter,
+    album: album.album,
   }
-  return { graph, store, router, tracking, leaveGuards, fakes: { navigator, calendar, sms } }
+  return { graph, store, router, tracking, leaveGuards, fakes: { navigator, calendar, sms, camera, album } }
 }
 
 // the kit's dialogs and sheets, as the app registers them

@@ -2,7 +2,9 @@ import { notifications } from '@/messaging/notifications'
 import { tracking } from '@/messaging/tracking'
 import { modelHooks } from '@/models/modelHooks'
 import { appStateEvents } from '@/platform/appState'
+import { album } from '@/platform/album'
 import { calendar } from '@/platform/calendar'
+import { camera } from '@/platform/camera'
 import { DatePicker, pickerPresentation } from '@/platform/datePicker'
 import { leaveGuards } from '@/platform/navigation/leaveGuard'
 import { navigator } from '@/platform/navigation/navigator'
@@ -57,4 +59,6 @@ export const appGraph: AppGraph = {
   calendar,
   datePicker: { DatePicker, presentation: pickerPresentation },
   sms,
+  camera,
+  album,
 }

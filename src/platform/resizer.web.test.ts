@@ -12,8 +12,8 @@ describe('the browser resizer', () => {
   })
 
   it.each([
-    ['no drawing context', { getContext: () => null, toBlob: () => undefined }],
-    ['no JPEG writer', { getContext: () => ({}) }],
+    ['no drawing context', { getContext: (): null => null, toBlob: () => undefined }],
+    ['no JPEG writer', { getContext: (): object => ({}) }],
   ])('answers unavailable for a canvas with %s', async (_name, canvas) => {
     ;(globalThis as { document?: unknown }).document = { createElement: () => canvas }
     await expect(resizer.resizeToJpeg('blob:x', box)).resolves.toBe('unavailable')
