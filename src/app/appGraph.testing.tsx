@@ -14,6 +14,7 @@ import { fakeKeyValue } from '@/platform/keyValue.fake'
 import { LeaveGuards } from '@/platform/navigation/leaveGuard'
 import { navigator as overlays } from '@/platform/navigation/navigator'
 import type { AppearedEvent, ComponentId, ScreenId } from '@/platform/navigation/types'
+import type { TestPrefill } from '@/platform/settings'
 import { fakeSms } from '@/platform/sms.fake'
 import { StoredRecord } from '@/services/storedRecord'
 import { BASE } from '@/test/msw'
@@ -74,13 +75,20 @@ export interface TestStoreOptions {
   networkOps?: string[] | null
   router?: jest.Mocked<Router>
   stored?: StoredRecord
+  /** The sign-up form's test identity, as a non-production build with one would have it. */
+  testPrefill?: TestPrefill | null
 }
 
 /** An application store built from fakes: its own stored record, foreground state and router. */
-export function testStore({ networkOps = ['add_task'], router = fakeRouter(), stored = new StoredRecord(fakeKeyValue(), null) }: TestStoreOptions = {}) {
+export function testStore({
+  networkOps = ['add_task'],
+  router = fakeRouter(),
+  stored = new StoredRecord(fakeKeyValue(), null),
+  testPrefill = null,
+}: TestStoreOptions = {}) {
   const appState = fakeAppState('active')
   const store = new AppStore({
-    settings: { baseUrl: BASE, version: { ios: 10, android: 10 }, platform: 'android' },
+    settings: { baseUrl: BASE, version: { ios: 10, android: 10 }, platform: 'android', testPrefill },
     stored,
     appState,
     onScreenAppeared: () => undefined,

@@ -83,14 +83,16 @@ export interface ScreenParams {
   [ENTER_CODE_SCREEN]: CodeFlow
   /** The code's lookup, whole, with the flow it came from. */
   [ENTER_CODE_CONFIRM_SCREEN]: CodeFlow & { invite: InviteLookup }
-  [NETWORK_CREATE_SCREEN]: Placeholder & { stepIndicator?: StepIndicator; skipCreateUser?: boolean }
+  /** `skipCreateUser`: the user is logged in, and the network is created at "Næste". */
+  [NETWORK_CREATE_SCREEN]: { stepIndicator?: StepIndicator; skipCreateUser?: boolean }
   /** With the code's lookup when the new user joins by code; without it the user creates the network. */
   [USER_CREATE_SCREEN]: { stepIndicator?: StepIndicator; invite?: InviteLookup }
   [NETWORK_CREATE_RECEIPT_SCREEN]: NoParams
-  [USER_PHOTO_SCREEN]: Placeholder
-  [USER_PHOTO_CONFIRM_SCREEN]: Placeholder
-  [CAMERA_SCREEN]: Placeholder
-  [CAMERA_GALLERY_SCREEN]: Placeholder
+  [USER_PHOTO_SCREEN]: { stepIndicator?: StepIndicator }
+  [USER_PHOTO_CONFIRM_SCREEN]: { stepIndicator?: StepIndicator }
+  /** `onPhoto`: called once the photo is in the user record, instead of opening the confirm screen (profile editing). */
+  [CAMERA_SCREEN]: { stepIndicator?: StepIndicator; onPhoto?: () => void }
+  [CAMERA_GALLERY_SCREEN]: { stepIndicator?: StepIndicator; onPhoto?: () => void }
   [HOME_SCREEN]: TabParams
   [NOTIFICATIONS_SCREEN]: Placeholder
   [PLACE_CONTACTS_SCREEN]: Placeholder

@@ -4,7 +4,9 @@ import {
   FORGOT_PASSWORD_SCREEN,
   LOGIN_SCREEN,
   NETWORK_CREATE_RECEIPT_SCREEN,
+  NETWORK_CREATE_SCREEN,
   START_SCREEN,
+  USER_CREATE_SCREEN,
 } from '@/app/screenParams'
 
 import { EnterCodeConfirmScreen } from './EnterCodeConfirmScreen'
@@ -12,7 +14,9 @@ import { EnterCodeScreen } from './EnterCodeScreen'
 import { ForgotPasswordScreen } from './ForgotPasswordScreen'
 import { LoginScreen } from './LoginScreen'
 import { NetworkCreateReceiptScreen } from './NetworkCreateReceiptScreen'
+import { NetworkCreateScreen } from './NetworkCreateScreen'
 import { StartScreen } from './StartScreen'
+import { UserCreateScreen } from './UserCreateScreen'
 
 /** Screens of this area by screen id; the app's registry takes them from here. */
 export const onboardingScreens = {
@@ -22,4 +26,6 @@ export const onboardingScreens = {
   [ENTER_CODE_SCREEN]: EnterCodeScreen,
   [ENTER_CODE_CONFIRM_SCREEN]: EnterCodeConfirmScreen,
   [NETWORK_CREATE_RECEIPT_SCREEN]: NetworkCreateReceiptScreen,
+  [NETWORK_CREATE_SCREEN]: NetworkCreateScreen,
+  [USER_CREATE_SCREEN]: UserCreateScreen,
 }

@@ -4,7 +4,9 @@ import {
   FORGOT_PASSWORD_SCREEN,
   LOGIN_SCREEN,
   NETWORK_CREATE_RECEIPT_SCREEN,
+  NETWORK_CREATE_SCREEN,
   USER_CREATE_SCREEN,
+  USER_PHOTO_SCREEN,
   type ScreenParams,
 } from '@/app/screenParams'
 import type { ComponentLayout } from '@/platform/navigation/types'
@@ -49,6 +51,23 @@ export const receiptLayout = (networkName: string): ComponentLayout => ({ name: 
 /** The account form, titled with the current network's name (empty for a new user joining by code). */
 export const userCreateLayout = (props: ScreenParams[typeof USER_CREATE_SCREEN], networkName: string): ComponentLayout => ({
   name: USER_CREATE_SCREEN,
+  passProps: props,
+  options: titled(networkName),
+})
+
+/** From the start screen: four steps to a new network and account. */
+export const START_CREATE_FLOW = { stepIndicator: { currentStep: 0, numSteps: 4 } } as const
+/** From "Mine netværk": a logged-in user creates a further network at once. */
+export const NO_NETWORK_CREATE_FLOW = { skipCreateUser: true, stepIndicator: { currentStep: 0, numSteps: 4 } } as const
+
+/** The network form; the network settings give it the (empty) name of the new record as title. */
+export const networkCreateLayout = (
+  flow: ScreenParams[typeof NETWORK_CREATE_SCREEN],
+  title: string = t('CREATE_NETWORK_SCREEN_TITLE'),
+): ComponentLayout => ({ name: NETWORK_CREATE_SCREEN, passProps: { ...flow }, options: titled(title) })
+
+export const userPhotoLayout = (props: ScreenParams[typeof USER_PHOTO_SCREEN], networkName: string): ComponentLayout => ({
+  name: USER_PHOTO_SCREEN,
   passProps: props,
   options: titled(networkName),
 })
