@@ -7,6 +7,9 @@ import {
   ENTER_CODE_CONFIRM_SCREEN,
   ENTER_CODE_SCREEN,
   FORGOT_PASSWORD_SCREEN,
+  NETWORK_CREATE_SCREEN,
+  USER_CREATE_SCREEN,
+  USER_PHOTO_SCREEN,
   LOGIN_SCREEN,
   START_SCREEN,
   TASK_CONFIGURE_SCREEN,
@@ -62,6 +65,10 @@ describe('web addresses of the screens', () => {
     ['/login/glemt-adgangskode', [LOGIN_SCREEN, FORGOT_PASSWORD_SCREEN]],
     ['/kode', [ENTER_CODE_SCREEN]],
     ['/kode/bekraeft', [ENTER_CODE_SCREEN]],
+    ['/opret-netvaerk', [NETWORK_CREATE_SCREEN]],
+    // what was typed and taken is gone after a reload: the sign-up starts over
+    ['/oplysninger', []],
+    ['/profilbillede/bekraeft', []],
   ])('%s opens the start stack at that screen, with its title', (address, names) => {
     const { nav, router } = setup(address)
     router.authenticationScreen()
@@ -126,5 +133,9 @@ describe('web addresses of the screens', () => {
     const invite = { networkName: 'Familien', owner: 'Karen', document: {} }
     const confirm = await nav.push(start, { name: ENTER_CODE_CONFIRM_SCREEN, passProps: { invite } })
     expect([code, confirm].map((cid) => nav.addressOf(cid))).toEqual(['/kode', '/kode/bekraeft'])
+    const networkForm = await nav.push(start, { name: NETWORK_CREATE_SCREEN, passProps: {} })
+    const account = await nav.push(start, { name: USER_CREATE_SCREEN, passProps: {} })
+    const photo = await nav.push(start, { name: USER_PHOTO_SCREEN, passProps: {} })
+    expect([networkForm, account, photo].map((cid) => nav.addressOf(cid))).toEqual(['/opret-netvaerk', '/oplysninger', '/profilbillede'])
   })
 })

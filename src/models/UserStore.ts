@@ -218,6 +218,11 @@ export class UserStore {
     return `${url}?${signature}`
   }
 
+  /** The photo just taken or picked on the phone; the avatar shows it until it is uploaded or the record is fetched again. */
+  setPhoto(photo: Photo) {
+    this.photo = photo
+  }
+
   /** Checks one form field; with `silent` the list of failed fields is left alone. */
   validate(field: string, silent = false): boolean {
     let ok: boolean

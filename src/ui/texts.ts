@@ -512,6 +512,7 @@ export const texts = {
   UPLOAD_RESIZE_UNAVAILABLE: 'Billedet kan ikke gøres klar til upload her. Prøv igen fra appen på din telefon.',
   USER_PHOTO_SCREEN_CAMERA_UNAVAILABLE: 'Der er intet kamera, Nabolaug kan bruge her. Vælg i stedet et billede fra fotoalbum.',
   CAMERA_GALLERY_SCREEN_PICK: 'Vælg et billede',
+  CAMERA_GALLERY_SCREEN_UNAVAILABLE: 'Billederne på din telefon kan ikke åbnes her.',
   CAMERA_SCREEN_CAPTURE: 'Tag billede',
   CAMERA_SCREEN_FLIP: 'Skift kamera',
   CAMERA_SCREEN_FLASH: 'Blitz: ${mode}',

@@ -1,4 +1,6 @@
 import {
+  CAMERA_GALLERY_SCREEN,
+  CAMERA_SCREEN,
   ENTER_CODE_CONFIRM_SCREEN,
   ENTER_CODE_SCREEN,
   FORGOT_PASSWORD_SCREEN,
@@ -7,8 +9,12 @@ import {
   NETWORK_CREATE_SCREEN,
   START_SCREEN,
   USER_CREATE_SCREEN,
+  USER_PHOTO_CONFIRM_SCREEN,
+  USER_PHOTO_SCREEN,
 } from '@/app/screenParams'
 
+import { CameraGalleryScreen } from './CameraGalleryScreen'
+import { CameraScreen } from './CameraScreen'
 import { EnterCodeConfirmScreen } from './EnterCodeConfirmScreen'
 import { EnterCodeScreen } from './EnterCodeScreen'
 import { ForgotPasswordScreen } from './ForgotPasswordScreen'
@@ -17,6 +23,8 @@ import { NetworkCreateReceiptScreen } from './NetworkCreateReceiptScreen'
 import { NetworkCreateScreen } from './NetworkCreateScreen'
 import { StartScreen } from './StartScreen'
 import { UserCreateScreen } from './UserCreateScreen'
+import { UserPhotoConfirmScreen } from './UserPhotoConfirmScreen'
+import { UserPhotoScreen } from './UserPhotoScreen'
 
 /** Screens of this area by screen id; the app's registry takes them from here. */
 export const onboardingScreens = {
@@ -28,4 +36,8 @@ export const onboardingScreens = {
   [NETWORK_CREATE_RECEIPT_SCREEN]: NetworkCreateReceiptScreen,
   [NETWORK_CREATE_SCREEN]: NetworkCreateScreen,
   [USER_CREATE_SCREEN]: UserCreateScreen,
+  [USER_PHOTO_SCREEN]: UserPhotoScreen,
+  [USER_PHOTO_CONFIRM_SCREEN]: UserPhotoConfirmScreen,
+  [CAMERA_SCREEN]: CameraScreen,
+  [CAMERA_GALLERY_SCREEN]: CameraGalleryScreen,
 }

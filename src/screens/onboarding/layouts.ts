@@ -5,7 +5,10 @@ import {
   LOGIN_SCREEN,
   NETWORK_CREATE_RECEIPT_SCREEN,
   NETWORK_CREATE_SCREEN,
+  CAMERA_GALLERY_SCREEN,
+  CAMERA_SCREEN,
   USER_CREATE_SCREEN,
+  USER_PHOTO_CONFIRM_SCREEN,
   USER_PHOTO_SCREEN,
   type ScreenParams,
 } from '@/app/screenParams'
@@ -68,6 +71,26 @@ export const networkCreateLayout = (
 
 export const userPhotoLayout = (props: ScreenParams[typeof USER_PHOTO_SCREEN], networkName: string): ComponentLayout => ({
   name: USER_PHOTO_SCREEN,
+  passProps: props,
+  options: titled(networkName),
+})
+
+// The camera and the photo library keep what they were given, so profile editing gets its photo back.
+
+export const cameraLayout = (props: ScreenParams[typeof CAMERA_SCREEN], networkName: string): ComponentLayout => ({
+  name: CAMERA_SCREEN,
+  passProps: props,
+  options: titled(networkName),
+})
+
+export const cameraGalleryLayout = (props: ScreenParams[typeof CAMERA_GALLERY_SCREEN], networkName: string): ComponentLayout => ({
+  name: CAMERA_GALLERY_SCREEN,
+  passProps: props,
+  options: titled(networkName),
+})
+
+export const userPhotoConfirmLayout = (props: ScreenParams[typeof USER_PHOTO_CONFIRM_SCREEN], networkName: string): ComponentLayout => ({
+  name: USER_PHOTO_CONFIRM_SCREEN,
   passProps: props,
   options: titled(networkName),
 })
