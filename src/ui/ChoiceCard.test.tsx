@@ -16,6 +16,8 @@ describe('ChoiceCard', () => {
     rerender(<ChoiceCard label="Patient" selected onPress={onPress} testID="choice" />)
     expect(screen.getByRole('radio', { name: 'Patient' }).props.accessibilityState).toMatchObject({ checked: true })
     expect(screen.getByTestId('choice-mark-on', hidden)).toBeTruthy()
+    fireEvent(screen.getByRole('radio', { name: 'Patient' }), 'keyDown', { nativeEvent: { key: ' ' } })
+    expect(onPress).toHaveBeenCalledTimes(2)
   })
 })
 
