@@ -64,13 +64,32 @@ describe('joining by network code', () => {
     await checked.shot('join-confirm')
 
     await page.getByTestId('enter-code-confirm-button').click()
-    // the sign-up form of the next step (a stand-in until it is built)
-    await page.locator('[data-testid="user-create-screen"], [data-testid="placeholder-rodedodizev.UserCreateScreen"]').first().waitFor()
+    await page.getByTestId('user-create-screen').waitFor()
+    await steps(page, 3, 5).waitFor()
     const events = await until('the confirmation event', async () => {
       const found = await service.control.events('Deltag i netværk')
       return found.length > 0 && found
     })
     assert.equal(events.length, 1)
+
+    // the account joins the network once it exists, and waits for approval
+    const password = 'hemmelig-2026'
+    const fields = { first_name: 'Ida', last_name: 'Holm', email: 'ida.holm@example.dk', phone: '23456789', password, password_confirmation: password }
+    for (const [field, text] of Object.entries(fields)) await page.getByTestId(`user-create-${field}-input`).fill(text)
+    await page.keyboard.press('Tab')
+    await page.getByTestId('user-create-terms-1').click()
+    await page.getByTestId('user-create-terms-2').click()
+    const joined = page.waitForResponse((r) => r.request().method() === 'PATCH' && new URL(r.url()).pathname.startsWith('/v1/invites/'))
+    await page.getByTestId('user-create-button').click()
+    assert.equal((await joined).status(), 200)
+    await page.getByTestId('user-photo-screen').waitFor()
+    await steps(page, 4, 5).waitFor()
+    await page.getByTestId('user-photo-skip').click()
+    // the guide first (its stand-in until it is built), then the stored login opens "Mine netværk"
+    await page.locator('[data-testid="placeholder-rodedodizev.GuideScreen"], [data-testid="guide-screen"]').first().waitFor()
+    await page.reload()
+    await page.getByTestId('no-network-screen').waitFor()
+    await page.locator('[data-testid^="network-card-"]').filter({ hasText: DEMO.network }).getByText('Afventer godkendelse').waitFor()
     checked.expectClean()
   })
 
