@@ -23,6 +23,11 @@ import { StepFooter } from './StepFooter'
 
 type Props = ScreenProps<ScreenParams[typeof NETWORK_CREATE_SCREEN]>
 
+const RELATIONS = [
+  { isPatient: true, label: 'CREATE_NETWORK_SCREEN_PATIENT', icon: 'patient', testID: 'network-create-patient' },
+  { isPatient: false, label: 'CREATE_NETWORK_SCREEN_NON_PATIENT', icon: 'family', testID: 'network-create-relative' },
+] as const
+
 /** The new network's name, and whether the user is its patient or a relative. */
 export const NetworkCreateScreen = observer(function NetworkCreateScreen({ componentId, stepIndicator, skipCreateUser = false }: Props) {
   const { store, navigator, tracking } = useAppGraph()
@@ -49,28 +54,20 @@ export const NetworkCreateScreen = observer(function NetworkCreateScreen({ compo
       <H3>{t('CREATE_NETWORK_SCREEN_TEXT_TITLE')}</H3>
       <BodySmall style={styles.text}>{t('CREATE_NETWORK_SCREEN_TEXT')}</BodySmall>
       <View role="radiogroup" accessibilityLabel={t('CREATE_NETWORK_SCREEN_TEXT_TITLE')}>
-        <ChoiceCard
-          label={t('CREATE_NETWORK_SCREEN_PATIENT')}
-          selected={model.isPatient}
-          onPress={() => model.setPatient(true)}
-          leftElement={
-            <IconBox>
-              <Icon name="patient" />
-            </IconBox>
-          }
-          testID="network-create-patient"
-        />
-        <ChoiceCard
-          label={t('CREATE_NETWORK_SCREEN_NON_PATIENT')}
-          selected={!model.isPatient}
-          onPress={() => model.setPatient(false)}
-          leftElement={
-            <IconBox>
-              <Icon name="family" />
-            </IconBox>
-          }
-          testID="network-create-relative"
-        />
+        {RELATIONS.map(({ isPatient, label, icon, testID }) => (
+          <ChoiceCard
+            key={testID}
+            label={t(label)}
+            selected={model.isPatient === isPatient}
+            onPress={() => model.setPatient(isPatient)}
+            leftElement={
+              <IconBox>
+                <Icon name={icon} />
+              </IconBox>
+            }
+            testID={testID}
+          />
+        ))}
       </View>
       <RegularButton
         label={t('CREATE_NETWORK_SCREEN_BUTTON')}
