@@ -124,6 +124,8 @@ describe('network creation, sign-up and the first photo', () => {
     await page.getByTestId('user-photo-add').click()
     await page.getByTestId('user-photo-album').click()
     await page.getByTestId('camera-gallery-screen').waitFor()
+    await untilStill(page.getByTestId('camera-gallery-pick'))
+    await checked.shot('signup-gallery')
     const chooser = page.waitForEvent('filechooser')
     await page.getByTestId('camera-gallery-pick').click()
     await (await chooser).setFiles(photo)
