@@ -30,9 +30,14 @@ const config: ExpoConfig = {
     // lets the background push handler run; the schemes may be asked about before they are opened
     infoPlist: { UIBackgroundModes: ['remote-notification'], LSApplicationQueriesSchemes: APP_SCHEMES },
   },
-  android: { package: 'dk.nabolaug.app', versionCode: BUILD_NUMBER },
+  android: {
+    package: 'dk.nabolaug.app',
+    versionCode: BUILD_NUMBER,
+    // the profile photo: the camera, and the photos on the phone (the storage pair before Android 13)
+    permissions: ['CAMERA', 'READ_MEDIA_IMAGES', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'],
+  },
   web: { bundler: 'metro', output: 'single', name: 'Nabolaug', lang: 'da' },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-notifications', 'expo-calendar', 'expo-camera', 'expo-image-picker'],
+  plugins: ['expo-font', 'expo-secure-store', 'expo-notifications', 'expo-calendar', 'expo-camera', 'expo-image-picker', 'expo-media-library'],
   extra: {
     ENV: env.ENV ?? 'development',
     // the build number the service's minimum version is compared with
@@ -48,6 +53,15 @@ const config: ExpoConfig = {
     MIXPANEL_SERVER_URL: env.MIXPANEL_SERVER_URL ?? '',
     REQUEST_TIMEOUT_MS: env.REQUEST_TIMEOUT_MS ?? '15000',
     PUSH_PROJECT_ID: env.PUSH_PROJECT_ID ?? '',
+    // the sign-up form's test identity never reaches a production build
+    ...(env.ENV === 'production'
+      ? {}
+      : {
+          TEST_PREFILL_PASSWORD: env.TEST_PREFILL_PASSWORD ?? '',
+          TEST_PREFILL_FIRST_NAME: env.TEST_PREFILL_FIRST_NAME ?? '',
+          TEST_PREFILL_EMAIL_DOMAIN: env.TEST_PREFILL_EMAIL_DOMAIN ?? '',
+          TEST_PREFILL_PHONE: env.TEST_PREFILL_PHONE ?? '',
+        }),
   },
 }
 

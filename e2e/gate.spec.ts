@@ -96,7 +96,7 @@ describe('gate screens', () => {
     await page.getByTestId('network-list').getByText('Godkendt medlem').first().waitFor()
 
     await page.getByTestId('no-network-join').click()
-    await page.getByTestId('placeholder-rodedodizev.EnterCodeScreen').waitFor()
+    await page.getByTestId('enter-code-screen').waitFor()
     await page.getByText('Indtast kode').first().waitFor()
     await page.goBack().catch(() => undefined)
     await page.getByTestId('no-network-screen').waitFor()

@@ -21,8 +21,8 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install Debian chromium or set CHROMIUM to its path')
 }
 
-/** Playwright gives every launch a fresh, empty profile of its own. */
-export async function launchBrowser(): Promise<Browser> {
+/** Playwright gives every launch a fresh, empty profile of its own; `extraArgs` add to the usual switches (a fake camera). */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -33,9 +33,13 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   })
 }
+
+/** Chromium's stand-in camera: a moving test picture, behind the usual permission question. */
+export const FAKE_CAMERA = ['--use-fake-device-for-media-stream']
 
 export interface CheckedPage {
   page: Page

@@ -8,11 +8,11 @@ export interface Suite {
   browser: Browser
 }
 
-/** A fresh service (own database, test controls on) and a browser for one spec file. */
-export async function openSuite(): Promise<Suite> {
+/** A fresh service (own database, test controls on) and a browser for one spec file; `browserArgs` add launch switches. */
+export async function openSuite({ browserArgs = [] }: { browserArgs?: readonly string[] } = {}): Promise<Suite> {
   const service = await startService()
   try {
-    return { service, browser: await launchBrowser() }
+    return { service, browser: await launchBrowser(browserArgs) }
   } catch (error) {
     await service.stop()
     throw error

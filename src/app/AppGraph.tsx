@@ -1,6 +1,8 @@
 import { type ComponentType, createContext, type ReactNode, useContext, useEffect } from 'react'
 
+import type { PhotoAlbum } from '@/platform/album.types'
 import type { CalendarAdapter } from '@/platform/calendar.types'
+import type { CameraAdapter } from '@/platform/camera.types'
 import type { DatePickerProps, PickerPresentation } from '@/platform/datePicker.types'
 import type { Dialler } from '@/platform/dialler.types'
 import type { LinkOpener } from '@/platform/linking'
@@ -39,6 +41,8 @@ export interface AppGraph {
   links: LinkOpener
   dialler: Dialler
   sms: SmsComposer
+  camera: CameraAdapter
+  album: PhotoAlbum
   /** "v1.0.0 b1 (pp-a)": the installed version, build and integration code, for the about page. */
   versionLine: () => string
 }

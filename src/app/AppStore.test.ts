@@ -8,6 +8,8 @@ import { BASE, setupMockService } from '@/test/msw'
 
 import { isStartFailed, isTimeout } from '@/services/failure'
 
+import { NetworkStore } from '@/models/NetworkStore'
+
 import { AppStore, type AppStoreDeps, START_TIMEOUT_MS } from './AppStore'
 import { StoredRecord } from '@/services/storedRecord'
 
@@ -248,5 +250,79 @@ describe('loginAndStart', () => {
     server.use(http.post(`${BASE}/v1/logins`, () => new HttpResponse(null, { status: 204 })))
     const error = await store.loginAndStart().catch((e: unknown) => e)
     expect(isStartFailed(error)).toBe(false)
+  })
+})
+
+describe('joinNetwork', () => {
+  const invite = { status: 'success', data: { attributes: { network_name: 'Vennerne' }, links: { self: { href: '/invites/51736204' } } } }
+
+  function loggedIn() {
+    const built = build()
+    Object.assign(built.deps.stored, { id: '7', auth_token: 'user-token' })
+    runInAction(() => {
+      built.store.network = new NetworkStore({ id: '3', attributes: { name: 'Familien', auth_token: 'n3' }, meta: { status: 'confirmed' } })
+    })
+    return built
+  }
+
+  it('joins with the user token into a record of its own, which becomes the current network', async () => {
+    const { store } = loggedIn()
+    let auth: string | null = null
+    server.use(
+      http.patch(`${BASE}/v1/invites/51736204`, ({ request }) => {
+        auth = request.headers.get('authorization')
+        return HttpResponse.json({ data: { id: '9', attributes: { name: 'Vennerne', auth_token: 'n9' } }, meta: { status: 'pending' } })
+      }),
+    )
+    await store.joinNetwork(invite)
+    expect(auth).toBe('Token token=user-token')
+    expect(store.network).toMatchObject({ id: '9', name: 'Vennerne', status: 'pending', isNew: false })
+    // nothing of the network the user was in is mixed into the new one
+    expect(store.network.auth_token).toBe('n9')
+  })
+
+  it.each([
+    ['refuses it', () => HttpResponse.json({ errors: [{ status: '409' }] }, { status: 409 })],
+    ['answers without a membership', () => HttpResponse.json({ meta: {} })],
+  ])('keeps the current network when the service %s', async (_name, handler) => {
+    const { store } = loggedIn()
+    const before = store.network
+    server.use(http.patch(`${BASE}/v1/invites/51736204`, handler))
+    await expect(store.joinNetwork(invite)).rejects.toBeTruthy()
+    expect(store.network).toBe(before)
+    expect(store.network.name).toBe('Familien')
+  })
+})
+
+describe('signup', () => {
+  const created = { data: { id: '21', attributes: { auth_token: 'new-token', profile: { first_name: 'Anne', email: 'anne@example.dk' } } } }
+  const network = { data: { id: '30', attributes: { name: 'Annes netværk', auth_token: 'n30' } }, meta: { status: 'confirmed' } }
+  const invite = { status: 'success', data: { links: { self: { href: '/invites/40213587' } } } }
+
+  function requests() {
+    const seen: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      seen.push(`${request.method} ${new URL(request.url).pathname}`)
+    })
+    return seen
+  }
+  afterEach(() => server.events.removeAllListeners())
+
+  it.each([
+    ['creating the network', undefined, http.post(`${BASE}/v1/networks`, () => HttpResponse.json(network, { status: 201 })), 'POST /v1/networks'],
+    ['joining by code', invite, http.patch(`${BASE}/v1/invites/40213587`, () => HttpResponse.json(network)), 'PATCH /v1/invites/40213587'],
+  ])('after a failure at %s, the retry only does the network step', async (_step, given, networkStep, request) => {
+    const { store } = build()
+    const failing = request.startsWith('POST')
+      ? http.post(`${BASE}/v1/networks`, () => HttpResponse.json({ errors: [] }, { status: 500 }), { once: true })
+      : http.patch(`${BASE}/v1/invites/40213587`, () => HttpResponse.json({ errors: [] }, { status: 500 }), { once: true })
+    server.use(failing, networkStep, http.post(`${BASE}/v1/users`, () => HttpResponse.json(created, { status: 201 })))
+    const seen = requests()
+    await expect(store.signup(given)).rejects.toBeTruthy()
+    expect(store.user.id).toBe('21')
+    expect(store.showGuideOnStartApp).toBe(true)
+    await store.signup(given)
+    expect(seen).toEqual(['POST /v1/users', request, request])
+    expect(store.user.current_network_id).toBe('30')
   })
 })

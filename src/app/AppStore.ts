@@ -33,7 +33,7 @@ export interface RootSwitcher {
 }
 
 export interface AppStoreDeps {
-  settings: Pick<Settings, 'baseUrl' | 'version' | 'platform'>
+  settings: Pick<Settings, 'baseUrl' | 'version' | 'platform'> & Partial<Pick<Settings, 'testPrefill'>>
   stored: StoredRecord
   appState: AppStateEvents
   onScreenAppeared(listener: (event: AppearedEvent) => void): void
@@ -90,6 +90,11 @@ export class AppStore {
   /** The stored record this store was built with: the login, the network choice, the login counters. */
   get stored(): StoredRecord {
     return this.deps.stored
+  }
+
+  /** The sign-up form's test identity; null in production builds and when the build names none. */
+  get testPrefill() {
+    return this.deps.settings.testPrefill ?? null
   }
 
   get isDebugMode() {
@@ -225,9 +230,24 @@ export class AppStore {
     })
   }
 
+  /**
+   * A logged-in user asks to join the invite's network. The join fills a record of its own, which
+   * becomes the current network once it went through: a failed join leaves the current one as it was.
+   */
+  async joinNetwork(invite: unknown) {
+    const joined = makeNetwork()
+    if (!(await joined.join(this.user, invite))) throw badShape('join without a membership')
+    runInAction(() => {
+      this.network = joined
+    })
+  }
+
   async signup(invite?: unknown) {
-    await this.user.create()
-    this.loggedIn()
+    // an account that an earlier try made stays: a retry only makes or joins the network
+    if (this.user.id === false || this.user.auth_token === false) {
+      await this.user.create()
+      this.loggedIn()
+    }
     runInAction(() => {
       this.showGuideOnStartApp = true
     })

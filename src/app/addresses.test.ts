@@ -6,9 +6,14 @@ import { createRouter } from './router'
 import {
   ACCEPT_TERMS3_SCREEN,
   DONATE_SCREEN,
+  ENTER_CODE_CONFIRM_SCREEN,
+  ENTER_CODE_SCREEN,
   FORGOT_PASSWORD_SCREEN,
   GUIDE_SCREEN,
   INFO_DETAILS_SCREEN,
+  NETWORK_CREATE_SCREEN,
+  USER_CREATE_SCREEN,
+  USER_PHOTO_SCREEN,
   LOGIN_SCREEN,
   START_SCREEN,
   TASK_CONFIGURE_SCREEN,
@@ -68,6 +73,12 @@ describe('web addresses of the screens', () => {
   it.each([
     ['/login', [LOGIN_SCREEN]],
     ['/login/glemt-adgangskode', [LOGIN_SCREEN, FORGOT_PASSWORD_SCREEN]],
+    ['/kode', [ENTER_CODE_SCREEN]],
+    ['/kode/bekraeft', [ENTER_CODE_SCREEN]],
+    ['/opret-netvaerk', [NETWORK_CREATE_SCREEN]],
+    // what was typed and taken is gone after a reload: the sign-up starts over
+    ['/oplysninger', []],
+    ['/profilbillede/bekraeft', []],
   ])('%s opens the start stack at that screen, with its title', (address, names) => {
     const { nav, router } = setup(address)
     router.authenticationScreen()
@@ -75,6 +86,16 @@ describe('web addresses of the screens', () => {
     const { screens } = opened(nav.root)
     expect(screens.map((s) => s.name)).toEqual(names)
     expect(screens.every((s) => !!s.options?.topBar?.title?.text)).toBe(true)
+  })
+
+  it.each([
+    ['/mine-netvaerk/kode', { skipCreateUser: true, goToNoNetworkScreen: true }],
+    ['/mine-netvaerk/kode/bekraeft', { skipCreateUser: true, goToNoNetworkScreen: true }],
+  ])('%s opens the code screen of "Mine netværk", which joins and comes back', (address, flow) => {
+    const { nav, router } = setup(address)
+    router.authenticationScreen()
+    router.noNetworkScreen()
+    expect(opened(nav.root).screens).toEqual([expect.objectContaining({ name: ENTER_CODE_SCREEN, passProps: flow })])
   })
 
   it.each([
@@ -130,5 +151,14 @@ describe('web addresses of the screens', () => {
     const login = await nav.push(start, { name: LOGIN_SCREEN })
     const forgot = await nav.push(start, { name: FORGOT_PASSWORD_SCREEN })
     expect([start, login, forgot].map((cid) => nav.addressOf(cid))).toEqual(['/', '/login', '/login/glemt-adgangskode'])
+
+    const code = await nav.push(start, { name: ENTER_CODE_SCREEN, passProps: { stepIndicator: { currentStep: 0, numSteps: 5 } } })
+    const invite = { networkName: 'Familien', owner: 'Karen', document: {} }
+    const confirm = await nav.push(start, { name: ENTER_CODE_CONFIRM_SCREEN, passProps: { invite } })
+    expect([code, confirm].map((cid) => nav.addressOf(cid))).toEqual(['/kode', '/kode/bekraeft'])
+    const networkForm = await nav.push(start, { name: NETWORK_CREATE_SCREEN, passProps: {} })
+    const account = await nav.push(start, { name: USER_CREATE_SCREEN, passProps: {} })
+    const photo = await nav.push(start, { name: USER_PHOTO_SCREEN, passProps: {} })
+    expect([networkForm, account, photo].map((cid) => nav.addressOf(cid))).toEqual(['/opret-netvaerk', '/oplysninger', '/profilbillede'])
   })
 })

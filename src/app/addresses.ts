@@ -1,18 +1,40 @@
 import type { ComponentLayout, ScreenAddress, ScreenId } from '@/platform/navigation/types'
-import { forgotPasswordLayout, loginLayout } from '@/screens/onboarding/layouts'
+import {
+  enterCodeLayout,
+  forgotPasswordLayout,
+  loginLayout,
+  networkCreateLayout,
+  NO_NETWORK_CODE_FLOW,
+  START_CODE_FLOW,
+  START_CREATE_FLOW,
+} from '@/screens/onboarding/layouts'
 
-import { START_STACK } from './router'
+import { NO_NETWORK_STACK, START_STACK } from './router'
 import {
   ACCEPT_TERMS3_SCREEN,
+  CAMERA_GALLERY_SCREEN,
+  CAMERA_SCREEN,
   DONATE_SCREEN,
+  ENTER_CODE_CONFIRM_SCREEN,
+  ENTER_CODE_SCREEN,
   FORGOT_PASSWORD_SCREEN,
   GUIDE_SCREEN,
   INFO_DETAILS_SCREEN,
   LOGIN_SCREEN,
+  NETWORK_CREATE_RECEIPT_SCREEN,
+  NETWORK_CREATE_SCREEN,
   TASK_CONFIGURE_SCREEN,
   TASK_VIEW_SCREEN,
   TASKS_LIST_SCREEN,
+  USER_CREATE_SCREEN,
+  USER_PHOTO_CONFIRM_SCREEN,
+  USER_PHOTO_SCREEN,
 } from './screenParams'
+
+const ON_START_AND_NO_NETWORK = [START_STACK, NO_NETWORK_STACK] as const
+
+/** An address in the sign-up that a reload cannot pick up (what was typed or taken is gone): it opens the first screen. */
+const signUpStep = (path: string) => ON_START_AND_NO_NETWORK.map((root) => ({ root, path, opens: () => [] }))
 
 const TABS = 'tabs'
 
@@ -33,6 +55,27 @@ const support = (): ComponentLayout[] => [{ name: DONATE_SCREEN }]
 export const SCREEN_ADDRESSES: { [K in ScreenId]?: readonly ScreenAddress[] } = {
   [LOGIN_SCREEN]: [{ root: START_STACK, path: 'login', opens: () => [loginLayout()] }],
   [FORGOT_PASSWORD_SCREEN]: [{ root: START_STACK, path: 'login/glemt-adgangskode', opens: () => [loginLayout(), forgotPasswordLayout()] }],
+  [ENTER_CODE_SCREEN]: [
+    { root: START_STACK, path: 'kode', opens: () => [enterCodeLayout(START_CODE_FLOW)] },
+    { root: NO_NETWORK_STACK, path: 'kode', opens: () => [enterCodeLayout(NO_NETWORK_CODE_FLOW)] },
+  ],
+  // the looked-up code lives only in memory: a reload asks for it again
+  [ENTER_CODE_CONFIRM_SCREEN]: [
+    { root: START_STACK, path: 'kode/bekraeft', opens: () => [enterCodeLayout(START_CODE_FLOW)] },
+    { root: NO_NETWORK_STACK, path: 'kode/bekraeft', opens: () => [enterCodeLayout(NO_NETWORK_CODE_FLOW)] },
+  ],
+  [NETWORK_CREATE_SCREEN]: [
+    { root: START_STACK, path: 'opret-netvaerk', opens: () => [networkCreateLayout(START_CREATE_FLOW)] },
+    // "Mine netværk" starts the form on an empty network record; a reload lands there to do so again
+    { root: NO_NETWORK_STACK, path: 'opret-netvaerk', opens: () => [] },
+  ],
+  [USER_CREATE_SCREEN]: signUpStep('oplysninger'),
+  [USER_PHOTO_SCREEN]: signUpStep('profilbillede'),
+  [CAMERA_SCREEN]: signUpStep('profilbillede/kamera'),
+  [CAMERA_GALLERY_SCREEN]: signUpStep('profilbillede/fotoalbum'),
+  [USER_PHOTO_CONFIRM_SCREEN]: signUpStep('profilbillede/bekraeft'),
+  // shown once, after the network was made; its codes are on the profile tab from then on
+  [NETWORK_CREATE_RECEIPT_SCREEN]: signUpStep('netvaerkskoder'),
   [TASKS_LIST_SCREEN]: [{ root: TABS, path: 'alle-opgaver', opens: () => [{ name: TASKS_LIST_SCREEN }] }],
   [TASK_VIEW_SCREEN]: [{ root: TABS, path: 'opgave/:id', opens: ({ id }) => taskView(id) }],
   [TASK_CONFIGURE_SCREEN]: [

@@ -5,8 +5,10 @@ import { runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 
 import { NetworkStore } from '@/models/NetworkStore'
+import { fakeAlbum } from '@/platform/album.fake'
 import { fakeAppState } from '@/platform/appState.fake'
 import { fakeCalendar } from '@/platform/calendar.fake'
+import { fakeCamera } from '@/platform/camera.fake'
 import { FakeDatePicker, fakePicker } from '@/platform/datePicker.fake'
 import { fakeDialler } from '@/platform/dialler.fake'
 import { fakeKeyValue } from '@/platform/keyValue.fake'
@@ -14,6 +16,7 @@ import { fakeLinking } from '@/platform/linking.fake'
 import { LeaveGuards } from '@/platform/navigation/leaveGuard'
 import { navigator as overlays } from '@/platform/navigation/navigator'
 import type { AppearedEvent, ComponentId, ScreenId } from '@/platform/navigation/types'
+import type { TestPrefill } from '@/platform/settings'
 import { fakeSms } from '@/platform/sms.fake'
 import { StoredRecord } from '@/services/storedRecord'
 import { BASE } from '@/test/msw'
@@ -75,13 +78,20 @@ export interface TestStoreOptions {
   networkOps?: string[] | null
   router?: jest.Mocked<Router>
   stored?: StoredRecord
+  /** The sign-up form's test identity, as a non-production build with one would have it. */
+  testPrefill?: TestPrefill | null
 }
 
 /** An application store built from fakes: its own stored record, foreground state and router. */
-export function testStore({ networkOps = ['add_task'], router = fakeRouter(), stored = new StoredRecord(fakeKeyValue(), null) }: TestStoreOptions = {}) {
+export function testStore({
+  networkOps = ['add_task'],
+  router = fakeRouter(),
+  stored = new StoredRecord(fakeKeyValue(), null),
+  testPrefill = null,
+}: TestStoreOptions = {}) {
   const appState = fakeAppState('active')
   const store = new AppStore({
-    settings: { baseUrl: BASE, version: { ios: 10, android: 10 }, platform: 'android' },
+    settings: { baseUrl: BASE, version: { ios: 10, android: 10 }, platform: 'android', testPrefill },
     stored,
     appState,
     onScreenAppeared: () => undefined,
@@ -111,6 +121,8 @@ export function testGraph({ store: given, router = fakeRouter(), networkOps }: {
   const links = fakeLinking()
   const dialler = fakeDialler()
   const sms = fakeSms()
+  const camera = fakeCamera()
+  const album = fakeAlbum()
   const tracking = { trackEvent: jest.fn<void, [string, string, Record<string, unknown>?]>() }
   const leaveGuards = new LeaveGuards()
   fakePicker.presentation = 'sheet'
@@ -129,10 +141,12 @@ export function testGraph({ store: given, router = fakeRouter(), networkOps }: {
     },
     links,
     dialler,
-    sms,
+    sms: sms.composer,
+    camera: camera.adapter,
+    album: album.album,
     versionLine: () => TEST_VERSION_LINE,
   }
-  return { graph, store, router, tracking, leaveGuards, fakes: { navigator, calendar, links, dialler, sms } }
+  return { graph, store, router, tracking, leaveGuards, fakes: { navigator, calendar, links, dialler, sms, camera, album } }
 }
 
 // the kit's dialogs and sheets, as the app registers them

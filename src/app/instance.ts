@@ -2,14 +2,16 @@ import { notifications } from '@/messaging/notifications'
 import { tracking } from '@/messaging/tracking'
 import { modelHooks } from '@/models/modelHooks'
 import { appStateEvents } from '@/platform/appState'
+import { album } from '@/platform/album'
 import { calendar } from '@/platform/calendar'
+import { camera } from '@/platform/camera'
 import { DatePicker, pickerPresentation } from '@/platform/datePicker'
 import { device } from '@/platform/device'
 import { dialler } from '@/platform/dialler'
-import { resizeToJpeg } from '@/platform/images'
 import { linking } from '@/platform/linking'
 import { leaveGuards } from '@/platform/navigation/leaveGuard'
 import { navigator } from '@/platform/navigation/navigator'
+import { resizer } from '@/platform/resizer'
 import { sms } from '@/platform/sms'
 import { uploadFile } from '@/platform/upload'
 import { versionLine } from '@/models/appVersion'
@@ -42,7 +44,10 @@ Object.assign(modelHooks, {
   currentNetwork: () => appStore.network,
   currentUser: () => appStore.user,
   needsNewTerms: () => router.updatedTermsScreen(),
-  resizeImage: resizeToJpeg,
+  resizeImage: async (uri, box) => {
+    const resized = await resizer.resizeToJpeg(uri, box)
+    return resized === 'unavailable' ? resized : resized.uri
+  },
   uploadFile,
 } satisfies Partial<typeof modelHooks>)
 
@@ -60,5 +65,7 @@ export const appGraph: AppGraph = {
   links: linking,
   dialler,
   sms,
+  camera,
+  album,
   versionLine: () => versionLine(device.appVersion(), settings),
 }

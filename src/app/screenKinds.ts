@@ -22,7 +22,7 @@ const SCREEN_KINDS: { [K in ScreenId]: Kind<K> } = {
   'rodedodizev.LoginScreen': 'opens',
   'rodedodizev.ForgotPasswordScreen': 'opens',
   'rodedodizev.EnterCodeScreen': 'opens',
-  'rodedodizev.EnterCodeConfirmScreen': 'opens',
+  'rodedodizev.EnterCodeConfirmScreen': 'needsProps',
   'rodedodizev.NetworkCreateScreen': 'opens',
   'rodedodizev.UserCreateScreen': 'opens',
   'rodedodizev.NetworkCreateReceiptScreen': 'opens',

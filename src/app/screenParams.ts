@@ -1,5 +1,6 @@
 import type { TopbarTitleProps } from '@/app/gate/TopbarTitle'
 import type { InfoButton, InfoPage } from '@/models/info'
+import type { InviteLookup } from '@/models/invites'
 import type { InfoButtonProps } from '@/ui/InfoButton'
 import type { BottomSheetScreenProps } from '@/ui/modals/BottomSheetScreen'
 import type { DialogOptions } from '@/ui/modals/DialogModalScreen'
@@ -62,6 +63,8 @@ type Placeholder = { title?: string }
 /** The first screen of a tab gets the tab's title. */
 type TabParams = { title?: string }
 type StepIndicator = { currentStep: number; numSteps: number }
+/** Where the code screens end: sign-up (neither), join and restart (`skipCreateUser`), or join and back to "Mine netværk" (both). */
+type CodeFlow = { stepIndicator?: StepIndicator; skipCreateUser?: boolean; goToNoNetworkScreen?: boolean }
 
 /** An info page, given by the screen that opened it, or named by its id in the info document (a reloaded address). */
 export type InfoDetailsParams =
@@ -92,15 +95,19 @@ export interface ScreenParams {
   [START_SCREEN]: NoParams
   [LOGIN_SCREEN]: NoParams
   [FORGOT_PASSWORD_SCREEN]: NoParams
-  [ENTER_CODE_SCREEN]: Placeholder & { stepIndicator?: StepIndicator; skipCreateUser?: boolean; goToNoNetworkScreen?: boolean }
-  [ENTER_CODE_CONFIRM_SCREEN]: Placeholder
-  [NETWORK_CREATE_SCREEN]: Placeholder & { stepIndicator?: StepIndicator; skipCreateUser?: boolean }
-  [USER_CREATE_SCREEN]: Placeholder
-  [NETWORK_CREATE_RECEIPT_SCREEN]: Placeholder
-  [USER_PHOTO_SCREEN]: Placeholder
-  [USER_PHOTO_CONFIRM_SCREEN]: Placeholder
-  [CAMERA_SCREEN]: Placeholder
-  [CAMERA_GALLERY_SCREEN]: Placeholder
+  [ENTER_CODE_SCREEN]: CodeFlow
+  /** The code's lookup, whole, with the flow it came from. */
+  [ENTER_CODE_CONFIRM_SCREEN]: CodeFlow & { invite: InviteLookup }
+  /** `skipCreateUser`: the user is logged in, and the network is created at "Næste". */
+  [NETWORK_CREATE_SCREEN]: { stepIndicator?: StepIndicator; skipCreateUser?: boolean }
+  /** With the code's lookup when the new user joins by code; without it the user creates the network. */
+  [USER_CREATE_SCREEN]: { stepIndicator?: StepIndicator; invite?: InviteLookup }
+  [NETWORK_CREATE_RECEIPT_SCREEN]: NoParams
+  [USER_PHOTO_SCREEN]: { stepIndicator?: StepIndicator }
+  [USER_PHOTO_CONFIRM_SCREEN]: { stepIndicator?: StepIndicator }
+  /** `onPhoto`: called once the photo is in the user record, instead of opening the confirm screen (profile editing). */
+  [CAMERA_SCREEN]: { stepIndicator?: StepIndicator; onPhoto?: () => void }
+  [CAMERA_GALLERY_SCREEN]: { stepIndicator?: StepIndicator; onPhoto?: () => void }
   [HOME_SCREEN]: TabParams
   [NOTIFICATIONS_SCREEN]: Placeholder
   [PLACE_CONTACTS_SCREEN]: Placeholder

@@ -6,6 +6,7 @@ import { fakeKeyValue } from '@/platform/keyValue.fake'
 import { authHeader } from '@/services/request'
 import { json, serviceRecorder, status } from '@/services/serviceRecorder.testing'
 import { setupMockService } from '@/test/msw'
+import { t } from '@/ui/texts'
 
 import { modelHooks } from './modelHooks'
 import { UserStore } from './UserStore'
@@ -288,11 +289,25 @@ describe('UserStore requests', () => {
 })
 
 describe('UserStore picture upload', () => {
-  it('fails before any request without a signature', async () => {
+  it('fails before any request without a picture address', async () => {
     const { user } = setup({ id: 'u1', auth_token: 't' })
-    user.profile.profile_picture_url = 'https://img/p.jpg'
+    user.profile.profile_picture_signature = 'old'
+    user.photo = { uri: '/local/photo.jpg' }
     await expect(user.uploadImage()).rejects.toMatchObject({ kind: 'refused', reason: 'OOPS. no upload url for image' })
     expect(rec.seen).toHaveLength(0)
+  })
+
+  it('fetches a signature for the first upload of a new user, who has none stored', async () => {
+    const { user } = setup({ id: 'u1', auth_token: 't' })
+    user.profile.profile_picture_url = 'https://img/p.jpg'
+    user.photo = { uri: '/local/photo.jpg' }
+    rec.answer('get', '/v1/signatures/profile-picture', json({ data: { attributes: { signature: 'first' } } }))
+    const upload = jest.fn(async () => ({ status: 200 }))
+    modelHooks.resizeImage = jest.fn(async () => '/tmp/small.jpg')
+    modelHooks.uploadFile = upload
+    await expect(user.uploadImage()).resolves.toBe(true)
+    expect(upload).toHaveBeenCalledWith('https://img/p.jpg?first', '/tmp/small.jpg', { 'Content-Type': 'image/jpg' })
+    expect(user.photo).toBe('https://img/p.jpg')
   })
 
   it.each([
@@ -314,6 +329,18 @@ describe('UserStore picture upload', () => {
     expect(upload).toHaveBeenCalledWith('https://img/p.jpg?fresh', '/tmp/small.jpg', { 'Content-Type': 'image/jpg' })
     expect(user.photo).toEqual(ok ? 'https://img/p.jpg' : { uri: '/local/photo.jpg' })
     expect(typeof user.imageCache).toBe(ok ? 'number' : 'string')
+  })
+
+  it('says so, and sends nothing, where the photo cannot be made ready', async () => {
+    const { user } = setup({ id: 'u1', auth_token: 't' })
+    user.profile.profile_picture_url = 'https://img/p.jpg'
+    user.photo = 'blob:http://127.0.0.1/1'
+    rec.answer('get', '/v1/signatures/profile-picture', json({ data: { attributes: { signature: 's' } } }))
+    modelHooks.resizeImage = jest.fn(async () => 'unavailable' as const)
+    const upload = jest.fn(async () => ({ status: 200 }))
+    modelHooks.uploadFile = upload
+    await expect(user.uploadImage()).rejects.toMatchObject({ kind: 'refused', reason: t('UPLOAD_RESIZE_UNAVAILABLE') })
+    expect(upload).not.toHaveBeenCalled()
   })
 })
 

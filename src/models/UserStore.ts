@@ -218,6 +218,11 @@ export class UserStore {
     return `${url}?${signature}`
   }
 
+  /** The photo just taken or picked on the phone; the avatar shows it until it is uploaded or the record is fetched again. */
+  setPhoto(photo: Photo) {
+    this.photo = photo
+  }
+
   /** Checks one form field; with `silent` the list of failed fields is left alone. */
   validate(field: string, silent = false): boolean {
     let ok: boolean
@@ -346,13 +351,17 @@ export class UserStore {
     return true
   }
 
-  /** Resizes the chosen photo and PUTs it to the signed picture address. */
+  /**
+   * Resizes the chosen photo and PUTs it to the picture address, signed afresh: also the first
+   * upload of a new user, who has no signature stored yet.
+   */
   async uploadImage(): Promise<true> {
-    if (this.uploadImageUrl === false) throw new Failure('refused', t('UPLOAD_NO_URL_ERROR'))
-    const localPhoto = this.photoUrl
     const pictureAddress = this.profile.profile_picture_url
+    if (!pictureAddress) throw new Failure('refused', t('UPLOAD_NO_URL_ERROR'))
+    const localPhoto = this.photoUrl
     await this.getSignature()
     const resized = await modelHooks.resizeImage(localPhoto, PICTURE_BOX)
+    if (resized === 'unavailable') throw new Failure('refused', t('UPLOAD_RESIZE_UNAVAILABLE'))
     // read again: the fresh signature changed it (TS keeps the narrowing from above)
     const url = this.uploadImageUrl as string | false
     if (url === false) throw new Failure('refused', t('UPLOAD_NO_URL_ERROR'))

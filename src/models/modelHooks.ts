@@ -28,8 +28,8 @@ export const modelHooks = {
   currentUser: (): CurrentUserView | null => null,
   /** Opens the updated-terms overlay, unless it is up. */
   needsNewTerms: (): void => undefined,
-  /** Resizes a local photo to a JPEG that fits the box; resolves with the new file's address. */
-  resizeImage: (_uri: string, _options: ResizeOptions): Promise<string> => Promise.reject(new Error('image resizer not set')),
+  /** Resizes a local photo to a JPEG that fits the box; resolves with the new file's address, or 'unavailable'. */
+  resizeImage: (_uri: string, _options: ResizeOptions): Promise<string | 'unavailable'> => Promise.reject(new Error('image resizer not set')),
   /** PUTs a local file's bytes to a URL with exactly these headers; resolves with the status. */
   uploadFile: (_url: string, _fileUri: string, _headers: Headers): Promise<{ status: number }> =>
     Promise.reject(new Error('file upload not set')),

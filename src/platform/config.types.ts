@@ -15,6 +15,14 @@ export interface BuildConfig {
   REQUEST_TIMEOUT_MS?: string
   /** The project of the push service's configured app ("vh-nabolaug", "vh-nabolaug-staging"); empty for none. */
   PUSH_PROJECT_ID?: string
+  /**
+   * The test identity of the sign-up form's prefill (outside production only): the password (8 or
+   * more characters; without it there is no prefill), and the first name, e-mail domain and phone.
+   */
+  TEST_PREFILL_PASSWORD?: string
+  TEST_PREFILL_FIRST_NAME?: string
+  TEST_PREFILL_EMAIL_DOMAIN?: string
+  TEST_PREFILL_PHONE?: string
   /** Web builds only: the platform the outdated-app text is written for. */
   WEB_PLATFORM?: string
 }

@@ -1,4 +1,4 @@
-import { isAllowedAddress, type LinkOpener } from './linking'
+import { isAllowedAddress, LINK_SCHEMES, type LinkOpener } from './linking'
 
 /** Test double: `openable` decides what the platform says it can open; `opened` records what was opened. */
 export function fakeLinking(openable: (url: string) => boolean = () => true) {
@@ -6,8 +6,8 @@ export function fakeLinking(openable: (url: string) => boolean = () => true) {
   const opener: LinkOpener & { opened: string[] } = {
     opened,
     canOpenUrl: async (url) => openable(url),
-    openUrl: async (url) => {
-      if (!isAllowedAddress(url)) return false
+    openUrl: async (url, schemes = LINK_SCHEMES) => {
+      if (!isAllowedAddress(url, schemes)) return false
       if (!openable(url) && !url.includes('mailto:')) return false
       opened.push(url)
       return true

@@ -24,24 +24,32 @@ describe('openUrl', () => {
   })
 
   it.each([
-    ['a script address', 'javascript:alert(1)'],
-    ['a script address in capitals', 'JavaScript:alert(1)'],
-    ['a script address behind a space', ' javascript:alert(1)'],
-    ['a script address split by a line break', 'java\nscript:alert(1)'],
-    ['a data address', 'data:text/html,<script>alert(1)</script>'],
-    ['a file on the phone', 'file:///etc/hosts'],
-    ['another app by its own scheme', 'intent://scan/#Intent;scheme=zxing;end'],
-    ['an address without a scheme', 'www.varnehus.dk'],
-  ])('refuses %s, even when the platform says it can open it', async (_name, url) => {
+    ['a script address', 'javascript:alert(1)', undefined],
+    ['a script address in capitals', 'JavaScript:alert(1)', undefined],
+    ['a script address behind a space', ' javascript:alert(1)', undefined],
+    ['a script address split by a line break', 'java\nscript:alert(1)', undefined],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', undefined],
+    ['a file on the phone', 'file:///etc/hosts', undefined],
+    ['another app by its own scheme', 'intent://scan/#Intent;scheme=zxing;end', undefined],
+    ['an address without a scheme', 'www.varnehus.dk', undefined],
+    ['a text message address from a text', 'sms:12345678', undefined],
+    ['a web address where only text messages may open', 'https://example.org', ['sms']],
+  ])('refuses %s without asking the platform', async (_name, url, schemes) => {
     canOpen.mockResolvedValue(true)
-    await expect(openUrl(url)).resolves.toBe(false)
+    await expect(openUrl(url, schemes)).resolves.toBe(false)
+    expect(canOpen).not.toHaveBeenCalled()
     expect(open).not.toHaveBeenCalled()
   })
 
-  it.each(['https://www.varnehus.dk', 'HTTP://example.org', 'mailto:kontakt@varnehus.dk', 'tel:+4580301030', 'sms:1277?body=NABOLAUG'])(
-    'allows %s',
-    (url) => expect(isAllowedAddress(url)).toBe(true),
+  it.each(['https://www.varnehus.dk', 'HTTP://example.org', 'mailto:kontakt@varnehus.dk', 'tel:+4580301030'])('allows %s', (url) =>
+    expect(isAllowedAddress(url)).toBe(true),
   )
+
+  it('opens an address the caller built with its own scheme', async () => {
+    canOpen.mockResolvedValue(true)
+    await expect(openUrl('sms:?body=Hej', ['sms'])).resolves.toBe(true)
+    expect(open).toHaveBeenCalledWith('sms:?body=Hej')
+  })
 
   it('logs and resolves false when the platform fails', async () => {
     canOpen.mockResolvedValue(true)

@@ -2,31 +2,29 @@ import { Linking } from 'react-native'
 
 import { openAddress } from './openAddress'
 
+/** What addresses from texts, the service and the content service may open: no app schemes, no scripts. */
+export const LINK_SCHEMES: readonly string[] = ['http', 'https', 'mailto', 'tel']
+
 export interface LinkOpener {
   /** Whether the platform says it can open the address; false when the check itself fails. */
   canOpenUrl(url: string): Promise<boolean>
   /**
-   * Opens the address when its scheme is allowed and the platform says it can, and a mail address
-   * even when it says it cannot (some phones report no mail app they can in fact use).
+   * Opens the address when its scheme is allowed (`LINK_SCHEMES` unless the caller builds the
+   * address itself and names its own) and the platform says it can, and a mail address even
+   * when it says it cannot (some phones report no mail app they can in fact use).
    * Resolves with whether it tried; never throws.
    */
-  openUrl(url: string): Promise<boolean>
+  openUrl(url: string, schemes?: readonly string[]): Promise<boolean>
 }
 
-// Addresses come from the service and the content service: nothing but web, mail, phone and messages.
-const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', 'sms'])
-
-/** The address's scheme in lower case, or null when it does not begin with one. */
-function schemeOf(url: string): string | null {
-  const found = /^([a-z][a-z0-9+.-]*):/i.exec(url)
-  return found ? found[1].toLowerCase() : null
-}
+/** The address's scheme in lower case, or undefined when it does not begin with one. */
+const schemeOf = (url: string) => /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1].toLowerCase()
 
 /** Whether an address may be opened at all: it begins with one of the allowed schemes. */
-export function isAllowedAddress(url: unknown): url is string {
+export function isAllowedAddress(url: unknown, schemes: readonly string[] = LINK_SCHEMES): url is string {
   if (typeof url !== 'string') return false
   const scheme = schemeOf(url)
-  return scheme !== null && ALLOWED_SCHEMES.has(scheme)
+  return scheme !== undefined && schemes.includes(scheme)
 }
 
 async function canOpenUrl(url: string): Promise<boolean> {
@@ -38,10 +36,10 @@ async function canOpenUrl(url: string): Promise<boolean> {
   }
 }
 
-async function openUrl(url: string): Promise<boolean> {
-  if (!isAllowedAddress(url)) {
+async function openUrl(url: string, schemes: readonly string[] = LINK_SCHEMES): Promise<boolean> {
+  if (!isAllowedAddress(url, schemes)) {
     // the address itself may carry what it was meant to do; the scheme says enough
-    console.warn(`linking: refused an address with the scheme ${typeof url === 'string' ? (schemeOf(url) ?? 'none') : typeof url}`)
+    console.warn('linking: refused an address of scheme', (typeof url === 'string' && schemeOf(url)) || '(none)')
     return false
   }
   try {

@@ -21,5 +21,7 @@ describe('phone numbers in addresses', () => {
     expect(smsAddress(['1277', '+45 12 34'], 'NABOLAUG & co? 100%')).toBe('sms:1277,+451234?body=NABOLAUG%20%26%20co%3F%20100%25')
     expect(smsAddress(['1277'], '')).toBe('sms:1277')
     expect(smsAddress(['ingen'], 'tekst')).toBeNull()
+    // an invitation names no recipient: the user picks one in the messages app
+    expect(smsAddress([], "Kom med i 'A & B?'\n#1")).toBe('sms:?body=Kom%20med%20i%20\'A%20%26%20B%3F\'%0A%231')
   })
 })

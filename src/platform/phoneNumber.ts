@@ -15,9 +15,12 @@ export function telAddress(number: unknown): string | null {
   return dial ? `tel:${dial}` : null
 }
 
-/** "sms:" with the dialable recipients and the encoded body; null when no recipient is left. */
+/**
+ * "sms:" with the dialable recipients and the encoded body; none given leaves the choice to the user,
+ * and null means recipients were given but none of them can be dialled.
+ */
 export function smsAddress(recipients: readonly unknown[], body: string): string | null {
   const to = recipients.map(dialable).filter(Boolean)
-  if (to.length === 0) return null
+  if (recipients.length > 0 && to.length === 0) return null
   return `sms:${to.join(',')}${body ? `?body=${encodeURIComponent(body)}` : ''}`
 }

@@ -45,4 +45,14 @@ describe('build settings', () => {
   ])('REQUEST_TIMEOUT_MS %p gives a request timeout of %p ms', (REQUEST_TIMEOUT_MS, ms) => {
     expect(buildSettings({ REQUEST_TIMEOUT_MS }, null, 'android').requestTimeoutMs).toBe(ms)
   })
+
+  it.each([
+    ['a test build with a password', { ENV: 'test', TEST_PREFILL_PASSWORD: 'testkode1' }, { firstName: 'Test', emailDomain: 'nabolaug.test', password: 'testkode1', phone: '12345678' }],
+    ['its own test values', { TEST_PREFILL_PASSWORD: 'kodeord8', TEST_PREFILL_FIRST_NAME: 'Prøve', TEST_PREFILL_EMAIL_DOMAIN: 'x.dk', TEST_PREFILL_PHONE: '87654321' }, { firstName: 'Prøve', emailDomain: 'x.dk', password: 'kodeord8', phone: '87654321' }],
+    ['a production build, even with a password', { ENV: 'production', TEST_PREFILL_PASSWORD: 'testkode1' }, null],
+    ['no password', { ENV: 'test' }, null],
+    ['a password too short to sign up with', { TEST_PREFILL_PASSWORD: 'kort' }, null],
+  ])('fills the sign-up form for testers in %s', (_name, config, prefill) => {
+    expect(buildSettings(config, null, 'ios').testPrefill).toEqual(prefill)
+  })
 })

@@ -3,6 +3,14 @@ import type { BuildConfig, ConfigSource } from './config.types'
 import { device } from './device'
 import type { OsName } from './device.types'
 
+/** The fixed values the sign-up form fills in for a tester. */
+export interface TestPrefill {
+  firstName: string
+  emailDomain: string
+  password: string
+  phone: string
+}
+
 export interface Settings {
   version: { ios: number; android: number }
   isProduction: boolean
@@ -16,6 +24,8 @@ export interface Settings {
   mixpanel: { token: string; serverUrl: string }
   /** The push service's configured app, by its project; null when none is configured. */
   pushProjectId: string | null
+  /** Only outside production, and only when the build names a password. */
+  testPrefill: TestPrefill | null
 }
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000
@@ -25,6 +35,18 @@ const stripSlash = (url: string) => url.replace(/\/+$/, '')
 function timeoutOf(value: string | undefined): number {
   const ms = Number(value)
   return Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_REQUEST_TIMEOUT_MS
+}
+
+function prefillOf(config: BuildConfig, isProduction: boolean): TestPrefill | null {
+  const password = config.TEST_PREFILL_PASSWORD ?? ''
+  if (isProduction || password.length < 8) return null
+  const phone = config.TEST_PREFILL_PHONE || '12345678'
+  return {
+    firstName: config.TEST_PREFILL_FIRST_NAME || 'Test',
+    emailDomain: config.TEST_PREFILL_EMAIL_DOMAIN || 'nabolaug.test',
+    password,
+    phone: /^\d{8}$/.test(phone) ? phone : '12345678',
+  }
 }
 
 /** Builds the settings from the build configuration; pure so tests can feed it any config. */
@@ -54,6 +76,7 @@ export function buildSettings(config: BuildConfig, servedOrigin: string | null, 
       serverUrl: stripSlash(config.MIXPANEL_SERVER_URL || (baseUrl ? `${baseUrl}/analytics` : '')),
     },
     pushProjectId: config.PUSH_PROJECT_ID || null,
+    testPrefill: prefillOf(config, isProduction),
   }
 }
 

@@ -1,18 +1,20 @@
 import { dialable } from './phoneNumber'
 import type { SmsComposer, SmsOutcome } from './sms.types'
 
-/** Test double: records each message as the composer would get it; `outcome` scripts the answer. */
+/** A composer for tests: records every message as the composer would get it and answers with the scripted outcome. */
 export function fakeSms(outcome: SmsOutcome = 'sent') {
-  const sent: { recipients: string[]; body: string }[] = []
-  const composer: SmsComposer & { sent: typeof sent; outcome: SmsOutcome } = {
-    sent,
+  const fake = {
     outcome,
-    async send(recipients, body) {
+    sent: [] as { body: string; recipients: string[] }[],
+    composer: null as unknown as SmsComposer,
+  }
+  fake.composer = {
+    compose: async (body, recipients = []) => {
       const to = recipients.map(dialable).filter(Boolean)
-      if (to.length === 0) return 'unavailable'
-      sent.push({ recipients: to, body })
-      return composer.outcome
+      if (recipients.length > 0 && to.length === 0) return 'unavailable'
+      fake.sent.push({ body, recipients: to })
+      return fake.outcome
     },
   }
-  return composer
+  return fake
 }

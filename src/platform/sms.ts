@@ -3,17 +3,19 @@ import * as SMS from 'expo-sms'
 import { dialable } from './phoneNumber'
 import type { SmsComposer, SmsOutcome } from './sms.types'
 
+export type { SmsComposer, SmsOutcome } from './sms.types'
+
 // The composer sends nothing by itself and needs no permission to read messages; Android always answers "unknown".
 export const sms = {
-  send: async (recipients, body): Promise<SmsOutcome> => {
+  compose: async (body, recipients = []): Promise<SmsOutcome> => {
     const to = recipients.map(dialable).filter(Boolean)
-    if (to.length === 0) return 'unavailable'
+    if (recipients.length > 0 && to.length === 0) return 'unavailable'
     try {
       if (!(await SMS.isAvailableAsync())) return 'unavailable'
       return (await SMS.sendSMSAsync(to, body)).result
     } catch (error) {
       console.warn('sms: the composer failed', error instanceof Error ? error.message : error)
-      return 'unavailable'
+      return 'failed'
     }
   },
 } satisfies SmsComposer

@@ -24,9 +24,13 @@ export interface AvatarProps {
   testID?: string
 }
 
-/** The picture's address with the version appended, or none without a picture. */
+/**
+ * The picture's address with the version appended, or none without a picture. Only a web address
+ * takes the version: a local preview (a file, a library photo, a browser capture) would not load with it.
+ */
 export function avatarSource(address: string | null | undefined, imageCache: string | number | undefined): string | null {
   if (!address) return null
+  if (!/^https?:\/\//i.test(address)) return address
   // the address may already carry a query (signed storage links do)
   const joiner = address.includes('?') ? '&' : '?'
   return `${address}${joiner}random_number=${imageCache ?? ''}`

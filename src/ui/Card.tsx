@@ -13,6 +13,7 @@ import { Avatar, type AvatarUser } from './Avatar'
 import { Divider } from './Divider'
 import { Icon, type IconName } from './Icon'
 import { IconBox } from './IconBox'
+import { spacePresses } from './keys'
 import { BLACK, VH_PRIMARY_GREY_40, VH_PRIMARY_RED, VH_SECONDARY_SLATE, VH_TEXT_GREY, WHITE } from './palette'
 import { $cardSpacing, $margin } from './styleValues'
 import { H4 } from './typography'
@@ -91,6 +92,7 @@ export function Card({
           onPress={() => {
             if (!disabled) onPress()
           }}
+          {...(accessibilityRole === 'radio' || accessibilityRole === 'checkbox' ? spacePresses(() => !disabled && onPress()) : {})}
           style={({ pressed }) => [cardStyle, pressed && styles.pressed]}
           testID={testID}
         >

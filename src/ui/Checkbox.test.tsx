@@ -36,4 +36,20 @@ describe('Checkbox', () => {
     rerender(<Checkbox value accessibilityLabel="Husk mig" />)
     expect(screen.getByTestId('icon-check', { includeHiddenElements: true })).toBeTruthy()
   })
+
+  it('toggles on Space, as a checkbox does for the keyboard, but not on other keys or while disabled', () => {
+    render(<Acceptance />)
+    const box = screen.getByRole('checkbox', { name: 'Jeg accepterer vilkårene' })
+    const preventDefault = jest.fn()
+    fireEvent(box, 'keyDown', { nativeEvent: { key: 'a' }, preventDefault })
+    expect(box).not.toBeChecked()
+    fireEvent(box, 'keyDown', { nativeEvent: { key: ' ' }, preventDefault })
+    expect(box).toBeChecked()
+    expect(preventDefault).toHaveBeenCalledTimes(1)
+
+    const onPress = jest.fn()
+    render(<Checkbox value={false} disabled onPress={onPress} accessibilityLabel="Låst" />)
+    fireEvent(screen.getByRole('checkbox', { name: 'Låst' }), 'keyDown', { nativeEvent: { key: ' ' } })
+    expect(onPress).not.toHaveBeenCalled()
+  })
 })

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react'
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native'
 
 import { Icon } from './Icon'
+import { spacePresses } from './keys'
 import { motionMs } from './motion'
 import { VH_SECONDARY_SLATE, VH_TEXT_GREY, WHITE } from './palette'
 
@@ -72,6 +73,7 @@ export function Checkbox({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
+      {...(disabled ? {} : spacePresses(onPress))}
       style={styles.row}
       hitSlop={10}
       testID={testID}

@@ -56,8 +56,19 @@ describe('Avatar', () => {
     ['a plain address', 'https://x.dk/p.jpg', 3, 'https://x.dk/p.jpg?random_number=3'],
     ['an address with a query', 'https://x.dk/p.jpg?sig=a', 3, 'https://x.dk/p.jpg?sig=a&random_number=3'],
     ['no address', null, 3, null],
+    ['a plain web address', 'http://127.0.0.1:8080/v1/pictures/7/k', 3, 'http://127.0.0.1:8080/v1/pictures/7/k?random_number=3'],
   ])('asks for %s with the picture version', (_name, address, version, source) => {
     expect(avatarSource(address, version)).toBe(source)
+  })
+
+  it.each([
+    ['a file on the phone', 'file:///data/user/0/cache/photo.jpg'],
+    ['a path on the phone', '/var/mobile/photo.jpg'],
+    ['a photo from the library', 'ph://CC95F08C-88C3-4012-9D6D-64A413D254B3/L0/001'],
+    ['a browser capture', 'blob:http://127.0.0.1:8080/0c2a7c6e-3b8e-4a0e-9f1e-2c1d5c6f7a8b'],
+    ['a picked file', 'data:image/jpeg;base64,/9j/4AAQSkZJRg=='],
+  ])('shows %s as it is: a local preview takes no version', (_name, address) => {
+    expect(avatarSource(address, 1700000000000)).toBe(address)
   })
 
   it('shows the person drawing until the photo loads, and again for a new version', () => {

@@ -514,6 +514,20 @@ export const texts = {
   OUTDATED_APP_SCREEN_BODY_WEB: 'Din version af Nabolaug er forældet. Genindlæs siden for at få den nyeste version.',
   TASK_VIEW_SCREEN_EXPORT_SUCCESS_WEB:
     'Sådan. Kalenderfilen med opgaven er hentet. Åbn den for at sætte opgaven ind i din kalender.\n\nVær opmærksom på, at hvis du ændrer tidspunktet på opgaven, skal du selv ændre det i din kalender eller tilføje opgaven igen.',
+  // Joining by code and the network codes: where the dots stand, and a phone that cannot send SMS.
+  A11Y_STEP: 'Trin ${step} af ${count}',
+  CODEBOX_SMS_UNAVAILABLE: 'Der kan ikke sendes SMS herfra. Skriv koden af, og send den til dem, du vil invitere.',
+  CODEBOX_NETWORK_NAME_MISSING: 'mit netværk',
+  // Sign-up and photos: where a phone or a browser cannot do what the steps ask.
+  UPLOAD_RESIZE_UNAVAILABLE: 'Billedet kan ikke gøres klar til upload her. Prøv igen fra appen på din telefon.',
+  USER_PHOTO_SCREEN_CAMERA_UNAVAILABLE: 'Der er intet kamera, Nabolaug kan bruge her. Vælg i stedet et billede fra fotoalbum.',
+  CAMERA_GALLERY_SCREEN_PICK: 'Vælg et billede',
+  CAMERA_GALLERY_SCREEN_UNAVAILABLE: 'Billederne på din telefon kan ikke åbnes her.',
+  CAMERA_SCREEN_CAPTURE: 'Tag billede',
+  CAMERA_SCREEN_FLIP: 'Skift kamera',
+  CAMERA_SCREEN_FLASH: 'Blitz: ${mode}',
+  CAMERA_SCREEN_FLASH_MODES: { auto: 'automatisk', on: 'til', off: 'fra' },
+  CREATE_USER_ERROR: 'Kunne ikke oprette bruger (${reason})',
 } as const
 
 export type Texts = typeof texts

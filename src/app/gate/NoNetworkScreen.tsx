@@ -12,13 +12,13 @@ import { HeaderPanel } from '@/ui/HeaderPanel'
 import { Icon } from '@/ui/Icon'
 import { IconBox } from '@/ui/IconBox'
 import { VH_PRIMARY_RED } from '@/ui/palette'
+import { enterCodeLayout, networkCreateLayout, NO_NETWORK_CODE_FLOW, NO_NETWORK_CREATE_FLOW } from '@/screens/onboarding/layouts'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodySmall, H2, H4 } from '@/ui/typography'
 
 import { useAppStore } from '../AppGraph'
-import { ENTER_CODE_SCREEN, NETWORK_CREATE_SCREEN } from '../screenParams'
 import { makeNetwork } from '../storeContracts'
 import { DeleteMeButton } from './DeleteMeButton'
 import { NetworkList } from './NetworkList'
@@ -40,22 +40,13 @@ export const NoNetworkScreen = observer(function NoNetworkScreen({ componentId }
     })
   }, [app])
 
-  const handleJoin = () =>
-    void navigator.push(componentId, {
-      name: ENTER_CODE_SCREEN,
-      passProps: { skipCreateUser: true, goToNoNetworkScreen: true },
-      options: { topBar: { title: { text: t('ENTER_CODE_SCREEN_TITLE') } } },
-    })
+  const handleJoin = () => void navigator.push(componentId, enterCodeLayout(NO_NETWORK_CODE_FLOW))
 
   const handleCreate = () => {
     runInAction(() => {
       app.network = makeNetwork()
     })
-    void navigator.push(componentId, {
-      name: NETWORK_CREATE_SCREEN,
-      passProps: { skipCreateUser: true, stepIndicator: { currentStep: 0, numSteps: 4 } },
-      options: { topBar: { title: { text: t('CREATE_NETWORK_SCREEN_TITLE') } } },
-    })
+    void navigator.push(componentId, networkCreateLayout(NO_NETWORK_CREATE_FLOW))
   }
 
   return (

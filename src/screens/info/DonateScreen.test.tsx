@@ -142,7 +142,7 @@ describe('support screen', () => {
     serveOffers('offers')
     const { fakes, tracking } = openSupport()
     fireEvent.press(screen.getByRole('button', { name: 'Støt via sms' }))
-    await waitFor(() => expect(fakes.sms.sent).toEqual([{ recipients: ['1277'], body: 'NABOLAUG' }]))
+    await waitFor(() => expect(fakes.sms.sent).toEqual([{ body: 'NABOLAUG', recipients: ['1277'] }]))
     expect(tracking.trackEvent).toHaveBeenCalledWith('Støt', 'Via SMS')
   })
 })

@@ -47,7 +47,7 @@ export const DonateScreen = observer(function DonateScreen({ componentId }: Scre
   }
   const donateBySms = async () => {
     tracking.trackEvent(CATEGORY, 'Via SMS')
-    const outcome = await sms.send([t('DONATE_SCREEN_SMS_NUMBER')], t('DONATE_SCREEN_SMS_BODY'))
+    const outcome = await sms.compose(t('DONATE_SCREEN_SMS_BODY'), [t('DONATE_SCREEN_SMS_NUMBER')])
     console.info(`donate: the sms composer answered ${outcome}`)
   }
   const askForConsent = () => {

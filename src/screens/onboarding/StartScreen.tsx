@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native'
 
 import { useAppGraph } from '@/app/AppGraph'
-import { ENTER_CODE_SCREEN, NETWORK_CREATE_SCREEN } from '@/app/screenParams'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { OutlinedButton, RegularButton } from '@/ui/buttons'
 import { Divider } from '@/ui/Divider'
@@ -14,7 +13,7 @@ import { BodyLarge, H1 } from '@/ui/typography'
 
 import { openAboutSheet } from './AboutSheet'
 import { Logo, StartIllustration } from './drawings'
-import { loginLayout } from './layouts'
+import { enterCodeLayout, loginLayout, networkCreateLayout, START_CODE_FLOW, START_CREATE_FLOW } from './layouts'
 
 /** The three ways in: log in, enter a network code, create a network. */
 export function StartScreen({ componentId }: ScreenProps) {
@@ -25,19 +24,11 @@ export function StartScreen({ componentId }: ScreenProps) {
   }
   const handleCode = () => {
     tracking.trackEvent('Netværkskode (knap)', 'Netværkskode')
-    void navigator.push(componentId, {
-      name: ENTER_CODE_SCREEN,
-      passProps: { stepIndicator: { currentStep: 0, numSteps: 5 } },
-      options: { topBar: { title: { text: t('ENTER_CODE_SCREEN_TITLE') }, rightButtons: [] } },
-    })
+    void navigator.push(componentId, enterCodeLayout(START_CODE_FLOW))
   }
   const handleCreate = () => {
     tracking.trackEvent('Opret netværk (knap)', 'Opret netværk')
-    void navigator.push(componentId, {
-      name: NETWORK_CREATE_SCREEN,
-      passProps: { stepIndicator: { currentStep: 0, numSteps: 4 } },
-      options: { topBar: { title: { text: t('CREATE_NETWORK_SCREEN_TITLE') }, rightButtons: [] } },
-    })
+    void navigator.push(componentId, networkCreateLayout(START_CREATE_FLOW))
   }
 
   return (

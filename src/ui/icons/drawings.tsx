@@ -325,6 +325,32 @@ export const drawings = {
       <Path d="M4 21c0-4.4 3.6-7.5 8-7.5s8 3.1 8 7.5" />
     </G>
   ),
+  // the camera's own controls: flash in its three states, the flip between cameras, the shutter
+  flashOn: (c) => <Path d="M13 2.5L5.5 13.5h5.5l-1 8 7.5-11h-5.5z" fill={c} />,
+  flashOff: (c) => (
+    <G>
+      <Path d="M13 2.5L5.5 13.5h5.5l-1 8 7.5-11h-5.5z" {...pen(c)} strokeWidth={1.6} />
+      <Path d="M4 4l16 16" {...pen(c)} />
+    </G>
+  ),
+  flashAuto: (c) => (
+    <G>
+      <Path d="M10 2.5L3.5 12.5h4.5l-1 7.5 6.5-10H9z" fill={c} />
+      <Path d="M15 20l2.8-8h.4l2.8 8M16 17.5h4" {...pen(c)} strokeWidth={1.6} />
+    </G>
+  ),
+  cameraFlip: (c) => (
+    <G>
+      <Path d="M4 7h3l1.5-2.5h7L17 7h3a1.5 1.5 0 0 1 1.5 1.5v10A1.5 1.5 0 0 1 20 20H4a1.5 1.5 0 0 1-1.5-1.5v-10A1.5 1.5 0 0 1 4 7z" {...pen(c)} strokeWidth={1.6} />
+      <Path d="M8.5 12.5a3.5 3.5 0 0 1 6.3-2M15.5 14a3.5 3.5 0 0 1-6.3 2M14.8 8.3v2.4h-2.4M9.2 18.2v-2.4h2.4" {...pen(c)} strokeWidth={1.6} />
+    </G>
+  ),
+  shutter: (c) => (
+    <G>
+      <Circle cx={12} cy={12} r={10.5} stroke={c} strokeWidth={2} fill="none" />
+      <Circle cx={12} cy={12} r={8} fill={c} />
+    </G>
+  ),
 } satisfies Record<string, Drawing>
 
 export type IconName = keyof typeof drawings

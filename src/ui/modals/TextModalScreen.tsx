@@ -31,13 +31,15 @@ export function TextModalScreen({
     <ModalFrame
       componentId={componentId}
       header={header || false}
+      // without a header, screen readers call it by its first paragraph
+      accessibilityLabel={header || paragraphs(body)[0]}
       maxHeight={maxHeight}
       closeWhenClickingOutside={closeWhenClickingOutside}
       testID={testID}
     >
       {() => (
         // text only: the region itself takes the keyboard, so arrow keys can scroll it
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.body} focusable role="region" accessibilityLabel={header}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.body} focusable role="region" accessibilityLabel={header || paragraphs(body)[0]}>
           {paragraphs(body).map((text, i) => (
             <BodyLarge key={i} style={bodyStyle}>
               {text}

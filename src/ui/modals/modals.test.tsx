@@ -218,6 +218,12 @@ describe('text overlay', () => {
     for (const paragraph of layout.passProps.body) expect(screen.getByText(paragraph)).toBeTruthy()
   })
 
+  it('a text overlay without a header is named by its first paragraph', () => {
+    render(<TextModalScreen componentId="text-2" header="" body="Du har ikke givet tilladelse" />)
+    expect(screen.getByTestId('text-modal-panel').props['aria-label']).toBe('Du har ikke givet tilladelse')
+    expect(screen.queryByRole('header')).toBeNull()
+  })
+
   it.each([
     ['opens its text', undefined, 1],
     ['calls onPress instead', jest.fn(), 0],

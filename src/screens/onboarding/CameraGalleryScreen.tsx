@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite'
+import { useEffect, useRef } from 'react'
+import { StyleSheet } from 'react-native'
+
+import { useAppGraph } from '@/app/AppGraph'
+import type { CAMERA_GALLERY_SCREEN, ScreenParams } from '@/app/screenParams'
+import type { ScreenProps } from '@/platform/navigation/types'
+import { OutlinedButton } from '@/ui/buttons'
+import { TextModal } from '@/ui/modals'
+import { WHITE } from '@/ui/palette'
+import { ScreenContainer } from '@/ui/ScreenContainer'
+import { viewMargins } from '@/ui/styleValues'
+import { t } from '@/ui/texts'
+
+import { userPhotoConfirmLayout } from './layouts'
+
+type Props = ScreenProps<ScreenParams[typeof CAMERA_GALLERY_SCREEN]>
+
+/** A photo from the phone's library: the system's picker opens by itself, and again from the button. */
+export const CameraGalleryScreen = observer(function CameraGalleryScreen({ componentId, stepIndicator, onPhoto }: Props) {
+  const { store, navigator, album } = useAppGraph()
+  const picking = useRef(false)
+
+  const handlePick = async () => {
+    if (picking.current) return
+    picking.current = true
+    const picked = await album.pick()
+    picking.current = false
+    if (picked === 'unavailable') return void TextModal('', t('CAMERA_GALLERY_SCREEN_UNAVAILABLE'))
+    if (picked === 'cancelled') return
+    store.user.setPhoto({ ...picked })
+    if (onPhoto) onPhoto()
+    else void navigator.push(componentId, userPhotoConfirmLayout({ stepIndicator: stepIndicator && { ...stepIndicator } }, store.network.name))
+  }
+
+  useEffect(() => {
+    // a browser opens its file chooser only from a press
+    if (!album.opensOnPressOnly) void handlePick()
+    // once, when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  return (
+    <ScreenContainer containerStyle={{ backgroundColor: store.screenColor }} style={[viewMargins, styles.content]} testID="camera-gallery-screen">
+      <OutlinedButton label={t('CAMERA_GALLERY_SCREEN_PICK')} onPress={() => void handlePick()} style={styles.button} textStyle={styles.text} testID="camera-gallery-pick" />
+    </ScreenContainer>
+  )
+})
+
+const styles = StyleSheet.create({
+  content: { justifyContent: 'center' },
+  button: { borderColor: WHITE },
+  text: { color: WHITE },
+})

@@ -1,0 +1,67 @@
+import { makeAutoObservable, runInAction } from 'mobx'
+
+import type { AppStore } from '@/app/AppStore'
+import type { Tracking } from '@/app/AppGraph'
+import { BUSY, Submission } from '@/app/work'
+
+export type NetworkNextOutcome = 'signUp' | 'created' | 'failed' | typeof BUSY
+
+/** The network form's work: the name and the relation go into the store's records; a logged-in user's network is made once. */
+export class NetworkCreateModel {
+  /** What the last creation failed with, for the error modal. */
+  failure: unknown = null
+  private readonly submission = new Submission()
+
+  constructor(
+    private readonly app: AppStore,
+    private readonly tracking: Tracking,
+    private readonly skipCreateUser: boolean,
+  ) {
+    makeAutoObservable<NetworkCreateModel, 'app' | 'tracking' | 'skipCreateUser' | 'submission'>(
+      this,
+      { app: false, tracking: false, skipCreateUser: false, submission: false },
+      { autoBind: true },
+    )
+  }
+
+  get network() {
+    return this.app.network
+  }
+
+  get isPatient() {
+    return this.app.user.isPatient
+  }
+
+  setPatient(isPatient: boolean) {
+    this.app.user.isPatient = isPatient
+  }
+
+  /** A name of spaces only counts as a name. */
+  get canGoOn() {
+    return this.network.name.length > 0
+  }
+
+  get isSubmitting() {
+    return this.submission.isSubmitting
+  }
+
+  async next(): Promise<NetworkNextOutcome> {
+    if (this.isSubmitting) return BUSY
+    this.tracking.trackEvent('Opret Netværk Næste (knap)', this.isPatient ? 'Patient' : 'Pårørende')
+    // a new user's network is made with the account
+    if (!this.skipCreateUser) return 'signUp'
+    return this.submission.run(async () => {
+      try {
+        await this.app.createNetwork()
+      } catch (failure) {
+        runInAction(() => {
+          this.failure = failure
+        })
+        return 'failed' as const
+      }
+      // the user's list of networks catches up on its own time
+      void this.app.user.fetch().catch(() => undefined)
+      return 'created' as const
+    })
+  }
+}
