@@ -34,12 +34,15 @@ export function GuideScreen({ componentId, onComplete, tabBarVisible }: GuidePro
   const slider = useRef<ScrollView>(null)
   // where the arrow keys sent the slider, until it arrives: quick presses add up
   const keyTarget = useRef<number | null>(null)
+  // the slide in view as the scroll events tell it, ahead of the next render
+  const inView = useRef(0)
   const slides = t('GUIDE_SLIDES')
 
   useNetworkTitle(componentId)
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.min(slides.length - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)))
+    inView.current = index
     if (index === keyTarget.current) keyTarget.current = null
     if (index !== active) setActive(index)
   }
@@ -49,7 +52,7 @@ export function GuideScreen({ componentId, onComplete, tabBarVisible }: GuidePro
     const step = key === 'ArrowRight' ? 1 : key === 'ArrowLeft' ? -1 : 0
     if (step === 0) return
     event.preventDefault?.()
-    const next = Math.min(slides.length - 1, Math.max(0, (keyTarget.current ?? active) + step))
+    const next = Math.min(slides.length - 1, Math.max(0, (keyTarget.current ?? inView.current) + step))
     keyTarget.current = next
     slider.current?.scrollTo({ x: next * width, y: 0, animated: !prefersReducedMotion() })
   }
