@@ -1,4 +1,4 @@
-import type { LinkOpener } from './linking'
+import { isOpenableAddress, type LinkOpener } from './linking'
 
 /** Test double: `openable` decides what the platform says it can open; `opened` records what was opened. */
 export function fakeLinking(openable: (url: string) => boolean = () => true) {
@@ -7,7 +7,7 @@ export function fakeLinking(openable: (url: string) => boolean = () => true) {
     opened,
     canOpenUrl: async (url) => openable(url),
     openUrl: async (url) => {
-      if (!openable(url) && !url.includes('mailto:')) return false
+      if (!isOpenableAddress(url) || (!openable(url) && !url.includes('mailto:'))) return false
       opened.push(url)
       return true
     },

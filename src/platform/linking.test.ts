@@ -23,6 +23,26 @@ describe('openUrl', () => {
     expect(open).toHaveBeenCalledTimes(opened ? 1 : 0)
   })
 
+  it.each([
+    ['script', 'javascript:alert(1)'],
+    ['script in capitals with a space before', ' JavaScript:alert(1)'],
+    ['data', 'data:text/html,<b>x</b>'],
+    ['a file', 'file:///etc/passwd'],
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['no scheme', 'www.varnehus.dk'],
+  ])('refuses %s addresses without asking the platform', async (_name, url) => {
+    canOpen.mockResolvedValue(true)
+    await expect(openUrl(url)).resolves.toBe(false)
+    expect(canOpen).not.toHaveBeenCalled()
+    expect(open).not.toHaveBeenCalled()
+  })
+
+  it.each(['http://varnehus.dk', 'HTTPS://varnehus.dk/x', 'mailto:a@b.dk', 'tel:+4512345678'])('opens %s', async (url) => {
+    canOpen.mockResolvedValue(true)
+    await expect(openUrl(url)).resolves.toBe(true)
+    expect(open).toHaveBeenCalledWith(url)
+  })
+
   it('logs and resolves false when the platform fails', async () => {
     canOpen.mockResolvedValue(true)
     open.mockRejectedValue(new Error('no handler'))

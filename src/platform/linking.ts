@@ -1,10 +1,20 @@
 import { Linking } from 'react-native'
 
+// Addresses come from the service and from what members write: nothing else may open (javascript:, file:, intents)
+const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:'])
+
+/** Whether the address is one the app opens at all: http, https, mailto or tel. */
+export function isOpenableAddress(url: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim())?.[1]?.toLowerCase()
+  return scheme !== undefined && ALLOWED_SCHEMES.has(scheme)
+}
+
 export interface LinkOpener {
   /** Whether the platform says it can open the address; false when the check itself fails. */
   canOpenUrl(url: string): Promise<boolean>
   /**
-   * Opens the address when the platform says it can, and a mail address even
+   * Opens an http, https, mailto or tel address (any other scheme is refused before the platform is
+   * asked) when the platform says it can, and a mail address even
    * when it says it cannot (some phones report no mail app they can in fact use).
    * Resolves with whether it tried; never throws.
    */
@@ -21,6 +31,10 @@ async function canOpenUrl(url: string): Promise<boolean> {
 }
 
 async function openUrl(url: string): Promise<boolean> {
+  if (!isOpenableAddress(url)) {
+    console.warn('linking: refused an address of another scheme')
+    return false
+  }
   try {
     const can = await canOpenUrl(url)
     if (!can && !url.includes('mailto:')) return false
