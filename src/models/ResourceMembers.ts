@@ -58,11 +58,17 @@ export abstract class ResourceMembers implements ResourceOperations {
     return defaults
   }
 
-  /** Merge by position of the resource's type, id, attributes and links. */
+  /**
+   * Merge by position of the resource's type, id, attributes and links, except that a list of comments
+   * replaces the one held whole: the service sends the newest comments only, and one deleted by
+   * someone else must go, so merged by position a shorter list would leave stale or doubled comments.
+   */
   setData(data: unknown) {
     const resource = pick(data, RESOURCE_KEYS)
     if (!resource) return
     mergeByPosition(this, resource)
+    const comments = isRecord(resource.attributes) ? resource.attributes.comments : undefined
+    if (Array.isArray(comments)) this.attributes.comments = [...comments]
     restoreShape(this, this.defaults.shape())
     if (!isRecord(this.links)) this.links = this.defaults.links() as this['links']
   }
