@@ -1,3 +1,5 @@
+import { HttpResponse } from 'msw'
+
 import { json, serviceRecorder } from '@/services/serviceRecorder.testing'
 import { authHeader } from '@/services/request'
 import { setupMockService } from '@/test/msw'
@@ -51,5 +53,28 @@ describe.each(records)('comments of %s fetched again', (_name, path, make) => {
     const record = make(resource(path, [comment('a')]))
     record.setData({ attributes: { content: 'ny' } })
     expect(ids(record)).toEqual(['a'])
+  })
+})
+
+describe.each(records)('overlapping fetches of %s', (_name, path, make) => {
+  it('never let the older answer overwrite the newer one', async () => {
+    const record = make(resource(path, []))
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const answers = [
+      // the first request's answer comes last
+      async () => (await held, HttpResponse.json({ data: resource(path, [comment('old')]) })),
+      async () => HttpResponse.json({ data: resource(path, [comment('new')]) }),
+    ]
+    let sent = 0
+    rec.answer('get', path, () => answers[sent++]())
+    const first = record.fetch()
+    const second = record.fetch()
+    await second
+    expect(record.comments.map((c) => c.id)).toEqual(['new'])
+    release()
+    await first
+    expect(record.comments.map((c) => c.id)).toEqual(['new'])
+    expect(record.isFetching).toBe(false)
   })
 })
