@@ -12,7 +12,7 @@ import { t } from '@/ui/texts'
 import { Touchable } from '@/ui/Touchable'
 import { MUTED_TEXT_OPACITY } from '@/ui/typography'
 
-import { taskA11y } from './a11y'
+import { commentA11y } from './a11y'
 
 const BLUR_GRACE_MS = 250
 // the send area is drawn 34 high; this brings its touch area to 44
@@ -111,7 +111,7 @@ export const CommentEditor = observer(function CommentEditor({
       {comment !== '' ? (
         <Touchable
           accessibilityRole="button"
-          accessibilityLabel={taskA11y.send}
+          accessibilityLabel={commentA11y.send}
           accessibilityState={{ busy: isSubmitting, disabled: isSubmitting }}
           onPressIn={() => {
             sending.current = true
