@@ -4,6 +4,9 @@ import type { ComponentLayout, RootLayout } from '@/platform/navigation/types'
 import type { AppStore } from './AppStore'
 import { createRouter } from './router'
 import {
+  BOARD_POST_CREATE_SCREEN,
+  BOARD_POST_SCREEN,
+  BOARD_SCREEN,
   FORGOT_PASSWORD_SCREEN,
   LOGIN_SCREEN,
   START_SCREEN,
@@ -47,6 +50,12 @@ describe('web addresses of the screens', () => {
     // the editor works on what the view loaded: the address comes back to the view
     ['/opgaver/opgave/42/rediger', 1, [[TASK_VIEW_SCREEN, { id: '42' }]]],
     ['/profil', 4, []],
+    ['/beskeder/besked/31', 2, [[BOARD_POST_SCREEN, { link: '/v1/posts/31' }]]],
+    // the activity feed opens posts on the home tab
+    ['/hjem/besked/31', 0, [[BOARD_POST_SCREEN, { link: '/v1/posts/31' }]]],
+    ['/beskeder/besked/31/rediger', 2, [[BOARD_POST_SCREEN, { link: '/v1/posts/31' }]]],
+    ['/beskeder/ny-besked', 2, []],
+    ['/beskeder/tavle/2', 2, [[BOARD_SCREEN, { link: '/v1/boards/2', title: '' }]]],
   ])('%s opens on tab %i after the start', (address, tab, screens) => {
     const { nav, router } = setup(address)
     router.authenticationScreen()
@@ -75,6 +84,8 @@ describe('web addresses of the screens', () => {
     ['an old English address', '/opgaver/task-view'],
     ['a screen id', '/rodedodizev.TaskViewScreen'],
     ['a task outside a tab', '/opgave/42'],
+    ['a post id that is not digits', '/beskeder/besked/..%2F..%2Fusers'],
+    ['a board id that is not digits', '/beskeder/tavle/2x'],
   ])('%s (%s) lands on the normal start', (_what, address) => {
     const { nav, router } = setup(address)
     router.startApp()
@@ -95,6 +106,22 @@ describe('web addresses of the screens', () => {
     const edit = await nav.push('root-component-tab-1', { name: TASK_CONFIGURE_SCREEN, passProps: { isEditing: true, id: '42' } })
     const create = await nav.push('root-component-tab-1', { name: TASK_CONFIGURE_SCREEN, passProps: { isEditing: false } })
     expect([view, edit, create].map((cid) => nav.addressOf(cid))).toEqual(['/opgaver/opgave/42', '/opgaver/opgave/42/rediger', '/opgaver/ny-opgave'])
+    attach('root-component-tab-2')
+    const boards = await Promise.all([
+      nav.push('root-component-tab-2', { name: BOARD_POST_SCREEN, passProps: { link: '/v1/posts/31' } }),
+      nav.push('root-component-tab-2', { name: BOARD_POST_CREATE_SCREEN, passProps: { post: { id: '31', content: 'Hej' } } }),
+      nav.push('root-component-tab-2', { name: BOARD_POST_CREATE_SCREEN, passProps: { link: '/v1/boards/2/posts', title: 'De nærmeste' } }),
+      nav.push('root-component-tab-2', { name: BOARD_SCREEN, passProps: { link: '/v1/boards/2', title: 'De nærmeste' } }),
+      // a path the service would never give keeps the tab's address
+      nav.push('root-component-tab-2', { name: BOARD_POST_SCREEN, passProps: { link: '/v1/posts/31/../../x' } }),
+    ])
+    expect(boards.map((cid) => nav.addressOf(cid))).toEqual([
+      '/beskeder/besked/31',
+      '/beskeder/besked/31/rediger',
+      '/beskeder/ny-besked',
+      '/beskeder/tavle/2',
+      '/beskeder',
+    ])
     expect([0, 1, 2, 3, 4].map((i) => nav.addressOf(`root-component-tab-${i}`))).toEqual(['/hjem', '/opgaver', '/beskeder', '/info', '/profil'])
 
     router.noNetworkScreen()
