@@ -504,6 +504,9 @@ export const texts = {
   OUTDATED_APP_SCREEN_BODY_WEB: 'Din version af Nabolaug er forældet. Genindlæs siden for at få den nyeste version.',
   TASK_VIEW_SCREEN_EXPORT_SUCCESS_WEB:
     'Sådan. Kalenderfilen med opgaven er hentet. Åbn den for at sætte opgaven ind i din kalender.\n\nVær opmærksom på, at hvis du ændrer tidspunktet på opgaven, skal du selv ændre det i din kalender eller tilføje opgaven igen.',
+  // The message boards' own texts: what a screen reader hears on a post row and the board switch.
+  A11Y_OPEN_POST: 'Åbner beskeden og dens kommentarer',
+  A11Y_BOARDS: 'Vælg modtagere',
 } as const
 
 export type Texts = typeof texts
