@@ -16,7 +16,10 @@ const MORE = 'Flere muligheder'
 const allPosts = [postSummary('11', 'Tusind tak for hjælpen', { count: 1 }), postSummary('12', 'Husk opgaverne', { count: 12 })]
 const innerPosts = [postSummary('21', 'Lægen sagde god bedring')]
 
-async function openBoards(boards: () => { id: string; title: string }[] = () => [ALL, INNER], documents = { '1': () => boardDocument(ALL, allPosts), '2': () => boardDocument(INNER, innerPosts) }) {
+async function openBoards(
+  boards: () => { id: string; title: string }[] = () => [ALL, INNER],
+  documents: Record<string, () => unknown> = { '1': () => boardDocument(ALL, allPosts), '2': () => boardDocument(INNER, innerPosts) },
+) {
   const asked = serveBoards(server, boards, documents)
   const built = testGraph()
   renderScreen(<BoardSelectScreen componentId="boards" />, built.graph)
