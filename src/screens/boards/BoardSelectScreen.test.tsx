@@ -23,6 +23,7 @@ async function openBoards(
   const asked = serveBoards(server, boards, documents)
   const built = testGraph()
   renderScreen(<BoardSelectScreen componentId="boards" />, built.graph)
+  act(() => built.fakes.navigator.appear('boards', BOARD_SELECT_SCREEN))
   return { ...built, asked }
 }
 
@@ -210,6 +211,7 @@ describe('boards tab: mends', () => {
     )
     const built = testGraph()
     renderScreen(<BoardSelectScreen componentId="boards" />, built.graph)
+    act(() => built.fakes.navigator.appear('boards', BOARD_SELECT_SCREEN))
     await waitFor(() => expect(loads).toBe(1))
     act(() => built.fakes.navigator.appear('boards', BOARD_SELECT_SCREEN))
     await screen.findByText('Ny udgave')

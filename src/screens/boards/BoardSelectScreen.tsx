@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
@@ -29,7 +29,7 @@ export const BoardSelectScreen = observer(function BoardSelectScreen({ component
 
   const refresh = useCallback(() => void model.refresh(), [model])
   useNetworkTitle(componentId)
-  useEffect(() => refresh(), [refresh])
+  // coming into view includes the first time
   useOnAppear(componentId, refresh)
   useOnForeground(app, () => {
     if (app.currentScreen === BOARD_SELECT_SCREEN) refresh()

@@ -1,8 +1,10 @@
-import { BOARD_SELECT_SCREEN } from '@/app/screenParams'
+import { BOARD_SCREEN, BOARD_SELECT_SCREEN } from '@/app/screenParams'
 
+import { BoardScreen } from './BoardScreen'
 import { BoardSelectScreen } from './BoardSelectScreen'
 
 /** Screens of this area by screen id; the app's registry takes them from here. */
 export const boardScreens = {
   [BOARD_SELECT_SCREEN]: BoardSelectScreen,
+  [BOARD_SCREEN]: BoardScreen,
 }
