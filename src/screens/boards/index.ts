@@ -1,5 +1,6 @@
-import { BOARD_SCREEN, BOARD_SELECT_SCREEN } from '@/app/screenParams'
+import { BOARD_POST_SCREEN, BOARD_SCREEN, BOARD_SELECT_SCREEN } from '@/app/screenParams'
 
+import { BoardPostScreen } from './BoardPostScreen'
 import { BoardScreen } from './BoardScreen'
 import { BoardSelectScreen } from './BoardSelectScreen'
 
@@ -7,4 +8,5 @@ import { BoardSelectScreen } from './BoardSelectScreen'
 export const boardScreens = {
   [BOARD_SELECT_SCREEN]: BoardSelectScreen,
   [BOARD_SCREEN]: BoardScreen,
+  [BOARD_POST_SCREEN]: BoardPostScreen,
 }

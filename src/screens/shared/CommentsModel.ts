@@ -46,8 +46,9 @@ export class CommentsModel implements CommentsView {
   constructor(
     private readonly app: AppStore,
     private readonly record: () => CommentedRecord | null,
+    private readonly options: { beforeSend?: () => void } = {},
   ) {
-    makeAutoObservable<CommentsModel, 'app' | 'record'>(this, { app: false, record: false, newComment: false }, { autoBind: true })
+    makeAutoObservable<CommentsModel, 'app' | 'record' | 'options'>(this, { app: false, record: false, options: false, newComment: false }, { autoBind: true })
   }
 
   get comments(): readonly Comment[] {
@@ -63,6 +64,7 @@ export class CommentsModel implements CommentsView {
   sendComment(text: string): Promise<unknown> {
     const record = this.record()
     if (!record) return Promise.reject(new Error('nothing shown to comment on'))
+    this.options.beforeSend?.()
     return record.comment(text)
   }
 
