@@ -259,8 +259,9 @@ const style = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   input: { ...BodyLargeStyle, textAlign: 'left', marginBottom: 0, minHeight: 44 },
-  // the kit draws the focus ring around the row; the browser's own would sit flush on the text
-  noOutline: { outlineWidth: 0 },
+  // the kit draws the focus ring around the row; the browser's own would sit flush on the text (its
+  // focused fields take the style "auto", which draws whatever the width: the style goes too)
+  noOutline: { outlineWidth: 0, ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as Pick<TextStyle, 'outlineStyle'>) : {}) },
   inputSpaced: { paddingTop: 10, paddingBottom: 10 },
   inputInCard: { paddingTop: 0, paddingBottom: 0 },
   card: { marginBottom: 0 },
