@@ -1,31 +1,24 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 
 import type { AppStore } from '@/app/AppStore'
-import { AnswerOrder } from '@/models/answerOrder'
 import { type BoardDocument, fetchBoard, type PostSummary } from '@/models/boards'
-import { failureStatus } from '@/models/failures'
 
 import { withoutPost } from './BoardsModel'
+import { type LoadOutcome, OrderedLoad } from './orderedLoad'
 import { type DeleteOutcome, PostDeletion } from './postDeletion'
-
-export type BoardLoadOutcome = 'loaded' | 'notFound' | 'failed' | 'stale'
 
 /** The single-board screen's work: one board's document by its path, and deleting its posts. */
 export class BoardModel {
   document: BoardDocument | null = null
-  isFetched = false
-  notFound = false
-  /** What the last failed load failed with, for the error modal. */
-  failure: unknown = null
+  readonly loading = new OrderedLoad()
   readonly deletion: PostDeletion
-  private readonly order = new AnswerOrder()
 
   constructor(
     private readonly app: AppStore,
     readonly link: string,
   ) {
     this.deletion = new PostDeletion(app)
-    makeAutoObservable<BoardModel, 'app' | 'order'>(this, { app: false, order: false, link: false, deletion: false }, { autoBind: true })
+    makeAutoObservable<BoardModel, 'app'>(this, { app: false, link: false, loading: false, deletion: false }, { autoBind: true })
   }
 
   get posts(): PostSummary[] {
@@ -38,28 +31,13 @@ export class BoardModel {
   }
 
   /** GET of the board's document (version 2); answers older than one already taken are left out. */
-  async load(): Promise<BoardLoadOutcome> {
-    const ticket = this.order.next()
-    try {
-      const document = await fetchBoard(this.link, this.app.network.authHeader)
-      return runInAction(() => {
-        if (!this.order.take(ticket)) return 'stale'
+  load(): Promise<LoadOutcome> {
+    return this.loading.run(
+      () => fetchBoard(this.link, this.app.network.authHeader),
+      (document) => {
         this.document = document
-        this.isFetched = true
-        this.notFound = false
-        return 'loaded'
-      })
-    } catch (failure) {
-      return runInAction(() => {
-        if (!this.order.take(ticket)) return 'stale'
-        if (failureStatus(failure) === 404) {
-          this.notFound = true
-          return 'notFound'
-        }
-        this.failure = failure
-        return 'failed'
-      })
-    }
+      },
+    )
   }
 
   /** Deletes a post; once the service accepted, it leaves the shown posts. */

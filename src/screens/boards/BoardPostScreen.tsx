@@ -23,7 +23,7 @@ export const BoardPostScreen = observer(function BoardPostScreen({ componentId, 
 
   const load = useCallback(
     async (fresh: boolean) => {
-      if ((await view.load(fresh)) === 'failed') ErrorModal(undefined, view.loadFailure)
+      if ((await view.load(fresh)) === 'failed') ErrorModal(undefined, view.loading.failure)
     },
     [view],
   )
@@ -33,14 +33,14 @@ export const BoardPostScreen = observer(function BoardPostScreen({ componentId, 
   useOnForeground(app, () => void load(false))
   useLeaveGuard(componentId, useCallback(() => view.hasUnsavedChanges, [view]))
 
-  if (view.notFound) {
+  if (view.loading.notFound) {
     return (
       <ScreenContainer scroll={false} style={styles.centre} testID="post-screen">
         <BodyLarge>{t('BOARD_POST_SCREEN_NOT_FOUND')}</BodyLarge>
       </ScreenContainer>
     )
   }
-  if (!view.isFetched) {
+  if (!view.loading.isFetched) {
     return (
       <ScreenContainer scroll={false} style={styles.centre} testID="post-screen">
         <ActivityIndicator size="large" color={VH_SECONDARY_SLATE} accessibilityLabel={t('A11Y_LOADING')} />

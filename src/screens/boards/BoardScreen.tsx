@@ -14,7 +14,6 @@ import { BodyLarge } from '@/ui/typography'
 import { useOnAppear, useOnForeground } from '@/screens/shared/screenEvents'
 
 import { BoardModel } from './BoardModel'
-import { showDeleteOutcome } from './postDeletion'
 import { PostList } from './PostList'
 import { usePostNavigation } from './postNavigation'
 
@@ -30,7 +29,7 @@ export const BoardScreen = observer(function BoardScreen({ componentId, link, ti
 
   const load = useCallback(async () => {
     const outcome = await model.load()
-    if (outcome === 'failed') ErrorModal(undefined, model.failure)
+    if (outcome === 'failed') ErrorModal(undefined, model.loading.failure)
     if (outcome === 'loaded' && untracked.current && model.document?.title) {
       untracked.current = false
       tracking.trackScreen(TRACKING_PREFIX + model.document.title)
@@ -47,7 +46,7 @@ export const BoardScreen = observer(function BoardScreen({ componentId, link, ti
   useOnAppear(componentId, appeared)
   useOnForeground(app, () => void load())
 
-  if (model.notFound) {
+  if (model.loading.notFound) {
     return (
       <ScreenContainer scroll={false} style={styles.centre} testID="board-screen">
         <BodyLarge>{t('BOARD_SCREEN_NOT_FOUND')}</BodyLarge>
@@ -60,18 +59,12 @@ export const BoardScreen = observer(function BoardScreen({ componentId, link, ti
       <ListButton
         label={t('BOARD_SCREEN_BUTTON_NEW_POST')}
         icon="plus"
-        disabled={!model.isFetched || !postsHref}
+        disabled={!model.loading.isFetched || !postsHref}
         onPress={() => postsHref && go.create({ link: postsHref })}
         testID="board-new-post"
       />
-      {model.isFetched ? (
-        <PostList
-          posts={model.posts}
-          imageCache={app.user.imageCache}
-          onOpen={go.open}
-          onEdit={go.edit}
-          onDelete={(post) => void model.deletePost(post).then(showDeleteOutcome)}
-        />
+      {model.loading.isFetched ? (
+        <PostList componentId={componentId} posts={model.posts} deletePost={model.deletePost} />
       ) : (
         <ActivityIndicator size="large" color={VH_SECONDARY_SLATE} style={styles.busy} accessibilityLabel={t('A11Y_LOADING')} />
       )}

@@ -17,7 +17,6 @@ import { H2 } from '@/ui/typography'
 import { useOnAppear, useOnForeground } from '@/screens/shared/screenEvents'
 
 import { BoardsModel } from './BoardsModel'
-import { showDeleteOutcome } from './postDeletion'
 import { PostList } from './PostList'
 import { usePostNavigation } from './postNavigation'
 
@@ -52,13 +51,7 @@ export const BoardSelectScreen = observer(function BoardSelectScreen({ component
       </HeaderPanel>
       <ScrollView style={styles.body} contentContainerStyle={styles.list}>
         {model.current ? (
-          <PostList
-            posts={model.posts}
-            imageCache={app.user.imageCache}
-            onOpen={go.open}
-            onEdit={go.edit}
-            onDelete={(post) => void model.deletePost(post).then(showDeleteOutcome)}
-          />
+          <PostList componentId={componentId} posts={model.posts} deletePost={model.deletePost} />
         ) : null}
       </ScrollView>
       {target ? (

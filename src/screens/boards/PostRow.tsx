@@ -1,14 +1,12 @@
-import { StyleSheet, View } from 'react-native'
+import { StyleSheet } from 'react-native'
 
 import type { PostSummary } from '@/models/boards'
-import { Avatar } from '@/ui/Avatar'
-import { Card } from '@/ui/Card'
 import { ActionSheet } from '@/ui/modals'
-import { MoreButton } from '@/ui/MoreButton'
 import { LinkedText } from '@/ui/TermsText'
 import { fill, t } from '@/ui/texts'
 import { PressArea, Touchable } from '@/ui/Touchable'
-import { BodySmall, BodySmallBold, MUTED_TEXT_OPACITY } from '@/ui/typography'
+import { BodySmall } from '@/ui/typography'
+import { AuthoredCard, authoredStyles } from '@/screens/shared/AuthoredCard'
 
 import { hasPostMenu, postMenuItems } from './postMenu'
 
@@ -37,15 +35,15 @@ export function PostRow({ post, imageCache, onOpen, onEdit, onDelete }: PostRowP
         delete: () => onDelete(post),
       }),
     )
-  const withMenu = hasPostMenu(post)
   const count = commentCountText(post.commentCount)
   return (
     <PressArea onPress={open} testID="post-row">
-      <Card leftElement={<Avatar size={48} url={post.ownerPictureUrl || null} imageCache={imageCache} />} style={styles.card}>
-        <BodySmallBold style={[styles.name, withMenu ? styles.clearOfMore : null]}>{post.ownerName}</BodySmallBold>
-        <LinkedText text={post.content} kinds="webAndMail" style={styles.text} testID="post-row-text" />
-        <View style={styles.foot}>
-          <BodySmall style={styles.time}>{post.prettyTime}</BodySmall>
+      <AuthoredCard
+        name={post.ownerName}
+        pictureUrl={post.ownerPictureUrl}
+        imageCache={imageCache}
+        time={post.prettyTime}
+        footEnd={
           <Touchable
             accessibilityRole="link"
             accessibilityLabel={count}
@@ -56,21 +54,16 @@ export function PostRow({ post, imageCache, onOpen, onEdit, onDelete }: PostRowP
           >
             <BodySmall style={styles.count}>{count}</BodySmall>
           </Touchable>
-        </View>
-        {withMenu ? <MoreButton onPress={openMenu} style={styles.more} testID="post-row-more" /> : null}
-      </Card>
+        }
+        onMore={hasPostMenu(post) ? openMenu : undefined}
+        moreTestID="post-row-more"
+      >
+        <LinkedText text={post.content} kinds="webAndMail" style={authoredStyles.text} testID="post-row-text" />
+      </AuthoredCard>
     </PressArea>
   )
 }
 
 const styles = StyleSheet.create({
-  // the avatar sits at the top
-  card: { alignItems: 'flex-start', paddingVertical: 12 },
-  clearOfMore: { marginRight: 40 },
-  name: { textAlign: 'left', fontSize: 15, marginBottom: 2 },
-  text: { marginBottom: 4 },
-  foot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap' },
-  time: { textAlign: 'left', opacity: MUTED_TEXT_OPACITY, marginBottom: 0 },
   count: { textAlign: 'right', marginBottom: 0 },
-  more: { position: 'absolute', top: -4, right: -6 },
 })

@@ -1,13 +1,12 @@
-import { makeAutoObservable, runInAction } from 'mobx'
+import { makeAutoObservable } from 'mobx'
 
 import type { AppStore } from '@/app/AppStore'
 import type { Tracking } from '@/app/AppGraph'
-import { AnswerOrder } from '@/models/answerOrder'
-import { failureStatus } from '@/models/failures'
 import { PostStore } from '@/models/PostStore'
 import { CommentsModel } from '@/screens/shared/CommentsModel'
 
-export type PostLoadOutcome = 'loaded' | 'notFound' | 'failed' | 'stale'
+import { type LoadOutcome, OrderedLoad } from './orderedLoad'
+
 
 /**
  * The post view's work: the post by its path with its comments. Each time the view appears a new
@@ -16,12 +15,8 @@ export type PostLoadOutcome = 'loaded' | 'notFound' | 'failed' | 'stale'
  */
 export class PostViewModel {
   post: PostStore
-  isFetched = false
-  notFound = false
-  /** What the last failed load failed with, for the error modal. */
-  loadFailure: unknown = null
+  readonly loading = new OrderedLoad()
   readonly comments: CommentsModel
-  private readonly order = new AnswerOrder()
 
   constructor(
     private readonly app: AppStore,
@@ -32,9 +27,9 @@ export class PostViewModel {
     this.comments = new CommentsModel(app, () => this.post, {
       beforeSend: () => this.tracking.trackEvent('Opslag', 'Udgiv Kommentar'),
     })
-    makeAutoObservable<PostViewModel, 'app' | 'tracking' | 'order'>(
+    makeAutoObservable<PostViewModel, 'app' | 'tracking'>(
       this,
-      { app: false, tracking: false, order: false, link: false, comments: false },
+      { app: false, tracking: false, link: false, loading: false, comments: false },
       { autoBind: true },
     )
   }
@@ -47,29 +42,14 @@ export class PostViewModel {
     return new PostStore({ links: { self: { href: this.link } } }, () => this.app.network)
   }
 
-  /** Fetches the post; `fresh` fetches a new record made from the path. Older answers than one taken are left out. */
-  async load(fresh = false): Promise<PostLoadOutcome> {
-    const post = fresh && this.isFetched ? this.freshPost() : this.post
-    const ticket = this.order.next()
-    try {
-      await post.fetch()
-      return runInAction(() => {
-        if (!this.order.take(ticket)) return 'stale'
+  /** Fetches the post; `fresh` fetches a new record made from the path, which is shown once it is answered. */
+  load(fresh = false): Promise<LoadOutcome> {
+    const post = fresh && this.loading.isFetched ? this.freshPost() : this.post
+    return this.loading.run(
+      () => post.fetch(),
+      () => {
         this.post = post
-        this.isFetched = true
-        this.notFound = false
-        return 'loaded'
-      })
-    } catch (failure) {
-      return runInAction(() => {
-        if (!this.order.take(ticket)) return 'stale'
-        if (failureStatus(failure) === 404) {
-          this.notFound = true
-          return 'notFound'
-        }
-        this.loadFailure = failure
-        return 'failed'
-      })
-    }
+      },
+    )
   }
 }
