@@ -168,7 +168,7 @@ describe('boards tab', () => {
     await remove()
     await screen.findByText('Der opstod en fejl. Du bedes prøve igen')
     expect(screen.getByText('Min besked')).toBeTruthy()
-    closeOverlays()
+    act(() => closeOverlays())
     fail = false
     await remove()
     await screen.findByText('Din besked er slettet')

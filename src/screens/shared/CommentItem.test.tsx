@@ -37,7 +37,7 @@ describe('inline edit: the send button is part of the editor', () => {
   const QUESTION = 'Vil du kassere dine ændringer?'
   beforeEach(() => jest.useFakeTimers())
   afterEach(() => {
-    closeOverlays()
+    act(() => closeOverlays())
     jest.useRealTimers()
   })
 
