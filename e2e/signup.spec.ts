@@ -7,7 +7,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import { decode as decodeJpeg, encode as encodeJpeg } from 'jpeg-js'
 import type { Browser, Page } from 'playwright-core'
 
-import { frontPanel, overlayShown, storedRecordOf, until, untilStill } from './support/app'
+import { frontPanel, openedAddresses, overlayShown, RECORD_OPENED, storedRecordOf, until, untilStill } from './support/app'
 import { type CheckedPage, FAKE_CAMERA, openPage } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
 import { closeSuite, openSuite } from './support/suite'
@@ -155,26 +155,9 @@ describe('network creation, sign-up and the first photo', () => {
     await frontPanel(page).waitFor({ state: 'detached' })
 
     // the browser hands the message to the phone's messages app, and cannot say whether it went
-    // an app's address is handed over by a click on a link; catch it before the browser looks for the app
-    await page.evaluate(() => {
-      const opened: string[] = []
-      Object.assign(window, { openedAddresses: opened })
-      document.addEventListener(
-        'click',
-        (event) => {
-          const link = (event.target as Element | null)?.closest?.('a')
-          if (link?.href.startsWith('sms:')) {
-            opened.push(link.href)
-            event.preventDefault()
-          }
-        },
-        true,
-      )
-    })
+    await page.evaluate(RECORD_OPENED)
     await page.getByTestId('receipt-code-0-sms').click()
-    const address = await until('the messages address', () =>
-      page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses[0]),
-    )
+    const address = await until('the messages address', async () => (await openedAddresses(page))[0])
     assert.ok(address.startsWith('sms:?body='), address)
     const body = decodeURIComponent(address.slice('sms:?body='.length))
     assert.equal(body.split('\n\n')[0], "Du er inviteret med i netværket 'Annes netværk' i appen Nabolaug fra Varnehus.")

@@ -67,3 +67,20 @@ export async function backgroundAndBack(page: Page) {
 
 /** The stored record as the app wrote it. */
 export const storedRecordOf = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('rodedodizev'))) ?? '{}')
+
+/**
+ * A page script that records the addresses the app hands to the browser instead of following them:
+ * web pages it opens in a tab (`window.open`), and app addresses (mailto:, sms:, tel:) it follows by a
+ * click on a link. Install it with `addInitScript` before the app loads, or `evaluate` after.
+ */
+export const RECORD_OPENED = `
+  window.__opened = []
+  window.open = (url) => { window.__opened.push(String(url)); return null }
+  document.addEventListener('click', (event) => {
+    const link = event.target && event.target.closest ? event.target.closest('a') : null
+    if (link && /^(mailto|sms|tel):/i.test(link.href)) { window.__opened.push(link.href); event.preventDefault() }
+  }, true)
+`
+
+/** What the page recorded with `RECORD_OPENED`, in order. */
+export const openedAddresses = (page: Page): Promise<string[]> => page.evaluate('window.__opened || []')

@@ -23,6 +23,8 @@ export interface ScreenNavigator extends Pick<Navigator, 'push' | 'pop' | 'popTo
 
 export interface Tracking {
   trackEvent(category: string, action: string, extra?: Record<string, unknown>): void
+  /** A view reported under a name of the screen's own (not the screen id's tracking name). */
+  trackScreen(name: string, properties?: unknown): void
 }
 
 /**

@@ -8,6 +8,9 @@ import {
   DONATE_SCREEN,
   ENTER_CODE_CONFIRM_SCREEN,
   ENTER_CODE_SCREEN,
+  BOARD_POST_CREATE_SCREEN,
+  BOARD_POST_SCREEN,
+  BOARD_SCREEN,
   FORGOT_PASSWORD_SCREEN,
   GUIDE_SCREEN,
   INFO_DETAILS_SCREEN,
@@ -62,6 +65,12 @@ describe('web addresses of the screens', () => {
     // the consent path is not in the address: back to the support screen, which asks again
     ['/info/stoet-os/tilbud', 3, [[DONATE_SCREEN, undefined]]],
     ['/info/guide', 3, [[GUIDE_SCREEN, undefined]]],
+    ['/beskeder/besked/31', 2, [[BOARD_POST_SCREEN, { link: '/v1/posts/31' }]]],
+    // the activity feed opens posts on the home tab
+    ['/hjem/besked/31', 0, [[BOARD_POST_SCREEN, { link: '/v1/posts/31' }]]],
+    ['/beskeder/besked/31/rediger', 2, [[BOARD_POST_SCREEN, { link: '/v1/posts/31' }]]],
+    ['/beskeder/ny-besked', 2, []],
+    ['/beskeder/tavle/2', 2, [[BOARD_SCREEN, { link: '/v1/boards/2', title: '' }]]],
   ])('%s opens on tab %i after the start', (address, tab, screens) => {
     const { nav, router } = setup(address)
     router.authenticationScreen()
@@ -108,6 +117,8 @@ describe('web addresses of the screens', () => {
     ['a task outside a tab', '/opgave/42'],
     ['an info page id with a slash in it', '/info/side/a%2Fb'],
     ['an info page id with a dot', '/info/side/..'],
+    ['a post id that is not digits', '/beskeder/besked/..%2F..%2Fusers'],
+    ['a board id that is not digits', '/beskeder/tavle/2x'],
   ])('%s (%s) lands on the normal start', (_what, address) => {
     const { nav, router } = setup(address)
     router.startApp()
@@ -139,6 +150,22 @@ describe('web addresses of the screens', () => {
     attach('root-component-tab-4')
     const about = await nav.push('root-component-tab-4', { name: INFO_DETAILS_SCREEN, passProps: { data: page, onButtonPress: jest.fn(), showVersion: true } })
     expect(nav.addressOf(about)).toBe('/profil')
+    attach('root-component-tab-2')
+    const boards = await Promise.all([
+      nav.push('root-component-tab-2', { name: BOARD_POST_SCREEN, passProps: { link: '/v1/posts/31' } }),
+      nav.push('root-component-tab-2', { name: BOARD_POST_CREATE_SCREEN, passProps: { post: { id: '31', content: 'Hej' } } }),
+      nav.push('root-component-tab-2', { name: BOARD_POST_CREATE_SCREEN, passProps: { link: '/v1/boards/2/posts', title: 'De nærmeste' } }),
+      nav.push('root-component-tab-2', { name: BOARD_SCREEN, passProps: { link: '/v1/boards/2', title: 'De nærmeste' } }),
+      // a path the service would never give keeps the tab's address
+      nav.push('root-component-tab-2', { name: BOARD_POST_SCREEN, passProps: { link: '/v1/posts/31/../../x' } }),
+    ])
+    expect(boards.map((cid) => nav.addressOf(cid))).toEqual([
+      '/beskeder/besked/31',
+      '/beskeder/besked/31/rediger',
+      '/beskeder/ny-besked',
+      '/beskeder/tavle/2',
+      '/beskeder',
+    ])
     expect([0, 1, 2, 3, 4].map((i) => nav.addressOf(`root-component-tab-${i}`))).toEqual(['/hjem', '/opgaver', '/beskeder', '/info', '/profil'])
 
     router.noNetworkScreen()

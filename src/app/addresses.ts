@@ -12,6 +12,9 @@ import {
 import { NO_NETWORK_STACK, START_STACK } from './router'
 import {
   ACCEPT_TERMS3_SCREEN,
+  BOARD_POST_CREATE_SCREEN,
+  BOARD_POST_SCREEN,
+  BOARD_SCREEN,
   CAMERA_GALLERY_SCREEN,
   CAMERA_SCREEN,
   DONATE_SCREEN,
@@ -39,10 +42,24 @@ const signUpStep = (path: string) => ON_START_AND_NO_NETWORK.map((root) => ({ ro
 const TABS = 'tabs'
 
 // Address parts are outside input: only what the service could have given gets through.
-const isTaskId = (id: string | undefined): id is string => id !== undefined && /^[0-9]+$/.test(id)
+const isId = (id: unknown): id is string => typeof id === 'string' && /^[0-9]+$/.test(id)
 
 const taskView = (id: string | undefined): ComponentLayout[] | undefined =>
-  isTaskId(id) ? [{ name: TASK_VIEW_SCREEN, passProps: { id } }] : undefined
+  isId(id) ? [{ name: TASK_VIEW_SCREEN, passProps: { id } }] : undefined
+
+const postView = (id: string | undefined): ComponentLayout[] | undefined =>
+  isId(id) ? [{ name: BOARD_POST_SCREEN, passProps: { link: `/v1/posts/${id}` } }] : undefined
+
+/** The id at the end of a service path such as "/v1/posts/31"; the address is left out for any other. */
+const idIn = (pattern: RegExp) => (props: Readonly<Record<string, unknown>>) => {
+  const id = typeof props.link === 'string' ? pattern.exec(props.link)?.[1] : undefined
+  return id === undefined ? undefined : { id }
+}
+
+const editedPostId = (props: Readonly<Record<string, unknown>>) => {
+  const post = props.post as { id?: unknown } | undefined
+  return isId(post?.id) ? { id: post.id } : undefined
+}
 
 // info page ids are the service's own short names
 const isPageId = (id: string | undefined): id is string => id !== undefined && /^[A-Za-z0-9_-]{1,64}$/.test(id)
@@ -89,4 +106,19 @@ export const SCREEN_ADDRESSES: { [K in ScreenId]?: readonly ScreenAddress[] } = 
   // the consent path came with the offers answer: a reload asks for the offers again on the support screen
   [ACCEPT_TERMS3_SCREEN]: [{ root: TABS, path: 'stoet-os/tilbud', opens: support }],
   [GUIDE_SCREEN]: [{ root: TABS, path: 'guide', opens: () => [{ name: GUIDE_SCREEN }] }],
+  [BOARD_POST_SCREEN]: [{ root: TABS, path: 'besked/:id', parts: idIn(/^\/v1\/posts\/([0-9]+)$/), opens: ({ id }) => postView(id) }],
+  [BOARD_SCREEN]: [
+    {
+      root: TABS,
+      path: 'tavle/:id',
+      parts: idIn(/^\/v1\/boards\/([0-9]+)$/),
+      // the title comes with the board's document
+      opens: ({ id }) => (isId(id) ? [{ name: BOARD_SCREEN, passProps: { link: `/v1/boards/${id}`, title: '' } }] : undefined),
+    },
+  ],
+  [BOARD_POST_CREATE_SCREEN]: [
+    // what was typed is gone after a reload: a change goes back to its post, a new post to the boards
+    { root: TABS, path: 'besked/:id/rediger', parts: editedPostId, opens: ({ id }) => postView(id) },
+    { root: TABS, path: 'ny-besked', parts: (props) => (typeof props.link === 'string' ? {} : undefined), opens: () => [] },
+  ],
 }

@@ -79,6 +79,8 @@ export type InfoDetailsParams =
       pageId?: string
     }
   | { pageId: string }
+/** The post the editor changes: its id and its text as the board listed them. */
+export type EditedPost = { id: string; content: string }
 
 /**
  * Screen id → the props it is shown with. `push`, `showModal`, `showOverlay`, `setRoot` and the
@@ -119,9 +121,12 @@ export interface ScreenParams {
   /** Creates (or copies) the store's current task, or edits the task with this id, which is the current task. */
   [TASK_CONFIGURE_SCREEN]: { isEditing?: false } | { isEditing: true; id: string }
   [BOARD_SELECT_SCREEN]: TabParams
-  [BOARD_SCREEN]: Placeholder
-  [BOARD_POST_SCREEN]: Placeholder
-  [BOARD_POST_CREATE_SCREEN]: Placeholder
+  /** A board document's path ("/v1/boards/<id>") and the board's title, for its tracking name. */
+  [BOARD_SCREEN]: { link: string; title: string }
+  /** The post's path ("/v1/posts/<id>"), as a board or the activity feed gives it. */
+  [BOARD_POST_SCREEN]: { link: string }
+  /** A new post on the board whose posts path is `link` (with the board's title), or a change of `post`. */
+  [BOARD_POST_CREATE_SCREEN]: { link: string; title?: string } | { post: EditedPost }
   [SETTINGS_SCREEN]: TabParams
   [CONTACTS_SCREEN]: Placeholder
   [EDIT_PROFILE_SCREEN]: Placeholder

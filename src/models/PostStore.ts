@@ -59,6 +59,14 @@ export class PostStore {
     this.attributes.content = value
   }
 
+  get ownerName(): string {
+    return typeof this.attributes.owner.name === 'string' ? this.attributes.owner.name : ''
+  }
+
+  get ownerPictureUrl(): string {
+    return typeof this.attributes.owner.profile_picture_url === 'string' ? this.attributes.owner.profile_picture_url : ''
+  }
+
   get prettyTime() {
     return dateTime(this.attributes.added)
   }

@@ -6,6 +6,7 @@ import { mergeByPosition, restoreShape } from '@/services/merge'
 import { doResourceOperation, type ResourceOperations } from '@/services/operations'
 import { authHeader, type Body, Get, type Headers } from '@/services/request'
 
+import { AnswerOrder } from './answerOrder'
 import { type Comment, type CommentResource, toComment } from './comments'
 import type { CurrentNetworkView } from './modelHooks'
 
@@ -23,6 +24,7 @@ export interface ResourceDefaults {
 export type NetworkSource = () => CurrentNetworkView | null
 
 const defaultsOf = new WeakMap<object, ResourceDefaults>()
+const fetchOrderOf = new WeakMap<object, AnswerOrder>()
 
 /**
  * What the constructor of a record with `ResourceMembers` does: the shared fields start empty, the
@@ -30,6 +32,7 @@ const defaultsOf = new WeakMap<object, ResourceDefaults>()
  */
 export function makeResourceRecord(record: ResourceMembers, data: unknown, defaults: ResourceDefaults) {
   defaultsOf.set(record, defaults)
+  fetchOrderOf.set(record, new AnswerOrder())
   Object.assign(record, { isFetching: false, type: '', id: '' })
   makeAutoObservable(record, { network: false }, { autoBind: true })
   if (data !== undefined) record.setData(data)
@@ -58,11 +61,17 @@ export abstract class ResourceMembers implements ResourceOperations {
     return defaults
   }
 
-  /** Merge by position of the resource's type, id, attributes and links. */
+  /**
+   * Merge by position of the resource's type, id, attributes and links, except that a list of comments
+   * replaces the one held whole: the service sends the newest comments only, and one deleted by
+   * someone else must go, so merged by position a shorter list would leave stale or doubled comments.
+   */
   setData(data: unknown) {
     const resource = pick(data, RESOURCE_KEYS)
     if (!resource) return
     mergeByPosition(this, resource)
+    const comments = isRecord(resource.attributes) ? resource.attributes.comments : undefined
+    if (Array.isArray(comments)) this.attributes.comments = [...comments]
     restoreShape(this, this.defaults.shape())
     if (!isRecord(this.links)) this.links = this.defaults.links() as this['links']
   }
@@ -81,19 +90,25 @@ export abstract class ResourceMembers implements ResourceOperations {
     return allows(this.links.comments, 'add_comment')
   }
 
-  /** GET of the self path as stored; links are replaced whole, so operations no longer offered disappear. */
+  /**
+   * GET of the self path as stored; links are replaced whole, so operations no longer offered
+   * disappear. When fetches overlap, an answer older than one already taken is left out.
+   */
   async fetch(): Promise<true> {
+    const order = fetchOrderOf.get(this)!
+    const ticket = order.next()
     this.isFetching = true
     try {
       const data = dataResource(await Get(baseUrl + hrefOf(this.links.self), networkHeaderOf(this.network)), this.defaults.what)
       runInAction(() => {
+        if (!order.take(ticket)) return
         this.setData(data)
         this.links = (isRecord(data.links) ? data.links : this.defaults.links()) as this['links']
       })
       return true
     } finally {
       runInAction(() => {
-        this.isFetching = false
+        if (order.isLatest(ticket)) this.isFetching = false
       })
     }
   }

@@ -87,11 +87,8 @@ describe('TaskStore', () => {
     await expect(task.fetch()).resolves.toBe(true)
     expect(rec.last()).toMatchObject({ method: 'GET', url: '/v1/tasks/7', authorization: NET })
     expect([task.canEdit, task.canDelete, task.canTake, task.canRelease, task.canComment]).toEqual([false, false, true, false, false])
-    // lists merge by position: the surplus comment stays until the view builds a new record
-    expect(task.comments.map((c) => [c.id, c.content])).toEqual([
-      ['c1', 'ny'],
-      ['c2', ''],
-    ])
+    // the comments are the service's list exactly
+    expect(task.comments.map((c) => [c.id, c.content])).toEqual([['c1', 'ny']])
     expect(task.isFetching).toBe(false)
   })
 

@@ -1,6 +1,6 @@
 import { baseUrl } from '@/platform/settings'
 import { allows, asDocument, badShape, dataList, hrefOf, isRecord, isText } from '@/services/documents'
-import { Delete, ensureSendable, Get, type Headers } from '@/services/request'
+import { Delete, ensureSendable, Get, type Headers, isUnsentHeader } from '@/services/request'
 
 import { dateTime } from './DateFormatting'
 import { networkHeader } from './modelHooks'
@@ -62,6 +62,11 @@ export function toPostSummary(summary: unknown): PostSummary {
     canDestroy: allows(self, 'destroy'),
     commentCount: Number.isFinite(count) && count > 0 ? count : 0,
   }
+}
+
+/** Board requests go out only with a token: the header is neither empty nor the unset "Token token=false". */
+export function hasToken(headers: Headers): boolean {
+  return (headers.Authorization ?? '') !== '' && !isUnsentHeader(headers)
 }
 
 /** Boards' own documents are read in version 2: the first "/v1/" of the address becomes "/v2/". */

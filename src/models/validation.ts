@@ -24,3 +24,6 @@ export function normalised(field: string, value: string): string {
 export function passesRule(field: RuledField, value: unknown): boolean {
   return typeof value === 'string' && FIELD_RULES[field].test(normalised(field, value))
 }
+
+/** A post or comment text with something in it: the service refuses one of only spaces and line breaks. */
+export const hasText = (value: string): boolean => value.trim() !== ''

@@ -11,23 +11,26 @@ export interface Segment {
 }
 
 interface Props {
-  segments: readonly [Segment, Segment]
+  /** Sharing the width equally; a switch is for two or more. */
+  segments: readonly Segment[]
   selected: number
   /** Told the chosen segment's value. */
   onChange: (value: number | string) => void
+  /** What the row of tabs chooses, for screen readers. */
+  accessibilityLabel?: string
   /** Each segment gets this followed by its index. */
   testID?: string
 }
 
-/** Two segments, 48 high; the selected one filled in slate with white text. */
-export function SegmentedSwitch({ segments, selected, onChange, testID = 'segment' }: Props) {
+/** A row of tabs, 48 high; the selected one filled in slate with white text. */
+export function SegmentedSwitch({ segments, selected, onChange, accessibilityLabel, testID = 'segment' }: Props) {
   return (
-    <View style={styles.frame} accessibilityRole="tablist">
+    <View style={styles.frame} accessibilityRole="tablist" accessibilityLabel={accessibilityLabel} testID={testID}>
       {segments.map((segment, i) => {
         const isSelected = i === selected
         return (
           <Touchable
-            key={segment.label}
+            key={`${i}-${segment.label}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
             // the web reads the selection from the attribute only

@@ -86,17 +86,19 @@ function linkRuns(parts: TextPart[], linkStyle: StyleProp<TextStyle>, onPressLin
 
 export interface LinkedTextProps {
   text: string
+  /** Which addresses become links: web addresses (the default), or mail addresses too. */
+  kinds?: 'web' | 'webAndMail'
   style?: StyleProp<TextStyle>
   /** The links' colour; slate unless given. */
   linkColor?: string
   testID?: string
 }
 
-/** Small body text, left aligned, whose web addresses are underlined links opened with the link opener. */
-export function LinkedText({ text, style, linkColor, testID }: LinkedTextProps) {
+/** Small body text, left aligned, whose addresses are underlined links opened with the link opener. */
+export function LinkedText({ text, kinds = 'web', style, linkColor, testID }: LinkedTextProps) {
   return (
     <BodySmall style={[styles.text, style]} testID={testID}>
-      {linkRuns(splitLinks(text, 'web'), [styles.link, styles.underline, linkColor ? { color: linkColor } : null])}
+      {linkRuns(splitLinks(text, kinds), [styles.link, styles.underline, linkColor ? { color: linkColor } : null])}
     </BodySmall>
   )
 }

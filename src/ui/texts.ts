@@ -528,6 +528,9 @@ export const texts = {
   CAMERA_SCREEN_FLASH: 'Blitz: ${mode}',
   CAMERA_SCREEN_FLASH_MODES: { auto: 'automatisk', on: 'til', off: 'fra' },
   CREATE_USER_ERROR: 'Kunne ikke oprette bruger (${reason})',
+  // The message boards' own texts: what a screen reader hears on a post row and the board switch.
+  A11Y_OPEN_POST: 'Åbner beskeden og dens kommentarer',
+  A11Y_BOARDS: 'Vælg modtagere',
 } as const
 
 export type Texts = typeof texts

@@ -241,7 +241,8 @@ export class AppNavigator implements Navigator {
     }
     let own = ''
     for (const address of this.addresses.get(shown.name) ?? []) {
-      const filled = address.root === rootName ? fill(address.path, shown.passProps) : undefined
+      const parts = address.parts ? address.parts(shown.passProps) : shown.passProps
+      const filled = address.root === rootName && parts ? fill(address.path, parts) : undefined
       if (filled !== undefined) {
         own = filled
         break

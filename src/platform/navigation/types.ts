@@ -104,6 +104,11 @@ export interface ScreenAddress {
   /** Words and `:name` parts under the root's own: 'opgave/:id'. */
   path: string
   /**
+   * The `:name` parts from the screen's props, when they are not props of those names (an id read
+   * out of a path); without it the props fill them. Undefined leaves the address out.
+   */
+  parts?(props: Readonly<Record<string, unknown>>): Readonly<Record<string, unknown>> | undefined
+  /**
    * The screens this address opens above the root's first, from its `:name` parts (outside input:
    * check them); undefined refuses the address.
    */

@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react-native'
 import { renderScreen, testGraph } from '@/app/appGraph.testing'
 import { TaskStore } from '@/models/TaskStore'
 
-import { CommentItem } from './CommentItem'
+import { CommentItem } from '@/screens/shared/CommentItem'
 import { TaskDetailsCard } from './TaskDetailsCard'
 
 const TEXT = 'Se https://nabolaug.dk/hjaelp eller www.varnehus.dk, og skriv til ida@example.dk.'

@@ -4,17 +4,15 @@ import type { CalendarAdapter } from '@/platform/calendar.types'
 import type { AppStore } from '@/app/AppStore'
 import type { Tracking } from '@/app/AppGraph'
 import { BUSY, RefreshGuard, Submission } from '@/app/work'
-import { CommentDraft } from '@/models/CommentDraft'
-import { deleteComment, updateComment } from '@/models/comments'
 import { failureStatus } from '@/models/failures'
 import type { TaskStore } from '@/models/TaskStore'
+import { CommentsModel } from '@/screens/shared/CommentsModel'
 
 import { addTaskToCalendar, type CalendarOutcome } from './calendarExport'
 import { newTask } from './session'
 
 export type LoadOutcome = 'loaded' | 'notFound' | 'failed'
 export type OperationOutcome = 'done' | 'failed' | typeof BUSY
-export type CommentOutcome = 'updated' | 'deleted' | 'failed'
 
 export interface TaskViewDeps {
   app: AppStore
@@ -31,9 +29,8 @@ export class TaskViewModel {
   notFound = false
   /** What the last failed load failed with, for the error modal. */
   loadFailure: unknown = null
-  /** The comment whose text is being changed inline, with its draft. */
-  editing: { id: string; draft: CommentDraft } | null = null
-  readonly newComment = new CommentDraft()
+  /** The task's comments, the one being written and the one being changed. */
+  readonly comments: CommentsModel
   private readonly refresh = new RefreshGuard()
   private readonly submission = new Submission()
 
@@ -41,9 +38,10 @@ export class TaskViewModel {
     private readonly deps: TaskViewDeps,
     readonly id: string,
   ) {
+    this.comments = new CommentsModel(deps.app, () => this.task)
     makeAutoObservable<TaskViewModel, 'deps' | 'refresh' | 'submission'>(
       this,
-      { deps: false, id: false, newComment: false, refresh: false, submission: false },
+      { deps: false, id: false, comments: false, refresh: false, submission: false },
       { autoBind: true },
     )
   }
@@ -59,7 +57,7 @@ export class TaskViewModel {
 
   /** A comment typed and not sent, or a change of one that is not saved. */
   get hasUnsavedChanges(): boolean {
-    return this.newComment.hasUnsavedChanges || (this.editing?.draft.hasUnsavedChanges ?? false)
+    return this.comments.hasUnsavedChanges
   }
 
   /** Loads the task; `force` starts from a fresh record (after a comment deletion). Resolves undefined when dropped. */
@@ -120,43 +118,5 @@ export class TaskViewModel {
   addToCalendar(): Promise<CalendarOutcome> {
     this.deps.tracking.trackEvent('Tilføj til kalender (knap)', 'Opgave - Tilføj til kalender')
     return this.task ? addTaskToCalendar(this.task, this.deps.calendar) : Promise.resolve('saveFailed')
-  }
-
-  /** Sends the new comment; a success shows at once in the list, without a reload. */
-  sendComment(text: string) {
-    if (!this.task) return Promise.reject(new Error('no task shown'))
-    return this.task.comment(text)
-  }
-
-  startEditing(id: string) {
-    const comment = this.task?.comments.find((c) => c.id === id)
-    this.editing = comment ? { id, draft: new CommentDraft(comment.content) } : null
-  }
-
-  stopEditing() {
-    this.editing = null
-  }
-
-  /**
-   * Sends the changed text and ends edit mode; the task is to be loaded again after it. A failure keeps
-   * the row in edit mode, so the inline editor keeps the text.
-   */
-  async updateComment(text: string): Promise<void> {
-    const editing = this.editing
-    if (!editing) return
-    await updateComment(editing.id, text, this.deps.app.user.authHeader)
-    runInAction(() => {
-      if (this.editing === editing) this.editing = null
-    })
-  }
-
-  /** Deletes at once; after a success the task is to be loaded into a fresh record, so no copy stays behind. */
-  async deleteComment(id: string): Promise<CommentOutcome> {
-    try {
-      await deleteComment(id, this.deps.app.user.authHeader)
-      return 'deleted'
-    } catch {
-      return 'failed'
-    }
   }
 }

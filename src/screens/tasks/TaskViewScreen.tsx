@@ -11,9 +11,9 @@ import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodyLarge, H2 } from '@/ui/typography'
+import { CommentList } from '@/screens/shared/CommentList'
+import { useOnAppear, useOnForeground } from '@/screens/shared/screenEvents'
 
-import { CommentList } from './CommentList'
-import { useOnAppear, useOnForeground } from './screenEvents'
 import { networkOf, seesCircle, userOf } from './session'
 import { TaskDetailsCard } from './TaskDetailsCard'
 import { taskMenuItems } from './taskMenu'
@@ -100,7 +100,13 @@ export const TaskViewScreen = observer(function TaskViewScreen({ componentId, id
     <ScreenContainer style={styles.page} testID="task-view-screen">
       <H2 style={styles.left}>{t('TASK_VIEW_SCREEN_TITLE')}</H2>
       <TaskDetailsCard task={task} showCircle={seesCircle(userOf(app))} onPressMore={openMenu} />
-      <CommentList view={view} imageCache={userOf(app).imageCache} onChanged={(force) => void load(force)} />
+      <CommentList
+        view={view.comments}
+        heading={t('TASK_VIEW_SCREEN_COMMENTS')}
+        emptyText={t('TASK_VIEW_SCREEN_NO_COMMENTS')}
+        imageCache={userOf(app).imageCache}
+        onChanged={(fresh) => void load(fresh)}
+      />
     </ScreenContainer>
   )
 })

@@ -7,6 +7,7 @@ import {
   type StyleProp,
   TextInput,
   type TextInputProps,
+  type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native'
@@ -70,6 +71,8 @@ export interface TextInputFieldProps {
   isInline?: boolean
   /** The inner column. */
   viewStyle?: StyleProp<ViewStyle>
+  /** The text input itself (a tall field for long texts). */
+  inputStyle?: StyleProp<TextStyle>
   /** The outer frame. */
   styles?: StyleProp<ViewStyle>
   testID?: string
@@ -123,6 +126,7 @@ export const TextInputField = observer(
       showAsCard = false,
       isInline = false,
       viewStyle,
+      inputStyle,
       styles: frameStyle,
       testID = 'text-input-field',
     },
@@ -200,7 +204,7 @@ export const TextInputField = observer(
         aria-invalid={invalid}
         aria-required={!optional}
         aria-describedby={invalid && validationError ? errorId : undefined}
-        style={[style.input, showAsCard ? style.inputInCard : style.inputSpaced, style.noOutline]}
+        style={[style.input, showAsCard ? style.inputInCard : style.inputSpaced, style.noOutline, inputStyle]}
         testID={`${testID}-input`}
         {...textInputProps}
       />
@@ -255,8 +259,9 @@ const style = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   input: { ...BodyLargeStyle, textAlign: 'left', marginBottom: 0, minHeight: 44 },
-  // the kit draws the focus ring around the row; the browser's own would sit flush on the text
-  noOutline: { outlineWidth: 0 },
+  // the kit draws the focus ring around the row; the browser's own would sit flush on the text (its
+  // focused fields take the style "auto", which draws whatever the width: the style goes too)
+  noOutline: { outlineWidth: 0, ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as Pick<TextStyle, 'outlineStyle'>) : {}) },
   inputSpaced: { paddingTop: 10, paddingBottom: 10 },
   inputInCard: { paddingTop: 0, paddingBottom: 0 },
   card: { marginBottom: 0 },

@@ -1,23 +1,18 @@
 import { useRef } from 'react'
-import { StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { askToDiscard } from '@/app/AppGraph'
 import type { CommentDraft } from '@/models/CommentDraft'
 import type { Comment } from '@/models/comments'
 import { dateTime } from '@/models/DateFormatting'
-import { Avatar } from '@/ui/Avatar'
-import { Card } from '@/ui/Card'
 import type { TextInputFieldHandle } from '@/ui/forms/TextInputField'
 import { ActionSheet } from '@/ui/modals'
 // the primary red reads 4.4:1 on the white sheet; the darker red is the text colour of a destructive row
 import { VH_PRIMARY_DARK_RED_20 } from '@/ui/palette'
 import { LinkedText } from '@/ui/TermsText'
 import { t } from '@/ui/texts'
-import { BodySmall, BodySmallBold, MUTED_TEXT_OPACITY } from '@/ui/typography'
 
-import { MoreButton } from '@/ui/MoreButton'
-
+import { AuthoredCard, authoredStyles } from './AuthoredCard'
 import { CommentEditor } from './CommentEditor'
 
 export interface CommentItemProps {
@@ -65,14 +60,15 @@ export const CommentItem = observer(function CommentItem(props: CommentItemProps
     ])
   }
   return (
-    <Card
-      leftElement={<Avatar size={48} url={author.pictureUrl || null} imageCache={imageCache} />}
-      style={styles.card}
+    <AuthoredCard
+      name={isOwn ? t('COMMENT_YOUR_NAME') : author.name}
+      pictureUrl={author.pictureUrl}
+      imageCache={imageCache}
+      time={added ? dateTime(added) : ''}
+      onMore={isOwn ? openMenu : undefined}
       testID="comment-item"
+      moreTestID="comment-more-button"
     >
-      <View style={isOwn ? styles.clearOfMore : undefined}>
-        <BodySmallBold style={styles.name}>{isOwn ? t('COMMENT_YOUR_NAME') : author.name}</BodySmallBold>
-      </View>
       {isEditing ? (
         <CommentEditor
           isInline
@@ -89,19 +85,8 @@ export const CommentItem = observer(function CommentItem(props: CommentItemProps
           testID="comment-inline-editor"
         />
       ) : (
-        <LinkedText text={comment.content} style={styles.text} testID="comment-text" />
+        <LinkedText text={comment.content} style={authoredStyles.text} testID="comment-text" />
       )}
-      <BodySmall style={styles.time}>{added ? dateTime(added) : ''}</BodySmall>
-      {isOwn ? <MoreButton onPress={openMenu} style={styles.more} testID="comment-more-button" /> : null}
-    </Card>
+    </AuthoredCard>
   )
-})
-
-const styles = StyleSheet.create({
-  card: { alignItems: 'flex-start', paddingVertical: 12 },
-  clearOfMore: { marginRight: 40 },
-  name: { textAlign: 'left', fontSize: 15, marginBottom: 2 },
-  text: { marginBottom: 2 },
-  time: { textAlign: 'left', opacity: MUTED_TEXT_OPACITY, marginBottom: 0 },
-  more: { position: 'absolute', top: -4, right: -6 },
 })

@@ -12,7 +12,7 @@ import { t } from '@/ui/texts'
 import { Touchable } from '@/ui/Touchable'
 import { MUTED_TEXT_OPACITY } from '@/ui/typography'
 
-import { taskA11y } from './a11y'
+import { commentA11y } from './a11y'
 
 const BLUR_GRACE_MS = 250
 // the send area is drawn 34 high; this brings its touch area to 44
@@ -55,13 +55,21 @@ export const CommentEditor = observer(function CommentEditor({
   const comment = draft.text
   const isSubmitting = draft.isSubmitting
   const [hasFocus, setFocus] = useState(false)
-  // A press on send takes the focus from the field first (on the web before the press is seen);
-  // that is not leaving the editor, so a lost focus is told only when no send follows at once.
+  // The field and its send button are one editor: the focus moving from one to the other (Tab, or a
+  // press on send, which on the web takes the focus first) is not leaving it. A press that takes no
+  // focus (phones) comes right after the blur, so a lost focus is told only when no send follows.
+  const focused = useRef({ field: false, send: false })
   const sending = useRef(false)
   const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null)
   useEffect(() => () => {
     if (blurTimer.current) clearTimeout(blurTimer.current)
   }, [])
+
+  // the send button goes with the text; a focus it held goes with it
+  const hasSend = comment !== ''
+  useEffect(() => {
+    if (!hasSend && focused.current.send) focusChanged('send', false)
+  })
 
   const submitComment = async () => {
     tracking.trackEvent('Kommentar', 'Kommentar submitted')
@@ -77,14 +85,16 @@ export const CommentEditor = observer(function CommentEditor({
     onEscape()
   }
 
-  const focusChanged = (value: boolean) => {
-    setFocus(value)
+  const focusChanged = (part: 'field' | 'send', value: boolean) => {
+    focused.current[part] = value
+    const inside = focused.current.field || focused.current.send
+    setFocus(inside)
     if (blurTimer.current) clearTimeout(blurTimer.current)
     blurTimer.current = null
-    if (value) return onFocusChange(true)
+    if (inside) return onFocusChange(true)
     blurTimer.current = setTimeout(() => {
       blurTimer.current = null
-      if (!sending.current) onFocusChange(false)
+      if (!sending.current && !focused.current.field && !focused.current.send) onFocusChange(false)
     }, BLUR_GRACE_MS)
   }
 
@@ -102,17 +112,19 @@ export const CommentEditor = observer(function CommentEditor({
         validate={false}
         multiline
         blurOnSubmit={false}
-        onFocus={() => focusChanged(true)}
-        onBlur={() => focusChanged(false)}
+        onFocus={() => focusChanged('field', true)}
+        onBlur={() => focusChanged('field', false)}
         viewStyle={styles.field}
         textInputProps={onEscape ? { onKeyPress: handleKey } : undefined}
         testID={`${testID}-field`}
       />
-      {comment !== '' ? (
+      {hasSend ? (
         <Touchable
           accessibilityRole="button"
-          accessibilityLabel={taskA11y.send}
+          accessibilityLabel={commentA11y.send}
           accessibilityState={{ busy: isSubmitting, disabled: isSubmitting }}
+          onFocus={() => focusChanged('send', true)}
+          onBlur={() => focusChanged('send', false)}
           onPressIn={() => {
             sending.current = true
           }}

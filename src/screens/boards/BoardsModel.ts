@@ -1,0 +1,144 @@
+import { makeAutoObservable, runInAction } from 'mobx'
+
+import type { AppStore } from '@/app/AppStore'
+import { AnswerOrder, AnswerOrders } from '@/models/answerOrder'
+import { type Board, type BoardDocument, fetchBoard, fetchBoards, hasToken, type PostSummary } from '@/models/boards'
+
+import { type DeleteOutcome, PostDeletion } from './postDeletion'
+
+/** A switch value read as a whole number; anything else is the first board. */
+export const boardIndexOf = (value: unknown): number => {
+  const index = Number.parseInt(String(value), 10)
+  return Number.isFinite(index) && index >= 0 ? index : 0
+}
+
+/**
+ * The boards tab's work: the boards the member sees, the one chosen, and its document, fetched once
+ * per visit and kept by tab position. Answers of overlapping loads are taken newest last.
+ */
+export class BoardsModel {
+  boards: Board[] = []
+  tabIndex = 0
+  /** The document the list shows; none until a first one is at hand. */
+  current: BoardDocument | null = null
+  private loads = 0
+  /** Documents fetched during this visit, by tab position. */
+  private readonly cache = new Map<number, BoardDocument>()
+  private readonly listOrder = new AnswerOrder()
+  private readonly documentOrders = new AnswerOrders<number>()
+  readonly deletion: PostDeletion
+
+  constructor(private readonly app: AppStore) {
+    this.deletion = new PostDeletion(app)
+    makeAutoObservable<BoardsModel, 'app' | 'cache' | 'listOrder' | 'documentOrders'>(
+      this,
+      { app: false, cache: false, listOrder: false, documentOrders: false, deletion: false },
+      { autoBind: true },
+    )
+  }
+
+  get isLoading() {
+    return this.loads > 0
+  }
+
+  /** One option per board, by position. */
+  get options() {
+    return this.boards.map((board, i) => ({ label: board.title, value: i }))
+  }
+
+  /** The switch shows only when there is something to switch between. */
+  get showsSwitch() {
+    return this.boards.length > 1
+  }
+
+  get posts(): PostSummary[] {
+    return this.current?.posts ?? []
+  }
+
+  /** Where "Ny besked" sends a post of the board shown, or null when it takes none. */
+  get newPostTarget(): { link: string; title: string } | null {
+    const current = this.current
+    return current?.postsHref ? { link: current.postsHref, title: current.title } : null
+  }
+
+  private get headers() {
+    return this.app.network.authHeader
+  }
+
+  /** Fetches the boards (emptying this visit's documents), then the chosen board's document. */
+  async refresh(): Promise<void> {
+    if (!hasToken(this.headers)) return
+    const ticket = this.listOrder.next()
+    this.loads++
+    this.cache.clear()
+    let taken = false
+    try {
+      const boards = await fetchBoards(this.headers)
+      runInAction(() => {
+        taken = this.listOrder.take(ticket)
+        if (!taken) return
+        this.boards = boards
+        // a position kept from a longer list must not point past this one
+        if (this.tabIndex >= boards.length) this.tabIndex = 0
+        if (boards.length === 0) this.current = null
+      })
+    } catch {
+      // the screen keeps what it showed
+    } finally {
+      runInAction(() => this.loads--)
+    }
+    if (taken) await this.loadCurrent()
+  }
+
+  /** Chooses a board by its switch value and shows its document. */
+  choose(value: unknown) {
+    const index = boardIndexOf(value)
+    this.tabIndex = index < this.boards.length ? index : 0
+    void this.loadCurrent()
+  }
+
+  /** The chosen board's document: from this visit's cache at once, else from the service. */
+  async loadCurrent(): Promise<void> {
+    const tab = this.tabIndex
+    const cached = this.cache.get(tab)
+    if (cached) {
+      this.current = cached
+      return
+    }
+    const board = this.boards[tab]
+    if (!board) return
+    const order = this.documentOrders.of(tab)
+    const ticket = order.next()
+    this.loads++
+    try {
+      const document = await fetchBoard(board.related, this.headers)
+      runInAction(() => {
+        // a list fetched meanwhile may have put another board at this position
+        if (this.boards[tab]?.related !== board.related || !order.take(ticket)) return
+        this.cache.set(tab, document)
+        if (this.tabIndex === tab) this.current = document
+      })
+    } catch {
+      // the screen keeps what it showed
+    } finally {
+      runInAction(() => this.loads--)
+    }
+  }
+
+  /** Deletes a post; once the service accepted, it leaves the list at once. */
+  async deletePost(post: PostSummary): Promise<DeleteOutcome> {
+    const outcome = await this.deletion.run(post)
+    if (outcome === 'deleted') {
+      runInAction(() => {
+        for (const [tab, document] of this.cache) this.cache.set(tab, withoutPost(document, post.id))
+        if (this.current) this.current = withoutPost(this.current, post.id)
+      })
+    }
+    return outcome
+  }
+}
+
+export const withoutPost = (document: BoardDocument, id: string): BoardDocument => ({
+  ...document,
+  posts: document.posts.filter((p) => p.id !== id),
+})

@@ -1,0 +1,49 @@
+import { makeAutoObservable, runInAction } from 'mobx'
+
+import { AnswerOrder } from '@/models/answerOrder'
+import { failureStatus } from '@/models/failures'
+
+export type LoadOutcome = 'loaded' | 'notFound' | 'failed' | 'stale'
+
+/**
+ * Loads of one thing (a board, a post) that may overlap: an answer, or a failure, is taken only when
+ * no load sent after it has been taken already ('stale' otherwise). A 404 is the thing gone.
+ */
+export class OrderedLoad {
+  /** A load has succeeded. */
+  isFetched = false
+  /** The service answered 404. */
+  notFound = false
+  /** What the last failed load failed with, for the error modal. */
+  failure: unknown = null
+  private readonly order = new AnswerOrder()
+
+  constructor() {
+    makeAutoObservable<OrderedLoad, 'order'>(this, { order: false }, { autoBind: true })
+  }
+
+  /** Runs `fetch`; `loaded` takes its answer in when it is not stale. */
+  async run<T>(fetch: () => Promise<T>, loaded: (value: T) => void): Promise<LoadOutcome> {
+    const ticket = this.order.next()
+    let take: () => LoadOutcome
+    try {
+      const value = await fetch()
+      take = () => {
+        loaded(value)
+        this.isFetched = true
+        this.notFound = false
+        return 'loaded'
+      }
+    } catch (failure) {
+      take = () => {
+        if (failureStatus(failure) === 404) {
+          this.notFound = true
+          return 'notFound'
+        }
+        this.failure = failure
+        return 'failed'
+      }
+    }
+    return runInAction(() => (this.order.take(ticket) ? take() : 'stale'))
+  }
+}

@@ -1,0 +1,68 @@
+import { StyleSheet, View } from 'react-native'
+import { observer } from 'mobx-react-lite'
+
+import { List, ListItem } from '@/ui/List'
+import { InfoModal } from '@/ui/modals'
+import { t } from '@/ui/texts'
+import { BodySmall, H4 } from '@/ui/typography'
+
+import { CommentEditor } from './CommentEditor'
+import { CommentItem } from './CommentItem'
+import type { CommentsView } from './CommentsModel'
+
+interface Props {
+  view: CommentsView
+  /** The section's heading and the line shown while there are no comments. */
+  heading: string
+  emptyText: string
+  imageCache?: string | number
+  /** Loads the record again; `fresh` asks for a new record (after a deletion). */
+  onChanged: (fresh: boolean) => void
+}
+
+/** Comments in the record's order, own ones editable, and the editor for a new one. */
+export const CommentList = observer(function CommentList({ view, heading, emptyText, imageCache, onChanged }: Props) {
+  const { comments, editing } = view
+
+  const remove = async (id: string) => {
+    const outcome = await view.deleteComment(id)
+    InfoModal(t(outcome === 'deleted' ? 'COMMENT_DELETE_SUCCESS' : 'COMMENT_DELETE_FAIL'))
+    if (outcome === 'deleted') onChanged(true)
+  }
+
+  const update = async (text: string) => {
+    await view.updateComment(text)
+    onChanged(false)
+  }
+
+  return (
+    <View style={styles.list} testID="comment-list">
+      <H4 style={styles.left}>{heading}</H4>
+      {comments.length === 0 ? <BodySmall style={styles.left}>{emptyText}</BodySmall> : null}
+      <List>
+        {comments.map((comment, i) => {
+          const isEditing = comment.id !== '' && comment.id === editing?.id
+          return (
+            <ListItem key={comment.id || `at-${i}`}>
+              <CommentItem
+                comment={comment}
+                isEditing={isEditing}
+                draft={isEditing ? editing?.draft : undefined}
+                imageCache={imageCache}
+                onStartEditing={(id) => (id === -1 ? view.stopEditing() : view.startEditing(id))}
+                update={update}
+                delete={(commentId) => void remove(commentId)}
+              />
+            </ListItem>
+          )
+        })}
+      </List>
+      <CommentEditor draft={view.newComment} submit={view.sendComment} />
+    </View>
+  )
+})
+
+const styles = StyleSheet.create({
+  list: { marginTop: 20 },
+  left: { textAlign: 'left' },
+})
