@@ -106,6 +106,7 @@ export function testGraph({ store: given, router = fakeRouter(), networkOps }: {
   const calendar = fakeCalendar()
   const tracking = { trackEvent: jest.fn<void, [string, string, Record<string, unknown>?]>() }
   const leaveGuards = new LeaveGuards()
+  const notifications = { setUp: jest.fn(async () => undefined), clearBadge: jest.fn(async () => undefined) }
   fakePicker.presentation = 'sheet'
   const graph: AppGraph = {
     store,
@@ -114,6 +115,7 @@ export function testGraph({ store: given, router = fakeRouter(), networkOps }: {
     tracking,
     leaveGuards,
     calendar: calendar.adapter,
+    notifications,
     datePicker: {
       DatePicker: FakeDatePicker,
       get presentation() {
@@ -121,7 +123,7 @@ export function testGraph({ store: given, router = fakeRouter(), networkOps }: {
       },
     },
   }
-  return { graph, store, router, tracking, leaveGuards, fakes: { navigator, calendar } }
+  return { graph, store, router, tracking, leaveGuards, fakes: { navigator, calendar, notifications } }
 }
 
 // the kit's dialogs and sheets, as the app registers them

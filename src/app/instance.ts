@@ -51,5 +51,6 @@ export const appGraph: AppGraph = {
   tracking,
   leaveGuards,
   calendar,
+  notifications,
   datePicker: { DatePicker, presentation: pickerPresentation },
 }

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
-import { notifications } from '@/messaging/notifications'
 import { navigator } from '@/platform/navigation/navigator'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { RegularButton } from '@/ui/buttons'
@@ -17,7 +16,7 @@ import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodySmall, H2, H4 } from '@/ui/typography'
 
-import { useAppStore } from '../AppGraph'
+import { useAppGraph } from '../AppGraph'
 import { ENTER_CODE_SCREEN, NETWORK_CREATE_SCREEN } from '../screenParams'
 import { makeNetwork } from '../storeContracts'
 import { DeleteMeButton } from './DeleteMeButton'
@@ -27,7 +26,7 @@ import { NewsCarousel } from './NewsCarousel'
 
 /** "Mine netværk": for a logged-in user without a usable current network. */
 export const NoNetworkScreen = observer(function NoNetworkScreen({ componentId }: ScreenProps) {
-  const app = useAppStore()
+  const { store: app, notifications } = useAppGraph()
 
   useEffect(() => {
     void app.user.fetch().catch(() => undefined)
@@ -38,7 +37,7 @@ export const NoNetworkScreen = observer(function NoNetworkScreen({ componentId }
         () => undefined,
       )
     })
-  }, [app])
+  }, [app, notifications])
 
   const handleJoin = () =>
     void navigator.push(componentId, {

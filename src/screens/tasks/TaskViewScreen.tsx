@@ -13,7 +13,7 @@ import { t } from '@/ui/texts'
 import { BodyLarge, H2 } from '@/ui/typography'
 
 import { CommentList } from './CommentList'
-import { useOnAppear, useOnForeground } from './screenEvents'
+import { useOnAppear, useOnForeground } from '@/app/screenEvents'
 import { networkOf, seesCircle, userOf } from './session'
 import { TaskDetailsCard } from './TaskDetailsCard'
 import { taskMenuItems } from './taskMenu'

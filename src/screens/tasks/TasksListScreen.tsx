@@ -10,7 +10,7 @@ import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
 
 import { showTasksOutcome } from './networkRefresh'
-import { useOnAppear, useOnForeground } from './screenEvents'
+import { useOnAppear, useOnForeground } from '@/app/screenEvents'
 import { seesCircle, userOf } from './session'
 import { TaskList } from './TaskList'
 import { TasksModel } from './TasksModel'

@@ -16,7 +16,7 @@ import { t } from '@/ui/texts'
 import { H2 } from '@/ui/typography'
 
 import { showTasksOutcome } from './networkRefresh'
-import { useOnAppear, useOnForeground } from './screenEvents'
+import { useOnAppear, useOnForeground } from '@/app/screenEvents'
 import { networkOf, newTask, seesCircle, userOf } from './session'
 import { TaskList } from './TaskList'
 import { TasksModel } from './TasksModel'

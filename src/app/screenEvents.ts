@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react'
 
-import { useAppGraph } from '@/app/AppGraph'
-import type { AppStore } from '@/app/AppStore'
+import { useAppGraph } from './AppGraph'
+import type { AppStore } from './AppStore'
 import type { ComponentId } from '@/platform/navigation/types'
 
 /** Calls `action` each time the screen `componentId` comes into view. */
