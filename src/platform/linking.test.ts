@@ -23,6 +23,22 @@ describe('openUrl', () => {
     expect(open).toHaveBeenCalledTimes(opened ? 1 : 0)
   })
 
+  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'file:///etc/passwd', 'intent://scan#Intent;end', 'data:text/html,x', '/v1/posts/3', ''])(
+    'never hands %j to the platform',
+    async (url) => {
+      canOpen.mockResolvedValue(true)
+      await expect(openUrl(url)).resolves.toBe(false)
+      expect(canOpen).not.toHaveBeenCalled()
+      expect(open).not.toHaveBeenCalled()
+    },
+  )
+
+  it.each(['https://www.varnehus.dk/nabolaug/', 'HTTP://example.org', 'tel:+4570102030', 'mailto:hjaelp@example.org'])('opens %s', async (url) => {
+    canOpen.mockResolvedValue(true)
+    await expect(openUrl(url)).resolves.toBe(true)
+    expect(open).toHaveBeenCalledWith(url)
+  })
+
   it('logs and resolves false when the platform fails', async () => {
     canOpen.mockResolvedValue(true)
     open.mockRejectedValue(new Error('no handler'))

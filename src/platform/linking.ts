@@ -6,12 +6,22 @@ export interface LinkOpener {
   /**
    * Opens the address when the platform says it can, and a mail address even
    * when it says it cannot (some phones report no mail app they can in fact use).
-   * Resolves with whether it tried; never throws.
+   * Only http, https, mailto and tel addresses are opened. Resolves with whether it tried; never throws.
    */
   openUrl(url: string): Promise<boolean>
 }
 
+/** The only schemes the app opens: addresses come from the service and from what members write. */
+const ALLOWED_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:']
+
+/** Whether the address uses one of the schemes the app opens (javascript:, file:, intent: … never). */
+export function isAllowedLink(url: string): boolean {
+  const scheme = /^\s*([a-z][a-z0-9+.-]*:)/i.exec(url)?.[1]?.toLowerCase()
+  return scheme !== undefined && ALLOWED_SCHEMES.includes(scheme)
+}
+
 async function canOpenUrl(url: string): Promise<boolean> {
+  if (!isAllowedLink(url)) return false
   try {
     return await Linking.canOpenURL(url)
   } catch (error) {
@@ -21,6 +31,10 @@ async function canOpenUrl(url: string): Promise<boolean> {
 }
 
 async function openUrl(url: string): Promise<boolean> {
+  if (!isAllowedLink(url)) {
+    console.warn('linking: refused an address outside the allowed schemes')
+    return false
+  }
   try {
     const can = await canOpenUrl(url)
     if (!can && !url.includes('mailto:')) return false
