@@ -12,6 +12,9 @@ export const a11yLabels = {
   openLink: t('A11Y_OPEN_LINK'),
   /** A sheet without a title (the list of actions). */
   options: t('A11Y_OPTIONS'),
+  /** What a page of a paging list is called, and its place ("2 af 3", filled). */
+  slide: t('A11Y_SLIDE'),
+  pageOf: t('A11Y_PAGE_OF'),
   /** Every more button of the app carries this label. */
   more: t('A11Y_MORE'),
 } as const

@@ -492,6 +492,12 @@ export const texts = {
   A11Y_OPEN_LINK: 'Åbn link',
   A11Y_MORE: 'Flere muligheder',
   A11Y_SEND_COMMENT: 'Send kommentar',
+  // Home, feed and member approval: the carousel's pages and buttons, the bell's count.
+  A11Y_SLIDE: 'dias',
+  A11Y_PAGE_OF: '${index} af ${count}',
+  A11Y_NEWS_PREVIOUS: 'Forrige nyhed',
+  A11Y_NEWS_NEXT: 'Næste nyhed',
+  A11Y_UNREAD_COUNT: '${count} ulæste',
   // The web build's own texts: the browser tab, the back button, the day and time chooser, and
   // the two places where a browser cannot do what a phone does.
   APP_NAME: 'Nabolaug',
