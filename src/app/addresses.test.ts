@@ -6,6 +6,9 @@ import { createRouter } from './router'
 import {
   FORGOT_PASSWORD_SCREEN,
   LOGIN_SCREEN,
+  NOTIFICATIONS_SCREEN,
+  PLACE_CONTACT_SCREEN,
+  PLACE_CONTACTS_SCREEN,
   START_SCREEN,
   TASK_CONFIGURE_SCREEN,
   TASK_VIEW_SCREEN,
@@ -47,6 +50,10 @@ describe('web addresses of the screens', () => {
     // the editor works on what the view loaded: the address comes back to the view
     ['/opgaver/opgave/42/rediger', 1, [[TASK_VIEW_SCREEN, { id: '42' }]]],
     ['/profil', 4, []],
+    ['/hjem/nyt-siden-sidst', 0, [[NOTIFICATIONS_SCREEN, undefined]]],
+    ['/hjem/nye-medlemmer', 0, [[PLACE_CONTACTS_SCREEN, undefined]]],
+    // the member's page answers through the list that pushed it: a reload comes back to the list
+    ['/hjem/nye-medlemmer/21', 0, [[PLACE_CONTACTS_SCREEN, undefined]]],
   ])('%s opens on tab %i after the start', (address, tab, screens) => {
     const { nav, router } = setup(address)
     router.authenticationScreen()
@@ -75,6 +82,7 @@ describe('web addresses of the screens', () => {
     ['an old English address', '/opgaver/task-view'],
     ['a screen id', '/rodedodizev.TaskViewScreen'],
     ['a task outside a tab', '/opgave/42'],
+    ['a member id that is not digits', '/hjem/nye-medlemmer/21x'],
   ])('%s (%s) lands on the normal start', (_what, address) => {
     const { nav, router } = setup(address)
     router.startApp()
@@ -96,6 +104,14 @@ describe('web addresses of the screens', () => {
     const create = await nav.push('root-component-tab-1', { name: TASK_CONFIGURE_SCREEN, passProps: { isEditing: false } })
     expect([view, edit, create].map((cid) => nav.addressOf(cid))).toEqual(['/opgaver/opgave/42', '/opgaver/opgave/42/rediger', '/opgaver/ny-opgave'])
     expect([0, 1, 2, 3, 4].map((i) => nav.addressOf(`root-component-tab-${i}`))).toEqual(['/hjem', '/opgaver', '/beskeder', '/info', '/profil'])
+    attach('root-component-tab-0')
+    const feed = await nav.push('root-component-tab-0', { name: NOTIFICATIONS_SCREEN })
+    const waiting = await nav.push('root-component-tab-0', { name: PLACE_CONTACTS_SCREEN })
+    const member = await nav.push('root-component-tab-0', {
+      name: PLACE_CONTACT_SCREEN,
+      passProps: { id: '21', name: 'Søren', profile_picture_url: '', isPatient: false, onAccept: () => {}, onReject: () => {}, isSubmitting: () => false },
+    })
+    expect([feed, waiting, member].map((cid) => nav.addressOf(cid))).toEqual(['/hjem/nyt-siden-sidst', '/hjem/nye-medlemmer', '/hjem/nye-medlemmer/21'])
 
     router.noNetworkScreen()
     const noNetwork = nav.root && 'stack' in nav.root ? nav.root.stack.children[0].id! : ''

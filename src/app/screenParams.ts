@@ -1,4 +1,6 @@
 import type { TopbarTitleProps } from '@/app/gate/TopbarTitle'
+import type { PlacementRole } from '@/models/pendingContacts'
+import type { ComponentId } from '@/platform/navigation/types'
 import type { InfoButtonProps } from '@/ui/InfoButton'
 import type { BottomSheetScreenProps } from '@/ui/modals/BottomSheetScreen'
 import type { DialogOptions } from '@/ui/modals/DialogModalScreen'
@@ -62,6 +64,20 @@ type Placeholder = { title?: string }
 type TabParams = { title?: string }
 type StepIndicator = { currentStep: number; numSteps: number }
 
+/** A waiting member's page: who it is, and the list screen's answers to its "Ja". */
+export interface PlaceContactParams {
+  /** The relation's id, for the page's address. */
+  id: string
+  name: string
+  profile_picture_url: string
+  isPatient: boolean
+  /** The list does the request and closes the page (`componentId`) when it went through. */
+  onAccept: (role: PlacementRole, componentId: ComponentId) => void
+  onReject: (componentId: ComponentId) => void
+  /** Whether an accept or reject is under way; the page's buttons wait meanwhile. */
+  isSubmitting: () => boolean
+}
+
 /**
  * Screen id → the props it is shown with. `push`, `showModal`, `showOverlay`, `setRoot` and the
  * registry are typed by it, so a wrong id or a wrong or missing prop does not compile.
@@ -87,9 +103,9 @@ export interface ScreenParams {
   [CAMERA_SCREEN]: Placeholder
   [CAMERA_GALLERY_SCREEN]: Placeholder
   [HOME_SCREEN]: TabParams
-  [NOTIFICATIONS_SCREEN]: Placeholder
-  [PLACE_CONTACTS_SCREEN]: Placeholder
-  [PLACE_CONTACT_SCREEN]: Placeholder
+  [NOTIFICATIONS_SCREEN]: NoParams
+  [PLACE_CONTACTS_SCREEN]: NoParams
+  [PLACE_CONTACT_SCREEN]: PlaceContactParams
   [TASKS_SCREEN]: TabParams
   [TASKS_LIST_SCREEN]: NoParams
   /** The task's id, as the service gives it. */
@@ -98,7 +114,8 @@ export interface ScreenParams {
   [TASK_CONFIGURE_SCREEN]: { isEditing?: false } | { isEditing: true; id: string }
   [BOARD_SELECT_SCREEN]: TabParams
   [BOARD_SCREEN]: Placeholder
-  [BOARD_POST_SCREEN]: Placeholder
+  /** The post's path on the service, "/v1/posts/<id>". */
+  [BOARD_POST_SCREEN]: { link: string }
   [BOARD_POST_CREATE_SCREEN]: Placeholder
   [SETTINGS_SCREEN]: TabParams
   [CONTACTS_SCREEN]: Placeholder
