@@ -1,5 +1,18 @@
+import { failureStatus } from '@/services/failure'
 import { DialogModal } from '@/ui/modals'
 import { t } from '@/ui/texts'
+
+import type { AppStore } from '../AppStore'
+
+/**
+ * A 401 to a request in the current network means the member was removed from it. Then the stored
+ * choice of network is forgotten, so the next start does not pick it again, and the answer is true.
+ */
+export function forgetIfRemoved(app: AppStore, failure: unknown): boolean {
+  if (failureStatus(failure) !== 401) return false
+  app.user.current_network_id = false
+  return true
+}
 
 /** One removal dialog, however many screens learn of the removal at once. */
 export const REMOVED_FROM_NETWORK_DIALOG = 'removed-from-network'

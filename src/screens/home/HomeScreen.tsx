@@ -1,9 +1,129 @@
-import { useNetworkTitle } from '@/app/AppGraph'
-import { TabEmptyState } from '@/app/gate'
-import type { ScreenProps } from '@/platform/navigation/types'
+import { observer } from 'mobx-react-lite'
+import { useCallback, useEffect, useState } from 'react'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
-/** The tab's first screen; shows the network title and an empty state until the tab's content comes. */
-export function HomeScreen({ componentId, title }: ScreenProps<{ title?: string }>) {
+import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
+import { NewsCarousel } from '@/app/gate'
+import { NewsIllustration } from '@/app/gate/NewsIllustration'
+import { showRemovedFromNetwork } from '@/app/gate/removedFromNetwork'
+import { useOnAppear, useOnForeground } from '@/app/screenEvents'
+import { NETWORK_INVITE_SCREEN, NOTIFICATIONS_SCREEN, PLACE_CONTACTS_SCREEN } from '@/app/screenParams'
+import type { ScreenProps } from '@/platform/navigation/types'
+import { CardWithArrow } from '@/ui/Card'
+import { HeaderPanel } from '@/ui/HeaderPanel'
+import { Icon } from '@/ui/Icon'
+import { IconBox } from '@/ui/IconBox'
+import { ErrorModal } from '@/ui/modals'
+import { VH_SECONDARY_ALMOND_20, VH_SECONDARY_SLATE } from '@/ui/palette'
+import { ScreenContainer } from '@/ui/ScreenContainer'
+import { $margin } from '@/ui/styleValues'
+import { fill, t } from '@/ui/texts'
+import { BodyLarge, BodySmall, BodySmallBold, H4 } from '@/ui/typography'
+
+import { HomeModel } from './HomeModel'
+
+/** One error dialog for the dashboard's refresh: the appearance and the foreground may both fail. */
+export const HOME_REFRESH_FAILED = 'home-refresh-failed'
+
+/** The first tab: a welcome, what is new, invitations, members who wait, and the news. */
+export const HomeScreen = observer(function HomeScreen({ componentId }: ScreenProps<{ title?: string }>) {
+  const { store: app, navigator, router, tracking, notifications } = useAppGraph()
+  const [home] = useState(() => new HomeModel({ app, tracking, notifications }))
+
+  const refresh = useCallback(() => {
+    void home.refreshNetwork().then((outcome) => {
+      if (outcome === 'removed') showRemovedFromNetwork(router.noNetworkScreen)
+      else if (outcome === 'failed') ErrorModal(undefined, home.failure, { id: HOME_REFRESH_FAILED })
+    })
+  }, [home, router])
+  const refreshAll = useCallback(() => {
+    refresh()
+    void home.refreshNews()
+  }, [home, refresh])
+
   useNetworkTitle(componentId)
-  return <TabEmptyState title={title} testID="home-screen" />
+  useEffect(() => {
+    home.startPush()
+    refreshAll()
+  }, [home, refreshAll])
+  useOnAppear(componentId, refreshAll)
+  // whatever screen is in front: a member removed meanwhile learns it here
+  useOnForeground(app, refresh)
+
+  const openFeed = () => {
+    home.trackFeed()
+    void navigator.push(componentId, { name: NOTIFICATIONS_SCREEN, options: { topBar: { background: { color: VH_SECONDARY_ALMOND_20 } } } })
+  }
+  const openInvite = () => {
+    home.trackInvite()
+    void navigator.push(componentId, { name: NETWORK_INVITE_SCREEN })
+  }
+  const openPending = () => void navigator.push(componentId, { name: PLACE_CONTACTS_SCREEN })
+
+  const feedLabel: string[] = [t('HOME_SCREEN_UNSEEN_CHANGES'), t('HOME_SCREEN_UNSEEN_CHANGES_SUB')]
+  if (home.hasUnread) feedLabel.push(fill(t('A11Y_UNREAD_COUNT'), { count: home.unreadCount }))
+
+  return (
+    <ScreenContainer scroll={false} testID="home-screen">
+      <HeaderPanel>
+        <View style={styles.welcome}>
+          <View style={styles.welcomeText}>
+            <BodySmallBold style={styles.left}>{fill(t('HOME_SCREEN_HEADER'), { name: home.firstName })}</BodySmallBold>
+            <BodyLarge style={[styles.left, styles.noSpace]}>{t('HOME_SCREEN_BODY')}</BodyLarge>
+          </View>
+          <NewsIllustration name="Familie-Farve" width={96} height={66} />
+        </View>
+      </HeaderPanel>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrolled}>
+        <View style={styles.cards}>
+          <CardWithArrow
+            onPress={openFeed}
+            accessibilityLabel={feedLabel.join(', ')}
+            leftElement={
+              <IconBox testID={home.hasUnread ? 'home-bell-badge' : 'home-bell'}>
+                <Icon name={home.hasUnread ? 'bellWithBadge' : 'bell'} color={VH_SECONDARY_SLATE} />
+              </IconBox>
+            }
+            testID="home-feed"
+          >
+            <CardText title={t('HOME_SCREEN_UNSEEN_CHANGES')} sub={t('HOME_SCREEN_UNSEEN_CHANGES_SUB')} />
+          </CardWithArrow>
+          {home.canInvite ? (
+            <CardWithArrow onPress={openInvite} accessibilityLabel={`${t('HOME_SCREEN_INVITE')}, ${t('HOME_SCREEN_INVITE_SUB')}`} testID="home-invite">
+              <CardText title={t('HOME_SCREEN_INVITE')} sub={t('HOME_SCREEN_INVITE_SUB')} />
+            </CardWithArrow>
+          ) : null}
+          {home.hasPendingMembers ? (
+            <CardWithArrow
+              onPress={openPending}
+              accessibilityLabel={`${t('HOME_SCREEN_PLACE_CONTACTS')}, ${t('HOME_SCREEN_PLACE_CONTACTS_SUB')}`}
+              testID="home-pending"
+            >
+              <CardText title={t('HOME_SCREEN_PLACE_CONTACTS')} sub={t('HOME_SCREEN_PLACE_CONTACTS_SUB')} />
+            </CardWithArrow>
+          ) : null}
+        </View>
+        <NewsCarousel store={home.news} />
+      </ScrollView>
+    </ScreenContainer>
+  )
+})
+
+function CardText({ title, sub }: { title: string; sub: string }) {
+  return (
+    <>
+      <H4 style={styles.noSpace}>{title}</H4>
+      <BodySmall style={[styles.left, styles.noSpace]}>{sub}</BodySmall>
+    </>
+  )
 }
+
+const styles = StyleSheet.create({
+  welcome: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  welcomeText: { flex: 1 },
+  left: { textAlign: 'left' },
+  noSpace: { marginBottom: 0 },
+  scroll: { flex: 1 },
+  scrolled: { paddingBottom: $margin },
+  cards: { padding: $margin },
+})
