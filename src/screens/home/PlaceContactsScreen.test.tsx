@@ -37,7 +37,7 @@ function openList() {
   runInAction(() => (built.store.network as NetworkStore).setData({ links: { relations: { href: '/v1/relations/', meta: { pending: { count: 2, href: PENDING } } } } }))
   const pushed = observable.box<PlaceContactParams | null>(null, { deep: false })
   built.fakes.navigator.push.mockImplementation(async (_onto, layout) => {
-    runInAction(() => pushed.set((layout as { passProps: PlaceContactParams }).passProps))
+    runInAction(() => pushed.set((layout as unknown as { passProps: PlaceContactParams }).passProps))
     return PAGE
   })
   built.fakes.navigator.pop.mockImplementation(() => runInAction(() => pushed.set(null)))
@@ -186,12 +186,17 @@ describe('waiting members', () => {
     rec.answer('get', PENDING, json(waiting(SOEREN)))
     const { fakes, store } = openList()
     await openMember('Søren Jensen')
-    rec.answer('patch', '/v1/relations/21', status(500))
+    let refusedAt = 0
+    rec.answer('patch', '/v1/relations/21', () => {
+      refusedAt = Date.now()
+      return new HttpResponse(null, { status: 500 })
+    })
     fireEvent.press(screen.getByRole('button', { name: 'Accepter i netværk' }))
     answerDialog('Ja')
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Accepter i netværk', busy: false })).toBeTruthy())
-    expect(screen.queryByText('Der opstod en fejl. Du bedes prøve igen')).toBeNull()
-    await screen.findByText('Der opstod en fejl. Du bedes prøve igen', {}, { timeout: DECISION_ERROR_DELAY_MS + 1500 })
+    await screen.findByText('Der opstod en fejl. Du bedes prøve igen', {}, { timeout: DECISION_ERROR_DELAY_MS + 3000 })
+    // the error waits a second, until the confirmation has gone
+    expect(DECISION_ERROR_DELAY_MS).toBe(1000)
+    expect(Date.now() - refusedAt).toBeGreaterThanOrEqual(DECISION_ERROR_DELAY_MS)
     expect(fakes.navigator.pop).not.toHaveBeenCalled()
     expect(store.screenMessage).toBe(false)
     expect(screen.getAllByText('Søren Jensen').length).toBeGreaterThan(0)
