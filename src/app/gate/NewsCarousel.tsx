@@ -58,7 +58,7 @@ export const NewsCarousel = observer(function NewsCarousel({ store: given }: { s
 function NewsCard({ item }: { item: NewsItem }) {
   const link = item.link
   return (
-    <Card hasShadow={false} contentStyle={styles.card} testID={`news-item-${item.id}`}>
+    <Card hasShadow={false} style={styles.fill} contentStyle={styles.card} testID={`news-item-${item.id}`}>
       <NewsIllustration name={item.illustration} width={160} height={110} />
       <H4 style={styles.center}>{item.title}</H4>
       <BodySmall style={styles.center}>{item.text}</BodySmall>
@@ -78,7 +78,9 @@ function NewsCard({ item }: { item: NewsItem }) {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: $margin, minHeight: 44 },
   title: { textAlign: 'left', marginBottom: 0, flexShrink: 1 },
-  page: { paddingHorizontal: $margin },
+  // the pages are as high as the highest; each card fills its page
+  page: { paddingHorizontal: $margin, flex: 1 },
+  fill: { flex: 1 },
   card: { alignItems: 'center' },
   center: { textAlign: 'center' },
   button: { marginTop: 12, marginBottom: 0 },

@@ -53,10 +53,12 @@ const tonesOf = (name: IllustrationName): Tones => TONES[name.includes('Roed') ?
 function person(x: number, scale: number, body: string, t: Tones, key: string): ReactNode {
   const h = 52 * scale
   const r = 9 * scale
+  // a quadratic curve peaks halfway to its control point: the head sits on that shoulder line
+  const top = 92 - h
   return (
     <G key={key}>
-      <Path d={`M${x - 15 * scale} 92 Q${x} ${92 - h * 1.25} ${x + 15 * scale} 92 Z`} fill={body} />
-      <Circle cx={x} cy={92 - h - r * 0.6} r={r} fill={t.skin} stroke={t.line} strokeWidth={2} />
+      <Path d={`M${x - 15 * scale} 92 Q${x} ${92 - 2 * h} ${x + 15 * scale} 92 Z`} fill={body} />
+      <Circle cx={x} cy={top - r + 2} r={r} fill={t.skin} stroke={t.line} strokeWidth={2} />
     </G>
   )
 }

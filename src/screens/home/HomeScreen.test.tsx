@@ -69,7 +69,7 @@ describe('home dashboard', () => {
     expect(screen.getByText('Her få du et overblik over nye aktiviteter i netværket.')).toBeTruthy()
     await screen.findByText('Nye medlemmer')
     expect(screen.getByTestId('home-bell-badge')).toBeTruthy()
-    expect(screen.getByRole('button', { name: 'Nyt siden sidst, Se de seneste aktiviteter, 3 ulæste' })).toBeTruthy()
+    expect(screen.getByTestId('home-bell-badge')).toHaveTextContent('3 ulæste')
     expect(screen.getByText('Inviter flere med i netværket')).toBeTruthy()
     await screen.findByText('Nyt fra Varnehus')
     expect(fakes.notifications.setUp).toHaveBeenCalledTimes(1)

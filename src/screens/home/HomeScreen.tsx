@@ -14,11 +14,11 @@ import { HeaderPanel } from '@/ui/HeaderPanel'
 import { Icon } from '@/ui/Icon'
 import { IconBox } from '@/ui/IconBox'
 import { ErrorModal } from '@/ui/modals'
-import { VH_SECONDARY_ALMOND_20, VH_SECONDARY_SLATE } from '@/ui/palette'
+import { VH_PRIMARY_DARK_RED_20, VH_SECONDARY_ALMOND_20, VH_SECONDARY_SLATE, WHITE } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
 import { fill, t } from '@/ui/texts'
-import { BodyLarge, BodySmall, BodySmallBold, H4 } from '@/ui/typography'
+import { BodyLarge, BodySmall, BodySmallBold, Caption, CaptionBold, H4 } from '@/ui/typography'
 
 import { HomeModel } from './HomeModel'
 
@@ -60,9 +60,6 @@ export const HomeScreen = observer(function HomeScreen({ componentId }: ScreenPr
   }
   const openPending = () => void navigator.push(componentId, { name: PLACE_CONTACTS_SCREEN })
 
-  const feedLabel: string[] = [t('HOME_SCREEN_UNSEEN_CHANGES'), t('HOME_SCREEN_UNSEEN_CHANGES_SUB')]
-  if (home.hasUnread) feedLabel.push(fill(t('A11Y_UNREAD_COUNT'), { count: home.unreadCount }))
-
   return (
     <ScreenContainer scroll={false} testID="home-screen">
       <HeaderPanel>
@@ -76,29 +73,16 @@ export const HomeScreen = observer(function HomeScreen({ componentId }: ScreenPr
       </HeaderPanel>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrolled}>
         <View style={styles.cards}>
-          <CardWithArrow
-            onPress={openFeed}
-            accessibilityLabel={feedLabel.join(', ')}
-            leftElement={
-              <IconBox testID={home.hasUnread ? 'home-bell-badge' : 'home-bell'}>
-                <Icon name={home.hasUnread ? 'bellWithBadge' : 'bell'} color={VH_SECONDARY_SLATE} />
-              </IconBox>
-            }
-            testID="home-feed"
-          >
+          <CardWithArrow onPress={openFeed} leftElement={<Bell count={home.unreadCount} />} testID="home-feed">
             <CardText title={t('HOME_SCREEN_UNSEEN_CHANGES')} sub={t('HOME_SCREEN_UNSEEN_CHANGES_SUB')} />
           </CardWithArrow>
           {home.canInvite ? (
-            <CardWithArrow onPress={openInvite} accessibilityLabel={`${t('HOME_SCREEN_INVITE')}, ${t('HOME_SCREEN_INVITE_SUB')}`} testID="home-invite">
+            <CardWithArrow onPress={openInvite} testID="home-invite">
               <CardText title={t('HOME_SCREEN_INVITE')} sub={t('HOME_SCREEN_INVITE_SUB')} />
             </CardWithArrow>
           ) : null}
           {home.hasPendingMembers ? (
-            <CardWithArrow
-              onPress={openPending}
-              accessibilityLabel={`${t('HOME_SCREEN_PLACE_CONTACTS')}, ${t('HOME_SCREEN_PLACE_CONTACTS_SUB')}`}
-              testID="home-pending"
-            >
+            <CardWithArrow onPress={openPending} testID="home-pending">
               <CardText title={t('HOME_SCREEN_PLACE_CONTACTS')} sub={t('HOME_SCREEN_PLACE_CONTACTS_SUB')} />
             </CardWithArrow>
           ) : null}
@@ -108,6 +92,21 @@ export const HomeScreen = observer(function HomeScreen({ componentId }: ScreenPr
     </ScreenContainer>
   )
 })
+
+/** The bell, with a badge that shows the unread count while there is any. */
+function Bell({ count }: { count: number }) {
+  return (
+    <IconBox testID={count > 0 ? 'home-bell-badge' : 'home-bell'}>
+      <Icon name={count > 0 ? 'bellWithBadge' : 'bell'} color={VH_SECONDARY_SLATE} />
+      {count > 0 ? (
+        <View style={styles.badge}>
+          <CaptionBold style={styles.badgeText}>{count > 99 ? '99+' : String(count)}</CaptionBold>
+          <Caption style={styles.hidden}>{` ${t('A11Y_UNREAD')}`}</Caption>
+        </View>
+      ) : null}
+    </IconBox>
+  )
+}
 
 function CardText({ title, sub }: { title: string; sub: string }) {
   return (
@@ -126,4 +125,21 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   scrolled: { paddingBottom: $margin },
   cards: { padding: $margin },
+  // a round badge 20 across at the bell's upper right corner
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    backgroundColor: VH_PRIMARY_DARK_RED_20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
+  badgeText: { color: WHITE, marginBottom: 0, lineHeight: 16, textAlign: 'center' },
+  // heard, not seen: what the number counts
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0, marginBottom: 0 },
 })

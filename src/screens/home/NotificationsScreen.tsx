@@ -81,7 +81,6 @@ function ActivityRow({ item, onOpen }: { item: ActivityItem; onOpen: (item: Acti
   return (
     <TaskMessageCard
       onPress={opens ? () => onOpen(item) : undefined}
-      accessibilityLabel={`${label}: ${item.text}`}
       testID={`activity-${item.id}`}
     >
       <ButtonText style={styles.kind}>{label}</ButtonText>
