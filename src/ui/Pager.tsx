@@ -125,7 +125,7 @@ export function Pager<T>({ items, keyOf, renderItem, index, onIndexChange, acces
         {items.map((item, i) => (
           <View
             key={keyOf(item, i)}
-            style={{ width }}
+            style={[styles.page, { width }]}
             role="group"
             aria-roledescription={a11yLabels.slide}
             aria-label={fill(a11yLabels.pageOf, { index: i + 1, count: items.length })}
@@ -187,6 +187,8 @@ export function PageDots({ count, index, onChange, labels, testID = 'pager' }: P
 }
 
 const styles = StyleSheet.create({
+  // every page as high as the highest (the web wraps each page in a box of its own)
+  page: { flexGrow: 1 },
   controls: { flexDirection: 'row', alignItems: 'center' },
   dots: { flexDirection: 'row', gap: 4 },
   // the page dots are 6 across with round ends, all of one size
