@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react'
 
+import type { ComponentId } from '@/platform/navigation/types'
+
 import { useAppGraph } from './AppGraph'
 import type { AppStore } from './AppStore'
-import type { ComponentId } from '@/platform/navigation/types'
 
 /** Calls `action` each time the screen `componentId` comes into view. */
 export function useOnAppear(componentId: ComponentId, action: () => void) {
