@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useMemo, useRef } from 'react'
 import type { ScrollView } from 'react-native'
 
+import { a11yLabels } from './a11yLabels'
 import type { PagerControl, PagerInput } from './pagerInput.types'
 
 // A drag further than this part of a page moves to the next one; a shorter one springs back.
@@ -26,8 +27,7 @@ function usePagerInput(scroll: RefObject<ScrollView | null>, control: PagerContr
     if (!node) return
     node.tabIndex = 0
     node.setAttribute('role', 'region')
-    node.setAttribute('aria-roledescription', 'karrusel')
-    node.setAttribute('aria-label', latest.current.label)
+    node.setAttribute('aria-roledescription', a11yLabels.carousel)
     node.style.cursor = 'grab'
 
     const onKey = (event: KeyboardEvent) => {
@@ -88,6 +88,11 @@ function usePagerInput(scroll: RefObject<ScrollView | null>, control: PagerContr
       window.removeEventListener('pointercancel', onUp)
     }
   }, [scroll])
+
+  // the heading can change with the next answer; the name follows it
+  useEffect(() => {
+    nodeOf(scroll)?.setAttribute('aria-label', control.label)
+  }, [scroll, control.label])
 
   return useMemo(
     () => ({

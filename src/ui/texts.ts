@@ -493,6 +493,7 @@ export const texts = {
   A11Y_MORE: 'Flere muligheder',
   A11Y_SEND_COMMENT: 'Send kommentar',
   // Home, feed and member approval: the carousel's pages and buttons, the bell's count.
+  A11Y_CAROUSEL: 'karrusel',
   A11Y_SLIDE: 'dias',
   A11Y_PAGE_OF: '${index} af ${count}',
   A11Y_NEWS_PREVIOUS: 'Forrige nyhed',
