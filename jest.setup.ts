@@ -6,3 +6,4 @@ jest.mock('react-native-safe-area-context', () => mockSafeAreaContext)
 
 // Every test runs as one known build; see src/platform/config.fake.ts.
 jest.mock('@/platform/config', () => jest.requireActual('@/platform/config.fake'))
+

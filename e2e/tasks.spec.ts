@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Page } from 'playwright-core'
 
-import { overlayShown, until } from './support/app'
+import { backgroundAndBack, overlayShown, until } from './support/app'
 import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
@@ -59,7 +59,6 @@ async function openTasksAs(email: string): Promise<{ checked: CheckedPage; page:
 }
 
 const tasksTab = (page: Page) => page.getByRole('tab', { name: 'Opgaver' }).or(page.getByRole('button', { name: 'Opgaver' })).first()
-const homeTab = (page: Page) => page.getByRole('tab', { name: 'Hjem' }).or(page.getByRole('button', { name: 'Hjem' })).first()
 
 /** The task card or view text that is visible (the tabs keep earlier screens mounted but hidden). */
 const visibleText = (page: Page, text: string | RegExp) => page.getByText(text).locator('visible=true').first()
@@ -310,9 +309,11 @@ describe('task screens', () => {
   test('a member removed meanwhile gets the removal dialog and the no-network root', async () => {
     const { checked, page } = await openTasksAs(DEMO.member)
     await service.control.removeMember(DEMO.member, DEMO.network)
-    await homeTab(page).click()
-    await tasksTab(page).click()
+    // back from the background, the tasks tab and the dashboard below it both learn of it: one dialog
+    await backgroundAndBack(page)
     await page.getByText('Du er blevet fjernet som medlem af dette netværk').waitFor()
+    await overlayShown(page)
+    assert.equal(await page.getByText('Du er blevet fjernet som medlem af dette netværk').count(), 1)
     await page.getByRole('button', { name: 'Okay' }).click()
     await page.getByText('Vælg netværk').or(page.getByText('Mine netværk')).first().waitFor()
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('rodedodizev') ?? '{}'))

@@ -90,6 +90,8 @@ export interface TestControl {
   consent(email: string, consent: boolean): Promise<void>
   clearLoginLocks(): Promise<void>
   passwordRequests(): Promise<{ email: string; created_at: string }[]>
+  /** The phones registered for push messages of a person. */
+  devices(email: string): Promise<{ type: string; token: string; created_at: string }[]>
 }
 
 export interface RunningService {
@@ -183,6 +185,7 @@ function controlFor(baseUrl: string): TestControl {
       await call('DELETE', '/login-locks')
     },
     passwordRequests: async () => (await call<{ data: { email: string; created_at: string }[] }>('GET', '/password-requests')).data,
+    devices: async (email) => (await call<{ data: { type: string; token: string; created_at: string }[] }>('GET', `/devices?email=${encodeURIComponent(email)}`)).data,
   }
 }
 

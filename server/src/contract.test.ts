@@ -269,6 +269,8 @@ describe('the REST contract', () => {
     const body = { data: { type: 'Device', attributes: { type: 'Devices::Android', token: 'push-token-1' } } }
     assert.equal((await s.request('POST', `/v1/users/${who.userId}/devices`, { token: who.userToken, body })).statusCode, 201)
     assert.equal((await s.request('POST', `/v1/users/${who.userId}/devices`, { token: who.userToken, body })).statusCode, 409)
+    const devices = json(await s.request('GET', `/__test/devices?email=${encodeURIComponent(INNER)}`)).data
+    assert.deepEqual(devices.map((d: any) => [d.type, d.token]), [['Devices::Android', 'push-token-1']])
   })
 
   it('accepts a password request for any address alike', async () => {

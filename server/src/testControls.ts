@@ -95,6 +95,7 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls) 
       'PUT /__test/consent {email, consent}',
       'DELETE /__test/login-locks',
       'GET /__test/password-requests',
+      'GET /__test/devices?email=',
     ],
   }))
 
@@ -197,5 +198,9 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls) 
 
   app.get('/__test/password-requests', async () => ({
     data: db.prepare('SELECT u.email, p.created_at FROM password_requests p JOIN users u ON u.id = p.user_id ORDER BY p.id').all(),
+  }))
+
+  app.get<{ Querystring: { email?: string } }>('/__test/devices', async (req) => ({
+    data: db.prepare('SELECT type, token, created_at FROM devices WHERE user_id = ? ORDER BY id').all(userOf(req.query.email).id),
   }))
 }

@@ -27,6 +27,12 @@ export interface Tracking {
   trackScreen(name: string, properties?: unknown): void
 }
 
+/** The push set-up of the home and no-network screens, and the feed's clearing of the badge. */
+export interface PushSetUp {
+  setUp(): Promise<void>
+  clearBadge(): Promise<void>
+}
+
 /**
  * Everything a screen talks to besides the kit: the store, the navigator, the router and the
  * platform adapters. The app hands screens its own graph; tests hand them one built from fakes.
@@ -38,6 +44,7 @@ export interface AppGraph {
   tracking: Tracking
   leaveGuards: LeaveGuards
   calendar: CalendarAdapter
+  notifications: PushSetUp
   datePicker: { DatePicker: ComponentType<DatePickerProps>; presentation: PickerPresentation }
   /** Opens addresses from texts and the service, by the allow-list and the "mailto:" rule. */
   links: LinkOpener

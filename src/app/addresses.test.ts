@@ -18,6 +18,9 @@ import {
   USER_CREATE_SCREEN,
   USER_PHOTO_SCREEN,
   LOGIN_SCREEN,
+  NOTIFICATIONS_SCREEN,
+  PLACE_CONTACT_SCREEN,
+  PLACE_CONTACTS_SCREEN,
   START_SCREEN,
   TASK_CONFIGURE_SCREEN,
   TASK_VIEW_SCREEN,
@@ -71,6 +74,10 @@ describe('web addresses of the screens', () => {
     ['/beskeder/besked/31/rediger', 2, [[BOARD_POST_SCREEN, { link: '/v1/posts/31' }]]],
     ['/beskeder/ny-besked', 2, []],
     ['/beskeder/tavle/2', 2, [[BOARD_SCREEN, { link: '/v1/boards/2', title: '' }]]],
+    ['/hjem/nyt-siden-sidst', 0, [[NOTIFICATIONS_SCREEN, undefined]]],
+    ['/hjem/nye-medlemmer', 0, [[PLACE_CONTACTS_SCREEN, undefined]]],
+    // the member's page answers through the list that pushed it: a reload comes back to the list
+    ['/hjem/nye-medlemmer/21', 0, [[PLACE_CONTACTS_SCREEN, undefined]]],
   ])('%s opens on tab %i after the start', (address, tab, screens) => {
     const { nav, router } = setup(address)
     router.authenticationScreen()
@@ -119,6 +126,7 @@ describe('web addresses of the screens', () => {
     ['an info page id with a dot', '/info/side/..'],
     ['a post id that is not digits', '/beskeder/besked/..%2F..%2Fusers'],
     ['a board id that is not digits', '/beskeder/tavle/2x'],
+    ['a member id that is not digits', '/hjem/nye-medlemmer/21x'],
   ])('%s (%s) lands on the normal start', (_what, address) => {
     const { nav, router } = setup(address)
     router.startApp()
@@ -167,6 +175,14 @@ describe('web addresses of the screens', () => {
       '/beskeder',
     ])
     expect([0, 1, 2, 3, 4].map((i) => nav.addressOf(`root-component-tab-${i}`))).toEqual(['/hjem', '/opgaver', '/beskeder', '/info', '/profil'])
+    attach('root-component-tab-0')
+    const feed = await nav.push('root-component-tab-0', { name: NOTIFICATIONS_SCREEN })
+    const waiting = await nav.push('root-component-tab-0', { name: PLACE_CONTACTS_SCREEN })
+    const member = await nav.push('root-component-tab-0', {
+      name: PLACE_CONTACT_SCREEN,
+      passProps: { id: '21', name: 'Søren', profile_picture_url: '', isPatient: false, onAccept: () => {}, onReject: () => {}, isSubmitting: () => false },
+    })
+    expect([feed, waiting, member].map((cid) => nav.addressOf(cid))).toEqual(['/hjem/nyt-siden-sidst', '/hjem/nye-medlemmer', '/hjem/nye-medlemmer/21'])
 
     router.noNetworkScreen()
     const noNetwork = nav.root && 'stack' in nav.root ? nav.root.stack.children[0].id! : ''

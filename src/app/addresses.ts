@@ -26,6 +26,9 @@ import {
   LOGIN_SCREEN,
   NETWORK_CREATE_RECEIPT_SCREEN,
   NETWORK_CREATE_SCREEN,
+  NOTIFICATIONS_SCREEN,
+  PLACE_CONTACT_SCREEN,
+  PLACE_CONTACTS_SCREEN,
   TASK_CONFIGURE_SCREEN,
   TASK_VIEW_SCREEN,
   TASKS_LIST_SCREEN,
@@ -65,6 +68,10 @@ const editedPostId = (props: Readonly<Record<string, unknown>>) => {
 const isPageId = (id: string | undefined): id is string => id !== undefined && /^[A-Za-z0-9_-]{1,64}$/.test(id)
 const support = (): ComponentLayout[] => [{ name: DONATE_SCREEN }]
 
+// relations are numbered like tasks
+const isRelationId = isId
+const placeContacts = (): ComponentLayout[] => [{ name: PLACE_CONTACTS_SCREEN }]
+
 /**
  * Where each screen sits on the web (Danish words under its tab's or its stack's own) and what a
  * reload or a copied address opens again. A screen without one keeps the address of its root.
@@ -95,6 +102,10 @@ export const SCREEN_ADDRESSES: { [K in ScreenId]?: readonly ScreenAddress[] } = 
   [NETWORK_CREATE_RECEIPT_SCREEN]: signUpStep('netvaerkskoder'),
   [TASKS_LIST_SCREEN]: [{ root: TABS, path: 'alle-opgaver', opens: () => [{ name: TASKS_LIST_SCREEN }] }],
   [TASK_VIEW_SCREEN]: [{ root: TABS, path: 'opgave/:id', opens: ({ id }) => taskView(id) }],
+  [NOTIFICATIONS_SCREEN]: [{ root: TABS, path: 'nyt-siden-sidst', opens: () => [{ name: NOTIFICATIONS_SCREEN }] }],
+  [PLACE_CONTACTS_SCREEN]: [{ root: TABS, path: 'nye-medlemmer', opens: placeContacts }],
+  // the page answers through the list that pushed it: a reload goes back to the list
+  [PLACE_CONTACT_SCREEN]: [{ root: TABS, path: 'nye-medlemmer/:id', opens: ({ id }) => (isRelationId(id) ? placeContacts() : undefined) }],
   [TASK_CONFIGURE_SCREEN]: [
     // the editor works on the record the task view loaded: a reload goes back to that view
     { root: TABS, path: 'opgave/:id/rediger', opens: ({ id }) => taskView(id) },

@@ -125,6 +125,7 @@ export function testGraph({ store: given, router = fakeRouter(), networkOps }: {
   const album = fakeAlbum()
   const tracking = { trackEvent: jest.fn<void, [string, string, Record<string, unknown>?]>(), trackScreen: jest.fn<void, [string, unknown?]>() }
   const leaveGuards = new LeaveGuards()
+  const notifications = { setUp: jest.fn(async () => undefined), clearBadge: jest.fn(async () => undefined) }
   fakePicker.presentation = 'sheet'
   const graph: AppGraph = {
     store,
@@ -133,6 +134,7 @@ export function testGraph({ store: given, router = fakeRouter(), networkOps }: {
     tracking,
     leaveGuards,
     calendar: calendar.adapter,
+    notifications,
     datePicker: {
       DatePicker: FakeDatePicker,
       get presentation() {
@@ -146,7 +148,7 @@ export function testGraph({ store: given, router = fakeRouter(), networkOps }: {
     album: album.album,
     versionLine: () => TEST_VERSION_LINE,
   }
-  return { graph, store, router, tracking, leaveGuards, fakes: { navigator, calendar, links, dialler, sms, camera, album } }
+  return { graph, store, router, tracking, leaveGuards, fakes: { navigator, calendar, links, dialler, sms, camera, album, notifications } }
 }
 
 // the kit's dialogs and sheets, as the app registers them

@@ -61,6 +61,7 @@ export const appGraph: AppGraph = {
   tracking,
   leaveGuards,
   calendar,
+  notifications,
   datePicker: { DatePicker, presentation: pickerPresentation },
   links: linking,
   dialler,

@@ -33,7 +33,7 @@ const SCREEN_KINDS: { [K in ScreenId]: Kind<K> } = {
   'rodedodizev.HomeScreen': 'opens',
   'rodedodizev.NotificationsScreen': 'opens',
   'rodedodizev.PlaceContactsScreen': 'opens',
-  'rodedodizev.PlaceContactScreen': 'opens',
+  'rodedodizev.PlaceContactScreen': 'needsProps',
   'rodedodizev.TasksScreen': 'opens',
   'rodedodizev.TasksListScreen': 'opens',
   'rodedodizev.TaskViewScreen': 'needsProps',

@@ -1,6 +1,8 @@
 import type { TopbarTitleProps } from '@/app/gate/TopbarTitle'
 import type { InfoButton, InfoPage } from '@/models/info'
 import type { InviteLookup } from '@/models/invites'
+import type { PlacementRole } from '@/models/pendingContacts'
+import type { ComponentId } from '@/platform/navigation/types'
 import type { InfoButtonProps } from '@/ui/InfoButton'
 import type { BottomSheetScreenProps } from '@/ui/modals/BottomSheetScreen'
 import type { DialogOptions } from '@/ui/modals/DialogModalScreen'
@@ -82,6 +84,20 @@ export type InfoDetailsParams =
 /** The post the editor changes: its id and its text as the board listed them. */
 export type EditedPost = { id: string; content: string }
 
+/** A waiting member's page: who it is, and the list screen's answers to its "Ja". */
+export interface PlaceContactParams {
+  /** The relation's id, for the page's address. */
+  id: string
+  name: string
+  profile_picture_url: string
+  isPatient: boolean
+  /** The list does the request and closes the page (`componentId`) when it went through. */
+  onAccept: (role: PlacementRole, componentId: ComponentId) => void
+  onReject: (componentId: ComponentId) => void
+  /** Whether an accept or reject is under way; the page's buttons wait meanwhile. */
+  isSubmitting: () => boolean
+}
+
 /**
  * Screen id → the props it is shown with. `push`, `showModal`, `showOverlay`, `setRoot` and the
  * registry are typed by it, so a wrong id or a wrong or missing prop does not compile.
@@ -111,9 +127,9 @@ export interface ScreenParams {
   [CAMERA_SCREEN]: { stepIndicator?: StepIndicator; onPhoto?: () => void }
   [CAMERA_GALLERY_SCREEN]: { stepIndicator?: StepIndicator; onPhoto?: () => void }
   [HOME_SCREEN]: TabParams
-  [NOTIFICATIONS_SCREEN]: Placeholder
-  [PLACE_CONTACTS_SCREEN]: Placeholder
-  [PLACE_CONTACT_SCREEN]: Placeholder
+  [NOTIFICATIONS_SCREEN]: NoParams
+  [PLACE_CONTACTS_SCREEN]: NoParams
+  [PLACE_CONTACT_SCREEN]: PlaceContactParams
   [TASKS_SCREEN]: TabParams
   [TASKS_LIST_SCREEN]: NoParams
   /** The task's id, as the service gives it. */

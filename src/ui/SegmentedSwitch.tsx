@@ -10,6 +10,9 @@ export interface Segment {
   value: number | string
 }
 
+/** A segment's value read as a whole number: the index it stands for, 0 for anything that is not 1. */
+export const segmentIndexOf = (value: unknown): 0 | 1 => (Number.parseInt(String(value), 10) === 1 ? 1 : 0)
+
 interface Props {
   /** Sharing the width equally; a switch is for two or more. */
   segments: readonly Segment[]

@@ -12,6 +12,10 @@ export const a11yLabels = {
   openLink: t('A11Y_OPEN_LINK'),
   /** A sheet without a title (the list of actions). */
   options: t('A11Y_OPTIONS'),
+  /** What a paging list and its pages are called, and a page's place ("2 af 3", filled). */
+  carousel: t('A11Y_CAROUSEL'),
+  slide: t('A11Y_SLIDE'),
+  pageOf: t('A11Y_PAGE_OF'),
   /** Every more button of the app carries this label. */
   more: t('A11Y_MORE'),
 } as const

@@ -502,6 +502,14 @@ export const texts = {
   ],
   A11Y_GUIDE_SLIDES: 'Guidens sider',
   A11Y_OFFERS: 'Tilbud',
+  // Home, feed and member approval: the carousel's pages and buttons, the bell's count.
+  A11Y_CAROUSEL: 'karrusel',
+  A11Y_SLIDE: 'dias',
+  A11Y_PAGE_OF: '${index} af ${count}',
+  A11Y_NEWS_PREVIOUS: 'Forrige nyhed',
+  A11Y_NEWS_NEXT: 'Næste nyhed',
+  A11Y_UNREAD: 'ulæste',
+  A11Y_PLACEMENT: 'Placering i netværket',
   // The web build's own texts: the browser tab, the back button, the day and time chooser, and
   // the two places where a browser cannot do what a phone does.
   APP_NAME: 'Nabolaug',

@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
-import { notifications } from '@/messaging/notifications'
-import { navigator } from '@/platform/navigation/navigator'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { RegularButton } from '@/ui/buttons'
 import { GroupedListItem } from '@/ui/Card'
@@ -18,7 +16,7 @@ import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodySmall, H2, H4 } from '@/ui/typography'
 
-import { useAppStore } from '../AppGraph'
+import { useAppGraph } from '../AppGraph'
 import { makeNetwork } from '../storeContracts'
 import { DeleteMeButton } from './DeleteMeButton'
 import { NetworkList } from './NetworkList'
@@ -27,7 +25,7 @@ import { NewsCarousel } from './NewsCarousel'
 
 /** "Mine netværk": for a logged-in user without a usable current network. */
 export const NoNetworkScreen = observer(function NoNetworkScreen({ componentId }: ScreenProps) {
-  const app = useAppStore()
+  const { store: app, navigator, notifications } = useAppGraph()
 
   useEffect(() => {
     void app.user.fetch().catch(() => undefined)
@@ -38,7 +36,7 @@ export const NoNetworkScreen = observer(function NoNetworkScreen({ componentId }
         () => undefined,
       )
     })
-  }, [app])
+  }, [app, notifications])
 
   const handleJoin = () => void navigator.push(componentId, enterCodeLayout(NO_NETWORK_CODE_FLOW))
 

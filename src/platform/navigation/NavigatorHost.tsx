@@ -10,6 +10,7 @@ import {
   NavigationIndependentTree,
   type NavigationState,
   type PartialState,
+  useIsFocused,
 } from '@react-navigation/native'
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
 import { HeaderBackButton } from '@react-navigation/elements'
@@ -206,12 +207,35 @@ function StackRoot({ nav, initial }: { nav: AppNavigator; initial: ComponentLayo
   )
 }
 
+/**
+ * The web keeps the other tabs drawn under the one in view, only hidden from screen readers; inert
+ * takes their controls out of the keyboard's reach as well.
+ */
+function InertWhileHidden({ children }: { children: ReactNode }) {
+  const focused = useIsFocused()
+  const box = useRef<View>(null)
+  useEffect(() => {
+    const node = box.current as unknown as HTMLElement | null
+    node?.toggleAttribute?.('inert', !focused)
+  }, [focused])
+  if (Platform.OS !== 'web') return children
+  return (
+    <View ref={box} style={styles.fill}>
+      {children}
+    </View>
+  )
+}
+
 function TabsRoot({ nav, tabs, options, onTabChange }: { nav: AppNavigator; tabs: TabLayout[]; options: Options; onTabChange: (index: number) => void }) {
   const Tab = useMemo(() => createBottomTabNavigator(), [])
   const stacks = useMemo(
     () =>
       tabs.map((tab) => {
-        const TabStack = () => <StackRoot nav={nav} initial={tab.component} />
+        const TabStack = () => (
+          <InertWhileHidden>
+            <StackRoot nav={nav} initial={tab.component} />
+          </InertWhileHidden>
+        )
         TabStack.displayName = `Tab(${tab.component.id})`
         return TabStack
       }),

@@ -11,7 +11,7 @@ import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodyLarge } from '@/ui/typography'
 import { CommentList } from '@/screens/shared/CommentList'
-import { useOnAppear, useOnForeground } from '@/screens/shared/screenEvents'
+import { useOnAppear, useOnForeground } from '@/app/screenEvents'
 
 import { PostCard } from './PostCard'
 import { PostViewModel } from './PostViewModel'

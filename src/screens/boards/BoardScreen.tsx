@@ -11,7 +11,7 @@ import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodyLarge } from '@/ui/typography'
-import { useOnAppear, useOnForeground } from '@/screens/shared/screenEvents'
+import { useOnAppear, useOnForeground } from '@/app/screenEvents'
 
 import { BoardModel } from './BoardModel'
 import { PostList } from './PostList'

@@ -14,7 +14,7 @@ import { SegmentedSwitch } from '@/ui/SegmentedSwitch'
 import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { H2 } from '@/ui/typography'
-import { useOnAppear, useOnForeground } from '@/screens/shared/screenEvents'
+import { useOnAppear, useOnForeground } from '@/app/screenEvents'
 
 import { BoardsModel } from './BoardsModel'
 import { PostList } from './PostList'

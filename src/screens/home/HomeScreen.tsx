@@ -1,9 +1,145 @@
-import { useNetworkTitle } from '@/app/AppGraph'
-import { TabEmptyState } from '@/app/gate'
-import type { ScreenProps } from '@/platform/navigation/types'
+import { observer } from 'mobx-react-lite'
+import { useCallback, useEffect, useState } from 'react'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
-/** The tab's first screen; shows the network title and an empty state until the tab's content comes. */
-export function HomeScreen({ componentId, title }: ScreenProps<{ title?: string }>) {
+import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
+import { NewsCarousel } from '@/app/gate'
+import { NewsIllustration } from '@/app/gate/NewsIllustration'
+import { showRemovedFromNetwork } from '@/app/gate/removedFromNetwork'
+import { useOnAppear, useOnForeground } from '@/app/screenEvents'
+import { NETWORK_INVITE_SCREEN, NOTIFICATIONS_SCREEN, PLACE_CONTACTS_SCREEN } from '@/app/screenParams'
+import type { ScreenProps } from '@/platform/navigation/types'
+import { CardWithArrow } from '@/ui/Card'
+import { HeaderPanel } from '@/ui/HeaderPanel'
+import { Icon } from '@/ui/Icon'
+import { IconBox } from '@/ui/IconBox'
+import { ErrorModal } from '@/ui/modals'
+import { VH_PRIMARY_DARK_RED_20, VH_SECONDARY_ALMOND_20, VH_SECONDARY_SLATE, WHITE } from '@/ui/palette'
+import { ScreenContainer } from '@/ui/ScreenContainer'
+import { $margin } from '@/ui/styleValues'
+import { fill, t } from '@/ui/texts'
+import { BodyLarge, BodySmall, BodySmallBold, Caption, CaptionBold, H4 } from '@/ui/typography'
+
+import { HomeModel } from './HomeModel'
+
+/** One error dialog for the dashboard's refresh: the appearance and the foreground may both fail. */
+export const HOME_REFRESH_FAILED = 'home-refresh-failed'
+
+/** The first tab: a welcome, what is new, invitations, members who wait, and the news. */
+export const HomeScreen = observer(function HomeScreen({ componentId }: ScreenProps<{ title?: string }>) {
+  const { store: app, navigator, router, tracking, notifications } = useAppGraph()
+  const [home] = useState(() => new HomeModel({ app, tracking, notifications }))
+
+  const refresh = useCallback(() => {
+    void home.refreshNetwork().then((outcome) => {
+      if (outcome === 'removed') showRemovedFromNetwork(router.noNetworkScreen)
+      else if (outcome === 'failed') ErrorModal(undefined, home.failure, { id: HOME_REFRESH_FAILED })
+    })
+  }, [home, router])
+  const refreshAll = useCallback(() => {
+    refresh()
+    void home.refreshNews()
+  }, [home, refresh])
+
   useNetworkTitle(componentId)
-  return <TabEmptyState title={title} testID="home-screen" />
+  useEffect(() => {
+    home.startPush()
+    refreshAll()
+  }, [home, refreshAll])
+  useOnAppear(componentId, refreshAll)
+  // whatever screen is in front: a member removed meanwhile learns it here
+  useOnForeground(app, refresh)
+
+  const openFeed = () => {
+    home.trackFeed()
+    void navigator.push(componentId, { name: NOTIFICATIONS_SCREEN, options: { topBar: { background: { color: VH_SECONDARY_ALMOND_20 } } } })
+  }
+  const openInvite = () => {
+    home.trackInvite()
+    void navigator.push(componentId, { name: NETWORK_INVITE_SCREEN })
+  }
+  const openPending = () => void navigator.push(componentId, { name: PLACE_CONTACTS_SCREEN })
+
+  return (
+    <ScreenContainer scroll={false} testID="home-screen">
+      <HeaderPanel>
+        <View style={styles.welcome}>
+          <View style={styles.welcomeText}>
+            <BodySmallBold style={styles.left}>{fill(t('HOME_SCREEN_HEADER'), { name: home.firstName })}</BodySmallBold>
+            <BodyLarge style={[styles.left, styles.noSpace]}>{t('HOME_SCREEN_BODY')}</BodyLarge>
+          </View>
+          <NewsIllustration name="Familie-Farve" width={96} height={66} />
+        </View>
+      </HeaderPanel>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrolled}>
+        <View style={styles.cards}>
+          <CardWithArrow onPress={openFeed} leftElement={<Bell count={home.unreadCount} />} testID="home-feed">
+            <CardText title={t('HOME_SCREEN_UNSEEN_CHANGES')} sub={t('HOME_SCREEN_UNSEEN_CHANGES_SUB')} />
+          </CardWithArrow>
+          {home.canInvite ? (
+            <CardWithArrow onPress={openInvite} testID="home-invite">
+              <CardText title={t('HOME_SCREEN_INVITE')} sub={t('HOME_SCREEN_INVITE_SUB')} />
+            </CardWithArrow>
+          ) : null}
+          {home.hasPendingMembers ? (
+            <CardWithArrow onPress={openPending} testID="home-pending">
+              <CardText title={t('HOME_SCREEN_PLACE_CONTACTS')} sub={t('HOME_SCREEN_PLACE_CONTACTS_SUB')} />
+            </CardWithArrow>
+          ) : null}
+        </View>
+        <NewsCarousel store={home.news} />
+      </ScrollView>
+    </ScreenContainer>
+  )
+})
+
+/** The bell, with a badge that shows the unread count while there is any. */
+function Bell({ count }: { count: number }) {
+  return (
+    <IconBox testID={count > 0 ? 'home-bell-badge' : 'home-bell'}>
+      <Icon name={count > 0 ? 'bellWithBadge' : 'bell'} color={VH_SECONDARY_SLATE} />
+      {count > 0 ? (
+        <View style={styles.badge}>
+          <CaptionBold style={styles.badgeText}>{count > 99 ? '99+' : String(count)}</CaptionBold>
+          <Caption style={styles.hidden}>{` ${t('A11Y_UNREAD')}`}</Caption>
+        </View>
+      ) : null}
+    </IconBox>
+  )
 }
+
+function CardText({ title, sub }: { title: string; sub: string }) {
+  return (
+    <>
+      <H4 style={styles.noSpace}>{title}</H4>
+      <BodySmall style={[styles.left, styles.noSpace]}>{sub}</BodySmall>
+    </>
+  )
+}
+
+const styles = StyleSheet.create({
+  welcome: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  welcomeText: { flex: 1 },
+  left: { textAlign: 'left' },
+  noSpace: { marginBottom: 0 },
+  scroll: { flex: 1 },
+  scrolled: { paddingBottom: $margin },
+  cards: { padding: $margin },
+  // a round badge 20 across at the bell's upper right corner
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    backgroundColor: VH_PRIMARY_DARK_RED_20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
+  badgeText: { color: WHITE, marginBottom: 0, lineHeight: 16, textAlign: 'center' },
+  // heard, not seen: what the number counts
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0, marginBottom: 0 },
+})

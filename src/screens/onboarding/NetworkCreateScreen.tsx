@@ -60,7 +60,7 @@ export const NetworkCreateScreen = observer(function NetworkCreateScreen({ compo
             label={t(label)}
             selected={model.isPatient === isPatient}
             onPress={() => model.setPatient(isPatient)}
-            leftElement={
+            drawing={
               <IconBox>
                 <Icon name={icon} />
               </IconBox>

@@ -4,11 +4,11 @@ import { observer } from 'mobx-react-lite'
 
 import { useAppGraph } from '@/app/AppGraph'
 import { TASK_VIEW_SCREEN, TASKS_LIST_SCREEN } from '@/app/screenParams'
+import { useOnAppear, useOnForeground } from '@/app/screenEvents'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { WHITE } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
-import { useOnAppear, useOnForeground } from '@/screens/shared/screenEvents'
 
 import { showTasksOutcome } from './networkRefresh'
 import { seesCircle, userOf } from './session'

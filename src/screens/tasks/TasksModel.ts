@@ -1,11 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 
 import type { AppStore } from '@/app/AppStore'
+import { forgetIfRemoved } from '@/app/gate/removedFromNetwork'
 import { RefreshGuard } from '@/app/work'
-import { failureStatus } from '@/models/failures'
 import { TaskSummaryStore } from '@/models/TaskSummaryStore'
 
-import { networkOf, userOf } from './session'
+import { networkOf } from './session'
 
 export type TasksOutcome = 'loaded' | 'removed' | 'failed'
 
@@ -85,11 +85,7 @@ export class TasksModel {
   }
 
   private failed(failure: unknown): TasksOutcome {
-    if (this.options.handlesRemoval && failureStatus(failure) === 401) {
-      // the member was removed: the next start must not choose this network by its stored id
-      userOf(this.app).current_network_id = false
-      return 'removed'
-    }
+    if (this.options.handlesRemoval && forgetIfRemoved(this.app, failure)) return 'removed'
     runInAction(() => {
       this.failure = failure
     })

@@ -109,6 +109,8 @@ describe('tasks screen', () => {
     const { store, router } = openTasks()
     await screen.findByText(REMOVED)
     expect(screen.queryByRole('button', { name: 'Nej' })).toBeNull()
+    // no close mark: closing it any other way would leave the user on the tabs of the lost network
+    expect(screen.queryByRole('button', { name: 'Luk' })).toBeNull()
     expect(store.user.current_network_id).toBe(false)
     fireEvent.press(screen.getByRole('button', { name: 'Okay' }))
     expect(router.noNetworkScreen).toHaveBeenCalled()

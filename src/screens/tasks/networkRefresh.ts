@@ -1,17 +1,7 @@
-import { DialogModal, ErrorModal } from '@/ui/modals'
-import { t } from '@/ui/texts'
+import { showRemovedFromNetwork } from '@/app/gate/removedFromNetwork'
+import { ErrorModal } from '@/ui/modals'
 
 import type { TasksOutcome } from './TasksModel'
-
-/** The member was removed meanwhile: the only way on is the no-network screen. */
-export function showRemovedFromNetwork(toNoNetwork: () => void) {
-  DialogModal(false, t('MESSAGE_REMOVED_FROM_NETWORK'), {
-    buttonCancel: false,
-    buttonConfirm: { label: t('MESSAGE_REMOVED_FROM_NETWORK_CONFIRM') },
-    buttonConfirmOnPress: toNoNetwork,
-    closeWhenClickingOutside: false,
-  })
-}
 
 /** What the tasks screens show for the outcome of a refresh or a load. */
 export function showTasksOutcome(outcome: TasksOutcome | undefined, failure: unknown, toNoNetwork: () => void) {

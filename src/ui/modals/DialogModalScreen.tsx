@@ -27,6 +27,8 @@ export interface DialogOptions {
   /** A button press closes the dialog before its action runs. */
   closeOnButtonPress?: boolean
   closeWhenClickingOutside?: boolean
+  /** False: only the buttons close the dialog (no close mark, no tap outside, no Escape). */
+  dismissible?: boolean
   /** Closes by itself after this many milliseconds. */
   autoClose?: number
   maxHeight?: number
@@ -51,6 +53,7 @@ export function DialogModalScreen({
   buttonConfirmOnPress = () => {},
   closeOnButtonPress = true,
   closeWhenClickingOutside = true,
+  dismissible = true,
   autoClose,
   maxHeight,
   testID = 'dialog',
@@ -73,6 +76,7 @@ export function DialogModalScreen({
       componentId={componentId}
       header={header}
       closeWhenClickingOutside={closeWhenClickingOutside}
+      dismissible={dismissible}
       maxHeight={maxHeight}
       onReady={handleReady}
       accessibilityLabel={paragraphs(body)[0]}

@@ -14,12 +14,16 @@ import { useFocusTrap } from './focusTrap'
 const useNativeDriver = Platform.OS !== 'web'
 const DIM = 'rgba(0, 0, 0, 0.5)'
 const CLOSE_MS = 200
+// a frame that must be answered still takes Escape, so it does not reach the overlay below
+const ignoreEscape = () => {}
 
 export interface ModalFrameProps {
   componentId: string
   header?: string | false
   /** A tap on the dimmed area closes the overlay. */
   closeWhenClickingOutside?: boolean
+  /** False: nothing but the content's own buttons closes the frame (no close mark, no tap outside, no Escape). */
+  dismissible?: boolean
   /** The panel's greatest height; the window height minus 88 unless given. */
   maxHeight?: number
   /** Draws the content; `close` animates the overlay away and then removes it. */
@@ -36,6 +40,7 @@ export function ModalFrame({
   componentId,
   header = false,
   closeWhenClickingOutside = true,
+  dismissible = true,
   maxHeight,
   children,
   onReady,
@@ -74,14 +79,14 @@ export function ModalFrame({
   }, [componentId, dim, panel])
 
   useEffect(() => onReady?.(close), [onReady, close])
-  useEscapeToClose(close)
+  useEscapeToClose(dismissible ? close : ignoreEscape)
   useFocusTrap(panelRef)
 
   const scale = panel.interpolate({ inputRange: [0, 1], outputRange: [0.75, 1] })
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: dim }]}>
-        {closeWhenClickingOutside ? (
+        {closeWhenClickingOutside && dismissible ? (
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={close}
@@ -103,6 +108,7 @@ export function ModalFrame({
         >
           <View style={styles.headerRow}>
             {header ? <H2 style={styles.header}>{header}</H2> : null}
+            {dismissible ? (
             <Pressable
               onPress={close}
               style={styles.close}
@@ -113,6 +119,7 @@ export function ModalFrame({
             >
               <Icon name="cross" color={DARK_GREY} size={20} />
             </Pressable>
+            ) : null}
           </View>
           {children(close)}
         </Animated.View>

@@ -129,6 +129,25 @@ describe('DialogModal', () => {
     expect(nav.dismissOverlay).toHaveBeenCalledWith('dialog-1')
   })
 
+  it('one that must be answered has no close mark, no outside tap and ignores Escape: only its button closes it', () => {
+    const okay = jest.fn()
+    DialogModal(false, 'Du er blevet fjernet', { buttonCancel: false, buttonConfirm: { label: 'Okay' }, buttonConfirmOnPress: okay, dismissible: false })
+    renderShownDialog()
+    expect(screen.queryByTestId('dialog-close')).toBeNull()
+    expect(screen.queryByTestId('dialog-outside')).toBeNull()
+    fireEvent.press(screen.getByRole('button', { name: 'Okay' }))
+    settle()
+    expect(okay).toHaveBeenCalledTimes(1)
+    expect(nav.dismissOverlay).toHaveBeenCalledWith('dialog-1')
+  })
+
+  it('a fixed id goes to the navigator, so a second show replaces the first instead of stacking', () => {
+    ErrorModal(undefined, 'Første', { id: 'home-refresh-failed' })
+    ErrorModal(undefined, 'Anden', { id: 'home-refresh-failed' })
+    expect(nav.showOverlay.mock.calls.map(([layout]) => layout.id)).toEqual(['home-refresh-failed', 'home-refresh-failed'])
+    expect(lastPassProps()).not.toHaveProperty('id')
+  })
+
   it('closes on a tap outside by default', () => {
     DialogModal('Hov!', 'Tekst')
     renderShownDialog()

@@ -20,9 +20,16 @@ export const SHEET_DATE_PICKER = 'bottom-sheet-date-picker'
 
 export type Body = string | readonly string[]
 
+/** Where a dialog goes among the overlays. */
+export interface OverlayPlace {
+  /** A fixed overlay id: showing it again while it is up replaces it instead of stacking a second one. */
+  id?: string
+}
+
 /** A dialog with "Nej" and "Ja" unless the options say otherwise. Gives the overlay's id. */
-export function DialogModal(header?: string | false, body?: Body, options: DialogOptions = {}): string {
-  return navigator.showOverlay({ name: DIALOG_MODAL, passProps: { header: header ?? false, body, ...options } })
+export function DialogModal(header?: string | false, body?: Body, options: DialogOptions & OverlayPlace = {}): string {
+  const { id, ...dialog } = options
+  return navigator.showOverlay({ name: DIALOG_MODAL, id, passProps: { header: header ?? false, body, ...dialog } })
 }
 
 /** A message without header or buttons that closes itself (2.8 s, the screen-message time). */
@@ -81,9 +88,9 @@ export function errorModalTexts(header?: unknown, body?: unknown): { header: str
 }
 
 /** Shows any failure as readable text under "Hov!"; closed with the close mark or by tapping outside. */
-export function ErrorModal(header?: unknown, body?: unknown): string {
+export function ErrorModal(header?: unknown, body?: unknown, place: OverlayPlace = {}): string {
   const texts = errorModalTexts(header, body)
-  return DialogModal(texts.header, texts.body, { buttonCancel: false, buttonConfirm: false })
+  return DialogModal(texts.header, texts.body, { buttonCancel: false, buttonConfirm: false, ...place })
 }
 
 /** The scrolling text overlay. */

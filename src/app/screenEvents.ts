@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react'
 
-import { useAppGraph } from '@/app/AppGraph'
-import type { AppStore } from '@/app/AppStore'
 import type { ComponentId } from '@/platform/navigation/types'
+
+import { useAppGraph } from './AppGraph'
+import type { AppStore } from './AppStore'
 
 /** Calls `action` each time the screen `componentId` comes into view. */
 export function useOnAppear(componentId: ComponentId, action: () => void) {
