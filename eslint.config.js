@@ -85,6 +85,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // an area's index registers loaders at start: a screen imported here would come with the main bundle
+    files: ['src/screens/*/index.ts', 'src/app/gate/index.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: platformOnly.paths,
+          patterns: [
+            ...platformOnly.patterns,
+            { group: ['./*', '../*', '@/screens/**'], message: "Register the screen with the area's loader and export it from the area's <area>Area.ts." },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // every user text comes from the catalogue; the kit alone draws text it is handed
     files: ['src/**/*.tsx'],
     ignores: ['src/ui/**', '**/*.test.tsx', '**/*.testing.tsx', '**/*.fake.tsx'],

@@ -1,5 +1,5 @@
 import { useNetworkTitle } from '@/app/AppGraph'
-import { TabEmptyState } from '@/app/gate'
+import { TabEmptyState } from '@/app/gate/TabEmptyState'
 import type { ScreenProps } from '@/platform/navigation/types'
 
 /** The tab's first screen; shows the network title and an empty state until the tab's content comes. */

@@ -1,8 +1,9 @@
 import { BOARD_SELECT_SCREEN } from '@/app/screenParams'
 
-import { BoardSelectScreen } from './BoardSelectScreen'
+// The area's screens come in one file of the web build, the first time one of them is shown.
+const area = () => import('./boardsArea')
 
-/** Screens of this area by screen id; the app's registry takes them from here. */
+/** Screens of this area by screen id, each exported by `./boardsArea` under its own name; the app's registry takes them from here. */
 export const boardScreens = {
-  [BOARD_SELECT_SCREEN]: BoardSelectScreen,
+  [BOARD_SELECT_SCREEN]: area,
 }

@@ -1,8 +1,9 @@
 import { HOME_SCREEN } from '@/app/screenParams'
 
-import { HomeScreen } from './HomeScreen'
+// The area's screens come in one file of the web build, the first time one of them is shown.
+const area = () => import('./homeArea')
 
-/** Screens of this area by screen id; the app's registry takes them from here. */
+/** Screens of this area by screen id, each exported by `./homeArea` under its own name; the app's registry takes them from here. */
 export const homeScreens = {
-  [HOME_SCREEN]: HomeScreen,
+  [HOME_SCREEN]: area,
 }

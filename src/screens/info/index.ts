@@ -1,8 +1,9 @@
 import { INFO_SCREEN } from '@/app/screenParams'
 
-import { InfoScreen } from './InfoScreen'
+// The area's screens come in one file of the web build, the first time one of them is shown.
+const area = () => import('./infoArea')
 
-/** Screens of this area by screen id; the app's registry takes them from here. */
+/** Screens of this area by screen id, each exported by `./infoArea` under its own name; the app's registry takes them from here. */
 export const infoScreens = {
-  [INFO_SCREEN]: InfoScreen,
+  [INFO_SCREEN]: area,
 }

@@ -1,12 +1,10 @@
-import { FORGOT_PASSWORD_SCREEN, LOGIN_SCREEN, START_SCREEN } from '@/app/screenParams'
+import { FORGOT_PASSWORD_SCREEN } from '@/app/screenParams'
 
-import { ForgotPasswordScreen } from './ForgotPasswordScreen'
-import { LoginScreen } from './LoginScreen'
-import { StartScreen } from './StartScreen'
+// The area's screens come in one file of the web build, the first time one of them is shown. The
+// start and login screens, the first steps, come with the main bundle instead (see the registry).
+const area = () => import('./onboardingArea')
 
-/** Screens of this area by screen id; the app's registry takes them from here. */
+/** Screens of this area by screen id, each exported by `./onboardingArea` under its own name; the app's registry takes them from here. */
 export const onboardingScreens = {
-  [START_SCREEN]: StartScreen,
-  [LOGIN_SCREEN]: LoginScreen,
-  [FORGOT_PASSWORD_SCREEN]: ForgotPasswordScreen,
+  [FORGOT_PASSWORD_SCREEN]: area,
 }
