@@ -44,7 +44,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/ui/**', 'src/services/content*.ts', '**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/ui/**', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', platformOnly] },
   },
   {
@@ -54,7 +54,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/models/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/services/content*.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

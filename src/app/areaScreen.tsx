@@ -49,8 +49,8 @@ export function loadArea(load: AreaLoader): Promise<AreaModule> {
  * indicator, and a Danish message with "Prøv igen" when the load fails; once loaded, the screen
  * itself at once, on every later showing too.
  */
-export function areaScreen(load: AreaLoader, name: string): ComponentType<object> {
-  function AreaScreen(props: object) {
+export function areaScreen<P extends object = Record<string, unknown>>(load: AreaLoader, name: string): ComponentType<P> {
+  function AreaScreen(props: P) {
     const [module, setModule] = useState(() => areaOf(load).module)
     const [failed, setFailed] = useState(false)
     const [attempt, setAttempt] = useState(0)
@@ -75,7 +75,7 @@ export function areaScreen(load: AreaLoader, name: string): ComponentType<object
         alive = false
       }
     }, [module, attempt])
-    const Screen = module?.[name] as ComponentType<object> | undefined
+    const Screen = module?.[name] as ComponentType<P> | undefined
     if (Screen) return <Screen {...props} />
     const retry = () => {
       setFailed(false)
