@@ -1,5 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator'
-
 export interface FitBox {
   maxWidth: number
   maxHeight: number
@@ -16,6 +14,8 @@ export function fitInto(width: number, height: number, box: Pick<FitBox, 'maxWid
 
 /** Writes a JPEG of the photo that fits the box and resolves with its address. */
 export async function resizeToJpeg(uri: string, box: FitBox): Promise<string> {
+  // only the photo steps use it: its code comes when the first photo is resized
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator')
   const original = await ImageManipulator.manipulate(uri).renderAsync()
   const size = fitInto(original.width, original.height, box)
   const resized = await ImageManipulator.manipulate(uri).resize(size).renderAsync()
