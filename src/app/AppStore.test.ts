@@ -16,7 +16,7 @@ const server = setupMockService()
 
 function build(overrides: Partial<AppStoreDeps> = {}) {
   let appeared: (e: AppearedEvent) => void = () => undefined
-  const router = { startApp: jest.fn(), startScreen: jest.fn(), shitScreen: jest.fn(), outDatedAppScreen: jest.fn() }
+  const router = { startApp: jest.fn(), preloadApp: jest.fn(), startScreen: jest.fn(), shitScreen: jest.fn(), outDatedAppScreen: jest.fn() }
   const appState = fakeAppState('active')
   const deps: AppStoreDeps = {
     settings: { baseUrl: BASE, version: { ios: 12, android: 12 }, platform: 'android' },
@@ -201,13 +201,20 @@ describe('loginAndStart', () => {
     },
   }
 
-  it('starts the app on the network once the status check says go', async () => {
+  it('starts the app on the network once the status check says go, its code asked for during the login', async () => {
     const { store, router } = build()
-    server.use(http.post(`${BASE}/v1/logins`, () => HttpResponse.json(loggedIn)))
+    let preloadedBeforeAnswer = false
+    server.use(
+      http.post(`${BASE}/v1/logins`, () => {
+        preloadedBeforeAnswer = router.preloadApp.mock.calls.length === 1
+        return HttpResponse.json(loggedIn)
+      }),
+    )
     status({ shitScreen: shit(false), minVersion: { android: 1 } })
     await store.loginAndStart()
     expect(store.network.name).toBe('Familien')
     expect(router.startApp).toHaveBeenCalled()
+    expect(preloadedBeforeAnswer).toBe(true)
   })
 
   it('gives up on a status check that never answers, and its late answer starts nothing', async () => {

@@ -27,6 +27,8 @@ export interface MinVersion {
 /** The root operations the store starts; the router sets the roots. */
 export interface RootSwitcher {
   startApp(): void
+  /** Starts loading the code of what `startApp` usually shows, so that it is there when shown. */
+  preloadApp(): void
   startScreen(): void
   shitScreen(payload: Record<string, unknown>): void
   outDatedAppScreen(): void
@@ -180,6 +182,7 @@ export class AppStore {
   }
 
   async login() {
+    this.deps.router().preloadApp()
     await this.user.login()
     this.loggedIn()
     this.deps.trackEvent('Login', '')
@@ -194,6 +197,7 @@ export class AppStore {
 
   /** Like `login`, but waits for the start: fails with a 'startFailed' failure when no new root came. */
   async loginAndStart(): Promise<void> {
+    this.deps.router().preloadApp()
     await this.user.login()
     this.loggedIn()
     this.deps.trackEvent('Login', '')

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
+import { loadOnce } from '@/platform/chunks'
 import { BodyLarge } from '@/ui/typography'
 
-import { type AreaModule, areaScreen, INDICATOR_DELAY_MS, loadArea } from './areaScreen'
+import { type AreaModule, areaScreen, INDICATOR_DELAY_MS } from './areaScreen'
 
 function Board({ title }: { title: string }) {
   return <BodyLarge>{`Opslag på ${title}`}</BodyLarge>
@@ -75,12 +76,12 @@ describe('a screen that comes with its area', () => {
   it('loads an area once for loads asked at the same time, and afresh after a failure', async () => {
     const area = scriptedArea()
     const outcome = (p: Promise<unknown>) => p.then(() => 'loaded', (error: Error) => error.message)
-    const both = [outcome(loadArea(area.load)), outcome(loadArea(area.load))]
+    const both = [outcome(loadOnce(area.load)), outcome(loadOnce(area.load))]
     expect(area.load).toHaveBeenCalledTimes(1)
     await area.answer(new Error('offline'))
     expect(await Promise.all(both)).toEqual(['offline', 'offline'])
 
-    const again = loadArea(area.load)
+    const again = loadOnce(area.load)
     await area.answer(AREA)
     await expect(again).resolves.toBe(AREA)
     expect(area.load).toHaveBeenCalledTimes(2)

@@ -1,6 +1,8 @@
 import { type ComponentType, useEffect, useState } from 'react'
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
+import { preload, useLoaded } from '@/platform/chunks'
+import type { Preloading } from '@/platform/navigation/navigator'
 import { RegularButton } from '@/ui/buttons'
 import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
@@ -13,77 +15,21 @@ export type AreaLoader = () => Promise<AreaModule>
 /** A load that finishes sooner than this shows no indicator, so a fast one does not flicker. */
 export const INDICATOR_DELAY_MS = 150
 
-interface Area {
-  module?: AreaModule
-  loading?: Promise<AreaModule>
-}
-
-// by loader: every screen id of an area shares its area's one load
-const areas = new WeakMap<AreaLoader, Area>()
-
-function areaOf(load: AreaLoader): Area {
-  let area = areas.get(load)
-  if (!area) areas.set(load, (area = {}))
-  return area
-}
-
-/** Loads an area once; after a failure (no connection, a newer build) the next call tries again. */
-export function loadArea(load: AreaLoader): Promise<AreaModule> {
-  const area = areaOf(load)
-  if (area.module) return Promise.resolve(area.module)
-  area.loading ??= load().then(
-    (module) => {
-      area.module = module
-      return module
-    },
-    (error: unknown) => {
-      area.loading = undefined
-      throw error
-    },
-  )
-  return area.loading
-}
-
 /**
  * The screen `name` of the area that `load` brings. Until the area is there it shows a short
  * indicator, and a Danish message with "Prøv igen" when the load fails; once loaded, the screen
  * itself at once, on every later showing too.
  */
-export function areaScreen<P extends object = Record<string, unknown>>(load: AreaLoader, name: string): ComponentType<P> {
+export function areaScreen<P extends object = Record<string, unknown>>(load: AreaLoader, name: string): ComponentType<P> & Preloading {
   function AreaScreen(props: P) {
-    const [module, setModule] = useState(() => areaOf(load).module)
-    const [failed, setFailed] = useState(false)
-    const [attempt, setAttempt] = useState(0)
-    useEffect(() => {
-      if (module) return
-      let alive = true
-      loadArea(load).then(
-        (loaded) => {
-          if (!alive) return
-          if (loaded[name]) setModule(loaded)
-          else {
-            console.warn(`screens: the area has no screen ${name}`)
-            setFailed(true)
-          }
-        },
-        (error: unknown) => {
-          console.warn(`screens: could not load the area of ${name}`, (error as Error)?.message)
-          if (alive) setFailed(true)
-        },
-      )
-      return () => {
-        alive = false
-      }
-    }, [module, attempt])
+    const { value: module, failed, retry } = useLoaded(load, `the area of ${name}`)
     const Screen = module?.[name] as ComponentType<P> | undefined
     if (Screen) return <Screen {...props} />
-    const retry = () => {
-      setFailed(false)
-      setAttempt((n) => n + 1)
-    }
-    return <AreaLoading failed={failed} onRetry={retry} />
+    if (module) console.warn(`screens: the area has no screen ${name}`)
+    return <AreaLoading failed={failed || !!module} onRetry={retry} />
   }
   AreaScreen.displayName = `Area(${name})`
+  AreaScreen.preload = () => preload(load)
   return AreaScreen
 }
 

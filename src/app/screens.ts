@@ -15,7 +15,7 @@ import { settings } from '@/platform/settings'
 import { modalScreens } from '@/ui/modals'
 
 import { SCREEN_ADDRESSES } from './addresses'
-import { type AreaLoader, areaScreen, loadArea } from './areaScreen'
+import { type AreaLoader, areaScreen } from './areaScreen'
 import { gateScreens } from './gate'
 import { AuthenticationScreen } from './gate/AuthenticationScreen'
 import { placeholderFor } from './gate/PlaceholderScreen'
@@ -178,12 +178,4 @@ export function registerScreens(nav: Navigator, overrides: ScreenTable = {}) {
   }
   for (const id of SCREEN_IDS) register(id)
   if (table[GALLERY_SCREEN] || loaderOf(GALLERY_SCREEN)) register(GALLERY_SCREEN)
-}
-
-/** Starts loading the areas of these screens, so that they are there when shown; a failure waits for the showing. */
-export function preloadScreens(...ids: ScreenId[]) {
-  for (const id of ids) {
-    const load = loaderOf(id)
-    if (load) loadArea(load).catch(() => undefined)
-  }
 }
