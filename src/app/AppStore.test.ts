@@ -47,6 +47,29 @@ describe('fetchAppData', () => {
     expect(router.outDatedAppScreen).not.toHaveBeenCalled()
   })
 
+  it('reads the answer of the status request sent ahead at launch once, then asks again', async () => {
+    const { store, router } = build()
+    const answers = [shit(true), shit(false)]
+    let asked = 0
+    server.use(http.get(`${BASE}/v1`, () => HttpResponse.json({ data: { shitScreen: answers[asked++], minVersion: { android: 1 } } })))
+    store.prefetchAppData()
+    await expect(store.fetchAppData()).resolves.toBe(false)
+    expect(asked).toBe(1)
+    expect(router.shitScreen).toHaveBeenCalledTimes(1)
+    await expect(store.fetchAppData()).resolves.toBe(true)
+    expect(asked).toBe(2)
+  })
+
+  it('hands a failed request sent ahead to the first check, which may then try again', async () => {
+    const { store } = build()
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined)
+    server.use(http.get(`${BASE}/v1`, () => HttpResponse.error(), { once: true }))
+    store.prefetchAppData()
+    await expect(store.fetchAppData()).rejects.toMatchObject({ kind: 'noAnswer' })
+    status({ shitScreen: shit(false), minVersion: { android: 1 } })
+    await expect(store.fetchAppData()).resolves.toBe(true)
+  })
+
   it('does not set the maintenance root again while it is in view', async () => {
     const { store, router, appear } = build()
     appear('rodedodizev.ShitScreen')

@@ -74,6 +74,7 @@ export function afterFirstScreen(nav: Pick<Navigator, 'events'>, work: () => voi
 
 /** Runs once when the code is loaded, before the navigator reports the launch. */
 export function launch(extras: LaunchExtras = {}) {
+  appStore.prefetchAppData()
   // the analytics client's code comes after the first screen; the events until then wait in its queue
   afterFirstScreen(navigator, () => void tracking.init())
   registerScreens(navigator, extras.screens)
