@@ -59,6 +59,25 @@ describe('a screen that comes with its area', () => {
     expect(screen.getByText('Opslag på Fællesbord')).toBeTruthy()
   })
 
+  it('shows the screen when another showing of the area retried and loaded it', async () => {
+    const area = scriptedArea()
+    const BoardScreen = areaScreen(area.load, 'BoardScreen')
+    const BoardPostScreen = areaScreen(area.load, 'BoardPostScreen')
+    // a stack: the board below, the post on top; both wait for the one load
+    render(
+      <>
+        <BoardScreen title="Fællesbord" />
+        <BoardPostScreen />
+      </>,
+    )
+    await area.answer(new Error('offline'))
+    expect(screen.getAllByRole('button', { name: 'Prøv igen' })).toHaveLength(2)
+    fireEvent.press(screen.getAllByRole('button', { name: 'Prøv igen' })[1])
+    await area.answer(AREA)
+    expect(screen.getByText('Et opslag')).toBeTruthy()
+    expect(screen.getByText('Opslag på Fællesbord')).toBeTruthy()
+  })
+
   it('shows every screen of a loaded area at once, from the one load', async () => {
     const area = scriptedArea()
     const BoardScreen = areaScreen(area.load, 'BoardScreen')

@@ -9,6 +9,8 @@ export type Loader<T> = () => Promise<T>
 interface Loaded<T> {
   value?: T
   loading?: Promise<T>
+  /** Told when the value comes, by whichever load brought it. */
+  waiting: Set<() => void>
 }
 
 // by loader, so that every user of one module shares its one load
@@ -16,7 +18,7 @@ const loads = new WeakMap<Loader<unknown>, Loaded<unknown>>()
 
 function entryOf<T>(load: Loader<T>): Loaded<T> {
   let entry = loads.get(load) as Loaded<T> | undefined
-  if (!entry) loads.set(load, (entry = {}))
+  if (!entry) loads.set(load, (entry = { waiting: new Set() }))
   return entry
 }
 
@@ -30,6 +32,7 @@ export function loadOnce<T>(load: Loader<T>): Promise<T> {
   entry.loading ??= load().then(
     (value) => {
       entry.value = value
+      entry.waiting.forEach((told) => told())
       return value
     },
     (error: unknown) => {
@@ -55,6 +58,14 @@ export function useLoaded<T>(load: Loader<T>, what: string): LoadState<T> {
   const [value, setValue] = useState(() => loadedValue(load))
   const [failed, setFailed] = useState(false)
   const [attempt, setAttempt] = useState(0)
+  // a failed showing comes right when another one (its retry, a preload) brings the code after all
+  useEffect(() => {
+    if (value !== undefined) return
+    const { waiting } = entryOf(load)
+    const told = () => setValue(loadedValue(load))
+    waiting.add(told)
+    return () => void waiting.delete(told)
+  }, [load, value])
   useEffect(() => {
     if (value !== undefined) return
     let alive = true
