@@ -9,6 +9,7 @@ import { closeSuite, openSuite } from './support/suite'
 
 // The web build's own file for each area's screens, named after the area.
 const TASKS_AREA = /\/_expo\/static\/js\/web\/tasksArea-[0-9a-f]+\.js$/
+const TAB_BAR = /\/_expo\/static\/js\/web\/TabsRoot-[0-9a-f]+\.js$/
 const SCRIPT = /\/_expo\/static\/js\/web\/([A-Za-z_]+)-[0-9a-f]+\.js$/
 
 describe('areas that load when first shown', () => {
@@ -79,6 +80,21 @@ describe('areas that load when first shown', () => {
     assert.equal(tries, 2)
     assert.equal(await page.getByTestId('area-load-failed').count(), 0, 'no showing of the area keeps the message')
     await checked.shot('area-load-retried')
+    checked.expectClean()
+    await page.context().close()
+  })
+
+  test('a tab bar whose file does not come shows "Prøv igen" in place of the tabs, and then the tabs', async () => {
+    const { checked, page } = await freshLoggedInPage(DEMO.admin)
+    // the start asks for it ahead too: it stays away until the message is up
+    let failing = true
+    await page.route(TAB_BAR, (route) => (failing ? route.abort('internetdisconnected') : route.continue()))
+    await page.goto(service.baseUrl)
+    await page.getByTestId('area-load-failed').getByText('Siden kunne ikke hentes').waitFor()
+    failing = false
+    await page.getByRole('button', { name: 'Prøv igen' }).click()
+    await page.getByTestId('home-screen').waitFor()
+    await page.getByRole('tab', { name: 'Opgaver' }).waitFor()
     checked.expectClean()
     await page.context().close()
   })
