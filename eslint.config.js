@@ -44,7 +44,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/ui/**', 'src/services/content*.ts', '**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/ui/**', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', platformOnly] },
   },
   {
@@ -54,7 +54,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/models/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/services/content*.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -80,6 +80,22 @@ module.exports = defineConfig([
         {
           paths: [...kitOnly, ...leanImports],
           patterns: [...platformOnly.patterns, { group: ['@/services', '@/services/*'], message: 'Screens use the records (src/models), not the request layer.' }],
+        },
+      ],
+    },
+  },
+  {
+    // an area's index registers loaders at start: a screen imported here would come with the main bundle
+    files: ['src/screens/*/index.ts', 'src/app/gate/index.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: platformOnly.paths,
+          patterns: [
+            ...platformOnly.patterns,
+            { group: ['./*', '../*', '@/screens/**'], message: "Register the screen with the area's loader and export it from the area's <area>Area.ts." },
+          ],
         },
       ],
     },

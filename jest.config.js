@@ -1,3 +1,7 @@
+const preset = require('jest-expo/jest-preset')
+
+const [babelJest, babelOptions] = preset.transform['\\.[jt]sx?$']
+
 /** App tests: models, services, screens. The local service has its own config under server/. */
 module.exports = {
   preset: 'jest-expo',
@@ -12,7 +16,9 @@ module.exports = {
   // msw's dependencies ship only ES modules
   transform: {
     '\\.mjs$': 'babel-jest',
-    ...require('jest-expo/jest-preset').transform,
+    ...preset.transform,
+    // the bundler makes each import() a file of the web build; here it is a require
+    '\\.[jt]sx?$': [babelJest, { ...babelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] }],
   },
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

@@ -7,3 +7,5 @@ jest.mock('react-native-safe-area-context', () => mockSafeAreaContext)
 // Every test runs as one known build; see src/platform/config.fake.ts.
 jest.mock('@/platform/config', () => jest.requireActual('@/platform/config.fake'))
 
+// The photo library's module sets up native classes when it loads, which the test renderer lacks.
+jest.mock('expo-media-library', () => ({ Asset: { create: jest.fn(async () => undefined) } }))

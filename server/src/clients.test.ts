@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
-import { createClient } from 'contentful'
 import { MixpanelNetwork } from 'mixpanel-react-native/javascript/mixpanel-network'
 import { createService, type RunningService } from './service'
 import { buildSettings } from './settings'
@@ -9,42 +8,53 @@ import { PASSWORD } from './testSupport'
 /** The real clients of the app, over real HTTP on 127.0.0.1. */
 describe('the content entry and the analytics sink', () => {
   let service: RunningService
-  let host: string
   let origin: string
 
   before(async () => {
     const settings = buildSettings({ reset: true, test: true, port: 0 }, { NABOLAUG_DEMO_PASSWORD: PASSWORD })
     service = await createService(settings, { memory: true })
     origin = await service.app.listen({ host: '127.0.0.1', port: 0 })
-    host = new URL(origin).host
     service.ctx.publicUrl = origin
   })
   after(() => service.close())
 
-  const client = (accessToken = 'local-delivery-token') =>
-    createClient({ space: 'nabolaug', environment: 'master', accessToken, host, insecure: true, retryOnError: false, logHandler: () => {} })
+  /** The app's one request for the carousel: the entry by id, with the entries it links to included. */
+  const carouselQuery = (accessToken = 'local-delivery-token') =>
+    fetch(`${origin}/spaces/nabolaug/environments/master/entries?sys.id=news_carousel&include=2`, {
+      headers: { Accept: 'application/json', Authorization: `Bearer ${accessToken}` },
+    })
 
-  it('gives the contentful client news_carousel with its items and links resolved', async () => {
-    const entry = (await client().getEntry('news_carousel', { include: 2 })) as any
+  it('answers the carousel query with news_carousel and the published entries it links to', async () => {
+    const res = await carouselQuery()
+    assert.equal(res.status, 200)
+    const answer = (await res.json()) as any
+    const [entry] = answer.items
+    assert.equal(answer.items.length, 1)
     assert.equal(entry.sys.id, 'news_carousel')
     assert.equal(entry.fields.title, 'Nyt fra Varnehus')
-    const items = entry.fields.items as any[]
-    const resolved = items.filter((item) => item.fields)
-    assert.equal(items.length, 4)
-    assert.equal(resolved.length, 3, 'the unpublished item stays an unresolved link')
-    for (const item of resolved) {
-      assert.equal(typeof item.fields.illustration, 'string')
-      assert.equal(typeof item.fields.title, 'string')
-      assert.equal(typeof item.fields.text, 'string')
+    const itemIds = (entry.fields.items as any[]).map((link) => (assert.equal(link.sys.type, 'Link'), link.sys.id))
+    assert.equal(itemIds.length, 4)
+    const included = new Map((answer.includes.Entry as any[]).map((e) => [e.sys.id, e]))
+    const resolved = itemIds.filter((id) => included.has(id))
+    assert.equal(resolved.length, 3, 'the unpublished item stays out of the answer, so its link stays unresolved')
+    for (const id of resolved) {
+      const { fields } = included.get(id)
+      assert.equal(typeof fields.illustration, 'string')
+      assert.equal(typeof fields.title, 'string')
+      assert.equal(typeof fields.text, 'string')
     }
-    const withLink = resolved.find((item) => item.fields.link)
-    assert.equal(withLink.fields.link.fields.title, 'Læs mere')
-    assert.match(withLink.fields.link.fields.url, /^https:\/\//)
-    assert.ok(resolved.some((item) => !item.fields.link))
+    // the second level: a news item's link entry
+    const withLink = resolved.map((id) => included.get(id)).find((item) => item.fields.link)
+    const linkEntry = included.get(withLink.fields.link.sys.id)
+    assert.equal(linkEntry.fields.title, 'Læs mere')
+    assert.match(linkEntry.fields.url, /^https:\/\//)
+    assert.ok(resolved.some((id) => !included.get(id).fields.link))
   })
 
   it('refuses a wrong delivery token', async () => {
-    await assert.rejects(client('wrong-token').getEntry('news_carousel'), /AccessTokenInvalid|401/)
+    const res = await carouselQuery('wrong-token')
+    assert.equal(res.status, 401)
+    assert.equal(((await res.json()) as any).sys.id, 'AccessTokenInvalid')
   })
 
   it('stores the events that the analytics client sends and reads them back in test mode', async () => {

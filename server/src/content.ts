@@ -5,8 +5,8 @@ import { carouselEntries, type ContentEntry } from './demoContent'
 const link = (linkType: string, id: string) => ({ sys: { type: 'Link', linkType, id } })
 
 /**
- * The read-only content delivery endpoint, in the delivery API's own format, so the official
- * client can fetch entries with linked entries resolved.
+ * The read-only content delivery endpoint, in the delivery API's own format: a query of entries
+ * answers the matches and, under `includes`, the entries they link to, `include` levels deep.
  */
 export function contentRoutes(app: FastifyInstance, ctx: Context) {
   const { contentSpace: space, contentEnvironment: environment, contentToken } = ctx.settings

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
 
 import { notifications } from '@/messaging/notifications'
 import { loadFonts } from '@/platform/fonts'
@@ -8,23 +9,33 @@ import { VH_PRIMARY_GREY_10, VH_PRIMARY_GREY_30 } from '@/ui/palette'
 import { t } from '@/ui/texts'
 
 import { AppGraphProvider } from './AppGraph'
+import { AreaLoading } from './areaScreen'
 import { appGraph } from './instance'
 import { launch } from './start'
 
 launch({ registerBackgroundHandler: notifications.registerBackgroundHandler })
 installFocusStyle()
+// the typeface loads while the launch screen asks the service for its status
+const fontsLoaded = loadFonts()
 
 const HOST_LABELS = { back: t('A11Y_BACK'), appName: t('APP_NAME') }
 
 export function App() {
   const [ready, setReady] = useState(false)
   useEffect(() => {
-    void loadFonts().finally(() => setReady(true))
+    void fontsLoaded.then(() => setReady(true))
   }, [])
-  if (!ready) return null
+  // Drawn at once, shown with the typeface: no text ever shows in a stand-in font that then moves.
   return (
-    <AppGraphProvider graph={appGraph}>
-      <NavigatorHost frameColor={VH_PRIMARY_GREY_30} backgroundColor={VH_PRIMARY_GREY_10} labels={HOST_LABELS} />
-    </AppGraphProvider>
+    <View style={[styles.app, !ready && styles.hidden]}>
+      <AppGraphProvider graph={appGraph}>
+        <NavigatorHost frameColor={VH_PRIMARY_GREY_30} backgroundColor={VH_PRIMARY_GREY_10} labels={HOST_LABELS} loading={AreaLoading} />
+      </AppGraphProvider>
+    </View>
   )
 }
+
+const styles = StyleSheet.create({
+  app: { flex: 1 },
+  hidden: { opacity: 0 },
+})

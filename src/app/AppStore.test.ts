@@ -18,7 +18,7 @@ const server = setupMockService()
 
 function build(overrides: Partial<AppStoreDeps> = {}) {
   let appeared: (e: AppearedEvent) => void = () => undefined
-  const router = { startApp: jest.fn(), startScreen: jest.fn(), shitScreen: jest.fn(), outDatedAppScreen: jest.fn() }
+  const router = { startApp: jest.fn(), preloadApp: jest.fn(), startScreen: jest.fn(), shitScreen: jest.fn(), outDatedAppScreen: jest.fn() }
   const appState = fakeAppState('active')
   const deps: AppStoreDeps = {
     settings: { baseUrl: BASE, version: { ios: 12, android: 12 }, platform: 'android' },
@@ -47,6 +47,29 @@ describe('fetchAppData', () => {
     await expect(store.fetchAppData()).resolves.toBe(false)
     expect(router.shitScreen).toHaveBeenCalledWith(shit(true))
     expect(router.outDatedAppScreen).not.toHaveBeenCalled()
+  })
+
+  it('reads the answer of the status request sent ahead at launch once, then asks again', async () => {
+    const { store, router } = build()
+    const answers = [shit(true), shit(false)]
+    let asked = 0
+    server.use(http.get(`${BASE}/v1`, () => HttpResponse.json({ data: { shitScreen: answers[asked++], minVersion: { android: 1 } } })))
+    store.prefetchAppData()
+    await expect(store.fetchAppData()).resolves.toBe(false)
+    expect(asked).toBe(1)
+    expect(router.shitScreen).toHaveBeenCalledTimes(1)
+    await expect(store.fetchAppData()).resolves.toBe(true)
+    expect(asked).toBe(2)
+  })
+
+  it('hands a failed request sent ahead to the first check, which may then try again', async () => {
+    const { store } = build()
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined)
+    server.use(http.get(`${BASE}/v1`, () => HttpResponse.error(), { once: true }))
+    store.prefetchAppData()
+    await expect(store.fetchAppData()).rejects.toMatchObject({ kind: 'noAnswer' })
+    status({ shitScreen: shit(false), minVersion: { android: 1 } })
+    await expect(store.fetchAppData()).resolves.toBe(true)
   })
 
   it('does not set the maintenance root again while it is in view', async () => {
@@ -203,13 +226,20 @@ describe('loginAndStart', () => {
     },
   }
 
-  it('starts the app on the network once the status check says go', async () => {
+  it('starts the app on the network once the status check says go, its code asked for during the login', async () => {
     const { store, router } = build()
-    server.use(http.post(`${BASE}/v1/logins`, () => HttpResponse.json(loggedIn)))
+    let preloadedBeforeAnswer = false
+    server.use(
+      http.post(`${BASE}/v1/logins`, () => {
+        preloadedBeforeAnswer = router.preloadApp.mock.calls.length === 1
+        return HttpResponse.json(loggedIn)
+      }),
+    )
     status({ shitScreen: shit(false), minVersion: { android: 1 } })
     await store.loginAndStart()
     expect(store.network.name).toBe('Familien')
     expect(router.startApp).toHaveBeenCalled()
+    expect(preloadedBeforeAnswer).toBe(true)
   })
 
   it('gives up on a status check that never answers, and its late answer starts nothing', async () => {

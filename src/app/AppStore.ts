@@ -27,6 +27,8 @@ export interface MinVersion {
 /** The root operations the store starts; the router sets the roots. */
 export interface RootSwitcher {
   startApp(): void
+  /** Starts loading the code of what `startApp` usually shows, so that it is there when shown. */
+  preloadApp(): void
   startScreen(): void
   shitScreen(payload: Record<string, unknown>): void
   outDatedAppScreen(): void
@@ -79,11 +81,16 @@ export class AppStore {
   categories: CategoryRecord[] = []
   readonly screenColor = VH_SECONDARY_SLATE
   currentScreen: ScreenId | null = null
+  private earlyStatus: Promise<unknown> | null = null
 
   constructor(private readonly deps: AppStoreDeps) {
     this.appState = deps.appState.current()
     this.user = makeUser(deps.stored)
-    makeAutoObservable<AppStore, 'deps'>(this, { deps: false, screenColor: false, stored: false }, { autoBind: true })
+    makeAutoObservable<AppStore, 'deps' | 'earlyStatus' | 'statusRequest'>(
+      this,
+      { deps: false, screenColor: false, stored: false, earlyStatus: false, statusRequest: false },
+      { autoBind: true },
+    )
     deps.onScreenAppeared(this.handleScreenAppeared)
   }
 
@@ -115,9 +122,24 @@ export class AppStore {
     )
   }
 
+  /**
+   * Sends the status request as the code starts, while the first screen is still being drawn; the
+   * next `fetchAppData` (the launch screen's) reads this answer instead of asking again.
+   */
+  prefetchAppData() {
+    const early = this.statusRequest()
+    // a failure is the launch screen's to handle, when it reads the answer
+    early.catch(() => undefined)
+    this.earlyStatus = early
+  }
+
+  private statusRequest = () => Get(`${this.deps.settings.baseUrl}/v1`, undefined, { timeoutMs: START_TIMEOUT_MS })
+
   /** Status check: true when the app may go on; false when a maintenance or outdated-app root was set. */
   async fetchAppData(): Promise<boolean> {
-    const { shitScreen: shit, minVersion } = toAppStatus(await Get(`${this.deps.settings.baseUrl}/v1`, undefined, { timeoutMs: START_TIMEOUT_MS }))
+    const early = this.earlyStatus
+    this.earlyStatus = null
+    const { shitScreen: shit, minVersion } = toAppStatus(await (early ?? this.statusRequest()))
     if (shit.show === true) {
       if (this.currentScreen !== SHIT_SCREEN) this.deps.router().shitScreen(shit)
       return false
@@ -185,6 +207,7 @@ export class AppStore {
   }
 
   async login() {
+    this.deps.router().preloadApp()
     await this.user.login()
     this.loggedIn()
     this.deps.trackEvent('Login', '')
@@ -199,6 +222,7 @@ export class AppStore {
 
   /** Like `login`, but waits for the start: fails with a 'startFailed' failure when no new root came. */
   async loginAndStart(): Promise<void> {
+    this.deps.router().preloadApp()
     await this.user.login()
     this.loggedIn()
     this.deps.trackEvent('Login', '')

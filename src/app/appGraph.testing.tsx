@@ -46,6 +46,7 @@ export function fakeRouter(): jest.Mocked<Router> {
     startScreen: jest.fn(),
     noNetworkScreen: jest.fn(),
     startApp: jest.fn(),
+    preloadApp: jest.fn(),
     shitScreen: jest.fn(),
     outDatedAppScreen: jest.fn(),
     updatedTermsScreen: jest.fn(),

@@ -1,7 +1,7 @@
 import { createElement } from 'react'
 
 import { navigator } from '@/platform/navigation/navigator'
-import type { ComponentLayout, Navigator, Options, TabLayout } from '@/platform/navigation/types'
+import type { ComponentLayout, Navigator, Options, RootLayout, TabLayout } from '@/platform/navigation/types'
 import { Icon } from '@/ui/Icon'
 import { t } from '@/ui/texts'
 import { VH_SECONDARY_ALMOND_20 } from '@/ui/palette'
@@ -53,6 +53,19 @@ export function createRouter(nav: Navigator, store: () => AppStore): Router {
     testID: `tab-${index}`,
   })
 
+  const tabsRoot = (): RootLayout => ({
+    bottomTabs: {
+      tabs: [
+        tab(0, HOME_SCREEN, 'hjem', t('TAB_HOME'), t('TAB_HOME'), 'tabHome'),
+        tab(1, TASKS_SCREEN, 'opgaver', t('TAB_TASKS'), t('TAB_TASKS'), 'tabTasks'),
+        tab(2, BOARD_SELECT_SCREEN, 'beskeder', t('BOARD_SELECT_SCREEN_TITLE'), t('TAB_BOARDS'), 'tabBoards'),
+        tab(3, INFO_SCREEN, 'info', t('TAB_INFO'), t('TAB_INFO'), 'tabInfo'),
+        tab(4, SETTINGS_SCREEN, 'profil', t('TAB_SETTINGS'), t('TAB_SETTINGS'), 'tabSettings'),
+      ],
+    },
+    options: portrait,
+  })
+
   const router: Router = {
     authenticationScreen: () => nav.setRoot({ component: { name: AUTHENTICATION_SCREEN, options: noTopBar }, options: portrait }),
 
@@ -96,22 +109,14 @@ export function createRouter(nav: Navigator, store: () => AppStore): Router {
       }
       const hasNetwork = app.user.activeNetworks.length === 1 || app.user.current_network_id !== false
       if (hasNetwork && app.network.isStatusConfirmed) {
-        nav.setRoot({
-          bottomTabs: {
-            tabs: [
-              tab(0, HOME_SCREEN, 'hjem', t('TAB_HOME'), t('TAB_HOME'), 'tabHome'),
-              tab(1, TASKS_SCREEN, 'opgaver', t('TAB_TASKS'), t('TAB_TASKS'), 'tabTasks'),
-              tab(2, BOARD_SELECT_SCREEN, 'beskeder', t('BOARD_SELECT_SCREEN_TITLE'), t('TAB_BOARDS'), 'tabBoards'),
-              tab(3, INFO_SCREEN, 'info', t('TAB_INFO'), t('TAB_INFO'), 'tabInfo'),
-              tab(4, SETTINGS_SCREEN, 'profil', t('TAB_SETTINGS'), t('TAB_SETTINGS'), 'tabSettings'),
-            ],
-          },
-          options: portrait,
-        })
+        nav.setRoot(tabsRoot())
         return
       }
       router.noNetworkScreen()
     },
+
+    // a logged-in user usually lands on the tabs: their code loads while the user is fetched
+    preloadApp: () => nav.preload(tabsRoot()),
 
     shitScreen: (payload) =>
       nav.setRoot({ component: { name: SHIT_SCREEN, passProps: { ...payload }, options: noTopBar }, options: portrait }),

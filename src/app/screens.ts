@@ -8,13 +8,18 @@ import { debugScreens } from '@/screens/debug'
 import { homeScreens } from '@/screens/home'
 import { infoScreens } from '@/screens/info'
 import { onboardingScreens } from '@/screens/onboarding'
+import { LoginScreen } from '@/screens/onboarding/LoginScreen'
+import { StartScreen } from '@/screens/onboarding/StartScreen'
 import { taskScreens } from '@/screens/tasks'
 import { settings } from '@/platform/settings'
 import { modalScreens } from '@/ui/modals'
 
 import { SCREEN_ADDRESSES } from './addresses'
+import { type AreaLoader, areaScreen } from './areaScreen'
 import { gateScreens } from './gate'
+import { AuthenticationScreen } from './gate/AuthenticationScreen'
 import { placeholderFor } from './gate/PlaceholderScreen'
+import { TopbarTitle } from './gate/TopbarTitle'
 import {
   ACCEPT_TERMS3_SCREEN,
   AUTHENTICATION_SCREEN,
@@ -129,9 +134,26 @@ type ScreenComponent<K extends ScreenId> = ComponentType<ScreenProps<ScreenParam
 /** Built screens by id; each must take the props its id is shown with. */
 export type ScreenTable = { [K in ScreenId]?: ScreenComponent<K> }
 
-// Each area lists its own screens; adding one there is all it takes to register it.
-const built: ScreenTable = {
+/** `rodedodizev.TaskViewScreen` → `TaskViewScreen`: the name its area exports the screen under. */
+type ExportName<K extends string> = K extends `${string}.${infer Name}` ? Name : never
+const exportName = (id: string) => id.slice(id.indexOf('.') + 1)
+
+/** Screen id → the loader of its area, whose module exports the screen under the id's own name. */
+export type AreaScreens = { [K in ScreenId]?: () => Promise<{ [N in ExportName<K>]: ScreenComponent<K> }> }
+
+// What the first screen needs comes with the main bundle: the launch, start and login screens, the
+// network title of the top bars and the kit's overlays.
+const withMainBundle: ScreenTable = {
   ...modalScreens,
+  [AUTHENTICATION_SCREEN]: AuthenticationScreen,
+  [TOPBAR_TITLE]: TopbarTitle,
+  [START_SCREEN]: StartScreen,
+  [LOGIN_SCREEN]: LoginScreen,
+}
+
+// Every other screen comes with its area, the first time one of the area's screens is shown. Each
+// area lists its own screens; adding one there is all it takes to register it.
+const byArea: AreaScreens = {
   ...gateScreens,
   ...onboardingScreens,
   ...homeScreens,
@@ -143,11 +165,17 @@ const built: ScreenTable = {
   ...(settings.isProduction ? {} : debugScreens),
 }
 
+const loaderOf = (id: ScreenId) => byArea[id] as AreaLoader | undefined
+
 /** Registers every screen id with its screen (or its placeholder) and its web addresses; `overrides` replace built screens. */
 export function registerScreens(nav: Navigator, overrides: ScreenTable = {}) {
-  const table: ScreenTable = { ...built, ...overrides }
-  const register = <K extends ScreenId>(id: K) =>
-    nav.registerComponent(id, table[id] ?? (placeholderFor(id) as ScreenComponent<K>), SCREEN_ADDRESSES[id])
+  // each entry was checked against its id's props where it was listed
+  const table: Partial<Record<ScreenId, ComponentType<any>>> = { ...withMainBundle, ...overrides }
+  const register = (id: ScreenId) => {
+    const load = loaderOf(id)
+    const screen: ComponentType<any> = table[id] ?? (load ? areaScreen(load, exportName(id)) : placeholderFor(id))
+    nav.registerComponent(id, screen, SCREEN_ADDRESSES[id])
+  }
   for (const id of SCREEN_IDS) register(id)
-  if (table[GALLERY_SCREEN]) register(GALLERY_SCREEN)
+  if (table[GALLERY_SCREEN] || loaderOf(GALLERY_SCREEN)) register(GALLERY_SCREEN)
 }

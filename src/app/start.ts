@@ -9,7 +9,7 @@ import { configSource } from '@/platform/config'
 
 import { appStore, router } from './instance'
 import type { Router } from './router'
-import { GALLERY_SCREEN } from './screenParams'
+import { AUTHENTICATION_SCREEN, GALLERY_SCREEN } from './screenParams'
 import { registerScreens } from './screens'
 import { settings } from '@/platform/settings'
 
@@ -63,9 +63,23 @@ export interface LaunchExtras {
   registerBackgroundHandler?: () => void
 }
 
+/**
+ * Runs `work` once, when the first screen after the launch screen (the start screen, the tabs) has
+ * appeared and the frame that shows it is drawn.
+ */
+export function afterFirstScreen(nav: Pick<Navigator, 'events'>, work: () => void) {
+  const stop = nav.events.registerComponentDidAppearListener(({ componentName }) => {
+    if (componentName === AUTHENTICATION_SCREEN) return
+    stop()
+    requestAnimationFrame(() => setTimeout(work, 0))
+  })
+}
+
 /** Runs once when the code is loaded, before the navigator reports the launch. */
 export function launch(extras: LaunchExtras = {}) {
-  void tracking.init()
+  appStore.prefetchAppData()
+  // the analytics client's code comes after the first screen; the events until then wait in its queue
+  afterFirstScreen(navigator, () => void tracking.init())
   registerScreens(navigator, extras.screens)
   const guideAtStart = opensGuideAtStart()
   if (guideAtStart) appStore.setShowGuideOnStartApp(true)

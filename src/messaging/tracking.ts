@@ -83,7 +83,7 @@ function withoutSecrets(value: unknown): EventProperties {
 }
 
 export interface Tracking {
-  /** Starts the analytics client; once, at launch, before the screens are registered. */
+  /** Starts the analytics client (loading its code); once, after the first screen past the launch screen. */
   init(): Promise<void>
   /** One event under `name`, with `properties` when they are a record. */
   trackScreen(name: string, properties?: unknown): void

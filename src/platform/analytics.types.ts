@@ -9,7 +9,10 @@ export interface AnalyticsOptions {
 
 /** The analytics service's client: named events with a record of properties. */
 export interface AnalyticsClient {
-  /** Starts the client. Events tracked before it has started are kept and sent afterwards. */
+  /**
+   * Loads the client's code and starts it. Events tracked before it has started, or while its code
+   * could not be loaded, are kept (up to a limit) and sent afterwards.
+   */
   start(options: AnalyticsOptions): Promise<void>
   /** Queues one event; returns at once. */
   track(name: string, properties: EventProperties): void

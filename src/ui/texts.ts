@@ -510,6 +510,10 @@ export const texts = {
   A11Y_NEWS_NEXT: 'Næste nyhed',
   A11Y_UNREAD: 'ulæste',
   A11Y_PLACEMENT: 'Placering i netværket',
+  // A part of the app whose code comes when it is first shown, and could not come.
+  AREA_LOAD_FAILED_HEADER: 'Siden kunne ikke hentes',
+  AREA_LOAD_FAILED_BODY: 'Tjek din internetforbindelse, og prøv igen.',
+  AREA_LOAD_RETRY: 'Prøv igen',
   // The web build's own texts: the browser tab, the back button, the day and time chooser, and
   // the two places where a browser cannot do what a phone does.
   APP_NAME: 'Nabolaug',

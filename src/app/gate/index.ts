@@ -1,24 +1,14 @@
-import { AUTHENTICATION_SCREEN, NO_NETWORK_SCREEN, OUTDATED_APP_SCREEN, SHIT_SCREEN, TOPBAR_TITLE, UPDATED_TERMS_SCREEN } from '@/app/screenParams'
+import { NO_NETWORK_SCREEN, OUTDATED_APP_SCREEN, SHIT_SCREEN, UPDATED_TERMS_SCREEN } from '@/app/screenParams'
 
-import { AuthenticationScreen } from './AuthenticationScreen'
-import { NoNetworkScreen } from './NoNetworkScreen'
-import { OutdatedAppScreen } from './OutdatedAppScreen'
-import { ShitScreen } from './ShitScreen'
-import { TopbarTitle } from './TopbarTitle'
-import { UpdatedTermsScreen } from './UpdatedTermsScreen'
+// The rare gate screens come in one file of the web build, the first time one of them is shown. The
+// launch screen and the top bars' network title come with the main bundle (see the registry); the
+// pieces other areas share are imported from their own files, so that this one stays light.
+const area = () => import('./gateArea')
 
-export { setNetworkTitle } from './networkTitle'
-export { DeleteMeButton } from './DeleteMeButton'
-export { NetworkList } from './NetworkList'
-export { NewsCarousel } from './NewsCarousel'
-export { TabEmptyState } from './TabEmptyState'
-
-/** The gate screens by screen id. */
+/** The gate screens by screen id, each exported by `./gateArea` under its own name. */
 export const gateScreens = {
-  [AUTHENTICATION_SCREEN]: AuthenticationScreen,
-  [SHIT_SCREEN]: ShitScreen,
-  [OUTDATED_APP_SCREEN]: OutdatedAppScreen,
-  [UPDATED_TERMS_SCREEN]: UpdatedTermsScreen,
-  [NO_NETWORK_SCREEN]: NoNetworkScreen,
-  [TOPBAR_TITLE]: TopbarTitle,
+  [SHIT_SCREEN]: area,
+  [OUTDATED_APP_SCREEN]: area,
+  [UPDATED_TERMS_SCREEN]: area,
+  [NO_NETWORK_SCREEN]: area,
 }

@@ -7,7 +7,7 @@ import { runStartSequence, type StartDeps } from './startSequence'
 
 const failure = (status: number) => new Failure('status', 'not okay :(', { response: { status } })
 
-function build({ goOn = true as boolean | Error, user = true as unknown, active = 1 } = {}) {
+function build({ goOn = true as boolean | Error, user = true as unknown, active = 1, login = true } = {}) {
   const calls: string[] = []
   const deps: StartDeps = {
     store: {
@@ -34,8 +34,11 @@ function build({ goOn = true as boolean | Error, user = true as unknown, active 
         return null
       }),
       forgetLogin: jest.fn(async () => void calls.push('stored.forgetLogin')),
+      id: login && '7',
+      auth_token: login && 'secret',
     },
     router: {
+      preloadApp: jest.fn(() => void calls.push('preloadApp')),
       startScreen: jest.fn(() => void calls.push('startScreen')),
       noNetworkScreen: jest.fn(() => void calls.push('noNetworkScreen')),
       startApp: jest.fn(() => void calls.push('startApp')),
@@ -47,9 +50,10 @@ function build({ goOn = true as boolean | Error, user = true as unknown, active 
 describe('start sequence', () => {
   it.each([
     ['maintenance or outdated app: the stored login is never read', { goOn: false }, 'started', ['status']],
-    ['no stored login', { user: false }, 'started', ['status', 'stored.fetch', 'user', 'stored.forgetLogin', 'startScreen']],
-    ['a user without active networks', { active: 0 }, 'started', ['status', 'stored.fetch', 'user', 'noNetworkScreen']],
-    ['a user with a network', { active: 2 }, 'started', ['status', 'stored.fetch', 'user', 'setNetwork', 'startApp']],
+    ['no stored login', { user: false, login: false }, 'started', ['status', 'stored.fetch', 'user', 'stored.forgetLogin', 'startScreen']],
+    // the tabs' code is asked for before the user, so both come at once
+    ['a user without active networks', { active: 0 }, 'started', ['status', 'stored.fetch', 'preloadApp', 'user', 'noNetworkScreen']],
+    ['a user with a network', { active: 2 }, 'started', ['status', 'stored.fetch', 'preloadApp', 'user', 'setNetwork', 'startApp']],
   ] as const)('%s', async (_name, setup, outcome, calls) => {
     const built = build(setup)
     await expect(runStartSequence(built.deps)).resolves.toBe(outcome)
@@ -59,14 +63,14 @@ describe('start sequence', () => {
   it.each([401, 403, 404])('a %p to the user fetch forgets the stored login and shows the start screen', async (status) => {
     const built = build({ user: failure(status) })
     await expect(runStartSequence(built.deps)).resolves.toBe('started')
-    expect(built.calls).toEqual(['status', 'stored.fetch', 'user', 'stored.forgetLogin', 'startScreen'])
+    expect(built.calls).toEqual(['status', 'stored.fetch', 'preloadApp', 'user', 'stored.forgetLogin', 'startScreen'])
   })
 
   it.each([
     ['no answer to the status request', { goOn: new TypeError('Network request failed') }, ['status']],
-    ['a 500 to the user fetch', { user: failure(500) }, ['status', 'stored.fetch', 'user']],
-    ['a 503 to the user fetch', { user: failure(503) }, ['status', 'stored.fetch', 'user']],
-    ['no answer to the user fetch', { user: new TypeError('Network request failed') }, ['status', 'stored.fetch', 'user']],
+    ['a 500 to the user fetch', { user: failure(500) }, ['status', 'stored.fetch', 'preloadApp', 'user']],
+    ['a 503 to the user fetch', { user: failure(503) }, ['status', 'stored.fetch', 'preloadApp', 'user']],
+    ['no answer to the user fetch', { user: new TypeError('Network request failed') }, ['status', 'stored.fetch', 'preloadApp', 'user']],
   ] as const)('%s keeps the stored login and sets no root', async (_name, setup, calls) => {
     const built = build(setup)
     await expect(runStartSequence(built.deps)).resolves.toBe('no-connection')
@@ -99,7 +103,7 @@ describe('start sequence and the stored record', () => {
     const store = fakeKeyValue({ [STORAGE_KEY]: JSON.stringify({ auth_token: false, id: false, fail_password_attempts: 2, password_lock_timestamp: lockedAt }) })
     const stored = new StoredRecord(store, null)
     const user = new UserStore(stored)
-    const router = { startScreen: jest.fn(), noNetworkScreen: jest.fn(), startApp: jest.fn() }
+    const router = { preloadApp: jest.fn(), startScreen: jest.fn(), noNetworkScreen: jest.fn(), startApp: jest.fn() }
     const outcome = await runStartSequence({ store: { fetchAppData: async () => true, setNetwork: () => undefined, user }, stored, router })
     expect(outcome).toBe('started')
     expect(router.startScreen).toHaveBeenCalled()

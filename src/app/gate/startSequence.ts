@@ -9,8 +9,8 @@ export type StartOutcome = 'started' | 'no-connection' | 'superseded'
 
 export interface StartDeps {
   store: Pick<AppStore, 'fetchAppData' | 'setNetwork' | 'user'>
-  stored: Pick<StoredRecord, 'fetch' | 'forgetLogin'>
-  router: Pick<Router, 'startScreen' | 'noNetworkScreen' | 'startApp'>
+  stored: Pick<StoredRecord, 'fetch' | 'forgetLogin' | 'id' | 'auth_token'>
+  router: Pick<Router, 'startScreen' | 'noNetworkScreen' | 'startApp' | 'preloadApp'>
   /** False once a newer run has taken over (the user retried while this one hung). */
   isCurrent?: () => boolean
 }
@@ -34,6 +34,8 @@ export async function runStartSequence({ store, stored, router, isCurrent = () =
 
   if (!isCurrent()) return 'superseded'
   await stored.fetch()
+  // with a login stored, the app's code comes alongside the user, not after
+  if (stored.id && stored.auth_token) router.preloadApp()
   let fetched: unknown
   try {
     fetched = await store.user.fetch()

@@ -1,6 +1,6 @@
 import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react'
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { StatusBar } from 'expo-status-bar'
 import {
   findFocusedRoute,
@@ -10,15 +10,16 @@ import {
   NavigationIndependentTree,
   type NavigationState,
   type PartialState,
-  useIsFocused,
 } from '@react-navigation/native'
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
 import { HeaderBackButton } from '@react-navigation/elements'
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack'
 import { observer } from 'mobx-react-lite'
 
+import { useLoaded } from '@/platform/chunks'
+
 import { leaveGuards } from './leaveGuard'
-import { type AppNavigator, navigator as appNavigator, type OpenedAddress, type Shown } from './navigator'
+import { type AppNavigator, navigator as appNavigator, loadTabsRoot, type OpenedAddress, type Shown } from './navigator'
+import type { TabsRootProps } from './TabsRoot'
 import type { ComponentId, ComponentLayout, Options, RootLayout, ScreenId, TabLayout, TopBarButton } from './types'
 import { followScreen } from './webScreen'
 
@@ -30,7 +31,12 @@ export interface HostLabels {
   appName?: string
 }
 
+/** What the app shows while code the host needs is loading, or when that failed. */
+export type LoadingView = ComponentType<{ failed: boolean; onRetry: () => void }>
+
 const Labels = createContext<HostLabels>({})
+const NO_LOADING_VIEW: LoadingView = () => null
+const Loading = createContext<LoadingView>(NO_LOADING_VIEW)
 
 type RouteParams = { cid?: ComponentId } | undefined
 type StackNav = {
@@ -105,8 +111,6 @@ export function toStackOptions(o: Options, owner: ComponentId, backLabel?: strin
     statusBarHidden: o.statusBar?.visible === false ? true : undefined,
   }
 }
-
-const TAB_BAR_HEIGHT = 58
 
 const screenCache = new Map<string, ComponentType<any>>()
 
@@ -207,76 +211,6 @@ function StackRoot({ nav, initial }: { nav: AppNavigator; initial: ComponentLayo
   )
 }
 
-/**
- * The web keeps the other tabs drawn under the one in view, only hidden from screen readers; inert
- * takes their controls out of the keyboard's reach as well.
- */
-function InertWhileHidden({ children }: { children: ReactNode }) {
-  const focused = useIsFocused()
-  const box = useRef<View>(null)
-  useEffect(() => {
-    const node = box.current as unknown as HTMLElement | null
-    node?.toggleAttribute?.('inert', !focused)
-  }, [focused])
-  if (Platform.OS !== 'web') return children
-  return (
-    <View ref={box} style={styles.fill}>
-      {children}
-    </View>
-  )
-}
-
-function TabsRoot({ nav, tabs, options, onTabChange }: { nav: AppNavigator; tabs: TabLayout[]; options: Options; onTabChange: (index: number) => void }) {
-  const Tab = useMemo(() => createBottomTabNavigator(), [])
-  const stacks = useMemo(
-    () =>
-      tabs.map((tab) => {
-        const TabStack = () => (
-          <InertWhileHidden>
-            <StackRoot nav={nav} initial={tab.component} />
-          </InertWhileHidden>
-        )
-        TabStack.displayName = `Tab(${tab.component.id})`
-        return TabStack
-      }),
-    [nav, tabs],
-  )
-  const bt = options.bottomTab ?? {}
-  const insets = useSafeAreaInsets()
-  return (
-    <Tab.Navigator
-      screenOptions={{
-        headerShown: false,
-        // room for the 25-point icons and a label in the brand face, above the home indicator
-        tabBarStyle: { backgroundColor: options.bottomTabs?.backgroundColor, height: TAB_BAR_HEIGHT + insets.bottom },
-        tabBarActiveTintColor: bt.selectedTextColor,
-        tabBarInactiveTintColor: bt.textColor,
-        tabBarLabelStyle: { fontFamily: bt.fontFamily, fontSize: bt.fontSize, lineHeight: (bt.fontSize ?? 12) + 3 },
-        tabBarLabelPosition: 'below-icon',
-      }}
-      screenListeners={({ route, navigation }) => ({
-        focus: () => onTabChange(Number(route.name.replace('tab-', ''))),
-        // another tab leaves the shown stack behind: a screen with unsaved work asks first
-        tabPress: (event) => {
-          const held = navigation.isFocused() ? undefined : leaveGuards.holding()
-          if (!held) return
-          event.preventDefault()
-          held.ask(() => navigation.navigate(route.name))
-        },
-      })}
-    >
-      {tabs.map((tab, i) => (
-        <Tab.Screen
-          key={tab.component.id}
-          name={`tab-${i}`}
-          component={stacks[i]}
-          options={{ tabBarLabel: tab.text, tabBarIcon: tab.icon, tabBarButtonTestID: tab.testID, tabBarAccessibilityLabel: tab.text }}
-        />
-      ))}
-    </Tab.Navigator>
-  )
-}
-
 /** The address of the screen in view, kept after each navigation settles (web only). */
 const shown = { path: '' }
 const rememberAddress = () => {
@@ -361,7 +295,7 @@ function RootNavigation({ nav }: { nav: AppNavigator }) {
     nav.emitTabSelected({ selectedTabIndex: index, unselectedTabIndex: unselected })
   }
   let content: ReactNode
-  if ('bottomTabs' in root) content = <TabsRoot nav={nav} tabs={root.bottomTabs.tabs} options={options} onTabChange={onTabChange} />
+  if ('bottomTabs' in root) content = <LazyTabsRoot nav={nav} tabs={root.bottomTabs.tabs} options={options} onTabChange={onTabChange} StackRoot={StackRoot} />
   else if ('stack' in root) content = <StackRoot nav={nav} initial={root.stack.children[0] as ComponentLayout & { id: string }} />
   else content = <StackRoot nav={nav} initial={root.component as ComponentLayout & { id: string }} />
   return (
@@ -380,6 +314,13 @@ function RootNavigation({ nav }: { nav: AppNavigator }) {
 }
 
 const NO_DOCUMENT_TITLE = { enabled: false }
+
+/** The tabs root, once its code is there (it usually is: the start loads it ahead). */
+function LazyTabsRoot(props: TabsRootProps) {
+  const { value, failed, retry } = useLoaded(loadTabsRoot, 'the tab bar')
+  const LoadingView = useContext(Loading)
+  return value ? <value.TabsRoot {...props} /> : <LoadingView failed={failed} onRetry={retry} />
+}
 
 const ObservedRoot = observer(RootNavigation)
 
@@ -427,17 +368,20 @@ export function NavigatorHost({
   frameColor,
   backgroundColor,
   labels = {},
+  loading = NO_LOADING_VIEW,
 }: {
   nav?: AppNavigator
   frameColor?: string
   backgroundColor?: string
   labels?: HostLabels
+  loading?: LoadingView
 }) {
   useEffect(() => {
     nav.emitLaunched()
   }, [nav])
   return (
     <Labels.Provider value={labels}>
+    <Loading.Provider value={loading}>
     <SafeAreaProvider>
       <StatusBar style="dark" />
       <View style={[styles.frame, { backgroundColor: frameColor }]}>
@@ -447,6 +391,7 @@ export function NavigatorHost({
         </View>
       </View>
     </SafeAreaProvider>
+    </Loading.Provider>
     </Labels.Provider>
   )
 }

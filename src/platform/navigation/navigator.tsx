@@ -1,6 +1,8 @@
 import { type ComponentType } from 'react'
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx'
 
+import { preload } from '@/platform/chunks'
+
 import { mergeOptions } from './options'
 import type {
   AppearedEvent,
@@ -26,6 +28,11 @@ export interface StackController {
   setOptions(options: Options): void
 }
 
+/** A registered screen whose code comes later says how to load it ahead. */
+export interface Preloading {
+  preload(): void
+}
+
 export interface Shown {
   componentId: ComponentId
   name: ScreenId
@@ -44,6 +51,9 @@ export interface OpenedAddress {
   tab?: number
   screens: (ComponentLayout & { id: ComponentId })[]
 }
+
+/** The tab bar and its navigator: needed by the tabs root only, so loaded with it. */
+export const loadTabsRoot = () => import('./TabsRoot')
 
 let counter = 0
 const nextId = (prefix: string) => `${prefix}-${++counter}`
@@ -127,6 +137,23 @@ export class AppNavigator implements Navigator {
   registerComponent<K extends ScreenId>(name: K, component: ComponentType<ScreenProps<ScreenParamList[K]>>, addresses?: readonly ScreenAddress[]) {
     this.registry.set(name, component)
     if (addresses?.length) this.addresses.set(name, addresses)
+  }
+
+  /** Starts loading what showing `root` will need and is not loaded yet: the code of its screens in view, the tab bar. */
+  preload(root: RootLayout) {
+    let inView = rootScreens(root)
+    if ('bottomTabs' in root) {
+      // the other tabs' screens come when their tab is chosen
+      const tab = root.bottomTabs.tabs[root.bottomTabs.currentTabIndex ?? 0]
+      inView = tab ? [tab.component, ...(tab.pushed ?? [])] : []
+    }
+    this.preloadScreens(inView.map((layout) => layout.name))
+    if ('bottomTabs' in root) preload(loadTabsRoot)
+  }
+
+  /** Starts loading the code of these screens. */
+  preloadScreens(names: readonly ScreenId[]) {
+    for (const name of names) (this.registry.get(name) as Partial<Preloading> | undefined)?.preload?.()
   }
 
   /** Ids reach us from outside too (the service's data): an unknown one is refused, and said so. */

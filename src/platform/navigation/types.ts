@@ -129,6 +129,8 @@ export interface TabSelectedEvent {
 export interface Navigator {
   /** Registers a screen; `addresses` (web) in the order they are tried when its address is written. */
   registerComponent<K extends ScreenId>(name: K, component: ComponentType<ScreenProps<ScreenParamList[K]>>, addresses?: readonly ScreenAddress[]): void
+  /** Starts loading the code that showing `root` will need, so that it is there when the root comes. */
+  preload(root: RootLayout): void
   setDefaultOptions(options: Options): void
   setRoot(root: RootLayout): void
   /** Pushes onto the stack that holds `onto` and resolves with the new component id. */

@@ -1,5 +1,5 @@
 import { useAppStore, useNetworkTitle } from '@/app/AppGraph'
-import { TabEmptyState } from '@/app/gate'
+import { TabEmptyState } from '@/app/gate/TabEmptyState'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { RegularButton } from '@/ui/buttons'
 import { t } from '@/ui/texts'

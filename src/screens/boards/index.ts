@@ -1,14 +1,12 @@
 import { BOARD_POST_CREATE_SCREEN, BOARD_POST_SCREEN, BOARD_SCREEN, BOARD_SELECT_SCREEN } from '@/app/screenParams'
 
-import { BoardPostCreateScreen } from './BoardPostCreateScreen'
-import { BoardPostScreen } from './BoardPostScreen'
-import { BoardScreen } from './BoardScreen'
-import { BoardSelectScreen } from './BoardSelectScreen'
+// The area's screens come in one file of the web build, the first time one of them is shown.
+const area = () => import('./boardsArea')
 
-/** Screens of this area by screen id; the app's registry takes them from here. */
+/** Screens of this area by screen id, each exported by `./boardsArea` under its own name; the app's registry takes them from here. */
 export const boardScreens = {
-  [BOARD_SELECT_SCREEN]: BoardSelectScreen,
-  [BOARD_SCREEN]: BoardScreen,
-  [BOARD_POST_SCREEN]: BoardPostScreen,
-  [BOARD_POST_CREATE_SCREEN]: BoardPostCreateScreen,
+  [BOARD_SELECT_SCREEN]: area,
+  [BOARD_SCREEN]: area,
+  [BOARD_POST_SCREEN]: area,
+  [BOARD_POST_CREATE_SCREEN]: area,
 }

@@ -1,8 +1,6 @@
 import { GALLERY_SCREEN } from '@/app/screenParams'
 
-import { GalleryScreen } from './GalleryScreen'
-
-/** Developer screens, registered only outside production. */
+/** Developer screens, registered only outside production, loaded when shown. */
 export const debugScreens = {
-  [GALLERY_SCREEN]: GalleryScreen,
+  [GALLERY_SCREEN]: () => import('./debugArea'),
 }

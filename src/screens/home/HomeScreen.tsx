@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
-import { NewsCarousel } from '@/app/gate'
+import { NewsCarousel } from '@/app/gate/NewsCarousel'
 import { NewsIllustration } from '@/app/gate/NewsIllustration'
 import { showRemovedFromNetwork } from '@/app/gate/removedFromNetwork'
 import { useOnAppear, useOnForeground } from '@/app/screenEvents'

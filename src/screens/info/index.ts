@@ -1,16 +1,13 @@
 import { ACCEPT_TERMS3_SCREEN, DONATE_SCREEN, GUIDE_SCREEN, INFO_DETAILS_SCREEN, INFO_SCREEN } from '@/app/screenParams'
 
-import { AcceptTerms3Screen } from './AcceptTerms3Screen'
-import { DonateScreen } from './DonateScreen'
-import { GuideScreen } from './GuideScreen'
-import { InfoDetailsScreen } from './InfoDetailsScreen'
-import { InfoScreen } from './InfoScreen'
+// The area's screens come in one file of the web build, the first time one of them is shown.
+const area = () => import('./infoArea')
 
-/** Screens of this area by screen id; the app's registry takes them from here. */
+/** Screens of this area by screen id, each exported by `./infoArea` under its own name; the app's registry takes them from here. */
 export const infoScreens = {
-  [INFO_SCREEN]: InfoScreen,
-  [INFO_DETAILS_SCREEN]: InfoDetailsScreen,
-  [DONATE_SCREEN]: DonateScreen,
-  [ACCEPT_TERMS3_SCREEN]: AcceptTerms3Screen,
-  [GUIDE_SCREEN]: GuideScreen,
+  [INFO_SCREEN]: area,
+  [INFO_DETAILS_SCREEN]: area,
+  [DONATE_SCREEN]: area,
+  [ACCEPT_TERMS3_SCREEN]: area,
+  [GUIDE_SCREEN]: area,
 }

@@ -1,14 +1,12 @@
 import { TASKS_LIST_SCREEN, TASKS_SCREEN, TASK_CONFIGURE_SCREEN, TASK_VIEW_SCREEN } from '@/app/screenParams'
 
-import { TaskConfigureScreen } from './TaskConfigureScreen'
-import { TasksListScreen } from './TasksListScreen'
-import { TasksScreen } from './TasksScreen'
-import { TaskViewScreen } from './TaskViewScreen'
+// The area's screens come in one file of the web build, the first time one of them is shown.
+const area = () => import('./tasksArea')
 
-/** Screens of this area by screen id; the app's registry takes them from here. */
+/** Screens of this area by screen id, each exported by `./tasksArea` under its own name; the app's registry takes them from here. */
 export const taskScreens = {
-  [TASKS_SCREEN]: TasksScreen,
-  [TASKS_LIST_SCREEN]: TasksListScreen,
-  [TASK_VIEW_SCREEN]: TaskViewScreen,
-  [TASK_CONFIGURE_SCREEN]: TaskConfigureScreen,
+  [TASKS_SCREEN]: area,
+  [TASKS_LIST_SCREEN]: area,
+  [TASK_VIEW_SCREEN]: area,
+  [TASK_CONFIGURE_SCREEN]: area,
 }

@@ -1,0 +1,2 @@
+// The developer screens, loaded together (see index.ts).
+export { GalleryScreen } from './GalleryScreen'

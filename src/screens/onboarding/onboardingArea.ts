@@ -1,0 +1,11 @@
+// The area's screens, loaded together (see index.ts).
+export { CameraGalleryScreen } from './CameraGalleryScreen'
+export { CameraScreen } from './CameraScreen'
+export { EnterCodeConfirmScreen } from './EnterCodeConfirmScreen'
+export { EnterCodeScreen } from './EnterCodeScreen'
+export { ForgotPasswordScreen } from './ForgotPasswordScreen'
+export { NetworkCreateReceiptScreen } from './NetworkCreateReceiptScreen'
+export { NetworkCreateScreen } from './NetworkCreateScreen'
+export { UserCreateScreen } from './UserCreateScreen'
+export { UserPhotoConfirmScreen } from './UserPhotoConfirmScreen'
+export { UserPhotoScreen } from './UserPhotoScreen'
