@@ -1,3 +1,5 @@
+import { fontMap } from '@/ui/fonts'
+
 import { FONT_TIMEOUT_MS, loadFonts } from './fonts.web'
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: (source: unknown) => ({ uri: `/assets/font-${String(source)}.ttf` }) } }))
@@ -25,17 +27,9 @@ afterEach(() => {
 })
 
 describe('loadFonts on the web', () => {
-  it("adds all seven brand cuts to the document's faces, each from its file, and waits for them", async () => {
+  it("adds every brand cut to the document's faces, each from its file, and waits for them", async () => {
     await loadFonts()
-    expect(added.map((f) => f.family).sort()).toEqual([
-      'Tarnvik-Bold',
-      'Tarnvik-BoldItalic',
-      'Tarnvik-Italic',
-      'Tarnvik-Light',
-      'Tarnvik-LightItalic',
-      'Tarnvik-Overskrift',
-      'Tarnvik-Regular',
-    ])
+    expect(added.map((f) => f.family).sort()).toEqual(Object.keys(fontMap).sort())
     expect(added.every((f) => /^url\("\/assets\/font-.+\.ttf"\)$/.test(f.source))).toBe(true)
     expect(console.warn).not.toHaveBeenCalled()
   })

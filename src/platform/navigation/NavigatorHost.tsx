@@ -96,7 +96,7 @@ function AloneScreen({ nav, screen, linked, onStack }: { nav: AppNavigator; scre
   )
 }
 
-/** The drawing of stacks and tabs, once its code is there; `from` was on show until it came. */
+/** The code that draws stacks and tabs, loaded once `wanted`. */
 function useStacks(nav: AppNavigator, wanted: boolean) {
   return useLoaded(nav.drawing ?? NO_DRAWING, 'the stacks and tabs', wanted)
 }

@@ -1,3 +1,4 @@
+// What the navigator's host and its stacks share: the host comes with the main bundle, the stacks later.
 import { type ComponentType, createContext, useContext } from 'react'
 
 import { type AppNavigator, navigator } from './navigator'
