@@ -15,6 +15,12 @@ const leanImports = [
   { name: 'date-fns/locale', message: "Import the Danish locale alone ('date-fns/locale/da')." },
 ]
 
+// the records load with the start: date-fns' pattern engines would come along (DateFormatting has the app's forms)
+const startPathDates = ['date-fns/format', 'date-fns/parse'].map((name) => ({
+  name,
+  message: 'Records load with the start: write and read dates with DateFormatting, or format in the screen.',
+}))
+
 const platformOnly = {
   paths: [...kitOnly, ...leanImports],
   patterns: [
@@ -59,7 +65,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [...kitOnly, ...leanImports],
+          paths: [...kitOnly, ...leanImports, ...startPathDates],
           patterns: [
             ...platformOnly.patterns,
             // the text catalogue is the one place for user texts, records' own included
