@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native'
 import { runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 
+import { RemindersStore } from '@/messaging/RemindersStore'
 import { NetworkStore } from '@/models/NetworkStore'
 import { fakeAlbum } from '@/platform/album.fake'
 import { fakeAppState } from '@/platform/appState.fake'
@@ -15,6 +16,7 @@ import { fakeKeyValue } from '@/platform/keyValue.fake'
 import { fakeLinking } from '@/platform/linking.fake'
 import { LeaveGuards } from '@/platform/navigation/leaveGuard'
 import { navigator as overlays } from '@/platform/navigation/navigator'
+import { fakePush } from '@/platform/push.fake'
 import type { AppearedEvent, ComponentId, ScreenId } from '@/platform/navigation/types'
 import type { TestPrefill } from '@/platform/settings'
 import { fakeSms } from '@/platform/sms.fake'
@@ -127,6 +129,9 @@ export function testGraph({ store: given, router = fakeRouter(), networkOps }: {
   const tracking = { trackEvent: jest.fn<void, [string, string, Record<string, unknown>?]>(), trackScreen: jest.fn<void, [string, unknown?]>() }
   const leaveGuards = new LeaveGuards()
   const notifications = { setUp: jest.fn(async () => undefined), clearBadge: jest.fn(async () => undefined) }
+  const push = fakePush()
+  const storage = fakeKeyValue()
+  const reminders = new RemindersStore({ push: push.client, storage, now: () => new Date() })
   fakePicker.presentation = 'sheet'
   const graph: AppGraph = {
     store,
@@ -136,6 +141,7 @@ export function testGraph({ store: given, router = fakeRouter(), networkOps }: {
     leaveGuards,
     calendar: calendar.adapter,
     notifications,
+    reminders,
     datePicker: {
       DatePicker: FakeDatePicker,
       get presentation() {
@@ -149,7 +155,7 @@ export function testGraph({ store: given, router = fakeRouter(), networkOps }: {
     album: album.album,
     versionLine: () => TEST_VERSION_LINE,
   }
-  return { graph, store, router, tracking, leaveGuards, fakes: { navigator, calendar, links, dialler, sms, camera, album, notifications } }
+  return { graph, store, router, tracking, leaveGuards, fakes: { navigator, calendar, links, dialler, sms, camera, album, notifications, push, storage } }
 }
 
 // the kit's dialogs and sheets, as the app registers them

@@ -552,7 +552,6 @@ export const texts = {
   REMINDER_BODY_TOMORROW_NO_TIME: 'I morgen',
   REMINDER_BODY_HOUR: 'Om en time, kl. ${time}',
   REMINDER_BODY_TODAY: 'I dag',
-  REMINDER_NOTICE_HEADER: 'Påmindelse',
   REMINDER_NOTICE_OPEN: 'Vis opgave',
   REMINDER_NOTICE_CLOSE: 'Luk',
   REPEAT_LABEL: 'Gentag',
