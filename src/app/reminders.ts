@@ -2,11 +2,11 @@ import { reaction } from 'mobx'
 
 import type { RemindersStore } from '@/messaging/RemindersStore'
 import type { ReminderUser } from '@/models/reminders'
-import type { Navigator } from '@/platform/navigation/types'
 import type { PushClient } from '@/platform/push.types'
 import { DialogModal } from '@/ui/modals'
 import { t } from '@/ui/texts'
 
+import type { ScreenNavigator } from './AppGraph'
 import type { AppStore } from './AppStore'
 import { TASK_VIEW_SCREEN } from './screenParams'
 
@@ -14,7 +14,7 @@ export interface ReminderWiring {
   store: AppStore
   reminders: RemindersStore
   push: Pick<PushClient, 'onReminderOpened' | 'onReminderDue'>
-  navigator: Pick<Navigator, 'push' | 'events'>
+  navigator: Pick<ScreenNavigator, 'push' | 'events'>
 }
 
 const isTaskId = (id: string) => /^[0-9]+$/.test(id)

@@ -1,0 +1,49 @@
+import { StyleSheet, Switch, View } from 'react-native'
+
+import { Card } from './Card'
+import { VH_PRIMARY_GREY, VH_SECONDARY_SLATE, WHITE } from './palette'
+import { BodyLargeBold, BodySmall } from './typography'
+
+export interface SwitchRowProps {
+  /** The setting's name; also what a screen reader calls the switch. */
+  label: string
+  /** A line under the name saying what the setting does. */
+  description?: string
+  value: boolean
+  onValueChange: (value: boolean) => void
+  disabled?: boolean
+  testID?: string
+}
+
+/** A setting that is on or off: its name and what it does on a card, the switch at the right. */
+export function SwitchRow({ label, description, value, onValueChange, disabled = false, testID }: SwitchRowProps) {
+  return (
+    <Card
+      hasShadow={false}
+      rightElement={
+        <Switch
+          value={value}
+          onValueChange={onValueChange}
+          disabled={disabled}
+          accessibilityLabel={label}
+          accessibilityHint={description}
+          trackColor={{ true: VH_SECONDARY_SLATE, false: VH_PRIMARY_GREY }}
+          thumbColor={WHITE}
+          // the web's switch has no colour of its own for the thumb when on
+          {...{ activeThumbColor: WHITE }}
+          testID={testID}
+        />
+      }
+    >
+      <View style={styles.texts}>
+        <BodyLargeBold style={styles.left}>{label}</BodyLargeBold>
+        {description ? <BodySmall style={styles.left}>{description}</BodySmall> : null}
+      </View>
+    </Card>
+  )
+}
+
+const styles = StyleSheet.create({
+  texts: { flex: 1 },
+  left: { textAlign: 'left', marginBottom: 0 },
+})
