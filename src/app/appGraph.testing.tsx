@@ -83,6 +83,8 @@ export interface TestStoreOptions {
   stored?: StoredRecord
   /** The sign-up form's test identity, as a non-production build with one would have it. */
   testPrefill?: TestPrefill | null
+  /** Where the copy of what was last fetched is kept. */
+  offlineStorage?: ReturnType<typeof fakeKeyValue>
 }
 
 /** An application store built from fakes: its own stored record, foreground state and router. */
@@ -91,6 +93,7 @@ export function testStore({
   router = fakeRouter(),
   stored = new StoredRecord(fakeKeyValue(), null),
   testPrefill = null,
+  offlineStorage = fakeKeyValue(),
 }: TestStoreOptions = {}) {
   const appState = fakeAppState('active')
   const store = new AppStore({
@@ -102,6 +105,7 @@ export function testStore({
     trackEvent: jest.fn(),
     showInfoModal: jest.fn(),
     router: () => router,
+    offlineStorage,
   })
   if (networkOps) {
     runInAction(() => {
@@ -113,7 +117,7 @@ export function testStore({
       })
     })
   }
-  return { store, stored, appState, router }
+  return { store, stored, appState, router, offlineStorage }
 }
 
 /** A graph of fakes around a test store (or the store and router given). */

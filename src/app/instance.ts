@@ -45,6 +45,7 @@ export const appStore: AppStore = new AppStore({
     void reminders.clear()
   },
   onLogin: () => void notifications.onLogin(),
+  offlineStorage: plainStorage,
 })
 
 export const router: Router = routerFor(() => appStore)
