@@ -576,7 +576,6 @@ export const texts = {
   TASKS_MONTH_STATUS_MINE: 'Taget af dig',
   TASKS_MONTH_STATUS_TAKEN: 'Taget af en anden',
   TASKS_MONTH_NO_TASKS: 'Der er ingen opgaver denne dag',
-  A11Y_TASKS_MONTH_LEGEND: 'Forklaring',
   OFFLINE_BANNER: 'Du er offline – viser det senest hentede',
   OFFLINE_WRITE_HEADER: 'Du er offline',
   OFFLINE_WRITE_REFUSED: 'Det kan ikke lade sig gøre uden forbindelse. Prøv igen, når du har forbindelse.',
