@@ -7,6 +7,7 @@ import type { ScreenProps } from '@/platform/navigation/types'
 import { hasText } from '@/models/validation'
 import { RegularButton } from '@/ui/buttons'
 import { TextInputField } from '@/ui/forms/TextInputField'
+import { showOfflineRefusal } from '@/screens/shared/offline'
 import { ErrorModal } from '@/ui/modals'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { viewMargins } from '@/ui/styleValues'
@@ -29,6 +30,7 @@ export const BoardPostCreateScreen = observer(function BoardPostCreateScreen({ c
   const save = async () => {
     const outcome = await editor.save()
     if (outcome === 'failed') ErrorModal()
+    else if (outcome === 'offline') showOfflineRefusal()
     else if (outcome === 'created' || outcome === 'updated') {
       app.setScreenMessage(t(outcome === 'created' ? 'BOARD_POST_CREATE_SUCCESS' : 'BOARD_POST_UPDATE_SUCCESS'))
       navigator.pop(componentId)
