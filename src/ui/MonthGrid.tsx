@@ -109,10 +109,9 @@ export function MonthGrid({ month, selected, onSelect, onMonthChange, dayInfo, t
                     days.current.set(keyOf(day), node as Focusable | null)
                   }}
                   accessibilityLabel={info.label}
-                  accessibilityState={{ selected: chosen }}
                   onPress={() => onSelect(day)}
-                  // one stop in the grid for the Tab key: the chosen day; the arrows reach the rest
-                  {...(Platform.OS === 'web' ? { tabIndex: chosen ? 0 : -1 } : null)}
+                  // the web names a chosen button pressed; one stop in the grid for the Tab key, the arrows reach the rest
+                  {...(Platform.OS === 'web' ? { 'aria-pressed': chosen, tabIndex: chosen ? 0 : -1 } : { accessibilityState: { selected: chosen } })}
                   style={[styles.day, today && styles.today, chosen && styles.chosen]}
                   testID={`${testID}-day-${day.getDate()}${inMonth ? '' : '-outside'}`}
                 >

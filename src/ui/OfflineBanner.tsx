@@ -17,6 +17,7 @@ export function OfflineBanner({ testID = 'offline-banner' }: { testID?: string }
 }
 
 const styles = StyleSheet.create({
-  banner: { backgroundColor: VH_SECONDARY_SLATE, paddingVertical: 8, paddingHorizontal: $margin, alignSelf: 'stretch' },
+  // above the header panel's colour, which reaches up behind it
+  banner: { backgroundColor: VH_SECONDARY_SLATE, paddingVertical: 8, paddingHorizontal: $margin, alignSelf: 'stretch', zIndex: 1 },
   text: { color: WHITE, textAlign: 'center', marginBottom: 0 },
 })
