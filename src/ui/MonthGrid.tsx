@@ -142,7 +142,7 @@ const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(
 const styles = StyleSheet.create({
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   step: { width: DAY, height: DAY, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginBottom: 0 },
+  title: { flex: 1, marginBottom: 0, textAlign: 'center' },
   week: { flexDirection: 'row', justifyContent: 'space-between' },
   weekday: { width: DAY, textAlign: 'center', marginBottom: 4 },
   day: { width: DAY, minHeight: DAY + 8, borderRadius: 12, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 4, marginBottom: 4 },
