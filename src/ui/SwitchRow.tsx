@@ -1,7 +1,7 @@
 import { StyleSheet, Switch, View } from 'react-native'
 
 import { Card } from './Card'
-import { VH_PRIMARY_GREY, VH_SECONDARY_SLATE, WHITE } from './palette'
+import { VH_SECONDARY_SLATE, VH_TEXT_GREY_DISABLED, WHITE } from './palette'
 import { BodyLargeBold, BodySmall } from './typography'
 
 export interface SwitchRowProps {
@@ -27,7 +27,8 @@ export function SwitchRow({ label, description, value, onValueChange, disabled =
           disabled={disabled}
           accessibilityLabel={label}
           accessibilityHint={description}
-          trackColor={{ true: VH_SECONDARY_SLATE, false: VH_PRIMARY_GREY }}
+          // the track reads against the white card both on and off
+          trackColor={{ true: VH_SECONDARY_SLATE, false: VH_TEXT_GREY_DISABLED }}
           thumbColor={WHITE}
           // the web's switch has no colour of its own for the thumb when on
           {...{ activeThumbColor: WHITE }}
