@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test'
 
 import type { Browser, Locator, Page } from 'playwright-core'
 
-import { logIn, overlayShown } from './support/app'
+import { logInTo, overlayShown } from './support/app'
 import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
@@ -24,11 +24,7 @@ const tasksTab = (page: Page) => page.getByTestId('tab-1')
 async function openAsMember(): Promise<Page> {
   checked = await openPage(browser, service.baseUrl)
   const { page } = checked
-  await logIn(page, DEMO.member, service.demoPassword)
-  // a member of several networks chooses one first
-  await page.getByTestId('home-screen').or(page.getByText('Mine netværk')).first().waitFor()
-  if (!(await page.getByTestId('home-screen').isVisible())) await page.getByText(DEMO.network, { exact: true }).click()
-  await page.getByTestId('home-screen').waitFor()
+  await logInTo(page, DEMO.member, service.demoPassword, DEMO.network)
   return page
 }
 

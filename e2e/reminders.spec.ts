@@ -5,7 +5,7 @@ import { addDays } from 'date-fns/addDays'
 import { format } from 'date-fns/format'
 import type { Browser, Locator } from 'playwright-core'
 
-import { framesDrawn, logIn, overlayShown, until, untilStill } from './support/app'
+import { framesDrawn, logInTo, overlayShown, until, untilStill } from './support/app'
 import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { waitForExpression } from './support/pageWait'
@@ -53,10 +53,7 @@ async function openAsMember(): Promise<CheckedPage> {
   await page.clock.install({ time: morning })
   await page.goto(service.baseUrl)
   const listed = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/projections/tasks' && r.ok())
-  await logIn(page, DEMO.member, service.demoPassword)
-  await page.getByTestId('home-screen').or(page.getByText('Mine netværk')).first().waitFor()
-  if (!(await page.getByTestId('home-screen').isVisible())) await page.getByText(DEMO.network, { exact: true }).click()
-  await page.getByTestId('home-screen').waitFor()
+  await logInTo(page, DEMO.member, service.demoPassword, DEMO.network)
   await listed
   return checked
 }

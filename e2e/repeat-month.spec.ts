@@ -6,7 +6,7 @@ import { format } from 'date-fns/format'
 import { da } from 'date-fns/locale/da'
 import type { Browser, Locator, Page } from 'playwright-core'
 
-import { logIn, until } from './support/app'
+import { logInTo, until } from './support/app'
 import { type CheckedPage, openPage } from './support/browser'
 import { waitForExpression } from './support/pageWait'
 import { DEMO, type RunningService } from './support/service'
@@ -27,9 +27,7 @@ async function openTasksAs(email: string): Promise<{ checked: CheckedPage; page:
   const checked = await openPage(browser, service.baseUrl)
   pages.push(checked)
   const { page } = checked
-  await logIn(page, email, service.demoPassword)
-  await page.getByTestId('home-screen').or(page.getByText('Mine netværk')).first().waitFor()
-  if (!(await page.getByTestId('home-screen').isVisible())) await page.getByText(DEMO.network, { exact: true }).click()
+  await logInTo(page, email, service.demoPassword, DEMO.network)
   await page.getByTestId('tab-1').click()
   await visible(page.getByText('To uger frem')).waitFor()
   return { checked, page }
