@@ -73,6 +73,10 @@ describe('repeated tasks and the month view', () => {
     await visible(page.getByText('To uger frem')).waitFor()
     await visible(page.getByRole('button', { name: 'Månedsoversigt' })).click()
     await visible(page.getByTestId('tasks-month-screen')).waitFor()
+    assert.equal(new URL(page.url()).pathname, '/opgaver/kalender')
+    // the address opens the month again after a reload
+    await page.reload()
+    await visible(page.getByTestId('tasks-month-screen')).waitFor()
     await until('the tasks in the grid', async () => !/ingen opgaver$/.test((await dayButton(page, weeks[1]).getAttribute('aria-label')) ?? ''))
     await checked.shot('tasks-month')
     for (const week of weeks) {
@@ -103,9 +107,13 @@ describe('repeated tasks and the month view', () => {
     // the third create fails; the first two go through
     await service.control.fail({ path: '/v1/tasks', method: 'POST', after: 2, status: 500 })
     await visible(page.getByRole('button', { name: 'Opret 4 opgaver' })).click()
-    await page.getByText('Der blev oprettet 2 af 4 opgaver. Tryk på "Prøv igen" for at oprette resten.').waitFor()
+    const failed = page.getByText('Der blev oprettet 2 af 4 opgaver. Tryk på "Prøv igen" for at oprette resten.')
+    await failed.waitFor()
     assert.equal((await datesOf(title)).length, 2)
     await page.getByTestId('dialog-outside').last().click({ position: { x: 10, y: 10 } })
+    await failed.waitFor({ state: 'detached' })
+    await visible(page.getByRole('button', { name: 'Prøv igen' })).waitFor()
+    await checked.shot('task-editor-repeat-retry')
     await visible(page.getByRole('button', { name: 'Prøv igen' })).click()
     await page.getByText('Sådan. Opgaverne er oprettet').waitFor()
     const today = new Date()
