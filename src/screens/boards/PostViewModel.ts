@@ -67,11 +67,14 @@ export class PostViewModel {
       },
     )
     if (outcome === 'loaded') void this.app.offline.keepPost(this.link, resourceOf(post))
-    const kept = outcome === 'failed' && isOffline(this.loading.failure) ? await this.app.offline.post(this.link) : null
+    const copy = outcome === 'failed' && isOffline(this.loading.failure) ? await this.app.offline.post(this.link) : null
+    // a kept copy that is not a post leaves nothing to show
+    const kept = copy ? new PostStore(copy, () => this.app.network) : null
+    const shown = kept && kept.id !== '' ? kept : null
     runInAction(() => {
-      if (kept) this.post = new PostStore(kept, () => this.app.network)
-      if (outcome !== 'stale') this.isOffline = kept !== null
+      if (shown) this.post = shown
+      if (outcome !== 'stale') this.isOffline = shown !== null
     })
-    return kept ? 'offline' : outcome
+    return shown ? 'offline' : outcome
   }
 }

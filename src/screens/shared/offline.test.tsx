@@ -94,9 +94,13 @@ describe('without a connection', () => {
     expect(sent).toEqual([])
   })
 
-  it('a task never fetched here shows the error as before: there is nothing to show', async () => {
+  it.each([
+    ['a task never fetched here', null],
+    ['a kept copy that is no task', 'not a task'],
+  ])('%s shows the error as before: there is nothing to show', async (_case, kept) => {
     goOffline()
-    const { graph } = loggedIn()
+    const { graph, store } = loggedIn()
+    if (kept) await store.offline.keepTask('8', kept)
     renderScreen(<TaskViewScreen componentId="view" id="8" />, graph)
     await screen.findByText('Der opstod en fejl. Du bedes prøve igen')
     expect(screen.queryByText(BANNER)).toBeNull()

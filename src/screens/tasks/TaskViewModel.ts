@@ -82,10 +82,10 @@ export class TaskViewModel {
         void this.deps.app.offline.keepTask(this.id, resourceOf(task))
       } catch (failure) {
         const kept = isOffline(failure) ? await this.deps.app.offline.task(this.id) : null
-        if (kept) {
-          task.setData(kept)
-          outcome = 'offline'
-        } else outcome = failureStatus(failure) === 404 ? 'notFound' : 'failed'
+        if (kept) task.setData(kept)
+        // a kept copy that is not a task leaves nothing to show
+        if (kept && task.canShow) outcome = 'offline'
+        else outcome = failureStatus(failure) === 404 ? 'notFound' : 'failed'
         runInAction(() => {
           this.loadFailure = failure
         })
