@@ -7,12 +7,12 @@ import type { ScreenProps } from '@/platform/navigation/types'
 import { hasText } from '@/models/validation'
 import { RegularButton } from '@/ui/buttons'
 import { TextInputField } from '@/ui/forms/TextInputField'
-import { showOfflineRefusal } from '@/screens/shared/offline'
 import { ErrorModal } from '@/ui/modals'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { viewMargins } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodySmallBold, H2 } from '@/ui/typography'
+import { showOfflineRefusal } from '@/screens/shared/offline'
 
 import { PostEditorModel, type PostEditorTarget } from './PostEditorModel'
 

@@ -18,8 +18,8 @@ import { ScreenContainer } from '@/ui/ScreenContainer'
 import { viewMargins } from '@/ui/styleValues'
 import { fill, t } from '@/ui/texts'
 import { BodySmallBold, H2 } from '@/ui/typography'
-
 import { showOfflineRefusal } from '@/screens/shared/offline'
+
 import { RepeatFields } from './RepeatFields'
 import { type PickerKey, pickerStart, startOfToday, writeSchedule } from './schedulePicker'
 import { networkOf } from './session'
