@@ -217,6 +217,42 @@ describe('logout', () => {
   })
 })
 
+describe('the copy of what was last fetched', () => {
+  function withCopy() {
+    const offlineStorage = fakeKeyValue()
+    const built = build({ offlineStorage })
+    Object.assign(built.deps.stored, { auth_token: 'tok', id: '7' })
+    runInAction(() => {
+      built.store.network = new NetworkStore({ id: '3', attributes: { name: 'Familien', auth_token: 'n3' } })
+    })
+    return { ...built, offlineStorage }
+  }
+
+  it('is the current user\'s in the current network, and goes at logout', async () => {
+    const { store, offlineStorage } = withCopy()
+    expect(store.copyOwner).toEqual({ user: '7', network: '3' })
+    await store.offline.keepList([{ id: '1' }])
+    expect(offlineStorage.data.get('rodedodizev.offline')).toContain('"network":"3"')
+    await store.logout()
+    expect(offlineStorage.data.has('rodedodizev.offline')).toBe(false)
+  })
+
+  it('goes at a switch of network', async () => {
+    const { store, offlineStorage } = withCopy()
+    await store.offline.keepList([{ id: '1' }])
+    runInAction(() => {
+      store.network = new NetworkStore({ id: '5', attributes: { name: 'Koret', auth_token: 'n5' } })
+    })
+    await waitForCleared(offlineStorage)
+    await expect(store.offline.list()).resolves.toBeNull()
+  })
+})
+
+async function waitForCleared(storage: ReturnType<typeof fakeKeyValue>) {
+  for (let i = 0; i < 20 && storage.data.has('rodedodizev.offline'); i++) await new Promise((r) => setTimeout(r, 0))
+  expect(storage.data.has('rodedodizev.offline')).toBe(false)
+}
+
 describe('loginAndStart', () => {
   const loggedIn = {
     data: {

@@ -32,6 +32,7 @@ import {
   TASK_CONFIGURE_SCREEN,
   TASK_VIEW_SCREEN,
   TASKS_LIST_SCREEN,
+  TASKS_MONTH_SCREEN,
   USER_CREATE_SCREEN,
   USER_PHOTO_CONFIRM_SCREEN,
   USER_PHOTO_SCREEN,
@@ -101,6 +102,7 @@ export const SCREEN_ADDRESSES: { [K in ScreenId]?: readonly ScreenAddress[] } = 
   // shown once, after the network was made; its codes are on the profile tab from then on
   [NETWORK_CREATE_RECEIPT_SCREEN]: signUpStep('netvaerkskoder'),
   [TASKS_LIST_SCREEN]: [{ root: TABS, path: 'alle-opgaver', opens: () => [{ name: TASKS_LIST_SCREEN }] }],
+  [TASKS_MONTH_SCREEN]: [{ root: TABS, path: 'kalender', opens: () => [{ name: TASKS_MONTH_SCREEN }] }],
   [TASK_VIEW_SCREEN]: [{ root: TABS, path: 'opgave/:id', opens: ({ id }) => taskView(id) }],
   [NOTIFICATIONS_SCREEN]: [{ root: TABS, path: 'nyt-siden-sidst', opens: () => [{ name: NOTIFICATIONS_SCREEN }] }],
   [PLACE_CONTACTS_SCREEN]: [{ root: TABS, path: 'nye-medlemmer', opens: placeContacts }],

@@ -34,6 +34,7 @@ export const PLACE_CONTACTS_SCREEN = 'rodedodizev.PlaceContactsScreen'
 export const PLACE_CONTACT_SCREEN = 'rodedodizev.PlaceContactScreen'
 export const TASKS_SCREEN = 'rodedodizev.TasksScreen'
 export const TASKS_LIST_SCREEN = 'rodedodizev.TasksListScreen'
+export const TASKS_MONTH_SCREEN = 'rodedodizev.TasksMonthScreen'
 export const TASK_VIEW_SCREEN = 'rodedodizev.TaskViewScreen'
 export const TASK_CONFIGURE_SCREEN = 'rodedodizev.TaskConfigureScreen'
 export const BOARD_SELECT_SCREEN = 'rodedodizev.BoardSelectScreen'
@@ -132,6 +133,7 @@ export interface ScreenParams {
   [PLACE_CONTACT_SCREEN]: PlaceContactParams
   [TASKS_SCREEN]: TabParams
   [TASKS_LIST_SCREEN]: NoParams
+  [TASKS_MONTH_SCREEN]: NoParams
   /** The task's id, as the service gives it. */
   [TASK_VIEW_SCREEN]: { id: string }
   /** Creates (or copies) the store's current task, or edits the task with this id, which is the current task. */
