@@ -155,7 +155,7 @@ describe('the REST contract', () => {
   it('creates a task, takes, releases, performs and comments it by the listed descriptors', async () => {
     const labels = json(await s.request('GET', '/v1/labels/', { token: member.networkToken })).data
     const created = await s.request('POST', '/v1/tasks', {
-      token: member.networkToken,
+      token: admin.networkToken,
       body: { data: { type: 'Task', attributes: { title: 'Skifte pære', description: '', inner_circle: false, schedule: { date: '2030-01-02', from: '10.00', to: '' } }, relationships: { labels: { data: [labels[0]] } } } },
     })
     assert.equal(created.statusCode, 201)
@@ -186,7 +186,9 @@ describe('the REST contract', () => {
     assert.equal(comment.attributes.commenter.id, member.relationId)
     assert.ok(!Number.isNaN(Date.parse(comment.attributes.added)))
 
-    const updated = await perform(task.links.self, 'update', member.networkToken, {
+    // the operations as the one who made the task sees them
+    task = json(await s.request('GET', `/v1/tasks/${task.id}`, { token: admin.networkToken })).data
+    const updated = await perform(task.links.self, 'update', admin.networkToken, {
       data: { id: task.id, type: 'Task', attributes: { title: 'Skifte to pærer', description: 'i gangen', inner_circle: false, schedule: { date: '2030-01-03', from: '', to: '' } }, relationships: { labels: { data: [] } } },
     })
     assert.equal(updated.data.attributes.title, 'Skifte to pærer')
@@ -196,7 +198,7 @@ describe('the REST contract', () => {
     const userToken = (await s.as(MEMBER, HANSEN)).userToken
     assert.equal((await s.request('PUT', `/v1/comments/${comment.id}`, { token: userToken, body: { data: { type: 'Comment', attributes: { content: 'Klaret i dag' } } } })).statusCode, 200)
     assert.equal((await s.request('DELETE', `/v1/comments/${comment.id}`, { token: userToken })).statusCode, 200)
-    await perform(updated.data.links.self, 'delete', member.networkToken)
+    await perform(updated.data.links.self, 'delete', admin.networkToken)
     assert.equal((await s.request('GET', `/v1/tasks/${task.id}`, { token: member.networkToken })).statusCode, 404)
   })
 
