@@ -275,6 +275,22 @@ describe('the REST contract', () => {
     assert.deepEqual(devices.map((d: any) => [d.type, d.token]), [['Devices::Android', 'push-token-1']])
   })
 
+  it('lists the device removal on the user and removes a device by its token, once', async () => {
+    const who = await s.as(MEMBER)
+    // push tokens carry characters that a path must have encoded
+    const token = 'fcm:APA91b/x+y=='
+    const body = { data: { type: 'Device', attributes: { type: 'Devices::IOS', token } } }
+    assert.equal((await s.request('POST', `/v1/users/${who.userId}/devices`, { token: who.userToken, body })).statusCode, 201)
+    const user = json(await s.request('GET', `/v1/users/${who.userId}`, { token: who.userToken })).data
+    assert.equal(user.links.devices.href, `/v1/users/${who.userId}/devices`)
+    assert.deepEqual(opNames(user.links.devices), ['delete_device'])
+    const [descriptor] = Object.values(user.links.devices.meta.operations[0]) as { action: string }[]
+    const url = `${user.links.devices.href}/${encodeURIComponent(token)}`
+    assert.equal((await s.request(descriptor.action as never, url, { token: who.userToken })).statusCode, 200)
+    assert.deepEqual(json(await s.request('GET', `/__test/devices?email=${encodeURIComponent(MEMBER)}`)).data, [])
+    assert.equal((await s.request('DELETE', url, { token: who.userToken })).statusCode, 404, 'a device that is gone')
+  })
+
   it('accepts a password request for any address alike', async () => {
     const known = await s.request('POST', '/v1/passwords/', { body: { data: { type: 'Email', attributes: { email: MEMBER } } } })
     const unknown = await s.request('POST', '/v1/passwords/', { body: { data: { type: 'Email', attributes: { email: 'ingen@nabolaug.test' } } } })

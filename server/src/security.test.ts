@@ -44,6 +44,19 @@ describe('tokens', () => {
     assert.equal((await s.request('DELETE', `/v1/users/${other}`, { token: member.userToken })).statusCode, 403)
   })
 
+  it("removes only the person's own devices, with the person's own token", async () => {
+    const admin = await s.as(ADMIN, HANSEN)
+    const body = { data: { type: 'Device', attributes: { type: 'Devices::Android', token: 'shared-phone' } } }
+    assert.equal((await s.request('POST', `/v1/users/${admin.userId}/devices`, { token: admin.userToken, body })).statusCode, 201)
+    const path = `/v1/users/${admin.userId}/devices/shared-phone`
+    assert.equal((await s.request('DELETE', path, { token: member.userToken })).statusCode, 403)
+    assert.equal((await s.request('DELETE', path, { token: admin.networkToken })).statusCode, 401)
+    assert.equal((await s.request('DELETE', path)).statusCode, 401)
+    // a device of another person with the same token is not the caller's to remove
+    assert.equal((await s.request('DELETE', `/v1/users/${member.userId}/devices/shared-phone`, { token: member.userToken })).statusCode, 404)
+    assert.equal(json(await s.request('GET', `/__test/devices?email=${encodeURIComponent(ADMIN)}`)).data.length, 1)
+  })
+
   it('stops a network token once its member is removed, and a new login cannot revive it', async () => {
     const inner = await s.as(INNER, HANSEN)
     const admin = await s.as(ADMIN, HANSEN)
