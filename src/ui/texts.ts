@@ -543,6 +543,9 @@ export const texts = {
   // The message boards' own texts: what a screen reader hears on a post row and the board switch.
   A11Y_OPEN_POST: 'Åbner beskeden og dens kommentarer',
   A11Y_BOARDS: 'Vælg modtagere',
+  // The profile tab's own texts: what a screen reader hears on a member's call and text buttons.
+  A11Y_CALL_CONTACT: 'Ring til ${name}',
+  A11Y_TEXT_CONTACT: 'Send SMS til ${name}',
 } as const
 
 export type Texts = typeof texts

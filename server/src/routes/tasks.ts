@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { type Context, forbidden, idParam, notFound, unprocessable } from '../context'
 import type { Documents } from '../documents'
 import type { MembershipRow, TaskRow } from '../model'
-import { canAddTask, canSeeTask, isAdmin, isConfirmed, taskOperations } from '../permissions'
+import { canAddTask, canSeeTask, isAdmin, taskOperations } from '../permissions'
 import { contentBody, taskBody } from '../schemas'
 import { addDays, summaryHeader } from '../time'
 
