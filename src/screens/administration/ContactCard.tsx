@@ -26,10 +26,12 @@ export interface ContactCardProps {
 export const ContactCard = observer(function ContactCard({ contact, imageCache, onCall, onText, onMore }: ContactCardProps) {
   const { name } = contact
   return (
-    <Card style={styles.card} contentStyle={styles.content} testID={`contact-${contact.id}`}>
+    <Card style={styles.card} contentStyle={styles.content} testID={`contact-card-${contact.id}`}>
       <Avatar size={64} url={contact.profile_picture_url} imageCache={imageCache} />
       <View style={styles.texts}>
-        <BodyLargeBold style={styles.name}>{name}</BodyLargeBold>
+        <BodyLargeBold style={styles.name} testID={`contact-name-${contact.id}`}>
+          {name}
+        </BodyLargeBold>
         {contact.title ? <BodySmall style={styles.title}>{`(${contact.title})`}</BodySmall> : null}
       </View>
       <View style={styles.buttons}>

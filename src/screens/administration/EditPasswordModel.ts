@@ -54,7 +54,7 @@ export class EditPasswordModel {
     })
   }
 
-  /** Passwords stay in memory no longer than the screen: after a change, and when it goes away. */
+  /** Passwords stay in memory no longer than the screen: it opens empty, and empties after a change and when it goes away. */
   clear() {
     for (const field of PASSWORD_FIELDS) this.user[field] = ''
     this.user.validationErrors = this.user.validationErrors.filter((f) => !(PASSWORD_FIELDS as readonly string[]).includes(f))

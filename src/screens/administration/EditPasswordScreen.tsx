@@ -23,7 +23,11 @@ export const EditPasswordScreen = observer(function EditPasswordScreen({ compone
   const inputs = useRef<Partial<Record<PasswordField, TextInputFieldHandle | null>>>({})
 
   useLeaveGuard(componentId, useCallback(() => model.hasTyped, [model]))
-  useEffect(() => model.clear, [model])
+  // the record may still hold the password typed at login: the fields start empty, and end so
+  useEffect(() => {
+    model.clear()
+    return model.clear
+  }, [model])
 
   const handleSave = async () => {
     const outcome = await model.save()

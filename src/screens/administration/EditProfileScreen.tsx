@@ -11,7 +11,7 @@ import type { PhotoSource } from '@/screens/onboarding/requestCameraPermissions'
 import { Avatar } from '@/ui/Avatar'
 import { RegularButton } from '@/ui/buttons'
 import { ActionSheet, DialogModal, ErrorModal, InfoModal } from '@/ui/modals'
-import { VH_PRIMARY_RED } from '@/ui/palette'
+import { VH_PRIMARY_DARK_RED_20, VH_PRIMARY_RED } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { viewMargins } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
@@ -46,7 +46,8 @@ export const EditProfileScreen = observer(function EditProfileScreen({ component
       {
         title: t('USER_PHOTO_SCREEN_BUTTON_DELETE'),
         icon: 'remove',
-        color: VH_PRIMARY_RED,
+        // the darker red, which can be read on the white sheet
+        color: VH_PRIMARY_DARK_RED_20,
         action: () => DialogModal(false, t('USER_PHOTO_SCREEN_DELETE_CONFIRM_TEXT'), { buttonConfirmOnPress: () => void model.deletePicture() }),
         testID: 'edit-profile-delete-picture',
       },

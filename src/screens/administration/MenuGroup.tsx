@@ -5,6 +5,7 @@ import { GroupedListItem } from '@/ui/Card'
 import { Icon, type IconName } from '@/ui/Icon'
 import { IconBox } from '@/ui/IconBox'
 import { List, ListItem } from '@/ui/List'
+import { VH_PRIMARY_DARK_RED_20 } from '@/ui/palette'
 import { H4 } from '@/ui/typography'
 
 export interface MenuItem {
@@ -12,8 +13,9 @@ export interface MenuItem {
   /** Drawn in an icon box at the left; `left` replaces the box (the profile's avatar). */
   icon?: IconName
   left?: ReactNode
-  /** Colour of the icon, and of the label too when `warning`. */
+  /** Colour of the icon. */
   color?: string
+  /** A warning (the account's deletion): the label in red too, the darker red that can be read on white. */
   warning?: boolean
   onPress: () => void
   testID?: string
@@ -40,7 +42,7 @@ export function MenuGroup({ items }: { items: readonly MenuItem[] }) {
             rightElement={<Icon name="continue" />}
             testID={item.testID}
           >
-            <H4 style={[styles.label, item.warning && item.color ? { color: item.color } : null]}>{item.label}</H4>
+            <H4 style={[styles.label, item.warning && styles.warning]}>{item.label}</H4>
           </GroupedListItem>
         </ListItem>
       ))}
@@ -50,4 +52,5 @@ export function MenuGroup({ items }: { items: readonly MenuItem[] }) {
 
 const styles = StyleSheet.create({
   label: { textAlign: 'left', marginBottom: 0 },
+  warning: { color: VH_PRIMARY_DARK_RED_20 },
 })
