@@ -25,15 +25,15 @@ const RECORD_NOTIFICATIONS = `
   if (Real) window.Notification = class extends Real { constructor(title, options) { super(title, options); window.__notified.push(title) } }
 `
 
-/** A task that the member has taken, made through the service: today at 14.00, or tomorrow at 12.00. */
+/** A task that an administrator made and the member has taken, through the service: today at 14.00, or tomorrow at 12.00. */
 async function taken(title: string, when: 'today' | 'tomorrow') {
-  const { networkToken } = await service.control.tokens(DEMO.member, DEMO.network)
-  const headers = { Authorization: `Token token=${networkToken}`, 'Content-Type': 'application/json' }
+  const byAdmin = { Authorization: `Token token=${(await service.control.tokens(DEMO.admin, DEMO.network)).networkToken}`, 'Content-Type': 'application/json' }
+  const headers = { Authorization: `Token token=${(await service.control.tokens(DEMO.member, DEMO.network)).networkToken}`, 'Content-Type': 'application/json' }
   const schedule =
     when === 'today' ? { date: format(new Date(), 'yyyy-MM-dd'), from: '14.00', to: '' } : { date: format(addDays(new Date(), 1), 'yyyy-MM-dd'), from: '12.00', to: '' }
   const made = await fetch(`${service.baseUrl}/v1/tasks`, {
     method: 'POST',
-    headers,
+    headers: byAdmin,
     body: JSON.stringify({ data: { type: 'Task', attributes: { title, description: '', inner_circle: false, schedule } } }),
   })
   assert.equal(made.status, 201)

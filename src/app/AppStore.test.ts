@@ -215,6 +215,17 @@ describe('logout', () => {
     expect(onLogout).toHaveBeenCalled()
     expect(router.startScreen).toHaveBeenCalled()
   })
+
+  it("hands the user's links over while the login is still stored, so the phone can be forgotten", async () => {
+    const seen: unknown[] = []
+    const { store, deps } = build({ beforeLogout: (links) => seen.push({ links, token: deps.stored.auth_token }) })
+    Object.assign(deps.stored, { auth_token: 'tok', id: '7' })
+    runInAction(() => {
+      store.user.links = { devices: { href: '/v1/users/7/devices' } }
+    })
+    await store.logout()
+    expect(seen).toEqual([{ links: { devices: { href: '/v1/users/7/devices' } }, token: 'tok' }])
+  })
 })
 
 describe('the copy of what was last fetched', () => {

@@ -46,6 +46,8 @@ export interface AppStoreDeps {
   showInfoModal(text: string, duration: number): void
   /** Looked up at call time: the router itself reads this store. */
   router(): RootSwitcher
+  /** Called at logout while the login is still stored, with the user document's links (the phone's registration goes here). */
+  beforeLogout?(userLinks: unknown): void
   /** Called after logout has reset the records (push registration forgets its token here). */
   onLogout?(): void
   /** Called once a login is stored (push registration may go ahead). */
@@ -268,6 +270,7 @@ export class AppStore {
   }
 
   async logout() {
+    this.deps.beforeLogout?.(this.user.links)
     await Promise.all([this.deps.stored.clear(), this.offline.clear()])
     runInAction(() => {
       this.user = makeUser(this.deps.stored)

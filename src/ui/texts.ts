@@ -579,6 +579,9 @@ export const texts = {
   OFFLINE_BANNER: 'Du er offline – viser det senest hentede',
   OFFLINE_WRITE_HEADER: 'Du er offline',
   OFFLINE_WRITE_REFUSED: 'Det kan ikke lade sig gøre uden forbindelse. Prøv igen, når du har forbindelse.',
+  // The profile tab's own texts: what a screen reader hears on a member's call and text buttons.
+  A11Y_CALL_CONTACT: 'Ring til ${name}',
+  A11Y_TEXT_CONTACT: 'Send SMS til ${name}',
 } as const
 
 export type Texts = typeof texts
