@@ -58,6 +58,16 @@ async function tabTo(page: Page, wanted: (f: Focused) => boolean, what: string, 
   throw new Error(`Tab never reached ${what}; passed: ${passed.map((f) => `${f.role} "${f.label}"`).join(', ')}`)
 }
 
+/** Waits until the focus is on the element labelled `label`: a field's return key moves it on the next frame under load. */
+async function focusReaches(page: Page, label: string) {
+  const active = `(document.activeElement && (document.activeElement.getAttribute('aria-label') || document.activeElement.getAttribute('placeholder') || '').trim())`
+  try {
+    await waitForExpression(page, `${active} === ${JSON.stringify(label)}`, 5_000)
+  } catch {
+    assert.equal((await focused(page))?.label, label)
+  }
+}
+
 const labelled = (text: string | RegExp) => (f: Focused) => (typeof text === 'string' ? f.label === text : text.test(f.label))
 const visible = (page: Page, text: string | RegExp) => page.getByText(text).locator('visible=true').first()
 
@@ -179,9 +189,9 @@ describe('accessibility and keyboard use on the web', () => {
     await page.keyboard.type('kort')
     // the return key moves on to the new password, and on from there to the repetition
     await page.keyboard.press('Enter')
-    assert.equal((await focused(page))?.label, 'Ny adgangskode')
+    await focusReaches(page, 'Ny adgangskode')
     await page.keyboard.press('Enter')
-    assert.equal((await focused(page))?.label, 'Gentag ny adgangskode')
+    await focusReaches(page, 'Gentag ny adgangskode')
     await tabTo(page, labelled('Gem'), '"Gem"')
     await page.keyboard.press('Enter')
     await visible(page, 'En adgangskode er minimum 8 karakterer').waitFor()

@@ -283,10 +283,13 @@ describe('loginAndStart', () => {
       }),
     )
     status({ shitScreen: shit(false), minVersion: { android: 1 } })
+    store.user.password = 'hemmelig1'
     await store.loginAndStart()
     expect(store.network.name).toBe('Familien')
     expect(router.startApp).toHaveBeenCalled()
     expect(preloadedBeforeAnswer).toBe(true)
+    // the typed password is not kept once it has led into the app
+    expect(store.user.password).toBe('')
   })
 
   it('gives up on a status check that never answers, and its late answer starts nothing', async () => {
@@ -321,12 +324,15 @@ describe('loginAndStart', () => {
     const { store, router } = build()
     server.use(http.post(`${BASE}/v1/logins`, () => HttpResponse.json(loggedIn)))
     server.use(http.get(`${BASE}/v1`, () => HttpResponse.error()))
+    store.user.password = 'hemmelig1'
     expect(isStartFailed(await store.loginAndStart().catch((e: unknown) => e))).toBe(true)
     expect(router.startApp).not.toHaveBeenCalled()
 
     server.use(http.post(`${BASE}/v1/logins`, () => new HttpResponse(null, { status: 204 })))
     const error = await store.loginAndStart().catch((e: unknown) => e)
     expect(isStartFailed(error)).toBe(false)
+    // neither failure takes the typed password: the next press can try again
+    expect(store.user.password).toBe('hemmelig1')
   })
 })
 

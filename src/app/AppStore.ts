@@ -247,6 +247,7 @@ export class AppStore {
     this.setNetwork()
     this.fetchAppData().then(
       (goOn) => {
+        this.user.forgetPassword()
         if (goOn) this.deps.router().startApp()
       },
       () => undefined,
@@ -264,8 +265,10 @@ export class AppStore {
     try {
       goOn = await this.fetchAppData()
     } catch (error) {
+      // the password stays typed: the next press logs in again
       throw new Failure('startFailed', 'logged in, but the start sequence failed', { cause: error })
     }
+    this.user.forgetPassword()
     if (goOn) this.deps.router().startApp()
   }
 

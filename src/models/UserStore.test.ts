@@ -201,8 +201,6 @@ describe('UserStore requests', () => {
       body: { data: { type: 'Credentials', attributes: { email: 'ida@x.dk', password: 'hemmelig1' } } },
     })
     expect(user.auth_token).toBe('tok-1')
-    // the typed password is not kept once it has done its work
-    expect(user.password).toBe('')
   })
 
   it.each([
@@ -214,14 +212,6 @@ describe('UserStore requests', () => {
     rec.answer('post', '/v1/logins', reply)
     await expect(user.login()).rejects.toEqual(failure)
     expect(user.auth_token).toBe(false)
-  })
-
-  it('a failed login keeps the typed password for the next try', async () => {
-    const { user } = setup()
-    user.password = 'hemmelig1'
-    rec.answer('post', '/v1/logins', status(204))
-    await user.login().catch(() => undefined)
-    expect(user.password).toBe('hemmelig1')
   })
 
   it('create POSTs the user attributes in their order without a token', async () => {

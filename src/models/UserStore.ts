@@ -281,12 +281,12 @@ export class UserStore {
     const answer = await Post(`${baseUrl}/v1/logins`, body)
     // Wrong credentials come back as 204 without a document.
     if (isRawAnswer(answer) && answer.status === 204) throw new Failure('refused', t('LOGIN_ERROR'))
-    await this.takeIn(answer, 'login')
-    // the typed password has done its work; it is not kept in memory for the rest of the run
-    runInAction(() => {
-      this.password = ''
-    })
-    return true
+    return this.takeIn(answer, 'login')
+  }
+
+  /** Once the login has led into the app the typed password has done its work; it is not kept for the rest of the run. */
+  forgetPassword() {
+    this.password = ''
   }
 
   /** Asks the service to e-mail a new password to the typed address; any success counts, its answer is not read. */
