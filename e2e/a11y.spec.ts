@@ -58,6 +58,16 @@ async function tabTo(page: Page, wanted: (f: Focused) => boolean, what: string, 
   throw new Error(`Tab never reached ${what}; passed: ${passed.map((f) => `${f.role} "${f.label}"`).join(', ')}`)
 }
 
+/** Waits until the focus is on the element labelled `label`: a field's return key moves it on the next frame under load. */
+async function focusReaches(page: Page, label: string) {
+  const active = `(document.activeElement && (document.activeElement.getAttribute('aria-label') || document.activeElement.getAttribute('placeholder') || '').trim())`
+  try {
+    await waitForExpression(page, `${active} === ${JSON.stringify(label)}`, 5_000)
+  } catch {
+    assert.equal((await focused(page))?.label, label)
+  }
+}
+
 const labelled = (text: string | RegExp) => (f: Focused) => (typeof text === 'string' ? f.label === text : text.test(f.label))
 const visible = (page: Page, text: string | RegExp) => page.getByText(text).locator('visible=true').first()
 
@@ -139,6 +149,52 @@ describe('accessibility and keyboard use on the web', () => {
     await page.keyboard.press('Escape')
     await message.waitFor({ state: 'detached' })
     await visible(page, /^Taget af /).waitFor()
+    checked.expectClean()
+  })
+
+  test('with the keyboard alone: the profile tab, a member\'s menu, and the password form', async () => {
+    const checked = await open()
+    const { page } = checked
+    await logIn(page, DEMO.admin, service.demoPassword)
+    await page.getByTestId('home-screen').waitFor()
+    await tabTo(page, (f) => f.role === 'tab' && f.label === 'Profil', 'the profile tab', { max: 80 })
+    await page.keyboard.press('Enter')
+    await page.getByTestId('settings-about').locator('visible=true').waitFor()
+
+    const menu = await tabTo(page, labelled('Om appen'), '"Om appen"', { max: 80 })
+    const order = menu.map((f) => f.label).filter((l) => ['Invitér via SMS', 'Medlemmer i netværket', 'Administrer netværk', 'Min profil', 'Log ud', 'Om appen'].includes(l))
+    assert.deepEqual(order, ['Invitér via SMS', 'Invitér via SMS', 'Medlemmer i netværket', 'Administrer netværk', 'Min profil', 'Log ud', 'Om appen'])
+    await tabTo(page, labelled('Medlemmer i netværket'), '"Medlemmer i netværket"', { back: true })
+    await page.keyboard.press('Enter')
+    await visible(page, 'Lise Nielsen').waitFor()
+    await tabTo(page, labelled('Ring til Lise Nielsen'), 'the call button of a member')
+    await tabTo(page, labelled('Flere muligheder'), "the member's more button")
+    await page.keyboard.press('Enter')
+    await page.getByRole('dialog').getByRole('button', { name: 'Fjern fra netværk' }).waitFor()
+    await overlaysSettled(page)
+    assert.ok((await focused(page))?.inOverlay, 'the sheet has the keyboard')
+    await page.keyboard.press('Escape')
+    await page.getByRole('dialog').waitFor({ state: 'detached' })
+    assert.equal((await focused(page))?.label, 'Flere muligheder')
+
+    await page.goBack()
+    await page.getByTestId('settings-about').locator('visible=true').waitFor()
+    await tabTo(page, labelled('Min profil'), '"Min profil"', { max: 80 })
+    await page.keyboard.press('Enter')
+    await page.getByTestId('edit-profile-screen').locator('visible=true').waitFor()
+    await tabTo(page, labelled('Skift adgangskode'), '"Skift adgangskode"', { max: 80 })
+    await page.keyboard.press('Enter')
+    await page.getByTestId('edit-password-screen').locator('visible=true').waitFor()
+    await tabTo(page, labelled('Nuværende adgangskode'), 'the current password')
+    await page.keyboard.type('kort')
+    // the return key moves on to the new password, and on from there to the repetition
+    await page.keyboard.press('Enter')
+    await focusReaches(page, 'Ny adgangskode')
+    await page.keyboard.press('Enter')
+    await focusReaches(page, 'Gentag ny adgangskode')
+    await tabTo(page, labelled('Gem'), '"Gem"')
+    await page.keyboard.press('Enter')
+    await visible(page, 'En adgangskode er minimum 8 karakterer').waitFor()
     checked.expectClean()
   })
 
@@ -300,6 +356,14 @@ describe('accessibility and keyboard use on the web', () => {
     await visible(page, 'Kommentarer').waitFor()
     await sweep('task view')
     await checked.shot('zoom-200-task-view')
+    await page.getByTestId('tab-4').click()
+    await page.getByTestId('settings-about').locator('visible=true').waitFor()
+    await sweep('profile tab')
+    await checked.shot('zoom-200-profile')
+    await page.getByTestId('settings-contacts').locator('visible=true').click()
+    await visible(page, 'Lise Nielsen').waitFor()
+    await sweep('members')
+    await checked.shot('zoom-200-members')
     assert.deepEqual(problems, [])
     checked.expectClean()
   })

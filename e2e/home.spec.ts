@@ -58,9 +58,9 @@ describe('home dashboard, activity feed and member approval', () => {
     await page.getByText('Her få du et overblik over nye aktiviteter i netværket.').waitFor()
     await page.getByTestId('home-bell-badge').waitFor()
     await page.getByRole('button', { name: /^\d+ ulæste Nyt siden sidst Se de seneste aktiviteter$/ }).waitFor()
-    await page.getByText('Inviter flere med i netværket').waitFor()
-    // only administrators are told of waiting members
+    // only administrators are told of waiting members, and only they and the patient invite others
     assert.equal(await page.getByText('Nye medlemmer').count(), 0)
+    assert.equal(await page.getByTestId('home-invite').count(), 0)
     await page.getByTestId('news-carousel').getByText('Nyt fra Varnehus').waitFor()
 
     // the push set-up ran from the dashboard: the renewed token is the phone's device record

@@ -1,32 +1,18 @@
 import assert from 'node:assert/strict'
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { after, before, beforeEach, describe, test } from 'node:test'
 
-import { decode as decodeJpeg, encode as encodeJpeg } from 'jpeg-js'
+import { decode as decodeJpeg } from 'jpeg-js'
 import type { Browser, Page } from 'playwright-core'
 
 import { frontPanel, openedAddresses, overlayShown, RECORD_OPENED, storedRecordOf, until, untilStill } from './support/app'
 import { type CheckedPage, FAKE_CAMERA, openPage } from './support/browser'
+import { photoFixture } from './support/photo'
 import { DEMO, type RunningService } from './support/service'
 import { closeSuite, openSuite } from './support/suite'
 
 const PASSWORD = 'hemmelig-2026'
 const REFUSED = 'Du har ikke givet Nabolaug tilladelse til at bruge din telefons kamera eller billederne på din telefon'
 const CONFLICT = 'Kunne ikke oprette bruger (Den indtastede e-mail er allerede oprettet i Nabolaug. Log derfor ind i stedet.)'
-
-/** A photo larger than the profile picture may be: 640 by 480, a gradient. */
-function photoFixture(): string {
-  const width = 640
-  const height = 480
-  const data = Buffer.alloc(width * height * 4)
-  for (let y = 0; y < height; y++)
-    for (let x = 0; x < width; x++) data.set([(x * 255) / width, (y * 255) / height, 120, 255], (y * width + x) * 4)
-  const path = join(mkdtempSync(join(tmpdir(), 'nabolaug-photo-')), 'foto.jpg')
-  writeFileSync(path, encodeJpeg({ data, width, height }, 90).data)
-  return path
-}
 
 const steps = (page: Page, step: number, of: number) => page.getByRole('progressbar', { name: `Trin ${step} af ${of}` })
 

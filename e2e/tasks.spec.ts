@@ -300,7 +300,13 @@ describe('task screens', () => {
   test('a task deleted by someone else is not available', async () => {
     const { checked, page } = await openTasksAs(DEMO.member)
     await visibleText(page, 'Handle ind til weekenden').waitFor()
-    await service.control.deleteTask(await taskId('Handle ind til weekenden'))
+    // deleted just as it is opened: a list refresh still under way could otherwise take it away first
+    const id = await taskId('Handle ind til weekenden')
+    const taskRequest = (url: URL) => url.pathname === `/v1/tasks/${id}`
+    await page.route(taskRequest, async (route) => {
+      await service.control.deleteTask(id)
+      await route.continue()
+    })
     await visibleText(page, 'Handle ind til weekenden').click()
     await visibleText(page, 'Opgaven er ikke tilgængelig').waitFor()
     checked.expectClean()

@@ -51,6 +51,14 @@ export async function logIn(page: Page, email: string, password: string) {
   await page.getByTestId('login-button').click()
 }
 
+/** Logs in through the start screen and, for a member of several networks, chooses `network`; ends on the home tab. */
+export async function logInTo(page: Page, email: string, password: string, network: string) {
+  await logIn(page, email, password)
+  await page.getByTestId('home-screen').or(page.getByText('Mine netværk')).first().waitFor()
+  if (!(await page.getByTestId('home-screen').isVisible())) await page.getByText(network, { exact: true }).click()
+  await page.getByTestId('home-screen').waitFor()
+}
+
 /** The browser's way of leaving the app and coming back: the page is hidden, then shown again. */
 export async function backgroundAndBack(page: Page) {
   // a plain script: the test runner's compiler would wrap named functions in helpers the page lacks

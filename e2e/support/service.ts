@@ -60,6 +60,8 @@ export interface Fault {
   /** Path prefix, e.g. "/v1/tasks" or "/spaces". */
   path: string
   method?: string
+  /** How many matching requests go through before the failures begin; default 0. */
+  after?: number
   /** How many of the next matching requests fail; default 1. */
   count?: number
   /** Status to answer with; default 500. */

@@ -155,7 +155,7 @@ describe('the REST contract', () => {
   it('creates a task, takes, releases, performs and comments it by the listed descriptors', async () => {
     const labels = json(await s.request('GET', '/v1/labels/', { token: member.networkToken })).data
     const created = await s.request('POST', '/v1/tasks', {
-      token: member.networkToken,
+      token: admin.networkToken,
       body: { data: { type: 'Task', attributes: { title: 'Skifte pære', description: '', inner_circle: false, schedule: { date: '2030-01-02', from: '10.00', to: '' } }, relationships: { labels: { data: [labels[0]] } } } },
     })
     assert.equal(created.statusCode, 201)
@@ -186,7 +186,9 @@ describe('the REST contract', () => {
     assert.equal(comment.attributes.commenter.id, member.relationId)
     assert.ok(!Number.isNaN(Date.parse(comment.attributes.added)))
 
-    const updated = await perform(task.links.self, 'update', member.networkToken, {
+    // the operations as the one who made the task sees them
+    task = json(await s.request('GET', `/v1/tasks/${task.id}`, { token: admin.networkToken })).data
+    const updated = await perform(task.links.self, 'update', admin.networkToken, {
       data: { id: task.id, type: 'Task', attributes: { title: 'Skifte to pærer', description: 'i gangen', inner_circle: false, schedule: { date: '2030-01-03', from: '', to: '' } }, relationships: { labels: { data: [] } } },
     })
     assert.equal(updated.data.attributes.title, 'Skifte to pærer')
@@ -196,7 +198,7 @@ describe('the REST contract', () => {
     const userToken = (await s.as(MEMBER, HANSEN)).userToken
     assert.equal((await s.request('PUT', `/v1/comments/${comment.id}`, { token: userToken, body: { data: { type: 'Comment', attributes: { content: 'Klaret i dag' } } } })).statusCode, 200)
     assert.equal((await s.request('DELETE', `/v1/comments/${comment.id}`, { token: userToken })).statusCode, 200)
-    await perform(updated.data.links.self, 'delete', member.networkToken)
+    await perform(updated.data.links.self, 'delete', admin.networkToken)
     assert.equal((await s.request('GET', `/v1/tasks/${task.id}`, { token: member.networkToken })).statusCode, 404)
   })
 
@@ -271,6 +273,22 @@ describe('the REST contract', () => {
     assert.equal((await s.request('POST', `/v1/users/${who.userId}/devices`, { token: who.userToken, body })).statusCode, 409)
     const devices = json(await s.request('GET', `/__test/devices?email=${encodeURIComponent(INNER)}`)).data
     assert.deepEqual(devices.map((d: any) => [d.type, d.token]), [['Devices::Android', 'push-token-1']])
+  })
+
+  it('lists the device removal on the user and removes a device by its token, once', async () => {
+    const who = await s.as(MEMBER)
+    // push tokens carry characters that a path must have encoded
+    const token = 'fcm:APA91b/x+y=='
+    const body = { data: { type: 'Device', attributes: { type: 'Devices::IOS', token } } }
+    assert.equal((await s.request('POST', `/v1/users/${who.userId}/devices`, { token: who.userToken, body })).statusCode, 201)
+    const user = json(await s.request('GET', `/v1/users/${who.userId}`, { token: who.userToken })).data
+    assert.equal(user.links.devices.href, `/v1/users/${who.userId}/devices`)
+    assert.deepEqual(opNames(user.links.devices), ['delete_device'])
+    const [descriptor] = Object.values(user.links.devices.meta.operations[0]) as { action: string }[]
+    const url = `${user.links.devices.href}/${encodeURIComponent(token)}`
+    assert.equal((await s.request(descriptor.action as never, url, { token: who.userToken })).statusCode, 200)
+    assert.deepEqual(json(await s.request('GET', `/__test/devices?email=${encodeURIComponent(MEMBER)}`)).data, [])
+    assert.equal((await s.request('DELETE', url, { token: who.userToken })).statusCode, 404, 'a device that is gone')
   })
 
   it('accepts a password request for any address alike', async () => {

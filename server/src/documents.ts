@@ -91,7 +91,11 @@ export class Documents {
           },
           networks: this.model.membershipsOfUser(u.id).map((m) => this.networkEntry(m)),
         },
-        links: { self: `/users/${u.id}` },
+        links: {
+          self: `/users/${u.id}`,
+          // the app forgets the phone at logout: DELETE on the href followed by "/" and the push token
+          devices: { href: `/v1/users/${u.id}/devices`, meta: { operations: [{ delete_device: { action: 'DELETE' } }] } },
+        },
         meta: this.userMeta(u),
       },
     }

@@ -68,6 +68,21 @@ describe('operation lists follow the member rules', () => {
     assert.deepEqual(opNames(merged.links.self), ['mark_as_performed'])
   })
 
+  it('lists add_task for the patient and administrators, and refuses a task from anyone else', async () => {
+    const newTask = { data: { type: 'Task', attributes: { title: 'Vande blomster', inner_circle: false, schedule: { date: '2030-01-02', from: '', to: '' } } } }
+    const cases: [keyof typeof who, string[], number][] = [
+      ['patient', ['add_task'], 201],
+      ['admin', ['add_task'], 201],
+      ['inner', [], 403],
+      ['member', [], 403],
+    ]
+    for (const [as, listed, status] of cases) {
+      const doc = json(await s.request('GET', `/v1/networks/${who[as].networkId}`, { token: who[as].networkToken }))
+      assert.deepEqual(opNames(doc.links.tasks), listed, as)
+      assert.equal((await s.request('POST', '/v1/tasks', { token: who[as].networkToken, body: newTask })).statusCode, status, as)
+    }
+  })
+
   it('hides inner-circle tasks from the lists of an ordinary member', async () => {
     const titles = async (as: Who) => json(await s.request('GET', '/v1/projections/tasks', { token: as.networkToken })).data.map((t: any) => t.attributes.title)
     assert.ok((await titles(who.inner)).includes('Kaffe og en snak'))

@@ -62,7 +62,8 @@ export function memberOperations(me: MembershipRow, target: MembershipRow, owner
   return ops
 }
 
-export const canAddTask = (m: MembershipRow) => isConfirmed(m)
+/** The patient and the administrators add tasks; so they are also the ones who invite others. */
+export const canAddTask = (m: MembershipRow) => isConfirmed(m) && (isAdmin(m) || m.relation === 'Relations::Patient')
 
 /** The owner deletes the network; the owner and a patient cannot leave it. */
 export const canLeave = (m: MembershipRow, ownerId: number | null) =>

@@ -48,6 +48,12 @@ describe('the service process', () => {
     assert.equal((await get(`/v1/invites/${DEMO.codes[DEMO.network].relative}`)).status, 503)
     assert.equal((await get(`/v1/invites/${DEMO.codes[DEMO.network].relative}`)).status, 200)
 
+    // a failure in the middle of a run of requests: the first two go through
+    await service.control.fail({ path: '/v1/invites', after: 2, status: 500 })
+    const statuses = []
+    for (let i = 0; i < 4; i++) statuses.push((await get(`/v1/invites/${DEMO.codes[DEMO.network].relative}`)).status)
+    assert.deepEqual(statuses, [200, 200, 500, 200])
+
     await service.control.fail({ path: '/v1', method: 'GET', hang: true })
     let settled = false
     const hanging = get('/v1').then((res) => {

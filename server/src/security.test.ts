@@ -44,6 +44,19 @@ describe('tokens', () => {
     assert.equal((await s.request('DELETE', `/v1/users/${other}`, { token: member.userToken })).statusCode, 403)
   })
 
+  it("removes only the person's own devices, with the person's own token", async () => {
+    const admin = await s.as(ADMIN, HANSEN)
+    const body = { data: { type: 'Device', attributes: { type: 'Devices::Android', token: 'shared-phone' } } }
+    assert.equal((await s.request('POST', `/v1/users/${admin.userId}/devices`, { token: admin.userToken, body })).statusCode, 201)
+    const path = `/v1/users/${admin.userId}/devices/shared-phone`
+    assert.equal((await s.request('DELETE', path, { token: member.userToken })).statusCode, 403)
+    assert.equal((await s.request('DELETE', path, { token: admin.networkToken })).statusCode, 401)
+    assert.equal((await s.request('DELETE', path)).statusCode, 401)
+    // a device of another person with the same token is not the caller's to remove
+    assert.equal((await s.request('DELETE', `/v1/users/${member.userId}/devices/shared-phone`, { token: member.userToken })).statusCode, 404)
+    assert.equal(json(await s.request('GET', `/__test/devices?email=${encodeURIComponent(ADMIN)}`)).data.length, 1)
+  })
+
   it('stops a network token once its member is removed, and a new login cannot revive it', async () => {
     const inner = await s.as(INNER, HANSEN)
     const admin = await s.as(ADMIN, HANSEN)
@@ -132,10 +145,11 @@ describe('networks are kept apart', () => {
 
 describe('bad input', () => {
   let s: TestService
-  let member: Who
+  // an administrator, who may add tasks: the body is what is refused
+  let writer: Who
   before(async () => {
     s = await TestService.start()
-    member = await s.as(MEMBER, HANSEN)
+    writer = await s.as(ADMIN, HANSEN)
   })
   after(() => s.close())
 
@@ -160,14 +174,14 @@ describe('bad input', () => {
   ]
   for (const [name, method, url, body, status] of cases) {
     it(`answers ${status} with a JSON error to ${name}`, async () => {
-      const res = await s.request(method as never, url, { token: member.networkToken, body })
+      const res = await s.request(method as never, url, { token: writer.networkToken, body })
       assert.equal(res.statusCode, status, res.body)
       assert.ok(Array.isArray(json(res).errors))
     })
   }
 
   it('refuses a huge body with 413 and keeps running', async () => {
-    const res = await s.request('POST', '/v1/tasks', { token: member.networkToken, body: task({ title: 'x'.repeat(200_000), schedule: { date: '2030-01-01' } }) })
+    const res = await s.request('POST', '/v1/tasks', { token: writer.networkToken, body: task({ title: 'x'.repeat(200_000), schedule: { date: '2030-01-01' } }) })
     assert.equal(res.statusCode, 413)
     const huge = await s.app.inject({ method: 'PUT', url: '/v1/pictures/1/abc?expires=1&signature=x', headers: { 'content-type': 'image/jpg' }, payload: Buffer.alloc(3 * 1024 * 1024) })
     assert.equal(huge.statusCode, 413)

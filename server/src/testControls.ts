@@ -5,6 +5,8 @@ import { type Context, HttpError, notFound } from './context'
 interface Fault {
   path: string
   method?: string
+  /** Matching requests still let through before the fault starts. */
+  after: number
   remaining: number
   status: number
   hang: boolean
@@ -23,6 +25,10 @@ export class TestControls {
     if (path.startsWith('/__test')) return
     const fault = this.faults.find((f) => f.remaining > 0 && path.startsWith(f.path) && (!f.method || f.method === req.method))
     if (!fault) return
+    if (fault.after > 0) {
+      fault.after--
+      return
+    }
     fault.remaining--
     this.faults = this.faults.filter((f) => f.remaining > 0)
     if (fault.hang) {
@@ -33,7 +39,8 @@ export class TestControls {
   }
 
   addFault(f: Partial<Fault> & { path: string; count?: number }) {
-    this.faults.push({ path: f.path, method: f.method?.toUpperCase(), remaining: f.count ?? 1, status: f.status ?? 500, hang: !!f.hang, body: f.body })
+    const after = Number.isInteger(f.after) && (f.after as number) > 0 ? (f.after as number) : 0
+    this.faults.push({ path: f.path, method: f.method?.toUpperCase(), after, remaining: f.count ?? 1, status: f.status ?? 500, hang: !!f.hang, body: f.body })
   }
 
   clearFaults() {
@@ -82,7 +89,7 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls) 
   app.get('/__test', async () => ({
     controls: [
       'PUT /__test/status {maintenance: {header, body} | null, minVersion: {ios, android} | null}',
-      'POST /__test/faults {path, method?, count?, status?, hang?, body?}',
+      'POST /__test/faults {path, method?, after?, count?, status?, hang?, body?}',
       'DELETE /__test/faults',
       'GET /__test/analytics?event=',
       'DELETE /__test/analytics',

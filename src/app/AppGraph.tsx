@@ -5,6 +5,7 @@ import type { CalendarAdapter } from '@/platform/calendar.types'
 import type { CameraAdapter } from '@/platform/camera.types'
 import type { DatePickerProps, PickerPresentation } from '@/platform/datePicker.types'
 import type { Dialler } from '@/platform/dialler.types'
+import type { ReminderSettings } from '@/messaging/RemindersStore'
 import type { LinkOpener } from '@/platform/linking'
 import type { LeaveGuards } from '@/platform/navigation/leaveGuard'
 import type { ComponentId, Navigator } from '@/platform/navigation/types'
@@ -45,6 +46,8 @@ export interface AppGraph {
   leaveGuards: LeaveGuards
   calendar: CalendarAdapter
   notifications: PushSetUp
+  /** The switch "Påmindelser": whether reminders before the user's tasks are shown, kept on the device. */
+  reminders: ReminderSettings
   datePicker: { DatePicker: ComponentType<DatePickerProps>; presentation: PickerPresentation }
   /** Opens addresses from texts and the service, by the allow-list and the "mailto:" rule. */
   links: LinkOpener

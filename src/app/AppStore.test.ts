@@ -215,7 +215,54 @@ describe('logout', () => {
     expect(onLogout).toHaveBeenCalled()
     expect(router.startScreen).toHaveBeenCalled()
   })
+
+  it("hands the user's links over while the login is still stored, so the phone can be forgotten", async () => {
+    const seen: unknown[] = []
+    const { store, deps } = build({ beforeLogout: (links) => seen.push({ links, token: deps.stored.auth_token }) })
+    Object.assign(deps.stored, { auth_token: 'tok', id: '7' })
+    runInAction(() => {
+      store.user.links = { devices: { href: '/v1/users/7/devices' } }
+    })
+    await store.logout()
+    expect(seen).toEqual([{ links: { devices: { href: '/v1/users/7/devices' } }, token: 'tok' }])
+  })
 })
+
+describe('the copy of what was last fetched', () => {
+  function withCopy() {
+    const offlineStorage = fakeKeyValue()
+    const built = build({ offlineStorage })
+    Object.assign(built.deps.stored, { auth_token: 'tok', id: '7' })
+    runInAction(() => {
+      built.store.network = new NetworkStore({ id: '3', attributes: { name: 'Familien', auth_token: 'n3' } })
+    })
+    return { ...built, offlineStorage }
+  }
+
+  it('is the current user\'s in the current network, and goes at logout', async () => {
+    const { store, offlineStorage } = withCopy()
+    expect(store.copyOwner).toEqual({ user: '7', network: '3' })
+    await store.offline.keepList([{ id: '1' }])
+    expect(offlineStorage.data.get('rodedodizev.offline')).toContain('"network":"3"')
+    await store.logout()
+    expect(offlineStorage.data.has('rodedodizev.offline')).toBe(false)
+  })
+
+  it('goes at a switch of network', async () => {
+    const { store, offlineStorage } = withCopy()
+    await store.offline.keepList([{ id: '1' }])
+    runInAction(() => {
+      store.network = new NetworkStore({ id: '5', attributes: { name: 'Koret', auth_token: 'n5' } })
+    })
+    await waitForCleared(offlineStorage)
+    await expect(store.offline.list()).resolves.toBeNull()
+  })
+})
+
+async function waitForCleared(storage: ReturnType<typeof fakeKeyValue>) {
+  for (let i = 0; i < 20 && storage.data.has('rodedodizev.offline'); i++) await new Promise((r) => setTimeout(r, 0))
+  expect(storage.data.has('rodedodizev.offline')).toBe(false)
+}
 
 describe('loginAndStart', () => {
   const loggedIn = {
@@ -236,10 +283,13 @@ describe('loginAndStart', () => {
       }),
     )
     status({ shitScreen: shit(false), minVersion: { android: 1 } })
+    store.user.password = 'hemmelig1'
     await store.loginAndStart()
     expect(store.network.name).toBe('Familien')
     expect(router.startApp).toHaveBeenCalled()
     expect(preloadedBeforeAnswer).toBe(true)
+    // the typed password is not kept once it has led into the app
+    expect(store.user.password).toBe('')
   })
 
   it('gives up on a status check that never answers, and its late answer starts nothing', async () => {
@@ -274,12 +324,15 @@ describe('loginAndStart', () => {
     const { store, router } = build()
     server.use(http.post(`${BASE}/v1/logins`, () => HttpResponse.json(loggedIn)))
     server.use(http.get(`${BASE}/v1`, () => HttpResponse.error()))
+    store.user.password = 'hemmelig1'
     expect(isStartFailed(await store.loginAndStart().catch((e: unknown) => e))).toBe(true)
     expect(router.startApp).not.toHaveBeenCalled()
 
     server.use(http.post(`${BASE}/v1/logins`, () => new HttpResponse(null, { status: 204 })))
     const error = await store.loginAndStart().catch((e: unknown) => e)
     expect(isStartFailed(error)).toBe(false)
+    // neither failure takes the typed password: the next press can try again
+    expect(store.user.password).toBe('hemmelig1')
   })
 })
 

@@ -1,7 +1,9 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx'
 
+import { type CopyOwner, OfflineCopy } from '@/models/OfflineCopy'
 import type { TaskStore } from '@/models/TaskStore'
 import type { AppStateEvents, AppStateName } from '@/platform/appState'
+import type { KeyValueStore } from '@/platform/keyValue.types'
 import type { AppearedEvent, ComponentId, ScreenId } from '@/platform/navigation/types'
 import { badShape, isRecord } from '@/services/documents'
 import { Failure } from '@/services/failure'
@@ -44,10 +46,24 @@ export interface AppStoreDeps {
   showInfoModal(text: string, duration: number): void
   /** Looked up at call time: the router itself reads this store. */
   router(): RootSwitcher
+  /** Called at logout while the login is still stored, with the user document's links (the phone's registration goes here). */
+  beforeLogout?(userLinks: unknown): void
   /** Called after logout has reset the records (push registration forgets its token here). */
   onLogout?(): void
   /** Called once a login is stored (push registration may go ahead). */
   onLogin?(): void
+  /** Where the copy of what was last fetched is kept (plain storage: it holds no token); memory only when not given. */
+  offlineStorage?: KeyValueStore
+}
+
+/** A store that forgets at the end of the run. */
+function memoryStore(): KeyValueStore {
+  const data = new Map<string, string>()
+  return {
+    getItem: async (key) => data.get(key) ?? null,
+    setItem: async (key, value) => void data.set(key, value),
+    removeItem: async (key) => void data.delete(key),
+  }
 }
 
 /** The status document, as far as the app reads it. */
@@ -81,17 +97,34 @@ export class AppStore {
   categories: CategoryRecord[] = []
   readonly screenColor = VH_SECONDARY_SLATE
   currentScreen: ScreenId | null = null
+  /** The task overview, task views, boards and posts as last fetched, for reading without a connection. */
+  readonly offline: OfflineCopy
   private earlyStatus: Promise<unknown> | null = null
 
   constructor(private readonly deps: AppStoreDeps) {
     this.appState = deps.appState.current()
     this.user = makeUser(deps.stored)
+    this.offline = new OfflineCopy(deps.offlineStorage ?? memoryStore(), () => this.copyOwner)
     makeAutoObservable<AppStore, 'deps' | 'earlyStatus' | 'statusRequest'>(
       this,
-      { deps: false, screenColor: false, stored: false, earlyStatus: false, statusRequest: false },
+      { deps: false, screenColor: false, stored: false, earlyStatus: false, statusRequest: false, offline: false },
       { autoBind: true },
     )
     deps.onScreenAppeared(this.handleScreenAppeared)
+    // leaving a network (a switch, a new one, logout) leaves nothing of it on the device
+    reaction(
+      () => this.network.id,
+      (next, previous) => {
+        if (previous !== false && next !== previous) void this.offline.clear()
+      },
+    )
+  }
+
+  /** Whose copy of the last fetched records may be kept and shown: this user in this network. */
+  get copyOwner(): CopyOwner | null {
+    const user = this.user.id
+    const network = this.network.id
+    return user === false || network === false ? null : { user: String(user), network: String(network) }
   }
 
   /** The stored record this store was built with: the login, the network choice, the login counters. */
@@ -214,6 +247,7 @@ export class AppStore {
     this.setNetwork()
     this.fetchAppData().then(
       (goOn) => {
+        this.user.forgetPassword()
         if (goOn) this.deps.router().startApp()
       },
       () => undefined,
@@ -231,13 +265,16 @@ export class AppStore {
     try {
       goOn = await this.fetchAppData()
     } catch (error) {
+      // the password stays typed: the next press logs in again
       throw new Failure('startFailed', 'logged in, but the start sequence failed', { cause: error })
     }
+    this.user.forgetPassword()
     if (goOn) this.deps.router().startApp()
   }
 
   async logout() {
-    await this.deps.stored.clear()
+    this.deps.beforeLogout?.(this.user.links)
+    await Promise.all([this.deps.stored.clear(), this.offline.clear()])
     runInAction(() => {
       this.user = makeUser(this.deps.stored)
       this.network = makeNetwork()

@@ -5,6 +5,14 @@ import type { AppStore } from './AppStore'
 import { createRouter } from './router'
 import {
   ACCEPT_TERMS3_SCREEN,
+  CAMERA_SCREEN,
+  CONTACTS_SCREEN,
+  EDIT_PASSWORD_SCREEN,
+  EDIT_PROFILE_PICTURE_CONFIRM_SCREEN,
+  EDIT_PROFILE_SCREEN,
+  NETWORK_INVITE_SCREEN,
+  NETWORK_SELECT_SCREEN,
+  NETWORK_SETTINGS_SCREEN,
   DONATE_SCREEN,
   ENTER_CODE_CONFIRM_SCREEN,
   ENTER_CODE_SCREEN,
@@ -78,6 +86,18 @@ describe('web addresses of the screens', () => {
     ['/hjem/nye-medlemmer', 0, [[PLACE_CONTACTS_SCREEN, undefined]]],
     // the member's page answers through the list that pushed it: a reload comes back to the list
     ['/hjem/nye-medlemmer/21', 0, [[PLACE_CONTACTS_SCREEN, undefined]]],
+    ['/hjem/inviter', 0, [[NETWORK_INVITE_SCREEN, undefined]]],
+    ['/profil/medlemmer', 4, [[CONTACTS_SCREEN, undefined]]],
+    ['/profil/min-profil/adgangskode', 4, [[EDIT_PROFILE_SCREEN, undefined], [EDIT_PASSWORD_SCREEN, undefined]]],
+    // what the camera took, or the library gave, is gone after a reload: back to the profile
+    ['/profil/min-profil/nyt-billede', 4, [[EDIT_PROFILE_SCREEN, undefined]]],
+    ['/profil/min-profil/kamera', 4, [[EDIT_PROFILE_SCREEN, undefined]]],
+    ['/profil/administrer-netvaerk/skift', 4, [[NETWORK_SETTINGS_SCREEN, undefined], [NETWORK_SELECT_SCREEN, undefined]]],
+    ['/profil/administrer-netvaerk/kode', 4, [[NETWORK_SETTINGS_SCREEN, undefined], [ENTER_CODE_SCREEN, { skipCreateUser: true }]]],
+    // the form works on the empty record its press made
+    ['/profil/administrer-netvaerk/opret-netvaerk', 4, [[NETWORK_SETTINGS_SCREEN, undefined]]],
+    ['/profil/om-appen', 4, [[INFO_DETAILS_SCREEN, expect.objectContaining({ showVersion: true })]]],
+    ['/profil/om-appen/guide', 4, [[INFO_DETAILS_SCREEN, expect.objectContaining({ showVersion: true })], [GUIDE_SCREEN, { tabBarVisible: true }]]],
   ])('%s opens on tab %i after the start', (address, tab, screens) => {
     const { nav, router } = setup(address)
     router.authenticationScreen()
@@ -154,10 +174,28 @@ describe('web addresses of the screens', () => {
     const consent = await nav.push('root-component-tab-3', { name: ACCEPT_TERMS3_SCREEN, passProps: { permissionUrl: '/v1/users/1/sponsor-consent' } })
     const guide = await nav.push('root-component-tab-3', { name: GUIDE_SCREEN })
     expect([info, support, consent, guide].map((cid) => nav.addressOf(cid))).toEqual(['/info/side/raad', '/info/stoet-os', '/info/stoet-os/tilbud', '/info/guide'])
-    // the about page has no id of the info document: the tab's own address
+    // the about page has no id of the info document: an address of its own on the profile tab
     attach('root-component-tab-4')
     const about = await nav.push('root-component-tab-4', { name: INFO_DETAILS_SCREEN, passProps: { data: page, onButtonPress: jest.fn(), showVersion: true } })
-    expect(nav.addressOf(about)).toBe('/profil')
+    const aboutGuide = await nav.push('root-component-tab-4', { name: GUIDE_SCREEN, passProps: { tabBarVisible: true } })
+    const profile = await Promise.all(
+      ([CONTACTS_SCREEN, EDIT_PROFILE_SCREEN, EDIT_PASSWORD_SCREEN, EDIT_PROFILE_PICTURE_CONFIRM_SCREEN, NETWORK_SETTINGS_SCREEN, NETWORK_SELECT_SCREEN, NETWORK_INVITE_SCREEN] as const).map((name) =>
+        nav.push('root-component-tab-4', { name }),
+      ),
+    )
+    const camera = await nav.push('root-component-tab-4', { name: CAMERA_SCREEN, passProps: { onPhoto: jest.fn() } })
+    expect([about, aboutGuide, ...profile, camera].map((cid) => nav.addressOf(cid))).toEqual([
+      '/profil/om-appen',
+      '/profil/om-appen/guide',
+      '/profil/medlemmer',
+      '/profil/min-profil',
+      '/profil/min-profil/adgangskode',
+      '/profil/min-profil/nyt-billede',
+      '/profil/administrer-netvaerk',
+      '/profil/administrer-netvaerk/skift',
+      '/profil/inviter',
+      '/profil/min-profil/kamera',
+    ])
     attach('root-component-tab-2')
     const boards = await Promise.all([
       nav.push('root-component-tab-2', { name: BOARD_POST_SCREEN, passProps: { link: '/v1/posts/31' } }),

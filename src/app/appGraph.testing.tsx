@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native'
 import { runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 
+import { RemindersStore } from '@/messaging/RemindersStore'
 import { NetworkStore } from '@/models/NetworkStore'
 import { fakeAlbum } from '@/platform/album.fake'
 import { fakeAppState } from '@/platform/appState.fake'
@@ -15,6 +16,7 @@ import { fakeKeyValue } from '@/platform/keyValue.fake'
 import { fakeLinking } from '@/platform/linking.fake'
 import { LeaveGuards } from '@/platform/navigation/leaveGuard'
 import { navigator as overlays } from '@/platform/navigation/navigator'
+import { fakePush } from '@/platform/push.fake'
 import type { AppearedEvent, ComponentId, ScreenId } from '@/platform/navigation/types'
 import type { TestPrefill } from '@/platform/settings'
 import { fakeSms } from '@/platform/sms.fake'
@@ -84,6 +86,8 @@ export interface TestStoreOptions {
   stored?: StoredRecord
   /** The sign-up form's test identity, as a non-production build with one would have it. */
   testPrefill?: TestPrefill | null
+  /** Where the copy of what was last fetched is kept. */
+  offlineStorage?: ReturnType<typeof fakeKeyValue>
 }
 
 /** An application store built from fakes: its own stored record, foreground state and router. */
@@ -92,6 +96,7 @@ export function testStore({
   router = fakeRouter(),
   stored = new StoredRecord(fakeKeyValue(), null),
   testPrefill = null,
+  offlineStorage = fakeKeyValue(),
 }: TestStoreOptions = {}) {
   const appState = fakeAppState('active')
   const store = new AppStore({
@@ -103,6 +108,7 @@ export function testStore({
     trackEvent: jest.fn(),
     showInfoModal: jest.fn(),
     router: () => router,
+    offlineStorage,
   })
   if (networkOps) {
     runInAction(() => {
@@ -114,7 +120,7 @@ export function testStore({
       })
     })
   }
-  return { store, stored, appState, router }
+  return { store, stored, appState, router, offlineStorage }
 }
 
 /** A graph of fakes around a test store (or the store and router given). */
@@ -130,6 +136,9 @@ export function testGraph({ store: given, router = fakeRouter(), networkOps }: {
   const tracking = { trackEvent: jest.fn<void, [string, string, Record<string, unknown>?]>(), trackScreen: jest.fn<void, [string, unknown?]>() }
   const leaveGuards = new LeaveGuards()
   const notifications = { setUp: jest.fn(async () => undefined), clearBadge: jest.fn(async () => undefined) }
+  const push = fakePush()
+  const storage = fakeKeyValue()
+  const reminders = new RemindersStore({ push: push.client, storage, now: () => new Date() })
   fakePicker.presentation = 'sheet'
   const graph: AppGraph = {
     store,
@@ -139,6 +148,7 @@ export function testGraph({ store: given, router = fakeRouter(), networkOps }: {
     leaveGuards,
     calendar: calendar.adapter,
     notifications,
+    reminders,
     datePicker: {
       DatePicker: FakeDatePicker,
       get presentation() {
@@ -152,7 +162,7 @@ export function testGraph({ store: given, router = fakeRouter(), networkOps }: {
     album: album.album,
     versionLine: () => TEST_VERSION_LINE,
   }
-  return { graph, store, router, tracking, leaveGuards, fakes: { navigator, calendar, links, dialler, sms, camera, album, notifications } }
+  return { graph, store, router, tracking, leaveGuards, fakes: { navigator, calendar, links, dialler, sms, camera, album, notifications, push, storage } }
 }
 
 // the kit's dialogs and sheets, drawn at once (the app loads them after its first screen)

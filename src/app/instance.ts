@@ -1,4 +1,5 @@
 import { notifications } from '@/messaging/notifications'
+import { RemindersStore } from '@/messaging/RemindersStore'
 import { tracking } from '@/messaging/tracking'
 import { modelHooks } from '@/models/modelHooks'
 import { appStateEvents } from '@/platform/appState'
@@ -11,6 +12,8 @@ import { dialler } from '@/platform/dialler'
 import { linking } from '@/platform/linking'
 import { leaveGuards } from '@/platform/navigation/leaveGuard'
 import { navigator } from '@/platform/navigation/navigator'
+import { pushClient } from '@/platform/push'
+import { plainStorage } from '@/platform/storage'
 import { resizer } from '@/platform/resizer'
 import { sms } from '@/platform/sms'
 import { uploadFile } from '@/platform/upload'
@@ -20,9 +23,13 @@ import { InfoModal } from '@/ui/modals'
 
 import type { AppGraph } from './AppGraph'
 import { AppStore } from './AppStore'
+import { installReminders } from './reminders'
 import { type Router, routerFor } from './router'
 import { settings } from '@/platform/settings'
 import { storedRecord } from '@/services/storedRecord'
+
+/** Reminders before the user's tasks; the choice to have them lives in plain storage (no secret). */
+export const reminders = new RemindersStore({ push: pushClient, storage: plainStorage, now: () => new Date() })
 
 export const appStore: AppStore = new AppStore({
   settings,
@@ -33,8 +40,13 @@ export const appStore: AppStore = new AppStore({
   trackEvent: (category, action, extra) => tracking.trackEvent(category, action, extra),
   showInfoModal: (text, duration) => void InfoModal(text, duration),
   router: () => router,
-  onLogout: () => notifications.onLogout(),
+  beforeLogout: (userLinks) => void notifications.forgetDevice(userLinks),
+  onLogout: () => {
+    notifications.onLogout()
+    void reminders.clear()
+  },
   onLogin: () => void notifications.onLogin(),
+  offlineStorage: plainStorage,
 })
 
 export const router: Router = routerFor(() => appStore)
@@ -53,6 +65,8 @@ Object.assign(modelHooks, {
 
 setDebugModeSource(() => appStore.isDebugMode)
 
+installReminders({ store: appStore, reminders, push: pushClient, navigator })
+
 /** What the app's screens talk to; see AppGraphProvider. */
 export const appGraph: AppGraph = {
   store: appStore,
@@ -62,6 +76,7 @@ export const appGraph: AppGraph = {
   leaveGuards,
   calendar,
   notifications,
+  reminders,
   datePicker: { DatePicker, presentation: pickerPresentation },
   links: linking,
   dialler,

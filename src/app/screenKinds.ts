@@ -36,6 +36,7 @@ const SCREEN_KINDS: { [K in ScreenId]: Kind<K> } = {
   'rodedodizev.PlaceContactScreen': 'needsProps',
   'rodedodizev.TasksScreen': 'opens',
   'rodedodizev.TasksListScreen': 'opens',
+  'rodedodizev.TasksMonthScreen': 'opens',
   'rodedodizev.TaskViewScreen': 'needsProps',
   'rodedodizev.TaskConfigureScreen': 'opens',
   'rodedodizev.BoardSelectScreen': 'opens',

@@ -1,3 +1,4 @@
+import type { AppGraph } from '@/app/AppGraph'
 import type { TopbarTitleProps } from '@/app/gate/TopbarTitle'
 import type { InfoButton, InfoPage } from '@/models/info'
 import type { InviteLookup } from '@/models/invites'
@@ -34,6 +35,7 @@ export const PLACE_CONTACTS_SCREEN = 'rodedodizev.PlaceContactsScreen'
 export const PLACE_CONTACT_SCREEN = 'rodedodizev.PlaceContactScreen'
 export const TASKS_SCREEN = 'rodedodizev.TasksScreen'
 export const TASKS_LIST_SCREEN = 'rodedodizev.TasksListScreen'
+export const TASKS_MONTH_SCREEN = 'rodedodizev.TasksMonthScreen'
 export const TASK_VIEW_SCREEN = 'rodedodizev.TaskViewScreen'
 export const TASK_CONFIGURE_SCREEN = 'rodedodizev.TaskConfigureScreen'
 export const BOARD_SELECT_SCREEN = 'rodedodizev.BoardSelectScreen'
@@ -60,21 +62,28 @@ export { BOTTOM_SHEET, DIALOG_MODAL, INFO_BUTTON, TEXT_MODAL }
 
 /** A screen shown without props. */
 type NoParams = Record<string, never>
-/** A screen not built yet: its placeholder shows the title it is given, if any. */
-type Placeholder = { title?: string }
 /** The first screen of a tab gets the tab's title. */
 type TabParams = { title?: string }
 type StepIndicator = { currentStep: number; numSteps: number }
 /** Where the code screens end: sign-up (neither), join and restart (`skipCreateUser`), or join and back to "Mine netværk" (both). */
 type CodeFlow = { stepIndicator?: StepIndicator; skipCreateUser?: boolean; goToNoNetworkScreen?: boolean }
 
+/** Where a page's button was pressed: the page screen and what it talks to. */
+export interface PagePress {
+  graph: AppGraph
+  componentId: ComponentId
+}
+
 /** An info page, given by the screen that opened it, or named by its id in the info document (a reloaded address). */
 export type InfoDetailsParams =
   | {
       /** The opener's own copy. */
       data: InfoPage
-      /** The opener resolves the page's buttons (the info tab against its document, the settings tab its own). */
-      onButtonPress: (button: InfoButton) => void
+      /**
+       * The opener resolves the page's buttons (the info tab against its document, the settings tab its
+       * own); `from` is the page pressed on, whose stack a screen the button names goes onto.
+       */
+      onButtonPress: (button: InfoButton, from: PagePress) => void
       /** The app's version line at the foot (the about page). */
       showVersion?: boolean
       /** The page's part of the web address. */
@@ -132,6 +141,7 @@ export interface ScreenParams {
   [PLACE_CONTACT_SCREEN]: PlaceContactParams
   [TASKS_SCREEN]: TabParams
   [TASKS_LIST_SCREEN]: NoParams
+  [TASKS_MONTH_SCREEN]: NoParams
   /** The task's id, as the service gives it. */
   [TASK_VIEW_SCREEN]: { id: string }
   /** Creates (or copies) the store's current task, or edits the task with this id, which is the current task. */
@@ -144,13 +154,13 @@ export interface ScreenParams {
   /** A new post on the board whose posts path is `link` (with the board's title), or a change of `post`. */
   [BOARD_POST_CREATE_SCREEN]: { link: string; title?: string } | { post: EditedPost }
   [SETTINGS_SCREEN]: TabParams
-  [CONTACTS_SCREEN]: Placeholder
-  [EDIT_PROFILE_SCREEN]: Placeholder
-  [EDIT_PASSWORD_SCREEN]: Placeholder
-  [EDIT_PROFILE_PICTURE_CONFIRM_SCREEN]: Placeholder
-  [NETWORK_SETTINGS_SCREEN]: Placeholder
-  [NETWORK_SELECT_SCREEN]: Placeholder
-  [NETWORK_INVITE_SCREEN]: Placeholder
+  [CONTACTS_SCREEN]: NoParams
+  [EDIT_PROFILE_SCREEN]: NoParams
+  [EDIT_PASSWORD_SCREEN]: NoParams
+  [EDIT_PROFILE_PICTURE_CONFIRM_SCREEN]: NoParams
+  [NETWORK_SETTINGS_SCREEN]: NoParams
+  [NETWORK_SELECT_SCREEN]: NoParams
+  [NETWORK_INVITE_SCREEN]: NoParams
   [INFO_SCREEN]: TabParams
   [INFO_DETAILS_SCREEN]: InfoDetailsParams
   [DONATE_SCREEN]: NoParams

@@ -6,7 +6,7 @@ import { fakePush } from '@/platform/push.fake'
 import type { PushPermission } from '@/platform/push.types'
 import { BASE, setupMockService } from '@/test/msw'
 
-import { NotificationsStore, registerBackgroundHandler, TOKEN_REFRESH_AFTER_MS } from './NotificationsStore'
+import { forgetDevice, NotificationsStore, registerBackgroundHandler, TOKEN_REFRESH_AFTER_MS } from './NotificationsStore'
 
 const server = setupMockService()
 
@@ -285,5 +285,55 @@ describe('NotificationsStore', () => {
     registerBackgroundHandler(push.client)
     expect(push.calls).toEqual(['registerBackgroundHandler'])
     expect(() => push.backgroundHandler?.()).not.toThrow()
+  })
+})
+
+describe('forgetting the phone at logout', () => {
+  const DEVICES = { self: '/users/42', devices: { href: '/v1/users/42/devices', meta: { operations: [{ delete_device: { action: 'DELETE' } }] } } }
+
+  function answerRemovals(status = 200) {
+    const removed: { path: string; authorization: string | null }[] = []
+    server.use(
+      http.delete(`${BASE}/v1/users/:id/devices/:token`, ({ request }) => {
+        removed.push({ path: new URL(request.url).pathname, authorization: request.headers.get('authorization') })
+        return new HttpResponse(status === 200 ? '{"meta":{"deleted":true}}' : null, { status, headers: { 'Content-Type': 'application/json' } })
+      }),
+    )
+    return removed
+  }
+
+  it('removes the registered token with the login as it was, even when the record is cleared right after', async () => {
+    answerDevices()
+    const removed = answerRemovals()
+    const { store, record } = await make(LOGGED_IN, { tokens: ['fcm:a/b'] })
+    await store.saveToken('fcm:a/b')
+    const sent = store.forgetDevice(DEVICES)
+    await record.clear()
+    store.onLogout()
+    await sent
+    expect(removed).toEqual([{ path: '/v1/users/42/devices/fcm%3Aa%2Fb', authorization: 'Token token=user-secret' }])
+  })
+
+  it.each([
+    ['the user document does not list the removal', { self: '/users/42' }, LOGGED_IN],
+    ['the removal is listed as null', { devices: { href: '/v1/users/42/devices', meta: { operations: [{ delete_device: null }] } } }, LOGGED_IN],
+    ['no token was registered', DEVICES, { ...LOGGED_IN, fcm_token: false }],
+    ['nobody is logged in', DEVICES, { fcm_token: 'stored-token' }],
+  ])('sends nothing when %s', async (_case, links, stored) => {
+    const removed = answerRemovals()
+    const { store } = await make(stored)
+    await store.forgetDevice(links)
+    expect(removed).toEqual([])
+  })
+
+  it('uses the stored token when no store was made in this run, and a refusal is only logged', async () => {
+    const removed = answerRemovals(500)
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const record = new StoredRecord(fakeKeyValue({ [STORAGE_KEY]: JSON.stringify({ ...LOGGED_IN, fcm_token: 'from-last-run' }) }), null)
+    await record.fetch()
+    await expect(forgetDevice(DEVICES, { record, baseUrl: () => BASE })).resolves.toBeUndefined()
+    expect(removed.map((r) => r.path)).toEqual(['/v1/users/42/devices/from-last-run'])
+    expect(warn).toHaveBeenCalledWith('push: device not removed', 500)
+    warn.mockRestore()
   })
 })

@@ -4,11 +4,15 @@ import { settings } from '@/platform/settings'
 import { type StoredRecord, storedRecord } from '@/services/storedRecord'
 import { pushClient } from '@/platform/push'
 import type { PushClient, PushPermission } from '@/platform/push.types'
+import { allows, hrefOf, isRecord } from '@/services/documents'
 import { failureStatus, isFailureRecord } from '@/services/failure'
-import { authHeader, Post } from '@/services/request'
+import { authHeader, Delete, Post } from '@/services/request'
 
 /** Two average months of 30.4375 days. */
 export const TOKEN_REFRESH_AFTER_MS = 5259600000
+
+/** The operation on the user document's `devices` link that removes one phone. */
+export const DELETE_DEVICE = 'delete_device'
 
 export interface NotificationsDeps {
   push: PushClient
@@ -225,11 +229,36 @@ export class NotificationsStore {
     if (this.pendingToken) await this.saveToken(this.pendingToken)
   }
 
+  /**
+   * At logout, before the stored login is cleared: the phone stops getting the leaving user's
+   * notices. Reads the login and the registered token at once; the request runs on without waiting.
+   */
+  forgetDevice(userLinks: unknown): Promise<void> {
+    return forgetDevice(userLinks, this.deps, this.fcmToken)
+  }
+
   /** At logout: the next user of this phone must register it again, with a renewed token. */
   onLogout() {
     this.fcmToken = null
     this.fcmTokenLastUpdatedAt = null
   }
+}
+
+/**
+ * Removes the phone's registration with the login the stored record holds now, when the user
+ * document lists the removal. `token` is the registered one; the stored one when none is known.
+ */
+export function forgetDevice(userLinks: unknown, { record, baseUrl }: Pick<NotificationsDeps, 'record' | 'baseUrl'> = defaultDeps(), token: string | null = null): Promise<void> {
+  const { id, auth_token } = record
+  const registered = token ?? (record.fcm_token || null)
+  const devices = isRecord(userLinks) ? userLinks.devices : undefined
+  const href = hrefOf(devices)
+  if (!registered || !id || !auth_token || !href || !allows(devices, DELETE_DEVICE)) return Promise.resolve()
+  return Delete(`${baseUrl()}${href}/${encodeURIComponent(registered)}`, authHeader(auth_token)).then(
+    () => undefined,
+    // the service keeps the device; its next push to it finds the token renewed or gone
+    (error: unknown) => console.warn('push: device not removed', failureStatus(error) ?? (error as Error)?.message),
+  )
 }
 
 /** Launch step: the handler for push messages that arrive in the background; it does nothing with them. */

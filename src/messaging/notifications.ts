@@ -1,4 +1,4 @@
-import { NotificationsStore, registerBackgroundHandler } from './NotificationsStore'
+import { forgetDevice, NotificationsStore, registerBackgroundHandler } from './NotificationsStore'
 
 /** What the app shell and the screens call; the store is made on first real use. */
 export const notifications = {
@@ -10,6 +10,8 @@ export const notifications = {
   clearBadge: () => NotificationsStore.instance.clearBadge(),
   /** After a login has been stored (auth_token and id saved). */
   onLogin: () => NotificationsStore.existing?.onLogin() ?? Promise.resolve(),
+  /** At logout, before the stored record is cleared: the service stops sending this phone the user's notices. */
+  forgetDevice: (userLinks: unknown) => NotificationsStore.existing?.forgetDevice(userLinks) ?? forgetDevice(userLinks),
   /** At logout, after the stored record was cleared. */
   onLogout: () => NotificationsStore.existing?.onLogout(),
 }

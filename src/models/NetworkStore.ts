@@ -6,6 +6,7 @@ import {
   badShape,
   asDocument,
   envelope,
+  hrefOf,
   isRecord,
   isText,
   RELATION_PATIENT,
@@ -169,6 +170,11 @@ export class NetworkStore {
 
   get canLeave() {
     return !this.isOwner && this.data.meta?.relation !== RELATION_PATIENT
+  }
+
+  /** Whether a network document filled the record; the user's list gives only name, token and membership. */
+  get isFetched(): boolean {
+    return hrefOf(this.data.links?.self) !== ''
   }
 
   get canAddTask() {

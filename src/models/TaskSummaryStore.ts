@@ -2,7 +2,11 @@ import { makeAutoObservable, runInAction } from 'mobx'
 
 import { baseUrl } from '@/platform/settings'
 import { isRecord } from '@/services/documents'
+import { isNoAnswer } from '@/services/failure'
 import { Get, type Headers } from '@/services/request'
+
+/** 'noAnswer': no connection, so what was kept may be shown instead. */
+export type SummaryLoad = 'loaded' | 'unchanged' | 'noAnswer' | 'failed'
 
 export interface SummaryGroup {
   /** Written by the service, shown as the group's heading. */
@@ -27,22 +31,25 @@ export class TaskSummaryStore {
    * An answer without `data` changes nothing. A failed load keeps what was shown; a failed first load
    * ends with no groups, so the view stops waiting and shows its empty state until the next load.
    */
-  async loadTasks(): Promise<void> {
+  async loadTasks(): Promise<SummaryLoad> {
     let answer: unknown
     try {
       answer = await Get(`${baseUrl}/v1/tasks/summary`, this.headers())
-    } catch {
+    } catch (failure) {
       runInAction(() => {
         if (this.data === false) this.data = []
         this.didLoad = true
       })
-      return
+      return isNoAnswer(failure) ? 'noAnswer' : 'failed'
     }
-    if (!isRecord(answer) || !Array.isArray(answer.data)) return
-    const groups = asGroups(answer.data)
-    runInAction(() => {
-      this.data = groups
-      this.didLoad = true
-    })
+    if (!isRecord(answer) || !Array.isArray(answer.data)) return 'unchanged'
+    this.show(answer.data)
+    return 'loaded'
+  }
+
+  /** Shows groups as the service sent them (or as they were kept). */
+  show(groups: unknown[]) {
+    this.data = asGroups(groups)
+    this.didLoad = true
   }
 }

@@ -284,6 +284,11 @@ export class UserStore {
     return this.takeIn(answer, 'login')
   }
 
+  /** Once the login has led into the app the typed password has done its work; it is not kept for the rest of the run. */
+  forgetPassword() {
+    this.password = ''
+  }
+
   /** Asks the service to e-mail a new password to the typed address; any success counts, its answer is not read. */
   async requestNewPassword(): Promise<true> {
     await Post(`${baseUrl}/v1/passwords/`, envelope({ type: 'Email', attributes: { email: normalised('email', this.email) } }))

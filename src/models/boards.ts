@@ -45,6 +45,11 @@ export function toBoard(entry: unknown): Board {
   return { id: text(at(entry, 'id')), title: text(at(entry, 'attributes', 'title')), related: text(at(entry, 'links', 'related')) }
 }
 
+/** A board as it was kept on the device; anything missing or of another kind reads as empty. */
+export function keptBoard(value: unknown): Board {
+  return { id: text(at(value, 'id')), title: text(at(value, 'title')), related: text(at(value, 'related')) }
+}
+
 export function toPostSummary(summary: unknown): PostSummary {
   const data = at(summary, 'data')
   const self = at(data, 'links', 'self')
@@ -82,7 +87,12 @@ export async function fetchBoards(headers: Headers = networkHeader()): Promise<B
 /** GET of a board's own document (version 2) with the network token. */
 export async function fetchBoard(related: string, headers: Headers = networkHeader()): Promise<BoardDocument> {
   if (!related) throw badShape('board without a related path')
-  const document = asDocument(await Get(boardDocumentUrl(related), headers), 'board') as Record<string, unknown>
+  return toBoardDocument(await Get(boardDocumentUrl(related), headers))
+}
+
+/** A board's document as the service sent it (or as it was kept) read into its posts and its posts path. */
+export function toBoardDocument(answer: unknown): BoardDocument {
+  const document = asDocument(answer, 'board') as Record<string, unknown>
   const data = document.data
   if (!isRecord(data)) throw badShape('board: data')
   const posts = at(data, 'attributes', 'posts')

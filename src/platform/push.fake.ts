@@ -1,4 +1,4 @@
-import type { PushClient, PushPermission } from './push.types'
+import type { LocalReminder, PushClient, PushPermission } from './push.types'
 
 export type PushCall =
   | 'permission'
@@ -10,14 +10,22 @@ export type PushCall =
   | 'dismissAll'
   | `setBadgeCount:${number}`
   | 'registerBackgroundHandler'
+  | 'reminderPermission'
+  | 'requestReminderPermission'
+  | `scheduleReminder:${string}`
+  | `cancelReminder:${string}`
+  | 'cancelAllReminders'
 
 /**
  * Test double: records each call in `calls`, answers from the scripted fields. `tokens` is handed out
  * one per `deviceToken` (the last one repeats); `failDelete`/`failToken` script a broken client;
- * `emitToken` plays a token change to the current listeners.
+ * `emitToken` plays a token change to the current listeners. Reminders are kept in `reminders`;
+ * `openReminder` and `reminderDue` play the user opening one and one coming due.
  */
 export function fakePush(script: { permission?: PushPermission; afterRequest?: PushPermission; tokens?: (string | null)[] } = {}) {
   const listeners = new Set<(token: string) => void>()
+  const opened = new Set<(taskId: string) => void>()
+  const due = new Set<(reminder: LocalReminder) => void>()
   const fake = {
     calls: [] as PushCall[],
     available: true,
@@ -29,6 +37,10 @@ export function fakePush(script: { permission?: PushPermission; afterRequest?: P
     backgroundHandler: null as (() => void) | null,
     listenerCount: () => listeners.size,
     emitToken: (token: string) => listeners.forEach((l) => l(token)),
+    reminders: new Map<string, LocalReminder>(),
+    failSchedule: false,
+    openReminder: (taskId: string) => opened.forEach((l) => l(taskId)),
+    reminderDue: (reminder: LocalReminder) => due.forEach((l) => l(reminder)),
     client: null as unknown as PushClient,
   }
   fake.client = {
@@ -68,6 +80,36 @@ export function fakePush(script: { permission?: PushPermission; afterRequest?: P
     registerBackgroundHandler: (handler) => {
       fake.calls.push('registerBackgroundHandler')
       fake.backgroundHandler = handler
+    },
+    reminderPermission: async () => {
+      fake.calls.push('reminderPermission')
+      return fake.permissionState
+    },
+    requestReminderPermission: async () => {
+      fake.calls.push('requestReminderPermission')
+      fake.permissionState = fake.afterRequest
+      return fake.permissionState
+    },
+    scheduleReminder: async (reminder) => {
+      fake.calls.push(`scheduleReminder:${reminder.id}`)
+      if (fake.failSchedule) throw new Error('schedule failed')
+      fake.reminders.set(reminder.id, { ...reminder })
+    },
+    cancelReminder: async (id) => {
+      fake.calls.push(`cancelReminder:${id}`)
+      fake.reminders.delete(id)
+    },
+    cancelAllReminders: async () => {
+      fake.calls.push('cancelAllReminders')
+      fake.reminders.clear()
+    },
+    onReminderOpened: (listener) => {
+      opened.add(listener)
+      return () => void opened.delete(listener)
+    },
+    onReminderDue: (listener) => {
+      due.add(listener)
+      return () => void due.delete(listener)
     },
   }
   return fake

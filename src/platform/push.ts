@@ -1,9 +1,12 @@
 import * as Notifications from 'expo-notifications'
 import * as TaskManager from 'expo-task-manager'
 
-import type { PushClient, PushPermission } from './push.types'
+import type { LocalReminder, PushClient, PushPermission } from './push.types'
 
 const BACKGROUND_TASK = 'rodedodizev-background-push'
+// the app's own local notifications carry this kind, so remote pushes are never taken for them
+const REMINDER = 'reminder'
+const identifier = (id: string) => `reminder:${id}`
 
 function toPermission(status: Notifications.NotificationPermissionsStatus): PushPermission {
   if (status.ios) {
@@ -25,6 +28,14 @@ function toPermission(status: Notifications.NotificationPermissionsStatus): Push
 
 const tokenText = (token: Notifications.DevicePushToken): string | null =>
   typeof token.data === 'string' && token.data.length > 0 ? token.data : null
+
+/** The reminder a notification stands for, or null for any other notification. */
+function reminderOf(notification: Notifications.Notification): LocalReminder | null {
+  const { content, identifier: id } = notification.request
+  const data = content.data as { kind?: unknown; taskId?: unknown; id?: unknown } | null
+  if (data?.kind !== REMINDER || typeof data.taskId !== 'string') return null
+  return { id: typeof data.id === 'string' ? data.id : id, taskId: data.taskId, title: content.title ?? '', body: content.body ?? '', at: notification.date }
+}
 
 export const pushClient = {
   isAvailable: () => true,
@@ -57,5 +68,43 @@ export const pushClient = {
     Notifications.registerTaskAsync(BACKGROUND_TASK).catch((error: unknown) =>
       console.warn('push: background handler not registered', (error as Error)?.message),
     )
+  },
+  reminderPermission: async () => toPermission(await Notifications.getPermissionsAsync()),
+  requestReminderPermission: async () =>
+    toPermission(await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } })),
+  scheduleReminder: async (reminder) => {
+    await Notifications.scheduleNotificationAsync({
+      identifier: identifier(reminder.id),
+      content: { title: reminder.title, body: reminder.body, data: { kind: REMINDER, taskId: reminder.taskId, id: reminder.id } },
+      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: reminder.at },
+    })
+  },
+  cancelReminder: (id) => Notifications.cancelScheduledNotificationAsync(identifier(id)),
+  cancelAllReminders: async () => {
+    const scheduled = await Notifications.getAllScheduledNotificationsAsync()
+    const ours = scheduled.filter((request) => (request.content.data as { kind?: unknown } | null)?.kind === REMINDER)
+    await Promise.all(ours.map((request) => Notifications.cancelScheduledNotificationAsync(request.identifier)))
+  },
+  onReminderOpened: (listener) => {
+    const open = (response: Notifications.NotificationResponse | null) => {
+      const reminder = response ? reminderOf(response.notification) : null
+      if (reminder) listener(reminder.taskId)
+    }
+    // a reminder opened while the app was not running started it: its response waits to be read once
+    Notifications.getLastNotificationResponseAsync()
+      .then((response) => {
+        open(response)
+        if (response) return Notifications.clearLastNotificationResponseAsync()
+      })
+      .catch((error: unknown) => console.warn('push: last opened notification not read', (error as Error)?.message))
+    const subscription = Notifications.addNotificationResponseReceivedListener(open)
+    return () => subscription.remove()
+  },
+  onReminderDue: (listener) => {
+    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+      const reminder = reminderOf(notification)
+      if (reminder) listener(reminder)
+    })
+    return () => subscription.remove()
   },
 } satisfies PushClient

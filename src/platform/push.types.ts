@@ -1,7 +1,18 @@
 /** What the push client reports about the user's permission to show notifications. */
 export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'undetermined' | 'unavailable'
 
-/** The phone's push-message client and its notification list. */
+/** A notification the app shows at a time of its own (a reminder before a task), without the service. */
+export interface LocalReminder {
+  /** Scheduling a reminder with an id that is scheduled already replaces it. */
+  id: string
+  taskId: string
+  title: string
+  body: string
+  /** When to show it, in milliseconds since the epoch. */
+  at: number
+}
+
+/** The phone's push-message client, its notification list and the reminders it shows by itself. */
 export interface PushClient {
   /** False where the platform has no push (the browser); every other call then resolves quietly. */
   isAvailable(): boolean
@@ -19,4 +30,16 @@ export interface PushClient {
   setBadgeCount(count: number): Promise<void>
   /** Registers a handler for push messages that arrive while the app is in the background. */
   registerBackgroundHandler(handler: () => void): void
+  /** Whether reminders may show outside the app: the phone's permission, or the browser's for its notifications. */
+  reminderPermission(): Promise<PushPermission>
+  requestReminderPermission(): Promise<PushPermission>
+  /** Schedules a local notification at `reminder.at`. */
+  scheduleReminder(reminder: LocalReminder): Promise<void>
+  cancelReminder(id: string): Promise<void>
+  /** Removes every reminder the app scheduled (and nothing else). */
+  cancelAllReminders(): Promise<void>
+  /** Calls the listener with the task of each reminder the user opens, also the one that started the app. */
+  onReminderOpened(listener: (taskId: string) => void): () => void
+  /** Calls the listener with each reminder that comes due while the app is open. */
+  onReminderDue(listener: (reminder: LocalReminder) => void): () => void
 }

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react'
-import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native'
+import type { ReactNode, Ref } from 'react'
+import { Pressable, type PressableProps, type StyleProp, type View, type ViewStyle } from 'react-native'
 
 export interface TouchableProps extends Omit<PressableProps, 'accessibilityLabel' | 'accessibilityRole' | 'style' | 'children'> {
   /** Danish label for screen readers; required, since the content may be only a drawing. */
@@ -7,6 +7,8 @@ export interface TouchableProps extends Omit<PressableProps, 'accessibilityLabel
   accessibilityRole?: 'button' | 'link' | 'tab' | 'checkbox' | 'radio'
   style?: StyleProp<ViewStyle>
   children?: ReactNode
+  /** To move the keyboard's focus to it (a calendar grid's chosen day). */
+  ref?: Ref<View>
 }
 
 /** The kit's one pressable: always a role and a Danish label; size it or give `hitSlop` to reach 44 points. */

@@ -199,6 +199,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
     },
   )
 
+  // a phone that logs out stops getting the person's notices; only the person's own devices
+  app.delete<{ Params: { id: string; token: string } }>('/v1/users/:id/devices/:token', async (req) => {
+    const user = ownUser(req)
+    const token = req.params.token
+    if (token.length === 0 || token.length > 4096) throw notFound()
+    const removed = db.prepare('DELETE FROM devices WHERE user_id = ? AND token = ?').run(user.id, token).changes
+    if (removed === 0) throw notFound()
+    return { meta: { deleted: true } }
+  })
+
   app.post<{ Body: Body<{ email: string }> }>('/v1/passwords', { schema: { body: emailBody } }, async (req, reply) => {
     // The same answer whether or not the address is known.
     const user = model.userByEmail(req.body.data.attributes.email.trim())

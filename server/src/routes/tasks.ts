@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { type Context, forbidden, idParam, notFound, unprocessable } from '../context'
 import type { Documents } from '../documents'
 import type { MembershipRow, TaskRow } from '../model'
-import { canSeeTask, isAdmin, isConfirmed, taskOperations } from '../permissions'
+import { canAddTask, canSeeTask, isAdmin, taskOperations } from '../permissions'
 import { contentBody, taskBody } from '../schemas'
 import { addDays, summaryHeader } from '../time'
 
@@ -94,7 +94,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
 
   app.post<{ Body: TaskBody }>('/v1/tasks', { schema: { body: taskBody } }, async (req, reply) => {
     const { membership } = ctx.member(req)
-    if (!isConfirmed(membership)) throw forbidden()
+    if (!canAddTask(membership)) throw forbidden()
     const f = fields(membership, req.body)
     const id = Number(
       db

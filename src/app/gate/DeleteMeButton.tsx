@@ -13,12 +13,16 @@ export interface DeleteMeButtonProps {
   onDeleted?: () => void
 }
 
-/** "Slet mig fra appen": owners and patients are told why they cannot; anyone else is asked first. */
-export const DeleteMeButton = observer(function DeleteMeButton({ onDeleted }: DeleteMeButtonProps) {
+/**
+ * "Slet mig fra appen" as the gate screens and the profile offer it: owners and patients are told why
+ * they cannot; anyone else is asked first. `isSubmitting` holds from "Ja" until the answer.
+ */
+export function useAccountDeletion(onDeleted?: () => void) {
   const app = useAppStore()
-  // busy from "Ja" until the answer, so a second press cannot send a second deletion
+  // so a second press cannot send a second deletion
   const [isSubmitting, setSubmitting] = useState(false)
-  const handlePress = () => {
+  const press = () => {
+    if (isSubmitting) return
     const user = app.user
     const answer = deletionCase(user.id, user.networks)
     if (answer === 'owner') return void DialogModalInfo(t('BUTTON_DELETE_ME_DIALOG_OWNER'))
@@ -39,5 +43,11 @@ export const DeleteMeButton = observer(function DeleteMeButton({ onDeleted }: De
       },
     })
   }
-  return <RegularButton label={t('BUTTON_DELETE_ME')} negative isSubmitting={isSubmitting} onPress={handlePress} testID="delete-me-button" />
+  return { isSubmitting, press }
+}
+
+/** "Slet mig fra appen" as a filled button in its warning form. */
+export const DeleteMeButton = observer(function DeleteMeButton({ onDeleted }: DeleteMeButtonProps) {
+  const deletion = useAccountDeletion(onDeleted)
+  return <RegularButton label={t('BUTTON_DELETE_ME')} negative isSubmitting={deletion.isSubmitting} onPress={deletion.press} testID="delete-me-button" />
 })

@@ -12,6 +12,7 @@ import { ScreenContainer } from '@/ui/ScreenContainer'
 import { viewMargins } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodySmallBold, H2 } from '@/ui/typography'
+import { showOfflineRefusal } from '@/screens/shared/offline'
 
 import { PostEditorModel, type PostEditorTarget } from './PostEditorModel'
 
@@ -29,6 +30,7 @@ export const BoardPostCreateScreen = observer(function BoardPostCreateScreen({ c
   const save = async () => {
     const outcome = await editor.save()
     if (outcome === 'failed') ErrorModal()
+    else if (outcome === 'offline') showOfflineRefusal()
     else if (outcome === 'created' || outcome === 'updated') {
       app.setScreenMessage(t(outcome === 'created' ? 'BOARD_POST_CREATE_SUCCESS' : 'BOARD_POST_UPDATE_SUCCESS'))
       navigator.pop(componentId)

@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react'
-import { ActivityIndicator, StyleSheet } from 'react-native'
+import { ActivityIndicator, StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { useAppGraph, useLeaveGuard, useNetworkTitle } from '@/app/AppGraph'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { ErrorModal } from '@/ui/modals'
+import { OfflineBanner } from '@/ui/OfflineBanner'
 import { VH_SECONDARY_SLATE } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
@@ -40,7 +41,7 @@ export const BoardPostScreen = observer(function BoardPostScreen({ componentId, 
       </ScreenContainer>
     )
   }
-  if (!view.loading.isFetched) {
+  if (!view.isShown) {
     return (
       <ScreenContainer scroll={false} style={styles.centre} testID="post-screen">
         <ActivityIndicator size="large" color={VH_SECONDARY_SLATE} accessibilityLabel={t('A11Y_LOADING')} />
@@ -48,15 +49,18 @@ export const BoardPostScreen = observer(function BoardPostScreen({ componentId, 
     )
   }
   return (
-    <ScreenContainer style={styles.page} testID="post-screen">
-      <PostCard post={view.post} imageCache={app.user.imageCache} />
-      <CommentList
-        view={view.comments}
-        heading={t('BOARD_POST_SCREEN_COMMENTS')}
-        emptyText={t('BOARD_POST_SCREEN_NO_COMMENTS')}
-        imageCache={app.user.imageCache}
-        onChanged={(fresh) => void load(fresh)}
-      />
+    <ScreenContainer testID="post-screen">
+      {view.isOffline ? <OfflineBanner /> : null}
+      <View style={styles.page}>
+        <PostCard post={view.post} imageCache={app.user.imageCache} />
+        <CommentList
+          view={view.comments}
+          heading={t('BOARD_POST_SCREEN_COMMENTS')}
+          emptyText={t('BOARD_POST_SCREEN_NO_COMMENTS')}
+          imageCache={app.user.imageCache}
+          onChanged={(fresh) => void load(fresh)}
+        />
+      </View>
     </ScreenContainer>
   )
 })

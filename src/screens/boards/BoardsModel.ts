@@ -2,7 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx'
 
 import type { AppStore } from '@/app/AppStore'
 import { AnswerOrder, AnswerOrders } from '@/models/answerOrder'
-import { type Board, type BoardDocument, fetchBoard, fetchBoards, hasToken, type PostSummary } from '@/models/boards'
+import { type Board, type BoardDocument, fetchBoard, fetchBoards, hasToken, keptBoard, type PostSummary, toBoardDocument } from '@/models/boards'
+import { isOffline } from '@/models/OfflineCopy'
 
 import { type DeleteOutcome, PostDeletion } from './postDeletion'
 
@@ -21,6 +22,8 @@ export class BoardsModel {
   tabIndex = 0
   /** The document the list shows; none until a first one is at hand. */
   current: BoardDocument | null = null
+  /** The boards show the copy kept from their last fetch: no answer came. */
+  isOffline = false
   private loads = 0
   /** Documents fetched during this visit, by tab position. */
   private readonly cache = new Map<number, BoardDocument>()
@@ -72,18 +75,23 @@ export class BoardsModel {
     this.loads++
     this.cache.clear()
     let taken = false
+    const take = (boards: Board[], offline: boolean) => {
+      taken = this.listOrder.take(ticket)
+      if (!taken) return
+      this.boards = boards
+      this.isOffline = offline
+      // a position kept from a longer list must not point past this one
+      if (this.tabIndex >= boards.length) this.tabIndex = 0
+      if (boards.length === 0) this.current = null
+    }
     try {
       const boards = await fetchBoards(this.headers)
-      runInAction(() => {
-        taken = this.listOrder.take(ticket)
-        if (!taken) return
-        this.boards = boards
-        // a position kept from a longer list must not point past this one
-        if (this.tabIndex >= boards.length) this.tabIndex = 0
-        if (boards.length === 0) this.current = null
-      })
-    } catch {
-      // the screen keeps what it showed
+      runInAction(() => take(boards, false))
+      void this.app.offline.keepBoards(boards)
+    } catch (failure) {
+      // the screen keeps what it showed, or without a connection shows what was kept
+      const kept = isOffline(failure) ? await this.app.offline.boards() : null
+      if (kept) runInAction(() => take(kept.map(keptBoard), true))
     } finally {
       runInAction(() => this.loads--)
     }
@@ -110,16 +118,30 @@ export class BoardsModel {
     const order = this.documentOrders.of(tab)
     const ticket = order.next()
     this.loads++
+    const take = (document: BoardDocument) => {
+      // a list fetched meanwhile may have put another board at this position
+      if (this.boards[tab]?.related !== board.related || !order.take(ticket)) return
+      this.cache.set(tab, document)
+      if (this.tabIndex === tab) this.current = document
+    }
     try {
       const document = await fetchBoard(board.related, this.headers)
-      runInAction(() => {
-        // a list fetched meanwhile may have put another board at this position
-        if (this.boards[tab]?.related !== board.related || !order.take(ticket)) return
-        this.cache.set(tab, document)
-        if (this.tabIndex === tab) this.current = document
-      })
-    } catch {
-      // the screen keeps what it showed
+      runInAction(() => take(document))
+      void this.app.offline.keepBoardDocument(board.related, document.document)
+    } catch (failure) {
+      // the screen keeps what it showed, or without a connection shows what was kept
+      const kept = isOffline(failure) ? await this.app.offline.boardDocument(board.related) : null
+      if (kept) {
+        try {
+          const document = toBoardDocument(kept)
+          runInAction(() => {
+            take(document)
+            this.isOffline = true
+          })
+        } catch {
+          // a kept copy that cannot be read is none
+        }
+      }
     } finally {
       runInAction(() => this.loads--)
     }

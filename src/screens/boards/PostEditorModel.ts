@@ -4,10 +4,12 @@ import type { AppStore } from '@/app/AppStore'
 import type { Tracking } from '@/app/AppGraph'
 import type { EditedPost } from '@/app/screenParams'
 import { BUSY, Submission } from '@/app/work'
+import { isOffline } from '@/models/OfflineCopy'
 import { PostStore } from '@/models/PostStore'
 import { hasText } from '@/models/validation'
 
-export type PostSaveOutcome = 'created' | 'updated' | 'invalid' | 'failed' | typeof BUSY
+/** 'offline': no answer came; the text stays in the editor. */
+export type PostSaveOutcome = 'created' | 'updated' | 'invalid' | 'failed' | 'offline' | typeof BUSY
 
 export type PostEditorTarget = { link: string; title?: string } | { post: EditedPost }
 
@@ -73,8 +75,8 @@ export class PostEditorModel {
       try {
         if ('post' in target) await this.post.update(`/v1/posts/${target.post.id}`)
         else await this.post.create(target.link)
-      } catch {
-        return 'failed' as const
+      } catch (failure) {
+        return isOffline(failure) ? ('offline' as const) : ('failed' as const)
       }
       runInAction(() => {
         this.isSaved = true

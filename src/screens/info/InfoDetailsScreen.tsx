@@ -32,7 +32,8 @@ export const InfoDetailsScreen = observer(function InfoDetailsScreen(props: Scre
     if (model) void model.refreshData()
   }, [model])
 
-  if (given) return <PageView page={given.data} onPress={given.onButtonPress} versionLine={given.showVersion ? graph.versionLine() : undefined} />
+  if (given)
+    return <PageView page={given.data} onPress={(button) => given.onButtonPress(button, { graph, componentId })} versionLine={given.showVersion ? graph.versionLine() : undefined} />
   if (!model?.didLoadData)
     return (
       <ScreenContainer style={styles.content} testID="info-details-screen">

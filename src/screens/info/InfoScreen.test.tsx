@@ -106,7 +106,8 @@ describe('info page screen', () => {
     expect(screen.getByText('Del opgaverne.')).toBeTruthy()
     expect(screen.queryByTestId('info-version')).toBeNull()
     fireEvent.press(screen.getByRole('button', { name: 'Ring' }))
-    expect(onButtonPress).toHaveBeenCalledWith(page.buttons[0])
+    // with the page pressed on, whose stack a named screen goes onto
+    expect(onButtonPress).toHaveBeenCalledWith(page.buttons[0], expect.objectContaining({ componentId: 'page-1' }))
   })
 
   it('shows the about page with its three buttons and the version line', () => {
@@ -116,7 +117,7 @@ describe('info page screen', () => {
     expect(screen.getAllByTestId('info-page-button').map((b) => b.props.accessibilityLabel)).toEqual(['App guide', 'Kontakt Nabolaug', 'Ofte stillede spørgsmål'])
     expect(screen.getByTestId('info-version')).toHaveTextContent(TEST_VERSION_LINE)
     fireEvent.press(screen.getByRole('button', { name: 'App guide' }))
-    expect(onButtonPress).toHaveBeenCalledWith({ label: 'App guide', icon: 'appGuide', page: 'rodedodizev.GuideScreen' })
+    expect(onButtonPress).toHaveBeenCalledWith({ label: 'App guide', icon: 'appGuide', page: 'rodedodizev.GuideScreen' }, expect.objectContaining({ componentId: 'about-1' }))
   })
 
   it('opened by its address alone, loads the document and resolves the page and its buttons there', async () => {

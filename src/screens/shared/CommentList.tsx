@@ -9,6 +9,7 @@ import { BodySmall, H4 } from '@/ui/typography'
 import { CommentEditor } from './CommentEditor'
 import { CommentItem } from './CommentItem'
 import type { CommentsView } from './CommentsModel'
+import { showOfflineRefusal } from './offline'
 
 interface Props {
   view: CommentsView
@@ -26,7 +27,8 @@ export const CommentList = observer(function CommentList({ view, heading, emptyT
 
   const remove = async (id: string) => {
     const outcome = await view.deleteComment(id)
-    InfoModal(t(outcome === 'deleted' ? 'COMMENT_DELETE_SUCCESS' : 'COMMENT_DELETE_FAIL'))
+    if (outcome === 'offline') showOfflineRefusal()
+    else InfoModal(t(outcome === 'deleted' ? 'COMMENT_DELETE_SUCCESS' : 'COMMENT_DELETE_FAIL'))
     if (outcome === 'deleted') onChanged(true)
   }
 

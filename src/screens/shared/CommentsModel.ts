@@ -3,8 +3,9 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import type { AppStore } from '@/app/AppStore'
 import { CommentDraft } from '@/models/CommentDraft'
 import { type Comment, deleteComment, updateComment } from '@/models/comments'
+import { isOffline, offlineRefusal, refusedOffline } from '@/models/OfflineCopy'
 
-export type CommentOutcome = 'deleted' | 'failed'
+export type CommentOutcome = 'deleted' | 'failed' | 'offline'
 
 /** The comment being changed inline, with its draft. */
 export interface CommentEditing {
@@ -46,7 +47,8 @@ export class CommentsModel implements CommentsView {
   constructor(
     private readonly app: AppStore,
     private readonly record: () => CommentedRecord | null,
-    private readonly options: { beforeSend?: () => void } = {},
+    /** `isOffline`: the record shows its kept copy, so nothing is sent. */
+    private readonly options: { beforeSend?: () => void; isOffline?: () => boolean } = {},
   ) {
     makeAutoObservable<CommentsModel, 'app' | 'record' | 'options'>(this, { app: false, record: false, options: false, newComment: false }, { autoBind: true })
   }
@@ -60,12 +62,17 @@ export class CommentsModel implements CommentsView {
     return this.newComment.hasUnsavedChanges || (this.editing?.draft.hasUnsavedChanges ?? false)
   }
 
-  /** A success shows at once in the list, without a reload. */
+  private get isOffline() {
+    return this.options.isOffline?.() ?? false
+  }
+
+  /** A success shows at once in the list, without a reload; offline the text stays in its field. */
   sendComment(text: string): Promise<unknown> {
     const record = this.record()
     if (!record) return Promise.reject(new Error('nothing shown to comment on'))
+    if (this.isOffline) return Promise.reject(offlineRefusal())
     this.options.beforeSend?.()
-    return record.comment(text)
+    return refusedOffline(() => record.comment(text))
   }
 
   startEditing(id: string) {
@@ -80,7 +87,8 @@ export class CommentsModel implements CommentsView {
   async updateComment(text: string): Promise<void> {
     const editing = this.editing
     if (!editing) return
-    await updateComment(editing.id, text, this.app.user.authHeader)
+    if (this.isOffline) throw offlineRefusal()
+    await refusedOffline(() => updateComment(editing.id, text, this.app.user.authHeader))
     runInAction(() => {
       if (this.editing === editing) this.editing = null
     })
@@ -88,11 +96,12 @@ export class CommentsModel implements CommentsView {
 
   /** Deletes at once; after a success the screen loads a fresh record, so no copy stays behind. */
   async deleteComment(id: string): Promise<CommentOutcome> {
+    if (this.isOffline) return 'offline'
     try {
       await deleteComment(id, this.app.user.authHeader)
       return 'deleted'
-    } catch {
-      return 'failed'
+    } catch (failure) {
+      return isOffline(failure) ? 'offline' : 'failed'
     }
   }
 }

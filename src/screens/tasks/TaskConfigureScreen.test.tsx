@@ -336,3 +336,91 @@ describe('task editor: unsaved changes', () => {
     expect(screen.getByTestId('task-title-field-input').props.value).toBe('Gå en lang tur')
   })
 })
+
+describe('task editor: repeating a new task', () => {
+  const FIRST = '2030-05-06'
+  const WEEKLY = ['2030-05-06', '2030-05-13', '2030-05-20', '2030-05-27']
+  const repeatedTask = () => makeTask({ attributes: { title: 'Handle ind', schedule: { date: FIRST, from: '10.00', to: '' } } })
+
+  /** Creates answered in order by `answers` (201 unless given); `held` is what the service made. */
+  function serveCreates(answers: Record<number, 'refuse' | 'lost'> = {}) {
+    const dates: string[] = []
+    // what the editor said while each create was under way
+    const progress: unknown[] = []
+    const held: { id: string; date: string }[] = []
+    server.use(
+      http.get(`${BASE}/v1/projections/tasks`, () =>
+        HttpResponse.json({
+          data: [
+            // a task alike made before the series: not one of its copies
+            { id: '1', type: 'Task', attributes: { title: 'Handle ind', status: 'open', schedule: { date: WEEKLY[2], from: '10.00', to: '' } } },
+            ...held.map(({ id, date }) => ({ id, type: 'Task', attributes: { title: 'Handle ind', status: 'open', schedule: { date, from: '10.00', to: '' } } })),
+          ],
+        }),
+      ),
+      http.post(`${BASE}/v1/tasks`, async ({ request }) => {
+        const body = (await request.json()) as { data: { attributes: { schedule: { date: string } } } }
+        const n = dates.push(body.data.attributes.schedule.date)
+        await delay(20)
+        progress.push(screen.getByTestId('task-repeat-progress').props.children)
+        if (answers[n] === 'refuse') return new HttpResponse(null, { status: 500 })
+        held.push({ id: String(100 + n), date: body.data.attributes.schedule.date })
+        if (answers[n] === 'lost') return HttpResponse.error()
+        return HttpResponse.json({ data: taskResource() }, { status: 201 })
+      }),
+    )
+    return { dates, held, progress }
+  }
+
+  async function repeatWeekly() {
+    fireEvent.press(screen.getByRole('button', { name: 'Gentag: ikke' }))
+    choose('hver uge')
+    await screen.findByRole('button', { name: 'Opret 4 opgaver' })
+    expect(screen.getByRole('button', { name: 'Antal gange: 4 gange' })).toBeTruthy()
+    expect(screen.getByText('Sidste gang: 27. maj 2030')).toBeTruthy()
+  }
+
+  it('creates the copies one after another, showing how far it has come', async () => {
+    const { fakes, store } = openEditor(repeatedTask())
+    const { dates, progress } = serveCreates()
+    await repeatWeekly()
+    fireEvent.press(saveButton())
+    await waitFor(() => expect(fakes.navigator.popToRoot).toHaveBeenCalledWith('editor'))
+    expect(dates).toEqual(WEEKLY)
+    expect(progress).toEqual(['Opretter 1 af 4', 'Opretter 2 af 4', 'Opretter 3 af 4', 'Opretter 4 af 4'])
+    expect(store.screenMessage).toBe('Sådan. Opgaverne er oprettet')
+  })
+
+  it('stops at a failure, says how many were made, and "Prøv igen" makes only the missing ones', async () => {
+    const { fakes } = openEditor(repeatedTask())
+    const { dates, held } = serveCreates({ 3: 'refuse' })
+    await repeatWeekly()
+    fireEvent.press(saveButton())
+    await screen.findByText('Der blev oprettet 2 af 4 opgaver. Tryk på "Prøv igen" for at oprette resten.')
+    closeOverlays()
+    // the plan is fixed now: the same days, whatever is chosen
+    expect(screen.getByRole('button', { name: 'Gentag: hver uge' }).props.accessibilityState).toEqual({ disabled: true })
+    fireEvent.press(screen.getByRole('button', { name: 'Prøv igen' }))
+    await waitFor(() => expect(fakes.navigator.popToRoot).toHaveBeenCalled())
+    expect(dates).toEqual([...WEEKLY.slice(0, 3), WEEKLY[2], WEEKLY[3]])
+    expect(held.map((h) => h.date)).toEqual(WEEKLY)
+  })
+
+  it('after a create that got no answer, asks the service first, so the day the service did make is not made twice', async () => {
+    const { fakes } = openEditor(repeatedTask())
+    const { dates, held } = serveCreates({ 3: 'lost' })
+    await repeatWeekly()
+    fireEvent.press(saveButton())
+    await screen.findByText('Der blev oprettet 2 af 4 opgaver. Tryk på "Prøv igen" for at oprette resten.')
+    closeOverlays()
+    fireEvent.press(screen.getByRole('button', { name: 'Prøv igen' }))
+    await waitFor(() => expect(fakes.navigator.popToRoot).toHaveBeenCalled())
+    expect(dates).toEqual(WEEKLY)
+    expect(held.map((h) => h.date)).toEqual(WEEKLY)
+  })
+
+  it('is not offered when a task is edited', () => {
+    openEditor(makeTask(taskResource({ self: ['update'] })), true)
+    expect(screen.queryByRole('button', { name: /^Gentag/ })).toBeNull()
+  })
+})

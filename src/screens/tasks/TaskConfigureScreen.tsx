@@ -16,13 +16,14 @@ import { ActionSheet, DialogModal, dismissBottomSheet, ErrorModal, SHEET_DATE_PI
 import { VH_TEXT_GREY } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { viewMargins } from '@/ui/styleValues'
-import { t } from '@/ui/texts'
-import { H2 } from '@/ui/typography'
+import { fill, t } from '@/ui/texts'
+import { BodySmallBold, H2 } from '@/ui/typography'
+import { showOfflineRefusal } from '@/screens/shared/offline'
 
+import { RepeatFields } from './RepeatFields'
 import { type PickerKey, pickerStart, startOfToday, writeSchedule } from './schedulePicker'
 import { networkOf } from './session'
-import { TaskEditorModel } from './TaskEditorModel'
-
+import { type SaveOutcome, TaskEditorModel } from './TaskEditorModel'
 
 const PICKER_LABELS: Record<PickerKey, string> = {
   Date: t('INPUT_LABEL_PICK_DATE'),
@@ -110,13 +111,17 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
   }
 
   const onPressSave = async () => {
-    const outcome = await editor.save()
+    const outcome: SaveOutcome = await editor.save()
     if (outcome === 'failed') ErrorModal()
-    else if (outcome === 'updated') {
+    else if (outcome === 'offline') showOfflineRefusal()
+    else if (outcome === 'seriesFailed') {
+      const series = editor.series
+      ErrorModal(undefined, fill(t('REPEAT_FAILED'), { created: series?.created.length ?? 0, count: series?.count ?? 0 }))
+    } else if (outcome === 'updated') {
       app.setScreenMessage(t('TASK_UPDATE_SUCCESS'))
       navigator.pop(componentId)
-    } else if (outcome === 'created') {
-      app.setScreenMessage(t('TASK_CREATE_SUCCESS'))
+    } else if (outcome === 'created' || outcome === 'seriesCreated') {
+      app.setScreenMessage(t(outcome === 'created' ? 'TASK_CREATE_SUCCESS' : 'REPEAT_CREATE_SUCCESS'))
       navigator.popToRoot(componentId)
     }
   }
@@ -146,6 +151,7 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
         const outcome = await editor.remove()
         // show the failure; the service's state of the task comes with the reload, what was typed stays
         if (outcome === 'failed') ErrorModal()
+        else if (outcome === 'offline') showOfflineRefusal()
         else if (outcome === 'deleted') {
           app.setScreenMessage(t('TASK_DELETE_SUCCESS'))
           navigator.popTo(target)
@@ -190,6 +196,8 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
         // the web writes the day out in Danish; phones show the day as the service keeps it
         value={datePicker.presentation === 'confirm' && draft.scheduleDate ? longDay(draft.scheduleDate) : draft.scheduleDateStr}
         icon={<Icon name="calendar" color={VH_TEXT_GREY} />}
+        // the copies made so far count from this day
+        disabled={editor.isPlanFixed}
         onPress={() => openPicker('date', 'Date')}
         testID="task-date-field"
       />
@@ -219,13 +227,20 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
         onPress={chooseCategory}
         testID="task-category-field"
       />
+      {editor.canRepeat ? <RepeatFields editor={editor} /> : null}
       <RegularButton
-        label={isEditing ? t('TASK_EDIT_SCREEN_BUTTON_SAVE') : t('TASK_CREATE_SCREEN_BUTTON_SAVE')}
+        label={saveLabel(editor)}
         disabled={!draft.isValid}
         isSubmitting={editor.isSubmitting}
         onPress={() => void onPressSave()}
         testID="task-save-button"
       />
+      {editor.repeats ? (
+        // there before the copies are made, so a screen reader hears each step
+        <BodySmallBold style={styles.progress} accessibilityLiveRegion="polite" testID="task-repeat-progress">
+          {editor.series?.current ? fill(t('REPEAT_PROGRESS'), { n: editor.series.position, count: editor.series.count }) : ''}
+        </BodySmallBold>
+      ) : null}
       {task.canDuplicate ? (
         <OutlinedButton label={t('TASK_CONFIGURE_SCREEN_BUTTON_DUPLICATE')} onPress={onPressDuplicateTask} testID="task-duplicate-button" />
       ) : null}
@@ -256,7 +271,16 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
   )
 })
 
+/** "Gem", "Opret opgave", "Opret 4 opgaver", or "Prøv igen" once some copies of a series are made. */
+function saveLabel(editor: TaskEditorModel): string {
+  if (editor.isEditing) return t('TASK_EDIT_SCREEN_BUTTON_SAVE')
+  if (!editor.repeats) return t('TASK_CREATE_SCREEN_BUTTON_SAVE')
+  if (editor.isPlanFixed) return t('REPEAT_RETRY')
+  return fill(t('REPEAT_CREATE_BUTTON'), { count: editor.plannedDates.length })
+}
+
 const styles = StyleSheet.create({
   page: { ...viewMargins, paddingBottom: 40 },
   left: { textAlign: 'left' },
+  progress: { textAlign: 'center', marginBottom: 16 },
 })

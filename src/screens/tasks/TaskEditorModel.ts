@@ -1,17 +1,24 @@
-import { makeAutoObservable } from 'mobx'
+import { makeAutoObservable, runInAction } from 'mobx'
 
 import type { AppStore } from '@/app/AppStore'
 import type { Tracking } from '@/app/AppGraph'
 import { NOTIFICATIONS_SCREEN, TASKS_SCREEN } from '@/app/screenParams'
 import { BUSY, Submission } from '@/app/work'
-import type { DraftCategory, TaskDraft } from '@/models/TaskDraft'
+import { isNoAnswer } from '@/models/failures'
+import type { DraftCategory, TaskDraft, TaskDraftValues } from '@/models/TaskDraft'
+import { DEFAULT_REPEAT_COUNT, MAX_REPEAT_COUNT, MIN_REPEAT_COUNT, repeatDates, type RepeatRule, TaskSeries } from '@/models/taskRepeat'
 import type { TaskStore } from '@/models/TaskStore'
 import type { ComponentId } from '@/platform/navigation/types'
 
-import { currentTaskOf, newTask } from './session'
+import { currentTaskOf, networkOf, newTask } from './session'
 
-export type SaveOutcome = 'updated' | 'created' | 'invalid' | 'failed' | typeof BUSY
-export type DeleteOutcome = 'deleted' | 'failed' | typeof BUSY
+/** 'offline': no answer came, so nothing can be said to be saved; 'seriesFailed': some copies of a repeat are missing. */
+export type SaveOutcome = 'updated' | 'created' | 'seriesCreated' | 'seriesFailed' | 'invalid' | 'failed' | 'offline' | typeof BUSY
+export type DeleteOutcome = 'deleted' | 'failed' | 'offline' | typeof BUSY
+
+const failed = (failure: unknown) => (isNoAnswer(failure) ? ('offline' as const) : ('failed' as const))
+// the service keeps times as "HH.mm" and trims titles
+const sameTime = (a: unknown, b: unknown) => String(a ?? '').replace(':', '.') === String(b ?? '').replace(':', '.')
 
 const RETURN_TARGETS: readonly string[] = [TASKS_SCREEN, NOTIFICATIONS_SCREEN]
 
@@ -22,8 +29,15 @@ const RETURN_TARGETS: readonly string[] = [TASKS_SCREEN, NOTIFICATIONS_SCREEN]
 export class TaskEditorModel {
   readonly task: TaskStore
   readonly draft: TaskDraft
+  /** How a new task repeats, and how many times in all. */
+  repeat: RepeatRule = 'none'
+  repeatCount = DEFAULT_REPEAT_COUNT
+  /** The copies of a repeated task being made; kept after a failure, so "Prøv igen" makes only the missing. */
+  series: TaskSeries | null = null
   /** Set once the task is deleted: nothing is left to lose. */
   private isDone = false
+  /** The network's tasks before the series began, to tell its own copies from others alike. */
+  private knownIds: ReadonlySet<string> = new Set()
   private readonly submission = new Submission()
 
   constructor(
@@ -34,15 +48,48 @@ export class TaskEditorModel {
     // the task view, the tasks tab or a copy put the task there; without one the editor starts a new one
     this.task = currentTaskOf(app) ?? newTask(app)
     this.draft = this.task.draft()
-    makeAutoObservable<TaskEditorModel, 'app' | 'tracking' | 'submission'>(
+    makeAutoObservable<TaskEditorModel, 'app' | 'tracking' | 'submission' | 'knownIds'>(
       this,
-      { app: false, tracking: false, submission: false, task: false, draft: false, isEditing: false },
+      { app: false, tracking: false, submission: false, task: false, draft: false, isEditing: false, knownIds: false },
       { autoBind: true },
     )
   }
 
   get isSubmitting() {
     return this.submission.isSubmitting
+  }
+
+  /** Only a new task repeats. */
+  get canRepeat(): boolean {
+    return !this.isEditing
+  }
+
+  get repeats(): boolean {
+    return this.canRepeat && this.repeat !== 'none'
+  }
+
+  /** The days the series makes, from the day chosen (or the plan under way). */
+  get plannedDates(): readonly string[] {
+    if (this.series?.hasBegun) return this.series.dates
+    return repeatDates(this.draft.scheduleDateStr, this.repeat, this.repeatCount)
+  }
+
+  /** Copies were (or may have been) made: the plan and its day stay as they were. */
+  get isPlanFixed(): boolean {
+    return this.series?.hasBegun ?? false
+  }
+
+  /** The counts the editor offers. */
+  get repeatCounts(): number[] {
+    return Array.from({ length: MAX_REPEAT_COUNT - MIN_REPEAT_COUNT + 1 }, (_, i) => MIN_REPEAT_COUNT + i)
+  }
+
+  setRepeat(rule: RepeatRule) {
+    if (!this.isPlanFixed) this.repeat = rule
+  }
+
+  setRepeatCount(count: number) {
+    if (!this.isPlanFixed) this.repeatCount = Math.min(Math.max(Math.round(count), MIN_REPEAT_COUNT), MAX_REPEAT_COUNT)
   }
 
   get hasUnsavedChanges() {
@@ -64,16 +111,65 @@ export class TaskEditorModel {
     if (!this.draft.isValid) return 'invalid'
     if (this.isEditing) this.tracking.trackEvent('Opdater opgave (knap)', 'Opgave - Opdater')
     else this.tracking.trackEvent('Opret Opgave (knap)', 'Ny Opgave - Opret Opgave')
+    if (this.repeats) return this.submission.run(() => this.saveSeries())
     return this.submission.run(async () => {
       try {
         if (this.isEditing) await this.task.update(this.draft.values)
         else await this.task.create(this.draft.values)
-      } catch {
-        return 'failed' as const
+      } catch (failure) {
+        return failed(failure)
       }
       this.draft.markSaved()
       return this.isEditing ? ('updated' as const) : ('created' as const)
     })
+  }
+
+  /** Makes the missing copies of the series through the ordinary create request, one after another. */
+  private async saveSeries(): Promise<SaveOutcome> {
+    let series = this.series
+    if (!series?.hasBegun) {
+      try {
+        this.knownIds = await this.networkTaskIds()
+      } catch (failure) {
+        return failed(failure)
+      }
+      series = new TaskSeries(repeatDates(this.draft.scheduleDateStr, this.repeat, this.repeatCount), {
+        create: (date) => this.task.create(this.onDay(date)),
+        createdMeanwhile: (dates) => this.createdMeanwhile(dates),
+      })
+      runInAction(() => {
+        this.series = series
+      })
+    }
+    if ((await series!.run()) === 'failed') return 'seriesFailed'
+    this.draft.markSaved()
+    return 'seriesCreated'
+  }
+
+  private onDay(date: string): TaskDraftValues {
+    const values = this.draft.values
+    return { ...values, schedule: { ...values.schedule, date } }
+  }
+
+  private async networkTaskIds(): Promise<ReadonlySet<string>> {
+    const tasks = networkOf(this.app).tasks
+    await tasks.fetch()
+    return new Set(tasks.all.map((task) => task.id))
+  }
+
+  /** The days on which the service shows a copy of this series that was not there when it began. */
+  private async createdMeanwhile(dates: readonly string[]): Promise<ReadonlySet<string>> {
+    const tasks = networkOf(this.app).tasks
+    await tasks.fetch()
+    const { title, schedule } = this.draft.values
+    const made = tasks.all.filter(
+      (task) =>
+        !this.knownIds.has(task.id) &&
+        task.title.trim() === title.trim() &&
+        sameTime(task.schedule.from, schedule.from) &&
+        sameTime(task.schedule.to, schedule.to),
+    )
+    return new Set(made.map((task) => task.schedule.date).filter((date) => dates.includes(date)))
   }
 
   /** A copy of the task as the editor holds it now, without id or operations (not yet the current task). */
@@ -103,9 +199,9 @@ export class TaskEditorModel {
     return this.submission.run(async () => {
       try {
         await this.task.delete()
-      } catch {
+      } catch (failure) {
         this.task.fetch().catch(() => undefined)
-        return 'failed' as const
+        return failed(failure)
       }
       this.isDone = true
       return 'deleted' as const

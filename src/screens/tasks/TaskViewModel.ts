@@ -5,14 +5,17 @@ import type { AppStore } from '@/app/AppStore'
 import type { Tracking } from '@/app/AppGraph'
 import { BUSY, RefreshGuard, Submission } from '@/app/work'
 import { failureStatus } from '@/models/failures'
+import { isOffline, resourceOf } from '@/models/OfflineCopy'
 import type { TaskStore } from '@/models/TaskStore'
 import { CommentsModel } from '@/screens/shared/CommentsModel'
 
 import { addTaskToCalendar, type CalendarOutcome } from './calendarExport'
 import { newTask } from './session'
 
-export type LoadOutcome = 'loaded' | 'notFound' | 'failed'
-export type OperationOutcome = 'done' | 'failed' | typeof BUSY
+/** 'offline': no answer came, and the task shows as it was last fetched. */
+export type LoadOutcome = 'loaded' | 'notFound' | 'failed' | 'offline'
+/** 'offline': nothing was sent, or no answer came; the user is told the change cannot be made now. */
+export type OperationOutcome = 'done' | 'failed' | 'offline' | typeof BUSY
 
 export interface TaskViewDeps {
   app: AppStore
@@ -29,6 +32,8 @@ export class TaskViewModel {
   notFound = false
   /** What the last failed load failed with, for the error modal. */
   loadFailure: unknown = null
+  /** The task shows the copy kept from its last fetch: no answer came. */
+  isOffline = false
   /** The task's comments, the one being written and the one being changed. */
   readonly comments: CommentsModel
   private readonly refresh = new RefreshGuard()
@@ -38,7 +43,7 @@ export class TaskViewModel {
     private readonly deps: TaskViewDeps,
     readonly id: string,
   ) {
-    this.comments = new CommentsModel(deps.app, () => this.task)
+    this.comments = new CommentsModel(deps.app, () => this.task, { isOffline: () => this.isOffline })
     makeAutoObservable<TaskViewModel, 'deps' | 'refresh' | 'submission'>(
       this,
       { deps: false, id: false, comments: false, refresh: false, submission: false },
@@ -74,27 +79,40 @@ export class TaskViewModel {
       try {
         await task.fetch()
         outcome = 'loaded'
+        void this.deps.app.offline.keepTask(this.id, resourceOf(task))
       } catch (failure) {
-        outcome = failureStatus(failure) === 404 ? 'notFound' : 'failed'
+        const kept = isOffline(failure) ? await this.deps.app.offline.task(this.id) : null
+        if (kept) task.setData(kept)
+        // a kept copy that is not a task leaves nothing to show
+        if (kept && task.canShow) outcome = 'offline'
+        else outcome = failureStatus(failure) === 404 ? 'notFound' : 'failed'
         runInAction(() => {
           this.loadFailure = failure
         })
       }
       runInAction(() => {
         this.notFound = outcome === 'notFound'
+        this.isOffline = outcome === 'offline'
       })
     })
     return outcome
   }
 
-  /** Runs one operation of the menu, then loads the task again either way so the screen shows the service's state. */
+  /**
+   * Runs one operation of the menu, then loads the task again either way so the screen shows the
+   * service's state. While the task shows its kept copy nothing is sent; the load tries the connection.
+   */
   private async operate(run: (task: TaskStore) => Promise<unknown>): Promise<OperationOutcome> {
     const task = this.task
     if (!task) return 'failed'
+    if (this.isOffline) {
+      void this.refreshData()
+      return 'offline'
+    }
     const outcome = await this.submission.run(() =>
       run(task).then(
         () => 'done' as const,
-        () => 'failed' as const,
+        (failure: unknown) => (isOffline(failure) ? ('offline' as const) : ('failed' as const)),
       ),
     )
     if (outcome !== BUSY) await this.refreshData()

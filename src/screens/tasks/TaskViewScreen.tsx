@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react'
-import { ActivityIndicator, Platform, StyleSheet } from 'react-native'
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { useAppGraph, useLeaveGuard, useNetworkTitle } from '@/app/AppGraph'
@@ -7,12 +7,14 @@ import { TASK_CONFIGURE_SCREEN } from '@/app/screenParams'
 import { useOnAppear, useOnForeground } from '@/app/screenEvents'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { ActionSheet, DialogModal, DialogModalInfo, ErrorModal, InfoModal } from '@/ui/modals'
+import { OfflineBanner } from '@/ui/OfflineBanner'
 import { VH_SECONDARY_SLATE } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodyLarge, H2 } from '@/ui/typography'
 import { CommentList } from '@/screens/shared/CommentList'
+import { showOfflineRefusal } from '@/screens/shared/offline'
 
 import { networkOf, seesCircle, userOf } from './session'
 import { TaskDetailsCard } from './TaskDetailsCard'
@@ -22,6 +24,7 @@ import { type LoadOutcome, type OperationOutcome, TaskViewModel } from './TaskVi
 // Take, release and mark as done fail visibly; the task is loaded again either way.
 const showFailure = (outcome: OperationOutcome) => {
   if (outcome === 'failed') ErrorModal()
+  else if (outcome === 'offline') showOfflineRefusal()
 }
 
 /** One task with its menu and its comments. */
@@ -97,16 +100,19 @@ export const TaskViewScreen = observer(function TaskViewScreen({ componentId, id
     )
   }
   return (
-    <ScreenContainer style={styles.page} testID="task-view-screen">
-      <H2 style={styles.left}>{t('TASK_VIEW_SCREEN_TITLE')}</H2>
-      <TaskDetailsCard task={task} showCircle={seesCircle(userOf(app))} onPressMore={openMenu} />
-      <CommentList
-        view={view.comments}
-        heading={t('TASK_VIEW_SCREEN_COMMENTS')}
-        emptyText={t('TASK_VIEW_SCREEN_NO_COMMENTS')}
-        imageCache={userOf(app).imageCache}
-        onChanged={(fresh) => void load(fresh)}
-      />
+    <ScreenContainer testID="task-view-screen">
+      {view.isOffline ? <OfflineBanner /> : null}
+      <View style={styles.page}>
+        <H2 style={styles.left}>{t('TASK_VIEW_SCREEN_TITLE')}</H2>
+        <TaskDetailsCard task={task} showCircle={seesCircle(userOf(app))} onPressMore={openMenu} />
+        <CommentList
+          view={view.comments}
+          heading={t('TASK_VIEW_SCREEN_COMMENTS')}
+          emptyText={t('TASK_VIEW_SCREEN_NO_COMMENTS')}
+          imageCache={userOf(app).imageCache}
+          onChanged={(fresh) => void load(fresh)}
+        />
+      </View>
     </ScreenContainer>
   )
 })

@@ -6,6 +6,7 @@ import { useAppGraph } from '@/app/AppGraph'
 import { TASK_VIEW_SCREEN, TASKS_LIST_SCREEN } from '@/app/screenParams'
 import { useOnAppear, useOnForeground } from '@/app/screenEvents'
 import type { ScreenProps } from '@/platform/navigation/types'
+import { OfflineBanner } from '@/ui/OfflineBanner'
 import { WHITE } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
@@ -36,6 +37,7 @@ export const TasksListScreen = observer(function TasksListScreen({ componentId }
 
   return (
     <ScreenContainer scroll={false} testID="tasks-list-screen">
+      {model.isOffline ? <OfflineBanner /> : null}
       <View style={styles.panel}>
         <TaskList model={model} isAdmin={user.isAdmin} showCircle={seesCircle(user)} onOpen={open} onRefresh={refreshData} contentStyle={styles.content} />
       </View>

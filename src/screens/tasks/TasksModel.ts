@@ -3,11 +3,13 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import type { AppStore } from '@/app/AppStore'
 import { forgetIfRemoved } from '@/app/gate/removedFromNetwork'
 import { RefreshGuard } from '@/app/work'
+import { isOffline, resourceOf } from '@/models/OfflineCopy'
 import { TaskSummaryStore } from '@/models/TaskSummaryStore'
 
 import { networkOf } from './session'
 
-export type TasksOutcome = 'loaded' | 'removed' | 'failed'
+/** 'offline': no answer came, and the views show what was last fetched. */
+export type TasksOutcome = 'loaded' | 'removed' | 'failed' | 'offline'
 
 /** A switch value read as a whole number; anything else is the summary. */
 export const tabIndexOf = (value: unknown): 0 | 1 => (Number.parseInt(String(value), 10) === 1 ? 1 : 0)
@@ -28,6 +30,8 @@ export class TasksModel {
   summary = new TaskSummaryStore(() => networkOf(this.app).authHeader)
   /** What the last failed load failed with, for the error modal. */
   failure: unknown = null
+  /** The views show the copy kept from the last fetch: no answer came. */
+  isOffline = false
   private readonly refresh = new RefreshGuard()
 
   constructor(
@@ -62,7 +66,7 @@ export class TasksModel {
       try {
         await networkOf(this.app).fetch()
       } catch (failure) {
-        outcome = this.failed(failure)
+        outcome = isOffline(failure) ? await this.showKept(() => this.failed(failure)) : this.failed(failure)
         return
       }
       outcome = await this.loadView()
@@ -70,18 +74,48 @@ export class TasksModel {
     return outcome
   }
 
-  /** Loads the view shown: the summary never fails (it shows its empty state), the full list may. */
+  /**
+   * Loads the view shown: the summary never fails (it shows its empty state), the full list may.
+   * With the summary the network's list comes too, which the reminders and the month follow.
+   */
   async loadView(): Promise<TasksOutcome> {
     if (this.tabIndex === 0) {
-      await this.summary.loadTasks()
+      const summary = this.summary
+      const [load] = await Promise.all([summary.loadTasks(), this.loadList().catch(() => undefined)])
+      // a summary that did not load is silent, with or without a copy to show
+      if (load === 'noAnswer') return this.showKept(() => 'loaded')
+      if (load === 'loaded' && summary.data) void this.app.offline.keepSummary(summary.data)
+      this.setOffline(false)
       return 'loaded'
     }
     try {
-      await this.tasks.fetch()
+      await this.loadList()
+      this.setOffline(false)
       return 'loaded'
     } catch (failure) {
-      return this.failed(failure)
+      return isOffline(failure) ? this.showKept(() => this.failed(failure)) : this.failed(failure)
     }
+  }
+
+  private async loadList() {
+    await this.tasks.fetch()
+    void this.app.offline.keepList(this.tasks.all.map(resourceOf))
+  }
+
+  /** What was kept from the last fetch, in both views; without any, the load ends as `none` says. */
+  private async showKept(none: () => TasksOutcome): Promise<TasksOutcome> {
+    const [summary, list] = await Promise.all([this.app.offline.summary(), this.app.offline.list()])
+    if (!summary && !list) return none()
+    runInAction(() => {
+      if (summary) this.summary.show(summary)
+      if (list) this.tasks.parseFetchedData({ data: list })
+      this.isOffline = true
+    })
+    return 'offline'
+  }
+
+  private setOffline(value: boolean) {
+    this.isOffline = value
   }
 
   private failed(failure: unknown): TasksOutcome {

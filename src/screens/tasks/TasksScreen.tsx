@@ -3,17 +3,19 @@ import { StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
-import { TASK_CONFIGURE_SCREEN, TASK_VIEW_SCREEN, TASKS_SCREEN } from '@/app/screenParams'
+import { TASK_CONFIGURE_SCREEN, TASK_VIEW_SCREEN, TASKS_MONTH_SCREEN, TASKS_SCREEN } from '@/app/screenParams'
 import { useOnAppear, useOnForeground } from '@/app/screenEvents'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { SmallButton } from '@/ui/buttons'
 import { HeaderPanel } from '@/ui/HeaderPanel'
 import { Icon } from '@/ui/Icon'
-import { WHITE } from '@/ui/palette'
+import { OfflineBanner } from '@/ui/OfflineBanner'
+import { VH_SECONDARY_SLATE, WHITE } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { SegmentedSwitch } from '@/ui/SegmentedSwitch'
 import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
+import { Touchable } from '@/ui/Touchable'
 import { H2 } from '@/ui/typography'
 
 import { showTasksOutcome } from './networkRefresh'
@@ -51,11 +53,19 @@ export const TasksScreen = observer(function TasksScreen({ componentId }: Screen
     void navigator.push(componentId, { name: TASK_CONFIGURE_SCREEN, passProps: { isEditing: false } })
   }
 
+  const openMonth = () => void navigator.push(componentId, { name: TASKS_MONTH_SCREEN })
+
   const viewProps = { model, isAdmin: user.isAdmin, showCircle: seesCircle(user), onOpen: open, onLoad: loadView, onRefresh: refreshData }
   return (
     <ScreenContainer scroll={false} testID="tasks-screen">
+      {model.isOffline ? <OfflineBanner /> : null}
       <HeaderPanel>
-        <H2 style={styles.headline}>{t('TASKS_SCREEN_TASKS_HEADLINE')}</H2>
+        <View style={styles.titleRow}>
+          <H2 style={styles.headline}>{t('TASKS_SCREEN_TASKS_HEADLINE')}</H2>
+          <Touchable accessibilityLabel={t('TASKS_MONTH_BUTTON')} onPress={openMonth} style={styles.month} testID="tasks-month-button">
+            <Icon name="calendar" color={VH_SECONDARY_SLATE} size={28} />
+          </Touchable>
+        </View>
         <SegmentedSwitch
           testID="tasks-segment"
           segments={[
@@ -86,7 +96,10 @@ export const TasksScreen = observer(function TasksScreen({ componentId }: Screen
 })
 
 const styles = StyleSheet.create({
-  headline: { textAlign: 'left', marginBottom: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  headline: { flex: 1, textAlign: 'left', marginBottom: 16 },
+  // 44 points: the smallest touch target
+  month: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginTop: -10, marginRight: -10 },
   body: { flex: 1 },
   // room at the bottom for the floating button
   list: { padding: $margin, paddingBottom: 96 },

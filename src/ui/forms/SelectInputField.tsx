@@ -19,6 +19,8 @@ export interface SelectInputFieldProps {
   /** Drawn at the right end; a down arrow unless given. */
   icon?: ReactNode
   onPress: () => void
+  /** Shown faded and not pressable (a choice that can no longer change). */
+  disabled?: boolean
   viewStyle?: StyleProp<ViewStyle>
   styles?: StyleProp<ViewStyle>
   testID?: string
@@ -33,6 +35,7 @@ export function SelectInputField({
   validationError,
   icon,
   onPress,
+  disabled = false,
   viewStyle,
   styles: frameStyle,
   testID = 'select-input-field',
@@ -44,10 +47,12 @@ export function SelectInputField({
   const spoken = label && shown ? `${label}: ${shown}` : value ? `${name}: ${value}` : name
   // the error sits outside the button (its name holds what the button shows) but inside the press area
   return (
-    <PressArea onPress={onPress} style={[styles.frame, frameStyle]}>
+    <PressArea onPress={disabled ? undefined : onPress} style={[styles.frame, disabled && styles.disabled, frameStyle]}>
       <Pressable
         onPress={onPress}
+        disabled={disabled}
         accessibilityRole="button"
+        accessibilityState={disabled ? { disabled } : undefined}
         accessibilityLabel={spoken}
         accessibilityHint={validationError || undefined}
         aria-describedby={validationError ? errorId : undefined}
@@ -79,6 +84,7 @@ export function SelectInputField({
 
 const styles = StyleSheet.create({
   frame: { marginBottom: 16 },
+  disabled: { opacity: 0.5 },
   column: { backgroundColor: $colorBackground, paddingHorizontal: Platform.OS === 'android' ? 12 : 0 },
   label: { textAlign: 'left', marginBottom: 0 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },

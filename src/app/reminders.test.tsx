@@ -1,0 +1,86 @@
+import { View } from 'react-native'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { runInAction } from 'mobx'
+import { http, HttpResponse } from 'msw'
+
+import { RemindersStore } from '@/messaging/RemindersStore'
+import { fakeKeyValue } from '@/platform/keyValue.fake'
+import { fakePush } from '@/platform/push.fake'
+import { BASE, setupMockService } from '@/test/msw'
+
+import { closeOverlays, fakeNavigator, renderScreen, testGraph } from './appGraph.testing'
+import { installReminders } from './reminders'
+import { HOME_SCREEN, TASK_VIEW_SCREEN } from './screenParams'
+
+const server = setupMockService()
+const PICTURE = 'http://service.test/v1/pictures/4/k4'
+
+// two days ahead at noon, so both reminders are still to come whenever the test runs
+const day = new Date(Date.now() + 2 * 24 * 60 * 60 * 1000)
+const DATE = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+
+const projection = (id: string, status: string) => ({
+  id,
+  type: 'Task',
+  attributes: { title: 'Handle ind', status, schedule: { date: DATE, from: '12.00', to: '' }, assignee: { name: 'Ida Holm', profile_picture_url: PICTURE } },
+  links: { related: `/v1/tasks/${id}` },
+})
+
+function setUp() {
+  const { graph, store, fakes } = testGraph()
+  runInAction(() => {
+    store.user.profile.first_name = 'Ida'
+    store.user.profile.last_name = 'Holm'
+    store.user.profile.profile_picture_url = PICTURE
+  })
+  const push = fakePush()
+  const reminders = new RemindersStore({ push: push.client, storage: fakeKeyValue(), now: () => new Date() })
+  const navigator = fakeNavigator()
+  installReminders({ store, reminders, push: push.client, navigator })
+  renderScreen(<View />, graph)
+  return { store, push, reminders, navigator, fakes }
+}
+
+afterEach(closeOverlays)
+
+describe('reminders of the app', () => {
+  it('follow the task list each time it is fetched', async () => {
+    const { store, push } = setUp()
+    let status = 'assigned'
+    server.use(http.get(`${BASE}/v1/projections/tasks`, () => HttpResponse.json({ data: [projection('7', status)] })))
+    await store.network.tasks.fetch()
+    await waitFor(() => expect([...push.reminders.keys()]).toEqual(['7:evening', '7:hour']))
+    status = 'open'
+    await store.network.tasks.fetch()
+    await waitFor(() => expect(push.reminders.size).toBe(0))
+  })
+
+  it('open the task of a reminder the user opens, once a screen of the tabs is there to go on', async () => {
+    const { store, push, navigator } = setUp()
+    push.openReminder('7')
+    expect(navigator.push).not.toHaveBeenCalled()
+    runInAction(() => store.setCurrentScreen(HOME_SCREEN, 'root-component-tab-0'))
+    navigator.appear('root-component-tab-0')
+    await waitFor(() => expect(navigator.push).toHaveBeenCalledWith('root-component-tab-0', { name: TASK_VIEW_SCREEN, passProps: { id: '7' } }))
+    navigator.appear('task-view-7', TASK_VIEW_SCREEN)
+    push.openReminder('../v1/users')
+    expect(navigator.push).toHaveBeenCalledTimes(1)
+  })
+
+  it('show a reminder that comes due while the app is open, and its "Vis opgave" opens the task', async () => {
+    const { store, push, navigator } = setUp()
+    runInAction(() => store.setCurrentScreen(HOME_SCREEN, 'root-component-tab-0'))
+    act(() => push.reminderDue({ id: '7:hour', taskId: '7', title: 'Påmindelse: Handle ind', body: 'Om en time, kl. 12.00', at: Date.now() }))
+    await screen.findByText('Påmindelse: Handle ind')
+    expect(screen.getByText('Om en time, kl. 12.00')).toBeTruthy()
+    fireEvent.press(screen.getByRole('button', { name: 'Vis opgave' }))
+    await waitFor(() => expect(navigator.push).toHaveBeenCalledWith('root-component-tab-0', { name: TASK_VIEW_SCREEN, passProps: { id: '7' } }))
+  })
+
+  it('show nothing while reminders are turned off', async () => {
+    const { push, reminders } = setUp()
+    await reminders.setEnabled(false)
+    push.reminderDue({ id: '7:hour', taskId: '7', title: 'Påmindelse: Handle ind', body: 'Om en time', at: Date.now() })
+    expect(screen.queryByText('Påmindelse: Handle ind')).toBeNull()
+  })
+})
