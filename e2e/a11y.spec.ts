@@ -307,6 +307,38 @@ describe('accessibility and keyboard use on the web', () => {
     checked.expectClean()
   })
 
+  test('a field the browser scrolls into view, or a scroll with the wheel, keeps the keyboard in the field', async () => {
+    // a low window: the account form's lower fields are out of view until the focus brings them
+    const checked = await open({ viewport: { width: 360, height: 420 } })
+    const { page } = checked
+    await page.getByTestId('start-create').click()
+    await page.getByTestId('network-create-screen').waitFor()
+    await page.getByTestId('network-create-name-input').fill('Fokus')
+    await page.getByRole('radio', { name: 'Patient' }).click()
+    await page.getByTestId('network-create-next').click()
+    await page.getByTestId('user-create-screen').waitFor()
+    const first = page.getByTestId('user-create-screen').locator('input:visible').first()
+    await first.focus()
+    const fields = await page.getByTestId('user-create-screen').locator('input:visible').count()
+    const scrolledFrom = await page.evaluate('Math.max(...Array.from(document.querySelectorAll("*")).map((el) => el.scrollTop))')
+    for (let i = 1; i < fields; i++) {
+      await page.keyboard.press('Tab')
+      const now = await focused(page)
+      assert.equal(now?.role, 'input', `Tab ${i} is in a field, not lost (${now?.label ?? 'nothing'})`)
+      // a scroll's events come with the next frames: two of them have passed before the field is asked again
+      await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))')
+      assert.equal((await focused(page))?.role, 'input', `the field of Tab ${i} keeps the keyboard`)
+    }
+    const scrolledTo = await page.evaluate('Math.max(...Array.from(document.querySelectorAll("*")).map((el) => el.scrollTop))')
+    assert.ok(Number(scrolledTo) > Number(scrolledFrom), 'the form scrolled on the way down')
+    const last = await focused(page)
+    await page.mouse.move(180, 200)
+    await page.mouse.wheel(0, -300)
+    await waitForExpression(page, 'Math.max(...Array.from(document.querySelectorAll("*")).map((el) => el.scrollTop)) < ' + Number(scrolledTo))
+    assert.equal((await focused(page))?.label, last?.label, 'the wheel left the field focused')
+    checked.expectClean()
+  })
+
   test('at 200 % zoom no text on the start, login, tasks and task view screens is cut off or leaves the screen', async () => {
     // 200 % browser zoom of a 640 by 900 window: 320 by 450 CSS pixels, each drawn twice as large.
     // 320 is the narrowest width content must reflow in; the app's column is never wider than 480.

@@ -35,7 +35,8 @@ export function ScreenContainer({
             contentContainerStyle={[styles.content, style]}
             // a tap on a button still counts while the keyboard is open
             keyboardShouldPersistTaps="handled"
-            keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}
+            // in a browser every scroll would count as a drag, also the one that brings a newly focused field into view
+            keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : Platform.OS === 'android' ? 'on-drag' : 'none'}
           >
             {children}
           </ScrollView>
