@@ -13,7 +13,15 @@ const kitOnly = [
 const leanImports = [
   { name: 'date-fns', message: "Import each function from its own module ('date-fns/format')." },
   { name: 'date-fns/locale', message: "Import the Danish locale alone ('date-fns/locale/da')." },
+  // its web layer parses and rewrites what our drawings never use, and would come with the start
+  { name: 'react-native-svg', message: "Draw with '@/ui/svg': in a browser its elements are the browser's own." },
 ]
+
+// the records load with the start: date-fns' pattern engines would come along (DateFormatting has the app's forms)
+const startPathDates = ['date-fns/format', 'date-fns/parse'].map((name) => ({
+  name,
+  message: 'Records load with the start: write and read dates with DateFormatting, or format in the screen.',
+}))
 
 const platformOnly = {
   paths: [...kitOnly, ...leanImports],
@@ -53,13 +61,18 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: leanImports, patterns: platformOnly.patterns }] },
   },
   {
+    // the one place that chooses the drawing elements per platform
+    files: ['src/ui/svg.ts', 'src/ui/svg.web.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     files: ['src/models/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [...kitOnly, ...leanImports],
+          paths: [...kitOnly, ...leanImports, ...startPathDates],
           patterns: [
             ...platformOnly.patterns,
             // the text catalogue is the one place for user texts, records' own included

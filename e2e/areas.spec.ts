@@ -9,7 +9,8 @@ import { closeSuite, openSuite } from './support/suite'
 
 // The web build's own file for each area's screens, named after the area.
 const TASKS_AREA = /\/_expo\/static\/js\/web\/tasksArea-[0-9a-f]+\.js$/
-const TAB_BAR = /\/_expo\/static\/js\/web\/TabsRoot-[0-9a-f]+\.js$/
+// the stacks and the tab bar come in one file with the kit's dialogs and sheets
+const TAB_BAR = /\/_expo\/static\/js\/web\/afterStart-[0-9a-f]+\.js$/
 const SCRIPT = /\/_expo\/static\/js\/web\/([A-Za-z_]+)-[0-9a-f]+\.js$/
 
 describe('areas that load when first shown', () => {
@@ -56,7 +57,7 @@ describe('areas that load when first shown', () => {
     assert.equal(await page.getByRole('tab', { name: 'Opgaver' }).getAttribute('aria-selected'), 'true')
     // the main bundle has no task screens: they came with their area, and with the tab bar
     assert.ok(scripts.includes('tasksArea'), `scripts loaded: ${scripts.join(', ')}`)
-    assert.ok(scripts.includes('TabsRoot'), `scripts loaded: ${scripts.join(', ')}`)
+    assert.ok(scripts.includes('afterStart'), `scripts loaded: ${scripts.join(', ')}`)
     await checked.shot('area-deep-task-view')
     checked.expectClean()
     await page.context().close()

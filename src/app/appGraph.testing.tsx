@@ -22,7 +22,10 @@ import type { TestPrefill } from '@/platform/settings'
 import { fakeSms } from '@/platform/sms.fake'
 import { StoredRecord } from '@/services/storedRecord'
 import { BASE } from '@/test/msw'
-import { BOTTOM_SHEET, DIALOG_MODAL, modalScreens, TEXT_MODAL } from '@/ui/modals'
+import { BOTTOM_SHEET, DIALOG_MODAL, TEXT_MODAL } from '@/ui/modals/modals'
+import { BottomSheetScreen } from '@/ui/modals/BottomSheetScreen'
+import { DialogModalScreen } from '@/ui/modals/DialogModalScreen'
+import { TextModalScreen } from '@/ui/modals/TextModalScreen'
 
 import { type AppGraph, AppGraphProvider } from './AppGraph'
 import { AppStore } from './AppStore'
@@ -162,13 +165,10 @@ export function testGraph({ store: given, router = fakeRouter(), networkOps }: {
   return { graph, store, router, tracking, leaveGuards, fakes: { navigator, calendar, links, dialler, sms, camera, album, notifications, push, storage } }
 }
 
-// the kit's dialogs and sheets, as the app registers them
-// (a test that mocks the kit's modals has none to draw)
-if (modalScreens) {
-  overlays.registerComponent(DIALOG_MODAL, modalScreens[DIALOG_MODAL])
-  overlays.registerComponent(TEXT_MODAL, modalScreens[TEXT_MODAL])
-  overlays.registerComponent(BOTTOM_SHEET, modalScreens[BOTTOM_SHEET])
-}
+// the kit's dialogs and sheets, drawn at once (the app loads them after its first screen)
+overlays.registerComponent(DIALOG_MODAL, DialogModalScreen)
+overlays.registerComponent(TEXT_MODAL, TextModalScreen)
+overlays.registerComponent(BOTTOM_SHEET, BottomSheetScreen)
 
 const Overlays = observer(function Overlays() {
   return (

@@ -12,7 +12,7 @@ import { LoginScreen } from '@/screens/onboarding/LoginScreen'
 import { StartScreen } from '@/screens/onboarding/StartScreen'
 import { taskScreens } from '@/screens/tasks'
 import { settings } from '@/platform/settings'
-import { modalScreens } from '@/ui/modals'
+import { topBarScreens } from '@/ui/modals'
 
 import { SCREEN_ADDRESSES } from './addresses'
 import { type AreaLoader, areaScreen } from './areaScreen'
@@ -144,18 +144,24 @@ const exportName = (id: string) => id.slice(id.indexOf('.') + 1)
 export type AreaScreens = { [K in ScreenId]?: () => Promise<{ [N in ExportName<K>]: ScreenComponent<K> }> }
 
 // What the first screen needs comes with the main bundle: the launch, start and login screens, the
-// network title of the top bars and the kit's overlays.
+// network title and the info mark of the top bars.
 const withMainBundle: ScreenTable = {
-  ...modalScreens,
+  ...topBarScreens,
   [AUTHENTICATION_SCREEN]: AuthenticationScreen,
   [TOPBAR_TITLE]: TopbarTitle,
   [START_SCREEN]: StartScreen,
   [LOGIN_SCREEN]: LoginScreen,
 }
 
+/** React Navigation's stacks and tabs with the kit's dialogs and sheets, fetched once the first screen is up. */
+export const loadAfterStart = () => import('./afterStart')
+
 // Every other screen comes with its area, the first time one of the area's screens is shown. Each
 // area lists its own screens; adding one there is all it takes to register it.
 const byArea: AreaScreens = {
+  [DIALOG_MODAL]: loadAfterStart,
+  [TEXT_MODAL]: loadAfterStart,
+  [BOTTOM_SHEET]: loadAfterStart,
   ...gateScreens,
   ...onboardingScreens,
   ...homeScreens,

@@ -5,12 +5,13 @@ import type { Navigator, Options } from '@/platform/navigation/types'
 import { VH_PRIMARY_DARK_RED_20, VH_PRIMARY_GREY_10 } from '@/ui/palette'
 
 import type { AppStore } from './AppStore'
+import { preload } from '@/platform/chunks'
 import { configSource } from '@/platform/config'
 
 import { appStore, router } from './instance'
 import type { Router } from './router'
 import { AUTHENTICATION_SCREEN, GALLERY_SCREEN } from './screenParams'
-import { registerScreens } from './screens'
+import { loadAfterStart, registerScreens } from './screens'
 import { settings } from '@/platform/settings'
 
 const TAB_TEXT = '#22211e'
@@ -78,8 +79,13 @@ export function afterFirstScreen(nav: Pick<Navigator, 'events'>, work: () => voi
 /** Runs once when the code is loaded, before the navigator reports the launch. */
 export function launch(extras: LaunchExtras = {}) {
   appStore.prefetchAppData()
-  // the analytics client's code comes after the first screen; the events until then wait in its queue
-  afterFirstScreen(navigator, () => void tracking.init())
+  afterFirstScreen(navigator, () => {
+    // the analytics client's code comes after the first screen; the events until then wait in its queue
+    void tracking.init()
+    // so do the kit's dialogs and sheets and the navigator's stacks, ahead of the first push or message
+    preload(loadAfterStart)
+  })
+  navigator.drawWith(loadAfterStart)
   registerScreens(navigator, extras.screens)
   const guideAtStart = opensGuideAtStart()
   if (guideAtStart) appStore.setShowGuideOnStartApp(true)

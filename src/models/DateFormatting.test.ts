@@ -1,4 +1,4 @@
-import { dateTime, FORMAT_DATE, FORMAT_TIME, prettyDate } from './DateFormatting'
+import { dateTime, FORMAT_DATE, FORMAT_TIME, formatDate, formatTime, parseDate, parseTime, prettyDate } from './DateFormatting'
 import { Schedule } from './Schedule'
 
 // Calendar times are the phone's local times written in UTC; the expectations are built the same
@@ -18,6 +18,50 @@ describe('DateFormatting', () => {
     [new Date(2025, 5, 1), 'Søndag d. 1. juni'],
   ])('prettyDate(%p) is %p', (date, text) => {
     expect(prettyDate(date)).toBe(text)
+  })
+
+  it('writes days and times with leading zeros', () => {
+    expect(formatDate(new Date(2025, 4, 6, 9, 5))).toBe('2025-05-06')
+    expect(formatTime(new Date(2025, 4, 6, 9, 5))).toBe('09.05')
+    expect(formatDate(new Date(2025, 11, 31, 23, 59))).toBe('2025-12-31')
+    expect(formatTime(new Date(2025, 11, 31, 23, 59))).toBe('23.59')
+  })
+
+  // read as date-fns' parse reads these two forms
+  it.each([
+    ['2025-05-06', new Date(2025, 4, 6)],
+    ['2025-5-6', new Date(2025, 4, 6)],
+    ['2024-02-29', new Date(2024, 1, 29)],
+    ['2025-05-06 ', new Date(2025, 4, 6)],
+    ['2025-02-29', null],
+    ['2025-13-01', null],
+    ['2025-00-10', null],
+    ['2025-01-00', null],
+    ['2025-05-06T10', null],
+    ['12345-01-01', null],
+    ['', null],
+  ])('parseDate(%p) is %p', (text, date) => {
+    expect(parseDate(text)).toEqual(date)
+  })
+
+  it('keeps two-digit years as they are', () => {
+    expect(parseDate('0099-01-01')?.getFullYear()).toBe(99)
+  })
+
+  const reference = new Date(2025, 4, 7, 12, 34, 56, 789)
+  it.each([
+    ['09.05', new Date(2025, 4, 7, 9, 5)],
+    ['9.5', new Date(2025, 4, 7, 9, 5)],
+    ['23.59', new Date(2025, 4, 7, 23, 59)],
+    ['09.05 ', new Date(2025, 4, 7, 9, 5)],
+    ['24.00', null],
+    ['23.60', null],
+    [' 09.05', null],
+    ['0905', null],
+    ['009.05', null],
+    ['9', null],
+  ])('parseTime(%p) on 7 May is %p', (text, date) => {
+    expect(parseTime(text, reference)).toEqual(date)
   })
 
   describe('dateTime', () => {

@@ -53,8 +53,8 @@ export interface LoadState<T> {
   retry(): void
 }
 
-/** The value of `load` for a component: loaded on mount when it is not there yet. */
-export function useLoaded<T>(load: Loader<T>, what: string): LoadState<T> {
+/** The value of `load` for a component: loaded on mount (or once `wanted`) when it is not there yet. */
+export function useLoaded<T>(load: Loader<T>, what: string, wanted = true): LoadState<T> {
   const [value, setValue] = useState(() => loadedValue(load))
   const [failed, setFailed] = useState(false)
   const [attempt, setAttempt] = useState(0)
@@ -67,7 +67,7 @@ export function useLoaded<T>(load: Loader<T>, what: string): LoadState<T> {
     return () => void waiting.delete(told)
   }, [load, value])
   useEffect(() => {
-    if (value !== undefined) return
+    if (value !== undefined || !wanted) return
     let alive = true
     loadOnce(load).then(
       (loaded) => {
@@ -81,7 +81,7 @@ export function useLoaded<T>(load: Loader<T>, what: string): LoadState<T> {
     return () => {
       alive = false
     }
-  }, [load, value, what, attempt])
+  }, [load, value, what, attempt, wanted])
   const retry = () => {
     setFailed(false)
     setAttempt((n) => n + 1)

@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect, useRef } from 'react'
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native'
+import type { ReactNode } from 'react'
+import { Pressable, StyleSheet, View } from 'react-native'
 
+import { CheckZoom } from './checkZoom'
 import { Icon } from './Icon'
 import { spacePresses } from './keys'
-import { motionMs } from './motion'
 import { VH_SECONDARY_SLATE, VH_TEXT_GREY, WHITE } from './palette'
 
 export interface CheckboxProps {
@@ -29,8 +29,6 @@ export interface CheckboxProps {
   testID?: string
 }
 
-const useNativeDriver = Platform.OS !== 'web'
-
 /** A 24-point box with a check that zooms in; box and label together are one control. */
 export function Checkbox({
   value = true,
@@ -47,22 +45,6 @@ export function Checkbox({
   disabled = false,
   testID = 'checkbox',
 }: CheckboxProps) {
-  const scale = useRef(new Animated.Value(value ? 1 : 0)).current
-  useEffect(() => {
-    if (!value) {
-      scale.setValue(0)
-      return
-    }
-    const zoom = Animated.timing(scale, {
-      toValue: 1,
-      duration: motionMs(230),
-      delay: motionMs(50),
-      easing: Easing.back(1.7),
-      useNativeDriver,
-    })
-    zoom.start()
-    return () => zoom.stop()
-  }, [value, scale])
   const control = (
     <Pressable
       accessibilityRole="checkbox"
@@ -91,11 +73,9 @@ export function Checkbox({
         ]}
         testID={`${testID}-box`}
       >
-        {value ? (
-          <Animated.View style={{ transform: [{ scale }] }}>
-            <Icon name="check" size={18} color={iconColor} />
-          </Animated.View>
-        ) : null}
+        <CheckZoom value={value}>
+          <Icon name="check" size={18} color={iconColor} />
+        </CheckZoom>
       </View>
     </Pressable>
   )

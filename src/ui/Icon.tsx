@@ -1,5 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native'
-import Svg from 'react-native-svg'
+import Svg from './svg'
 
 import { drawings, type IconName, OWN_COLOURS } from './icons/drawings'
 import { VH_TEXT_GREY } from './palette'

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import type { StyleProp, ViewStyle } from 'react-native'
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg'
+import Svg, { Circle, G, Path, Rect } from '@/ui/svg'
 
 import {
   VH_PRIMARY_GREY,

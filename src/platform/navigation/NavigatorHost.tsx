@@ -1,328 +1,132 @@
-import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react'
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
+import { useContext, useEffect, useMemo, useRef, useState } from 'react'
+import { Platform, StyleSheet, View } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { StatusBar } from 'expo-status-bar'
-import {
-  findFocusedRoute,
-  type InitialState,
-  type LinkingOptions,
-  NavigationContainer,
-  NavigationIndependentTree,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native'
-import { HeaderBackButton } from '@react-navigation/elements'
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack'
 import { observer } from 'mobx-react-lite'
 
-import { useLoaded } from '@/platform/chunks'
+import { preload, useLoaded } from '@/platform/chunks'
 
-import { leaveGuards } from './leaveGuard'
-import { type AppNavigator, navigator as appNavigator, loadTabsRoot, type OpenedAddress, type Shown } from './navigator'
-import type { TabsRootProps } from './TabsRoot'
-import type { ComponentId, ComponentLayout, Options, RootLayout, ScreenId, TabLayout, TopBarButton } from './types'
+import { type HostLabels, HostNavigator, Labels, Loading, type LoadingView, NO_LOADING_VIEW, Registered, rememberAddress, SCREEN_BACKGROUND, shown as shownAddress } from './hostParts'
+import { type AppNavigator, navigator as appNavigator, type Shown } from './navigator'
+import type { EarlyPush } from './stacks'
+import type { ComponentId, ComponentLayout, Options, RootLayout } from './types'
 import { followScreen } from './webScreen'
 
-/** The host's own texts, in the app's language. */
-export interface HostLabels {
-  /** The screen-reader label of the back button. */
-  back?: string
-  /** The end of the browser tab's title, after the heading of the screen in view. */
-  appName?: string
+export type { HostLabels, LoadingView } from './hostParts'
+
+type Screen = ComponentLayout & { id: ComponentId }
+
+const isWeb = Platform.OS === 'web'
+
+/** Options that a screen drawn on its own honours: no top bar, the status bar shown. */
+const drawnAlone = (o: Options) => o.topBar?.visible === false && o.statusBar?.visible !== false
+
+/**
+ * The one screen of a root that needs no stack drawn around it: nothing above it and no top bar (the
+ * launch screen, the start screen, the notices). Undefined for a root that needs React Navigation.
+ */
+function aloneIn(nav: AppNavigator, root: RootLayout): Screen | undefined {
+  const only = 'component' in root ? root.component : 'stack' in root && root.stack.children.length === 1 ? root.stack.children[0] : undefined
+  return only?.id && drawnAlone(nav.optionsOf(only.id)) ? (only as Screen) : undefined
 }
 
-/** What the app shows while code the host needs is loading, or when that failed. */
-export type LoadingView = ComponentType<{ failed: boolean; onRetry: () => void }>
-
-const Labels = createContext<HostLabels>({})
-const NO_LOADING_VIEW: LoadingView = () => null
-const Loading = createContext<LoadingView>(NO_LOADING_VIEW)
-
-type RouteParams = { cid?: ComponentId } | undefined
-type StackNav = {
-  push(name: string, params: RouteParams): void
-  pop(count?: number): void
-  popToTop(): void
-  getState(): NavigationState
-  setOptions(o: NativeStackNavigationOptions): void
-  addListener(event: 'focus', cb: () => void): () => void
-  addListener(event: 'beforeRemove', cb: (e: { preventDefault(): void; data: { action: object } }) => void): () => void
-  dispatch(action: object): void
-}
-
-function Registered({ name, componentId, passProps }: { name: ScreenId; componentId: ComponentId; passProps?: object }) {
-  const Component = appNavigator.registry.get(name)
-  if (!Component) return null
-  return <Component componentId={componentId} {...passProps} />
-}
-
-function Buttons({ buttons, color, owner }: { buttons: TopBarButton[]; color?: string; owner: ComponentId }) {
+/**
+ * A root's one screen without React Navigation, laid out as its stack would lay it out. Whatever
+ * needs a stack (a push, a top bar, the browser's back and forward) asks `onStack` for React
+ * Navigation, which takes over with this screen and what was pushed onto it.
+ */
+function AloneScreen({ nav, screen, linked, onStack }: { nav: AppNavigator; screen: Screen; linked: boolean; onStack: (push?: EarlyPush) => void }) {
+  const cid = useMemo(() => nav.adopt(screen.name, screen.id), [nav, screen])
+  const labels = useContext(Labels)
+  const box = useRef<View>(null)
+  const stack = useRef(onStack)
+  stack.current = onStack
+  useEffect(
+    () =>
+      nav.attach(cid, {
+        push: (name, pushed) => stack.current({ name, cid: pushed }),
+        // nothing lies below or above the one screen
+        pop: () => {},
+        popToTop: () => {},
+        depthAbove: () => 0,
+        setOptions: (o) => {
+          if (!drawnAlone(o)) stack.current()
+        },
+      }),
+    [nav, cid],
+  )
+  useEffect(() => {
+    nav.emitAppeared({ componentId: cid, componentName: screen.name })
+    if (!isWeb || typeof window === 'undefined') return
+    // a stack root writes its address as React Navigation would; a root of one screen leaves it as it is
+    if (linked) window.history.replaceState(window.history.state, '', nav.addressOf(cid) || shownAddress.path || '/')
+    rememberAddress()
+    const unfollow = followScreen(box.current as unknown as HTMLElement | null, {
+      fallbackTitle: nav.optionsOf(cid).topBar?.title?.text,
+      appName: labels.appName,
+      pushed: false,
+    })
+    if (!linked) return unfollow
+    // a push is likely next: React Navigation's code comes once this screen is drawn
+    const ahead = requestAnimationFrame(() => setTimeout(() => nav.drawing && preload(nav.drawing), 0))
+    // the browser's back and forward are React Navigation's to follow
+    const moved = () => stack.current()
+    window.addEventListener('popstate', moved)
+    return () => {
+      unfollow()
+      cancelAnimationFrame(ahead)
+      window.removeEventListener('popstate', moved)
+    }
+  }, [nav, cid, screen.name, linked, labels.appName])
+  const content = <Registered name={screen.name} componentId={cid} passProps={nav.propsOf(cid)?.passProps} />
+  const background = nav.optionsOf(cid).layout?.backgroundColor
   return (
-    <View style={styles.buttons}>
-      {buttons.map((b) =>
-        b.component ? (
-          <Registered key={b.id} name={b.component.name} componentId={`${owner}-${b.id}`} passProps={b.component.passProps} />
+    <View style={styles.alone}>
+      <View style={[styles.fill, background ? { backgroundColor: background } : null]}>
+        {/* on the web the screen's box is where its heading is looked for */}
+        {isWeb ? (
+          <View ref={box} style={styles.fill}>
+            {content}
+          </View>
         ) : (
-          <Pressable
-            key={b.id}
-            testID={b.testID ?? b.id}
-            accessibilityRole="button"
-            accessibilityLabel={b.accessibilityLabel}
-            onPress={b.onPress}
-            hitSlop={8}
-            style={styles.button}
-          >
-            {b.icon ? b.icon(color ?? '#000000') : <Text style={{ color }}>{b.text ?? b.accessibilityLabel}</Text>}
-          </Pressable>
-        ),
-      )}
+          content
+        )}
+      </View>
     </View>
   )
 }
 
-/** Our option records in React Navigation's terms; `backLabel` names the back button on the web. */
-export function toStackOptions(o: Options, owner: ComponentId, backLabel?: string): NativeStackNavigationOptions {
-  const tb = o.topBar ?? {}
-  const title = tb.title ?? {}
-  const buttonColor = tb.buttonColor ?? tb.backButton?.color
-  return {
-    headerShown: tb.visible !== false,
-    headerTransparent: !!tb.drawBehind,
-    title: title.text ?? '',
-    headerTitleAlign: 'center',
-    headerTitleStyle: { color: title.color, fontFamily: title.fontFamily, fontSize: title.fontSize },
-    headerTitle: title.component
-      ? () => <Registered name={title.component!.name} componentId={`${owner}-title`} passProps={title.component!.passProps} />
-      : undefined,
-    headerStyle: tb.background?.color ? { backgroundColor: tb.background.color } : undefined,
-    headerTintColor: buttonColor,
-    headerBackButtonDisplayMode: 'minimal',
-    headerBackVisible: tb.backButton?.visible !== false,
-    headerShadowVisible: tb.borderVisible !== false,
-    headerRight: tb.rightButtons?.length ? () => <Buttons buttons={tb.rightButtons!} color={buttonColor} owner={owner} /> : undefined,
-    headerLeft: tb.leftButtons?.length
-      ? () => <Buttons buttons={tb.leftButtons!} color={buttonColor} owner={owner} />
-      : // the web's own back button is labelled in English; phones use the platform's
-        Platform.OS === 'web' && backLabel && tb.backButton?.visible !== false
-        ? (props) => (props.canGoBack ? <HeaderBackButton {...props} accessibilityLabel={backLabel} /> : null)
-        : undefined,
-    contentStyle: o.layout?.backgroundColor ? { backgroundColor: o.layout.backgroundColor } : undefined,
-    orientation: 'portrait',
-    statusBarHidden: o.statusBar?.visible === false ? true : undefined,
+/** The code that draws stacks and tabs, loaded once `wanted`. */
+function useStacks(nav: AppNavigator, wanted: boolean) {
+  return useLoaded(nav.drawing ?? NO_DRAWING, 'the stacks and tabs', wanted)
+}
+const NO_DRAWING = () => Promise.reject(new Error('the navigator was given no drawing of its stacks'))
+
+function RootView({ nav, root }: { nav: AppNavigator; root: RootLayout }) {
+  const alone = useMemo(() => aloneIn(nav, root), [nav, root])
+  // null while the one screen is drawn alone; then what was pushed before React Navigation took over
+  const [pushes, setPushes] = useState<EarlyPush[] | null>(alone ? null : [])
+  const { value: drawing, failed, retry } = useStacks(nav, pushes !== null)
+  const LoadingView = useContext(Loading)
+  if (pushes && drawing) return <drawing.StackedRoot nav={nav} root={root} from={alone?.id} pushes={pushes} />
+  // the screen stays on show while React Navigation's code comes
+  if (alone && !failed) {
+    const onStack = (push?: EarlyPush) => setPushes((before) => [...(before ?? []), ...(push ? [push] : [])])
+    return <AloneScreen nav={nav} screen={alone} linked={'stack' in root} onStack={onStack} />
   }
+  return <LoadingView failed={failed} onRetry={retry} />
 }
 
-const screenCache = new Map<string, ComponentType<any>>()
-
-/** One registered screen inside a React Navigation stack. */
-function screenFor(nav: AppNavigator, name: ScreenId): ComponentType<any> {
-  const cached = screenCache.get(name)
-  if (cached) return cached
-  function ScreenRoute({ navigation, route }: { navigation: StackNav; route: { key: string; name: string; params?: RouteParams } }) {
-    const cid = useMemo(() => nav.adopt(name, route.params?.cid ?? route.key), [route.key, route.params?.cid])
-    const labels = useContext(Labels)
-    const box = useRef<View>(null)
-    useEffect(
-      () =>
-        nav.attach(cid, {
-          push: (n, c) => navigation.push(n, { cid: c }),
-          pop: (count = 1) => fromApp(() => navigation.pop(count)),
-          popToTop: () => fromApp(() => navigation.popToTop()),
-          depthAbove: () => {
-            const state = navigation.getState()
-            const i = state.routes.findIndex((r) => r.key === route.key)
-            return i < 0 ? 0 : state.index - i
-          },
-          setOptions: (o) => navigation.setOptions(toStackOptions(o, cid, labels.back)),
-        }),
-      [cid, navigation, route.key, labels.back],
-    )
-    useEffect(() => {
-      let unfollow = () => {}
-      const stop = navigation.addListener('focus', () => {
-        nav.emitAppeared({ componentId: cid, componentName: name })
-        if (Platform.OS !== 'web') return
-        const state = navigation.getState()
-        unfollow()
-        unfollow = followScreen(box.current as unknown as HTMLElement | null, {
-          fallbackTitle: nav.optionsOf(cid).topBar?.title?.text,
-          appName: labels.appName,
-          pushed: state.routes.findIndex((r) => r.key === route.key) > 0,
-        })
-      })
-      return () => {
-        stop()
-        unfollow()
-      }
-    }, [cid, navigation, route.key, labels.appName])
-    useEffect(() => guardRemoval(navigation, cid), [cid, navigation])
-    const screen = <Registered name={name} componentId={cid} passProps={nav.propsOf(cid)?.passProps} />
-    // on the web the screen's box is where its heading is looked for
-    return Platform.OS === 'web' ? (
-      <View ref={box} style={styles.fill}>
-        {screen}
-      </View>
-    ) : (
-      screen
-    )
-  }
-  ScreenRoute.displayName = `Screen(${name})`
-  screenCache.set(name, ScreenRoute)
-  return ScreenRoute
-}
-
-// True while the app itself pops (after a save, a deletion, a tab change the user agreed to).
-let poppedByApp = false
-function fromApp(pop: () => void) {
-  poppedByApp = true
-  try {
-    pop()
-  } finally {
-    poppedByApp = false
-  }
-}
-
-/** A screen with unsaved work is left by the user (back) only after the user agreed. */
-function guardRemoval(navigation: StackNav, cid: ComponentId) {
-  return navigation.addListener('beforeRemove', (event) => {
-    const held = poppedByApp ? undefined : leaveGuards.holding([cid])
-    if (!held) return
-    event.preventDefault()
-    held.ask(() => navigation.dispatch(event.data.action))
-  })
-}
-
-function StackRoot({ nav, initial }: { nav: AppNavigator; initial: ComponentLayout & { id: ComponentId } }) {
-  const Stack = useMemo(() => createNativeStackNavigator(), [])
-  const { back } = useContext(Labels)
-  const names = [...nav.registry.keys()]
-  return (
-    <Stack.Navigator
-      initialRouteName={initial.name}
-      screenOptions={({ route }) => {
-        const cid = (route.params as RouteParams)?.cid ?? route.key
-        return toStackOptions(nav.optionsOf(cid), cid, back)
-      }}
-    >
-      {names.map((n) => (
-        <Stack.Screen key={n} name={n} component={screenFor(nav, n)} initialParams={n === initial.name ? { cid: initial.id } : undefined} />
-      ))}
-    </Stack.Navigator>
-  )
-}
-
-/** The address of the screen in view, kept after each navigation settles (web only). */
-const shown = { path: '' }
-const rememberAddress = () => {
-  if (typeof window !== 'undefined') setTimeout(() => (shown.path = window.location.pathname), 0)
-}
-
-type Screen = ComponentLayout & { id: ComponentId }
-const routeOf = (layout: Screen) => ({ name: layout.name, params: { cid: layout.id } })
-const stackState = (screens: Screen[]) => ({ index: screens.length - 1, routes: screens.map(routeOf) })
-const tabsState = (tabs: TabLayout[], index: number, above: (tab: number) => ComponentLayout[] | undefined): InitialState => ({
-  index,
-  routes: tabs.map((tab, i) => {
-    const screens = above(i) as Screen[] | undefined
-    return { name: `tab-${i}`, state: screens?.length ? stackState([tab.component, ...screens]) : undefined }
-  }),
+const ObservedRoot = observer(function RootNavigation({ nav }: { nav: AppNavigator }) {
+  // every new root is drawn anew
+  return nav.root ? <RootView key={nav.rootVersion} nav={nav} root={nav.root} /> : null
 })
 
-/** The navigation state of the root with what an address opened above its first screen (on its tab). */
-function stateOf(root: RootLayout, opened: OpenedAddress): InitialState | undefined {
-  if ('stack' in root) return stackState([root.stack.children[0] as Screen, ...opened.screens])
-  if (!('bottomTabs' in root)) return undefined
-  const index = opened.tab ?? 0
-  return tabsState(root.bottomTabs.tabs, index, (i) => (i === index ? opened.screens : undefined))
-}
-
-/** How the root starts: at its first screens, unless a web address opened it further. */
-function initialStateOf(root: RootLayout): InitialState | undefined {
-  if ('stack' in root) return root.stack.children.length > 1 ? stackState(root.stack.children as Screen[]) : undefined
-  if (!('bottomTabs' in root)) return undefined
-  const { tabs, currentTabIndex = 0 } = root.bottomTabs
-  if (currentTabIndex === 0 && tabs.every((tab) => !tab.pushed?.length)) return undefined
-  return tabsState(tabs, currentTabIndex, (i) => tabs[i].pushed)
-}
-
-/**
- * Web addresses come from the navigator (the screens' own Danish paths and props). Roots of one
- * screen (the launch screen, the notices) leave the address as it is, so a reload still knows it.
- */
-function linkingFor(nav: AppNavigator, root: RootLayout): LinkingOptions<any> | undefined {
-  if ('component' in root) return undefined
-  let initial = true
-  return {
-    prefixes: [],
-    // The root starts as its layout says; the address it was opened at was read at launch.
-    getStateFromPath: (path: string) => {
-      if (initial) {
-        initial = false
-        return undefined
-      }
-      const opened = nav.openAddress(path)
-      if (opened) return stateOf(root, opened) as PartialState<NavigationState>
-      // Back to an address of an earlier root (the login before the tabs): stay, and say so in the address.
-      if (shown.path && typeof window !== 'undefined') {
-        const back = shown.path
-        setTimeout(() => window.history.replaceState(window.history.state, '', back), 0)
-      }
-      return undefined
-    },
-    getPathFromState: (state: NavigationState | PartialState<NavigationState>) => {
-      const route = findFocusedRoute(state as NavigationState)
-      const cid = (route?.params as RouteParams)?.cid ?? route?.key
-      return (cid && nav.addressOf(cid)) || shown.path || '/'
-    },
-  }
-}
-
-function RootNavigation({ nav }: { nav: AppNavigator }) {
-  const root = nav.root
-  const lastTab = useRef(0)
-  const linking = useMemo(() => (root && Platform.OS === 'web' ? linkingFor(nav, root) : undefined), [nav, root])
-  const initialState = useMemo(() => {
-    // a new root starts on its own tab, so leaving it is not reported as a tab change
-    lastTab.current = root && 'bottomTabs' in root ? (root.bottomTabs.currentTabIndex ?? 0) : 0
-    return root ? initialStateOf(root) : undefined
-  }, [root])
-  if (!root) return null
-  const options = { ...nav.defaultOptions, ...root.options }
-  const onTabChange = (index: number) => {
-    if (index === lastTab.current) return
-    const unselected = lastTab.current
-    lastTab.current = index
-    nav.emitTabSelected({ selectedTabIndex: index, unselectedTabIndex: unselected })
-  }
-  let content: ReactNode
-  if ('bottomTabs' in root) content = <LazyTabsRoot nav={nav} tabs={root.bottomTabs.tabs} options={options} onTabChange={onTabChange} StackRoot={StackRoot} />
-  else if ('stack' in root) content = <StackRoot nav={nav} initial={root.stack.children[0] as ComponentLayout & { id: string }} />
-  else content = <StackRoot nav={nav} initial={root.component as ComponentLayout & { id: string }} />
-  return (
-    // the browser tab's title follows the heading of the screen in view (webScreen), not the route name
-    <NavigationContainer
-      key={nav.rootVersion}
-      linking={linking}
-      initialState={initialState}
-      documentTitle={NO_DOCUMENT_TITLE}
-      onReady={rememberAddress}
-      onStateChange={rememberAddress}
-    >
-      {content}
-    </NavigationContainer>
-  )
-}
-
-const NO_DOCUMENT_TITLE = { enabled: false }
-
-/** The tabs root, once its code is there (it usually is: the start loads it ahead). */
-function LazyTabsRoot(props: TabsRootProps) {
-  const { value, failed, retry } = useLoaded(loadTabsRoot, 'the tab bar')
+function ModalItem({ nav, item }: { nav: AppNavigator; item: Shown }) {
+  const { value: drawing, failed, retry } = useStacks(nav, true)
   const LoadingView = useContext(Loading)
-  return value ? <value.TabsRoot {...props} /> : <LoadingView failed={failed} onRetry={retry} />
+  return drawing ? <drawing.ModalStack nav={nav} name={item.name} componentId={item.componentId} /> : <LoadingView failed={failed} onRetry={retry} />
 }
-
-const ObservedRoot = observer(RootNavigation)
 
 function ShownItem({ nav, item, index }: { nav: AppNavigator; item: Shown; index: number }) {
   useEffect(() => {
@@ -331,11 +135,7 @@ function ShownItem({ nav, item, index }: { nav: AppNavigator; item: Shown; index
   if (item.kind === 'modal') {
     return (
       <View style={[StyleSheet.absoluteFill, styles.modal, { zIndex: 10 + index }]}>
-        <NavigationIndependentTree>
-          <NavigationContainer documentTitle={NO_DOCUMENT_TITLE}>
-            <StackRoot nav={nav} initial={{ name: item.name, id: item.componentId } as Screen} />
-          </NavigationContainer>
-        </NavigationIndependentTree>
+        <ModalItem nav={nav} item={item} />
       </View>
     )
   }
@@ -360,8 +160,9 @@ const Layers = observer(function Layers({ nav }: { nav: AppNavigator }) {
 })
 
 /**
- * Draws the navigator's current root with React Navigation, and the overlays and modals above it.
- * On a wide browser window the app keeps a phone-width column.
+ * Draws the navigator's current root, and the overlays and modals above it: with React Navigation
+ * once a root has stacks or tabs, and the launch and start screens without it. On a wide browser
+ * window the app keeps a phone-width column.
  */
 export function NavigatorHost({
   nav = appNavigator,
@@ -380,6 +181,7 @@ export function NavigatorHost({
     nav.emitLaunched()
   }, [nav])
   return (
+    <HostNavigator.Provider value={nav}>
     <Labels.Provider value={labels}>
     <Loading.Provider value={loading}>
     <SafeAreaProvider>
@@ -393,6 +195,7 @@ export function NavigatorHost({
     </SafeAreaProvider>
     </Loading.Provider>
     </Labels.Provider>
+    </HostNavigator.Provider>
   )
 }
 
@@ -402,6 +205,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, width: '100%', maxWidth: 480, overflow: 'hidden' },
   modal: { backgroundColor: 'white' },
   fill: { flex: 1 },
-  buttons: { flexDirection: 'row', alignItems: 'center' },
-  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  alone: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: SCREEN_BACKGROUND },
 })

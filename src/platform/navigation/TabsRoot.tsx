@@ -38,7 +38,7 @@ function InertWhileHidden({ children }: { children: ReactNode }) {
   )
 }
 
-/** The five tabs, each a stack; comes with its own file of the web build, when the first tabs root is shown. */
+/** The five tabs, each a stack; comes with the stacks' file of the web build (see app/afterStart). */
 export function TabsRoot({ nav, tabs, options, onTabChange, StackRoot }: TabsRootProps) {
   const Tab = useMemo(() => createBottomTabNavigator(), [])
   const stacks = useMemo(

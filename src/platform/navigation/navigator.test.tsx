@@ -100,6 +100,8 @@ describe('AppNavigator', () => {
 
   it("loads ahead the code of a root's screens in view: for tabs, the chosen tab's and the tab bar", () => {
     const nav = new AppNavigator()
+    const drawing = jest.fn(() => new Promise<never>(() => undefined))
+    nav.drawWith(drawing)
     const preloads: Record<string, jest.Mock> = {}
     for (const name of [HOME, TASKS_SCREEN, DETAIL] as const) {
       nav.registerComponent(name, Object.assign(() => null, { preload: (preloads[name] = jest.fn()) }))
@@ -107,6 +109,7 @@ describe('AppNavigator', () => {
     const tab = (index: number, name: typeof HOME | typeof TASKS_SCREEN) => ({ component: { id: `tab-${index}`, name }, text: name, icon: () => null })
     nav.preload({ bottomTabs: { tabs: [tab(0, HOME), tab(1, TASKS_SCREEN)], currentTabIndex: 1 } })
     expect([preloads[HOME], preloads[TASKS_SCREEN]].map((p) => p.mock.calls.length)).toEqual([0, 1])
+    expect(drawing).toHaveBeenCalledTimes(1)
     nav.preload({ stack: { id: 'App', children: [{ name: HOME }, { name: DETAIL, passProps: { id: '4' } }] } })
     expect([preloads[HOME], preloads[DETAIL]].map((p) => p.mock.calls.length)).toEqual([1, 1])
   })

@@ -1,7 +1,7 @@
 import { type ComponentType } from 'react'
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx'
 
-import { preload } from '@/platform/chunks'
+import { type Loader, preload } from '@/platform/chunks'
 
 import { mergeOptions } from './options'
 import type {
@@ -52,8 +52,8 @@ export interface OpenedAddress {
   screens: (ComponentLayout & { id: ComponentId })[]
 }
 
-/** The tab bar and its navigator: needed by the tabs root only, so loaded with it. */
-export const loadTabsRoot = () => import('./TabsRoot')
+/** React Navigation's drawing of stacks and tabs (see NavigatorHost). */
+export type StackDrawing = Pick<typeof import('./stacks'), 'StackedRoot' | 'ModalStack'>
 
 let counter = 0
 const nextId = (prefix: string) => `${prefix}-${++counter}`
@@ -106,6 +106,8 @@ export class AppNavigator implements Navigator {
   rootVersion = 0
   shown: Shown[] = []
   defaultOptions: Options = {}
+  /** Where the code that draws stacks and tabs comes from: the app gives it (its web build fetches it when needed). */
+  drawing?: Loader<StackDrawing>
 
   private readonly props = new Map<ComponentId, { name: ScreenId; passProps: Record<string, unknown>; options: Options }>()
   private readonly addresses = new Map<ScreenId, readonly ScreenAddress[]>()
@@ -139,7 +141,11 @@ export class AppNavigator implements Navigator {
     if (addresses?.length) this.addresses.set(name, addresses)
   }
 
-  /** Starts loading what showing `root` will need and is not loaded yet: the code of its screens in view, the tab bar. */
+  drawWith(load: Loader<StackDrawing>) {
+    this.drawing = load
+  }
+
+  /** Starts loading what showing `root` will need and is not loaded yet: the code of its screens in view, the stacks and tabs. */
   preload(root: RootLayout) {
     let inView = rootScreens(root)
     if ('bottomTabs' in root) {
@@ -148,7 +154,7 @@ export class AppNavigator implements Navigator {
       inView = tab ? [tab.component, ...(tab.pushed ?? [])] : []
     }
     this.preloadScreens(inView.map((layout) => layout.name))
-    if ('bottomTabs' in root) preload(loadTabsRoot)
+    if (!('component' in root) && this.drawing) preload(this.drawing)
   }
 
   /** Starts loading the code of these screens. */

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native'
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg'
+import Svg, { Defs, LinearGradient, Rect, Stop } from '@/ui/svg'
 
 import { VH_PRIMARY_GREY_10 } from '@/ui/palette'
 

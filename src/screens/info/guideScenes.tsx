@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react'
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg'
+import Svg, { Circle, G, Path, Rect } from '@/ui/svg'
 
 import {
   VH_PRIMARY_GREY_40,

@@ -1,4 +1,4 @@
-import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg'
+import Svg, { Circle, G, Path, Rect, Text as SvgText } from '@/ui/svg'
 
 import { VH_PRIMARY_RED, VH_SECONDARY_AKVA, VH_SECONDARY_ALMOND, VH_SECONDARY_LAVENDER, VH_SECONDARY_SLATE, VH_TEXT_GREY, WHITE } from '@/ui/palette'
 import { $fontBold, $fontRegular } from '@/ui/styleValues'

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg'
+import Svg, { Circle, Path, Rect, Text as SvgText } from '@/ui/svg'
 
 import { VH_PRIMARY_RED, VH_SECONDARY_ALMOND, VH_SECONDARY_ALMOND_40, VH_SECONDARY_FLAMINGO, VH_SECONDARY_LAVENDER, VH_SECONDARY_SLATE } from '@/ui/palette'
 import { $fontBold } from '@/ui/styleValues'

@@ -1,19 +1,12 @@
 import { InfoButton } from '../InfoButton'
-import { BottomSheetScreen } from './BottomSheetScreen'
-import { DialogModalScreen } from './DialogModalScreen'
-import { BOTTOM_SHEET, DIALOG_MODAL, INFO_BUTTON, TEXT_MODAL } from './modals'
-import { TextModalScreen } from './TextModalScreen'
+import { INFO_BUTTON } from './modals'
 
 export * from './modals'
 export type { ActionSheetItem } from './ActionSheetList'
 export type { DialogButton, DialogOptions } from './DialogModalScreen'
 export type { TextModalOptions } from './TextModalScreen'
-export { BottomSheetScreen, DialogModalScreen, TextModalScreen }
 
-/** The kit's overlay screens and top-bar elements, by screen id, for the screen registry. */
-export const modalScreens = {
-  [DIALOG_MODAL]: DialogModalScreen,
-  [TEXT_MODAL]: TextModalScreen,
-  [BOTTOM_SHEET]: BottomSheetScreen,
+/** The kit's top-bar elements, by screen id, for the screen registry (its dialogs and sheets come later: see app/afterStart). */
+export const topBarScreens = {
   [INFO_BUTTON]: InfoButton,
 } as const

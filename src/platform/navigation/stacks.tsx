@@ -1,0 +1,341 @@
+import { type ComponentType, createContext, useContext, useEffect, useMemo, useRef, useState } from 'react'
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
+import {
+  findFocusedRoute,
+  type InitialState,
+  type LinkingOptions,
+  NavigationContainer,
+  NavigationIndependentTree,
+  type NavigationState,
+  type PartialState,
+  StackActions,
+  useNavigationContainerRef,
+} from '@react-navigation/native'
+import { HeaderBackButton } from '@react-navigation/elements'
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack'
+
+import { Labels, Registered, rememberAddress, shown } from './hostParts'
+import { leaveGuards } from './leaveGuard'
+import type { AppNavigator, OpenedAddress } from './navigator'
+import { TabsRoot } from './TabsRoot'
+import type { ComponentId, ComponentLayout, Options, RootLayout, ScreenId, TabLayout, TopBarButton } from './types'
+import { followScreen } from './webScreen'
+
+// React Navigation draws every root that has stacks or tabs. The web build has it in a file of its own,
+// fetched with the first such root: the launch and start screens are drawn without it (NavigatorHost).
+
+type RouteParams = { cid?: ComponentId } | undefined
+type StackNav = {
+  push(name: string, params: RouteParams): void
+  pop(count?: number): void
+  popToTop(): void
+  getState(): NavigationState
+  setOptions(o: NativeStackNavigationOptions): void
+  addListener(event: 'focus', cb: () => void): () => void
+  addListener(event: 'beforeRemove', cb: (e: { preventDefault(): void; data: { action: object } }) => void): () => void
+  dispatch(action: object): void
+}
+
+function Buttons({ buttons, color, owner }: { buttons: TopBarButton[]; color?: string; owner: ComponentId }) {
+  return (
+    <View style={styles.buttons}>
+      {buttons.map((b) =>
+        b.component ? (
+          <Registered key={b.id} name={b.component.name} componentId={`${owner}-${b.id}`} passProps={b.component.passProps} />
+        ) : (
+          <Pressable
+            key={b.id}
+            testID={b.testID ?? b.id}
+            accessibilityRole="button"
+            accessibilityLabel={b.accessibilityLabel}
+            onPress={b.onPress}
+            hitSlop={8}
+            style={styles.button}
+          >
+            {b.icon ? b.icon(color ?? '#000000') : <Text style={{ color }}>{b.text ?? b.accessibilityLabel}</Text>}
+          </Pressable>
+        ),
+      )}
+    </View>
+  )
+}
+
+/** Our option records in React Navigation's terms; `backLabel` names the back button on the web. */
+export function toStackOptions(o: Options, owner: ComponentId, backLabel?: string): NativeStackNavigationOptions {
+  const tb = o.topBar ?? {}
+  const title = tb.title ?? {}
+  const buttonColor = tb.buttonColor ?? tb.backButton?.color
+  return {
+    headerShown: tb.visible !== false,
+    headerTransparent: !!tb.drawBehind,
+    title: title.text ?? '',
+    headerTitleAlign: 'center',
+    headerTitleStyle: { color: title.color, fontFamily: title.fontFamily, fontSize: title.fontSize },
+    headerTitle: title.component
+      ? () => <Registered name={title.component!.name} componentId={`${owner}-title`} passProps={title.component!.passProps} />
+      : undefined,
+    headerStyle: tb.background?.color ? { backgroundColor: tb.background.color } : undefined,
+    headerTintColor: buttonColor,
+    headerBackButtonDisplayMode: 'minimal',
+    headerBackVisible: tb.backButton?.visible !== false,
+    headerShadowVisible: tb.borderVisible !== false,
+    headerRight: tb.rightButtons?.length ? () => <Buttons buttons={tb.rightButtons!} color={buttonColor} owner={owner} /> : undefined,
+    headerLeft: tb.leftButtons?.length
+      ? () => <Buttons buttons={tb.leftButtons!} color={buttonColor} owner={owner} />
+      : // the web's own back button is labelled in English; phones use the platform's
+        Platform.OS === 'web' && backLabel && tb.backButton?.visible !== false
+        ? (props) => (props.canGoBack ? <HeaderBackButton {...props} accessibilityLabel={backLabel} /> : null)
+        : undefined,
+    contentStyle: o.layout?.backgroundColor ? { backgroundColor: o.layout.backgroundColor } : undefined,
+    orientation: 'portrait',
+    statusBarHidden: o.statusBar?.visible === false ? true : undefined,
+  }
+}
+
+/**
+ * The screen that was on show before React Navigation drew its root: its first focus here is not a
+ * new appearance. Any other screen's focus ends that.
+ */
+const HandedOver = createContext<{ cid?: ComponentId }>({})
+const appearsAnew = (handedOver: { cid?: ComponentId }, cid: ComponentId) => {
+  const again = handedOver.cid === cid
+  handedOver.cid = undefined
+  return !again
+}
+
+const screenCache = new Map<string, ComponentType<any>>()
+
+/** One registered screen inside a React Navigation stack. */
+function screenFor(nav: AppNavigator, name: ScreenId): ComponentType<any> {
+  const cached = screenCache.get(name)
+  if (cached) return cached
+  function ScreenRoute({ navigation, route }: { navigation: StackNav; route: { key: string; name: string; params?: RouteParams } }) {
+    const cid = useMemo(() => nav.adopt(name, route.params?.cid ?? route.key), [route.key, route.params?.cid])
+    const labels = useContext(Labels)
+    const handedOver = useContext(HandedOver)
+    const box = useRef<View>(null)
+    useEffect(
+      () =>
+        nav.attach(cid, {
+          push: (n, c) => navigation.push(n, { cid: c }),
+          pop: (count = 1) => fromApp(() => navigation.pop(count)),
+          popToTop: () => fromApp(() => navigation.popToTop()),
+          depthAbove: () => {
+            const state = navigation.getState()
+            const i = state.routes.findIndex((r) => r.key === route.key)
+            return i < 0 ? 0 : state.index - i
+          },
+          setOptions: (o) => navigation.setOptions(toStackOptions(o, cid, labels.back)),
+        }),
+      [cid, navigation, route.key, labels.back],
+    )
+    useEffect(() => {
+      let unfollow = () => {}
+      const stop = navigation.addListener('focus', () => {
+        if (appearsAnew(handedOver, cid)) nav.emitAppeared({ componentId: cid, componentName: name })
+        if (Platform.OS !== 'web') return
+        const state = navigation.getState()
+        unfollow()
+        unfollow = followScreen(box.current as unknown as HTMLElement | null, {
+          fallbackTitle: nav.optionsOf(cid).topBar?.title?.text,
+          appName: labels.appName,
+          pushed: state.routes.findIndex((r) => r.key === route.key) > 0,
+        })
+      })
+      return () => {
+        stop()
+        unfollow()
+      }
+    }, [cid, navigation, route.key, labels.appName, handedOver])
+    useEffect(() => guardRemoval(navigation, cid), [cid, navigation])
+    const screen = <Registered name={name} componentId={cid} passProps={nav.propsOf(cid)?.passProps} />
+    // on the web the screen's box is where its heading is looked for
+    return Platform.OS === 'web' ? (
+      <View ref={box} style={styles.fill}>
+        {screen}
+      </View>
+    ) : (
+      screen
+    )
+  }
+  ScreenRoute.displayName = `Screen(${name})`
+  screenCache.set(name, ScreenRoute)
+  return ScreenRoute
+}
+
+// True while the app itself pops (after a save, a deletion, a tab change the user agreed to).
+let poppedByApp = false
+function fromApp(pop: () => void) {
+  poppedByApp = true
+  try {
+    pop()
+  } finally {
+    poppedByApp = false
+  }
+}
+
+/** A screen with unsaved work is left by the user (back) only after the user agreed. */
+function guardRemoval(navigation: StackNav, cid: ComponentId) {
+  return navigation.addListener('beforeRemove', (event) => {
+    const held = poppedByApp ? undefined : leaveGuards.holding([cid])
+    if (!held) return
+    event.preventDefault()
+    held.ask(() => navigation.dispatch(event.data.action))
+  })
+}
+
+function StackRoot({ nav, initial }: { nav: AppNavigator; initial: ComponentLayout & { id: ComponentId } }) {
+  const Stack = useMemo(() => createNativeStackNavigator(), [])
+  const { back } = useContext(Labels)
+  const names = [...nav.registry.keys()]
+  return (
+    <Stack.Navigator
+      initialRouteName={initial.name}
+      screenOptions={({ route }) => {
+        const cid = (route.params as RouteParams)?.cid ?? route.key
+        return toStackOptions(nav.optionsOf(cid), cid, back)
+      }}
+    >
+      {names.map((n) => (
+        <Stack.Screen key={n} name={n} component={screenFor(nav, n)} initialParams={n === initial.name ? { cid: initial.id } : undefined} />
+      ))}
+    </Stack.Navigator>
+  )
+}
+
+type Screen = ComponentLayout & { id: ComponentId }
+const routeOf = (layout: Screen) => ({ name: layout.name, params: { cid: layout.id } })
+const stackState = (screens: Screen[]) => ({ index: screens.length - 1, routes: screens.map(routeOf) })
+const tabsState = (tabs: TabLayout[], index: number, above: (tab: number) => ComponentLayout[] | undefined): InitialState => ({
+  index,
+  routes: tabs.map((tab, i) => {
+    const screens = above(i) as Screen[] | undefined
+    return { name: `tab-${i}`, state: screens?.length ? stackState([tab.component, ...screens]) : undefined }
+  }),
+})
+
+/** The navigation state of the root with what an address opened above its first screen (on its tab). */
+function stateOf(root: RootLayout, opened: OpenedAddress): InitialState | undefined {
+  if ('stack' in root) return stackState([root.stack.children[0] as Screen, ...opened.screens])
+  if (!('bottomTabs' in root)) return undefined
+  const index = opened.tab ?? 0
+  return tabsState(root.bottomTabs.tabs, index, (i) => (i === index ? opened.screens : undefined))
+}
+
+/** How the root starts: at its first screens, unless a web address opened it further. */
+function initialStateOf(root: RootLayout): InitialState | undefined {
+  if ('stack' in root) return root.stack.children.length > 1 ? stackState(root.stack.children as Screen[]) : undefined
+  if (!('bottomTabs' in root)) return undefined
+  const { tabs, currentTabIndex = 0 } = root.bottomTabs
+  if (currentTabIndex === 0 && tabs.every((tab) => !tab.pushed?.length)) return undefined
+  return tabsState(tabs, currentTabIndex, (i) => tabs[i].pushed)
+}
+
+/**
+ * Web addresses come from the navigator (the screens' own Danish paths and props). Roots of one
+ * screen (the launch screen, the notices) leave the address as it is, so a reload still knows it.
+ */
+function linkingFor(nav: AppNavigator, root: RootLayout): LinkingOptions<any> | undefined {
+  if ('component' in root) return undefined
+  let initial = true
+  return {
+    prefixes: [],
+    // The root starts as its layout says; the address it was opened at was read at launch.
+    getStateFromPath: (path: string) => {
+      if (initial) {
+        initial = false
+        return undefined
+      }
+      const opened = nav.openAddress(path)
+      if (opened) return stateOf(root, opened) as PartialState<NavigationState>
+      // Back to an address of an earlier root (the login before the tabs): stay, and say so in the address.
+      if (shown.path && typeof window !== 'undefined') {
+        const back = shown.path
+        setTimeout(() => window.history.replaceState(window.history.state, '', back), 0)
+      }
+      return undefined
+    },
+    getPathFromState: (state: NavigationState | PartialState<NavigationState>) => {
+      const route = findFocusedRoute(state as NavigationState)
+      const cid = (route?.params as RouteParams)?.cid ?? route?.key
+      return (cid && nav.addressOf(cid)) || shown.path || '/'
+    },
+  }
+}
+
+/** A screen pushed while its root was drawn without React Navigation. */
+export interface EarlyPush {
+  name: ScreenId
+  cid: ComponentId
+}
+
+export interface StackedRootProps {
+  nav: AppNavigator
+  root: RootLayout
+  /** The screen on show until now, drawn without React Navigation (it is not reported as appearing again). */
+  from?: ComponentId
+  /** What was pushed onto that screen meanwhile, pushed here in order once the stack is up. */
+  pushes?: readonly EarlyPush[]
+}
+
+/** The navigator's root with its stacks or tabs, React Navigation's own container around it. */
+export function StackedRoot({ nav, root, from, pushes = [] }: StackedRootProps) {
+  const container = useNavigationContainerRef()
+  const lastTab = useRef(0)
+  const linking = useMemo(() => (Platform.OS === 'web' ? linkingFor(nav, root) : undefined), [nav, root])
+  const initialState = useMemo(() => {
+    // a new root starts on its own tab, so leaving it is not reported as a tab change
+    lastTab.current = 'bottomTabs' in root ? (root.bottomTabs.currentTabIndex ?? 0) : 0
+    return initialStateOf(root)
+  }, [root])
+  const [handedOver] = useState(() => ({ cid: from }))
+  const ready = () => {
+    rememberAddress()
+    // pushed as a press pushes them once the container follows the address (its effect runs after
+    // this call), so that each gets its entry in the browser's history
+    if (pushes.length) setTimeout(() => pushes.forEach((p) => container.dispatch(StackActions.push(p.name, { cid: p.cid }))), 0)
+  }
+  const options = { ...nav.defaultOptions, ...root.options }
+  const onTabChange = (index: number) => {
+    if (index === lastTab.current) return
+    const unselected = lastTab.current
+    lastTab.current = index
+    nav.emitTabSelected({ selectedTabIndex: index, unselectedTabIndex: unselected })
+  }
+  let content
+  if ('bottomTabs' in root) content = <TabsRoot nav={nav} tabs={root.bottomTabs.tabs} options={options} onTabChange={onTabChange} StackRoot={StackRoot} />
+  else if ('stack' in root) content = <StackRoot nav={nav} initial={root.stack.children[0] as Screen} />
+  else content = <StackRoot nav={nav} initial={root.component as Screen} />
+  return (
+    // the browser tab's title follows the heading of the screen in view (webScreen), not the route name
+    <NavigationContainer
+      ref={container}
+      linking={linking}
+      initialState={initialState}
+      documentTitle={NO_DOCUMENT_TITLE}
+      onReady={ready}
+      onStateChange={rememberAddress}
+    >
+      <HandedOver.Provider value={handedOver}>{content}</HandedOver.Provider>
+    </NavigationContainer>
+  )
+}
+
+const NO_DOCUMENT_TITLE = { enabled: false }
+
+/** A modal: one more stack of its own above the root. */
+export function ModalStack({ nav, name, componentId }: { nav: AppNavigator; name: ScreenId; componentId: ComponentId }) {
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer documentTitle={NO_DOCUMENT_TITLE}>
+        <StackRoot nav={nav} initial={{ name, id: componentId } as Screen} />
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  )
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+})
