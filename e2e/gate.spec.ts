@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { after, before, beforeEach, describe, test } from 'node:test'
 
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Page, Route } from 'playwright-core'
 
 import { backgroundAndBack, framesDrawn, logIn, overlayShown, storedRecordOf as stored } from './support/app'
 import { type CheckedPage, openPage } from './support/browser'
@@ -202,14 +202,18 @@ describe('gate screens', () => {
     assert.ok(token)
 
     const statusRequest = (url: URL) => url.pathname === '/v1'
-    // slow first, so the launch screen can be seen, then no answer at all
+    // held until the launch screen has been seen, then no answer at all
+    let launchSeen = false
+    const held: Route[] = []
     await page.route(statusRequest, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500))
-      await route.abort('connectionrefused').catch(() => undefined)
+      if (launchSeen) await route.abort('connectionrefused').catch(() => undefined)
+      else held.push(route)
     })
     await page.reload()
     await page.getByTestId('authentication-screen').getByRole('progressbar').waitFor()
     await checked.shot('gate-authentication')
+    launchSeen = true
+    for (const route of held.splice(0)) await route.abort('connectionrefused').catch(() => undefined)
     await page.getByText(NO_CONNECTION).waitFor()
     await checked.shot('gate-no-connection')
     assert.equal((await stored(page)).auth_token, token, 'the login stays stored')

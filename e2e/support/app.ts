@@ -32,14 +32,20 @@ export const overlayShown = (page: Page) => untilStill(frontPanel(page))
 export const framesDrawn = (page: Page) =>
   page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
 
-/** Polls `probe` (the service's recorded state, a count on the page) until it gives a value. */
+// between two looks at the service's state: it tells no one when it changes, so it is asked again
+const POLL_MS = 100
+
+/**
+ * Polls `probe` (the service's recorded state, a count on the page) until it gives a value, and goes on
+ * the moment it does: a condition with a deadline, not a pause.
+ */
 export async function until<T>(what: string, probe: () => Promise<T | undefined | false>, ms = 8000): Promise<T> {
   const deadline = Date.now() + ms
   for (;;) {
     const value = await probe()
     if (value) return value
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((r) => setTimeout(r, 100))
+    await new Promise((next) => setTimeout(next, POLL_MS))
   }
 }
 
