@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Locator, Page } from 'playwright-core'
 
-import { framesDrawn, logIn, openedAddresses, overlayShown, RECORD_OPENED, until } from './support/app'
+import { framesDrawn, logIn, openedAddresses, overlayShown, RECORD_OPENED, until, untilEvents } from './support/app'
 import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { waitForExpression } from './support/pageWait'
@@ -243,7 +243,7 @@ describe('message boards', () => {
     await row(page, 'Karen sover meget').waitFor()
     const button = visible(page.getByRole('button', { name: 'Ny besked' }))
     assert.notEqual(await button.getAttribute('aria-disabled'), 'true')
-    await until('the board event', async () => (await service.control.events('BoardScreen - De nærmeste')).length > 0)
+    await untilEvents(service.control, 'BoardScreen - De nærmeste')
     await checked.shot('board-screen')
     await button.click()
     await visible(page.getByText('Ny besked', { exact: true })).waitFor()

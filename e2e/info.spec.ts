@@ -3,10 +3,10 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core'
 
-import { logIn, overlayShown, until, untilStill } from './support/app'
+import { logIn, overlayShown, until, untilEvents, untilStill } from './support/app'
 import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
-import { type AnalyticsEvent, DEMO, type RunningService } from './support/service'
+import { DEMO, type RunningService } from './support/service'
 import { closeSuite, openSuite } from './support/suite'
 
 let service: RunningService
@@ -80,7 +80,7 @@ describe('info, support and guide', () => {
     // the pages opened from the tab carry no version line
     assert.equal(await visibleTestId(page, 'info-version').count(), 0)
 
-    const events = await untilEvents('Råd & viden', 2)
+    const events = await untilEvents(service.control, 'Råd & viden', 2)
     assert.deepEqual(
       events.map((e) => [e.properties.action, e.properties.label]),
       [
@@ -109,7 +109,7 @@ describe('info, support and guide', () => {
       if (request.url().startsWith('tel:')) handedOver.push(request.url())
     })
     await visibleButton(page, 'Ring til rådgivningen').click()
-    const [event] = await untilEvents('Råd & viden', 1)
+    const [event] = await untilEvents(service.control, 'Råd & viden', 1)
     assert.deepEqual([event.properties.action, event.properties.label], ['Action link klik', 'call'])
     assert.deepEqual(handedOver, ['tel:80301030'])
     // the info tab stays where it was
@@ -157,7 +157,7 @@ describe('info, support and guide', () => {
     await checked.shot('donate-offers')
 
     // the screen's own view is an event of that name too, without an action; the client sends in batches
-    const events = await untilEvents('Støt', 2, (e) => !!e.properties.action)
+    const events = await untilEvents(service.control, 'Støt', 2, (e) => !!e.properties.action)
     assert.deepEqual(
       events.map((e) => e.properties.action),
       ['Klik sponsortilbud', 'Klik accepter sponsortilbud'],
@@ -194,7 +194,7 @@ describe('info, support and guide', () => {
     await page.getByRole('button', { name: 'Afslut guide' }).click()
     await page.getByTestId('home-screen').waitFor()
     await page.getByTestId('tab-3').waitFor()
-    const [done] = await untilEvents('Afslut (knap)', 1)
+    const [done] = await untilEvents(service.control, 'Afslut (knap)', 1)
     assert.equal(done.properties.action, 'Afslut guide')
     checked.expectClean()
   })
@@ -220,9 +220,3 @@ const activeDot = (page: Page) =>
     .locator('[data-testid^="guide-dots-"]')
     .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('data-testid') === 'guide-dots-active'))
 
-/** The analytics sink's events of a name (that `keep` accepts), once there are `count`: the client sends in batches. */
-const untilEvents = (name: string, count: number, keep: (event: AnalyticsEvent) => boolean = () => true) =>
-  until(`${count} "${name}" events`, async () => {
-    const events = (await service.control.events(name)).filter(keep)
-    return events.length >= count ? events : undefined
-  })

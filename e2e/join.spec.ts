@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Page } from 'playwright-core'
 
-import { logIn, overlayShown, until, untilStill } from './support/app'
+import { logIn, overlayShown, untilEvents, untilStill } from './support/app'
 import { type CheckedPage, openPage } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
 import { closeSuite, openSuite } from './support/suite'
@@ -66,10 +66,7 @@ describe('joining by network code', () => {
     await page.getByTestId('enter-code-confirm-button').click()
     await page.getByTestId('user-create-screen').waitFor()
     await steps(page, 3, 5).waitFor()
-    const events = await until('the confirmation event', async () => {
-      const found = await service.control.events('Deltag i netværk')
-      return found.length > 0 && found
-    })
+    const events = await untilEvents(service.control, 'Deltag i netværk')
     assert.equal(events.length, 1)
 
     // the account joins the network once it exists, and waits for approval

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Locator, Page } from 'playwright-core'
 
-import { frontPanel, logIn, openedAddresses, overlayShown, RECORD_OPENED, storedRecordOf, until, untilStill } from './support/app'
+import { frontPanel, logIn, openedAddresses, overlayShown, RECORD_OPENED, storedRecordOf, until, untilEvents, untilStill } from './support/app'
 import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { photoFixture } from './support/photo'
@@ -68,12 +68,7 @@ async function userAtService(email: string) {
 }
 
 /** The usage events of a category that carry an action (the screen "Mere" is reported under the same name). */
-async function untilActions(category: string, count: number) {
-  return until(`${count} "${category}" actions`, async () => {
-    const found = (await service.control.events(category)).filter((e) => e.properties.action !== undefined)
-    return found.length >= count && found
-  })
-}
+const untilActions = (category: string, count: number) => untilEvents(service.control, category, count, (e) => e.properties.action !== undefined)
 
 const topBarName = (page: Page) => visible(page.getByTestId('topbar-title')).innerText()
 

@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import { decode as decodeJpeg } from 'jpeg-js'
 import type { Browser, Page } from 'playwright-core'
 
-import { frontPanel, openedAddresses, overlayShown, RECORD_OPENED, storedRecordOf, until, untilStill } from './support/app'
+import { frontPanel, openedAddresses, overlayShown, RECORD_OPENED, storedRecordOf, until, untilEvents, untilStill } from './support/app'
 import { type CheckedPage, FAKE_CAMERA, openPage } from './support/browser'
 import { photoFixture } from './support/photo'
 import { DEMO, type RunningService } from './support/service'
@@ -148,7 +148,7 @@ describe('network creation, sign-up and the first photo', () => {
     const body = decodeURIComponent(address.slice('sms:?body='.length))
     assert.equal(body.split('\n\n')[0], "Du er inviteret med i netværket 'Annes netværk' i appen Nabolaug fra Varnehus.")
     assert.ok(body.includes(`denne netværkskode ${codes[0]},`))
-    await until('the invitation event', async () => (await service.control.events('Invitér via SMS (knap)')).length > 0)
+    await untilEvents(service.control, 'Invitér via SMS (knap)')
     assert.equal((await service.control.events('Invitation fuldført')).length, 0)
 
     const picture = await storedPicture(service, email)

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Page } from 'playwright-core'
 
-import { backgroundAndBack, overlayShown, until } from './support/app'
+import { backgroundAndBack, overlayShown, until, untilEvents } from './support/app'
 import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
@@ -118,10 +118,7 @@ describe('task screens', () => {
     await page.getByText('Du har valgt opgaven').waitFor()
     await expectAccessible(page, 'the take message')
     await visibleText(page, `Taget af ${login.name}`).waitFor()
-    const events = await until('the take event', async () => {
-      const found = (await service.control.events('Opgave')).filter((e) => e.properties.action === 'Tag')
-      return found.length ? found : undefined
-    })
+    const events = await untilEvents(service.control, 'Opgave', 1, (e) => e.properties.action === 'Tag')
     assert.equal(events[0].properties.category, 'Opgave')
     await overlayShown(page)
     await checked.shot('task-view-taken')

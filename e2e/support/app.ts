@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 
+import type { AnalyticsEvent, TestControl } from './service'
+
 /** The panel of the dialog, text overlay or sheet in front (each marks itself modal). */
 export const frontPanel = (page: Page) => page.locator('[aria-modal="true"]').last()
 
@@ -48,6 +50,18 @@ export async function until<T>(what: string, probe: () => Promise<T | undefined 
     await new Promise((next) => setTimeout(next, POLL_MS))
   }
 }
+
+/** The analytics sink's events of a name that `keep` accepts, once there are `count` of them: the client sends in batches. */
+export const untilEvents = (
+  control: Pick<TestControl, 'events'>,
+  name: string,
+  count = 1,
+  keep: (event: AnalyticsEvent) => boolean = () => true,
+) =>
+  until(`${count} "${name}" events`, async () => {
+    const events = (await control.events(name)).filter(keep)
+    return events.length >= count ? events : undefined
+  })
 
 /** From the start screen through the login form; waits for nothing after the press. */
 export async function logIn(page: Page, email: string, password: string) {
