@@ -1,6 +1,6 @@
 import { baseUrl } from '@/platform/settings'
 import type { CountLink } from '@/services/documents'
-import { dataList, isRecord, isText } from '@/services/documents'
+import { dataList, isRecord, textOf } from '@/services/documents'
 import { type Headers, Patch } from '@/services/request'
 
 /** What pressing an activity opens: its task, its post, or nothing. */
@@ -17,14 +17,13 @@ export interface ActivityItem {
   opens: ActivityTarget
 }
 
-const text = (value: unknown) => (isText(value) ? value : typeof value === 'number' ? String(value) : '')
 
 /** One element of the feed's `data`; a member of the wrong kind reads as empty. */
 export function toActivityItem(entry: unknown, index: number): ActivityItem {
   const item = isRecord(entry) ? entry : {}
   const attributes = isRecord(item.attributes) ? item.attributes : {}
   const source = isRecord(attributes.source) ? attributes.source : {}
-  const sourceId = text(source.id)
+  const sourceId = textOf(source.id)
   const kind = source.type === 'Task' ? 'task' : source.type === 'Post' ? 'post' : 'other'
   let opens: ActivityTarget = null
   // a deleted task has nothing left to open; a post that is gone says so on its own screen
@@ -32,10 +31,10 @@ export function toActivityItem(entry: unknown, index: number): ActivityItem {
   if (kind === 'post' && sourceId) opens = { screen: 'post', link: `/v1/posts/${sourceId}` }
   return {
     // the row's key: an item without an id still gets one of its own
-    id: text(item.id) || `item-${index}`,
+    id: textOf(item.id) || `item-${index}`,
     isRead: item.read === true,
     kind,
-    text: kind === 'other' ? text(item.text) : text(attributes.msg),
+    text: kind === 'other' ? textOf(item.text) : textOf(attributes.msg),
     opens,
   }
 }

@@ -1,5 +1,5 @@
 import { baseUrl } from '@/platform/settings'
-import { allows, asDocument, badShape, dataList, hrefOf, isRecord, isText } from '@/services/documents'
+import { allows, asDocument, badShape, dataList, hrefOf, isRecord, isText, textOf } from '@/services/documents'
 import { Delete, ensureSendable, Get, type Headers, isUnsentHeader } from '@/services/request'
 
 import { dateTime } from './DateFormatting'
@@ -37,31 +37,30 @@ export interface BoardDocument {
   document: Record<string, unknown>
 }
 
-const text = (value: unknown) => (isText(value) ? value : typeof value === 'number' ? String(value) : '')
 const at = (value: unknown, ...path: string[]): unknown =>
   path.reduce<unknown>((node, key) => (isRecord(node) ? node[key] : undefined), value)
 
 export function toBoard(entry: unknown): Board {
-  return { id: text(at(entry, 'id')), title: text(at(entry, 'attributes', 'title')), related: text(at(entry, 'links', 'related')) }
+  return { id: textOf(at(entry, 'id')), title: textOf(at(entry, 'attributes', 'title')), related: textOf(at(entry, 'links', 'related')) }
 }
 
 /** A board as it was kept on the device; anything missing or of another kind reads as empty. */
 export function keptBoard(value: unknown): Board {
-  return { id: text(at(value, 'id')), title: text(at(value, 'title')), related: text(at(value, 'related')) }
+  return { id: textOf(at(value, 'id')), title: textOf(at(value, 'title')), related: textOf(at(value, 'related')) }
 }
 
 export function toPostSummary(summary: unknown): PostSummary {
   const data = at(summary, 'data')
   const self = at(data, 'links', 'self')
   const count = Number(at(summary, 'meta', 'comments', 'count'))
-  const added = text(at(data, 'attributes', 'added'))
+  const added = textOf(at(data, 'attributes', 'added'))
   return {
-    id: text(at(data, 'id')),
-    content: text(at(data, 'attributes', 'content')),
+    id: textOf(at(data, 'id')),
+    content: textOf(at(data, 'attributes', 'content')),
     added,
     prettyTime: dateTime(added),
-    ownerName: text(at(data, 'attributes', 'owner', 'name')),
-    ownerPictureUrl: text(at(data, 'attributes', 'owner', 'profile_picture_url')),
+    ownerName: textOf(at(data, 'attributes', 'owner', 'name')),
+    ownerPictureUrl: textOf(at(data, 'attributes', 'owner', 'profile_picture_url')),
     selfHref: hrefOf(self),
     canUpdate: allows(self, 'update'),
     canDestroy: allows(self, 'destroy'),
@@ -98,7 +97,7 @@ export function toBoardDocument(answer: unknown): BoardDocument {
   const posts = at(data, 'attributes', 'posts')
   const postsHref = at(data, 'links', 'posts', 'href')
   return {
-    title: text(at(data, 'attributes', 'title')),
+    title: textOf(at(data, 'attributes', 'title')),
     posts: Array.isArray(posts) ? posts.filter(isRecord).map(toPostSummary) : [],
     postsHref: isText(postsHref) && postsHref !== '' ? postsHref : null,
     document,

@@ -1,5 +1,5 @@
 import { baseUrl } from '@/platform/settings'
-import { envelope, isRecord } from '@/services/documents'
+import { envelope, isRecord, textOf } from '@/services/documents'
 import { Delete, ensureSendable, type Headers, Put } from '@/services/request'
 
 import { userHeader } from './modelHooks'
@@ -18,20 +18,19 @@ export interface Comment {
 /** A comment resource as the service sends it (type "Comment"). */
 export type CommentResource = Record<string, unknown>
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** The record of a comment resource; `relationId` is the current user's relation in the network. */
 export function toComment(resource: unknown, relationId: unknown): Comment {
   const source = isRecord(resource) ? resource : {}
   const attributes = isRecord(source.attributes) ? source.attributes : {}
   const commenter = isRecord(attributes.commenter) ? attributes.commenter : {}
-  const authorId = text(commenter.id)
+  const authorId = textOf(commenter.id)
   return {
-    id: text(source.id),
-    content: text(attributes.content),
-    author: { id: authorId, name: text(commenter.name), pictureUrl: text(commenter.profile_picture_url) },
-    isOwn: authorId !== '' && authorId === text(relationId),
-    added: text(attributes.added),
+    id: textOf(source.id),
+    content: textOf(attributes.content),
+    author: { id: authorId, name: textOf(commenter.name), pictureUrl: textOf(commenter.profile_picture_url) },
+    isOwn: authorId !== '' && authorId === textOf(relationId),
+    added: textOf(attributes.added),
   }
 }
 

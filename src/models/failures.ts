@@ -1,13 +1,2 @@
 /** The failure form screens branch on; screens reach the request layer only through the records. */
-export {
-  type Failure,
-  failureStatus,
-  isFailure,
-  isNoAnswer,
-  isNotListed,
-  isNotSent,
-  isRefused,
-  isStartFailed,
-  isStatusFailure,
-  isTimeout,
-} from '@/services/failure'
+export { failureStatus, isNoAnswer, isRefused, isStartFailed } from '@/services/failure'

@@ -15,12 +15,18 @@ export function telAddress(number: unknown): string | null {
   return dial ? `tel:${dial}` : null
 }
 
+/** The recipients that can be dialled; null when some were given but none of them can. */
+export function dialableRecipients(recipients: readonly unknown[]): string[] | null {
+  const to = recipients.map(dialable).filter(Boolean)
+  return recipients.length > 0 && to.length === 0 ? null : to
+}
+
 /**
  * "sms:" with the dialable recipients and the encoded body; none given leaves the choice to the user,
  * and null means recipients were given but none of them can be dialled.
  */
 export function smsAddress(recipients: readonly unknown[], body: string): string | null {
-  const to = recipients.map(dialable).filter(Boolean)
-  if (recipients.length > 0 && to.length === 0) return null
+  const to = dialableRecipients(recipients)
+  if (!to) return null
   return `sms:${to.join(',')}${body ? `?body=${encodeURIComponent(body)}` : ''}`
 }

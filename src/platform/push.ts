@@ -37,13 +37,14 @@ function reminderOf(notification: Notifications.Notification): LocalReminder | n
   return { id: typeof data.id === 'string' ? data.id : id, taskId: data.taskId, title: content.title ?? '', body: content.body ?? '', at: notification.date }
 }
 
+const permission = async () => toPermission(await Notifications.getPermissionsAsync())
+const requestPermission = async () =>
+  toPermission(await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } }))
+
 export const pushClient = {
   isAvailable: () => true,
-  permission: async () => toPermission(await Notifications.getPermissionsAsync()),
-  requestPermission: async () =>
-    toPermission(
-      await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } }),
-    ),
+  permission,
+  requestPermission,
   deviceToken: async () => tokenText(await Notifications.getDevicePushTokenAsync()),
   deleteToken: () => Notifications.unregisterForNotificationsAsync(),
   onTokenChange: (listener) => {
@@ -69,9 +70,9 @@ export const pushClient = {
       console.warn('push: background handler not registered', (error as Error)?.message),
     )
   },
-  reminderPermission: async () => toPermission(await Notifications.getPermissionsAsync()),
-  requestReminderPermission: async () =>
-    toPermission(await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } })),
+  // on phones reminders are notifications like any other: one permission for both
+  reminderPermission: permission,
+  requestReminderPermission: requestPermission,
   scheduleReminder: async (reminder) => {
     await Notifications.scheduleNotificationAsync({
       identifier: identifier(reminder.id),

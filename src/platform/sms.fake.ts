@@ -1,4 +1,4 @@
-import { dialable } from './phoneNumber'
+import { dialableRecipients } from './phoneNumber'
 import type { SmsComposer, SmsOutcome } from './sms.types'
 
 /** A composer for tests: records every message as the composer would get it and answers with the scripted outcome. */
@@ -10,8 +10,8 @@ export function fakeSms(outcome: SmsOutcome = 'sent') {
   }
   fake.composer = {
     compose: async (body, recipients = []) => {
-      const to = recipients.map(dialable).filter(Boolean)
-      if (recipients.length > 0 && to.length === 0) return 'unavailable'
+      const to = dialableRecipients(recipients)
+      if (!to) return 'unavailable'
       fake.sent.push({ body, recipients: to })
       return fake.outcome
     },

@@ -1,6 +1,6 @@
 import * as SMS from 'expo-sms'
 
-import { dialable } from './phoneNumber'
+import { dialableRecipients } from './phoneNumber'
 import type { SmsComposer, SmsOutcome } from './sms.types'
 
 export type { SmsComposer, SmsOutcome } from './sms.types'
@@ -8,8 +8,8 @@ export type { SmsComposer, SmsOutcome } from './sms.types'
 // The composer sends nothing by itself and needs no permission to read messages; Android always answers "unknown".
 export const sms = {
   compose: async (body, recipients = []): Promise<SmsOutcome> => {
-    const to = recipients.map(dialable).filter(Boolean)
-    if (recipients.length > 0 && to.length === 0) return 'unavailable'
+    const to = dialableRecipients(recipients)
+    if (!to) return 'unavailable'
     try {
       if (!(await SMS.isAvailableAsync())) return 'unavailable'
       return (await SMS.sendSMSAsync(to, body)).result

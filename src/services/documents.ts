@@ -53,6 +53,9 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 
 export const isText = (value: unknown): value is string => typeof value === 'string'
 
+/** A text member as text: a number the service sent as one becomes its digits, anything else empty. */
+export const textOf = (value: unknown): string => (isText(value) ? value : typeof value === 'number' ? String(value) : '')
+
 /** A failure for an answer that is not the shape the app reads. */
 export const badShape = (what: string) => new Failure('badShape', `unexpected answer: ${what}`)
 

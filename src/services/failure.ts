@@ -102,10 +102,3 @@ export function isFailureRecord(value: unknown): value is FailureRecord {
 export function failureStatus(value: unknown): number | undefined {
   return isFailureRecord(value) ? value.response.status : undefined
 }
-
-/** Any thrown value as a failure: failures pass unchanged, anything else counts as no answer. */
-export function asFailure(value: unknown): Failure {
-  if (isFailure(value)) return value
-  const reason = value instanceof Error ? value.message : String(value)
-  return new Failure('noAnswer', reason, { cause: value })
-}
