@@ -16,121 +16,27 @@ import { topBarScreens } from '@/ui/modals'
 
 import { SCREEN_ADDRESSES } from './addresses'
 import { type AreaLoader, areaScreen } from './areaScreen'
+import { ALL_SCREEN_IDS } from './screenKinds'
 import { gateScreens } from './gate'
 import { AuthenticationScreen } from './gate/AuthenticationScreen'
 import { placeholderFor } from './gate/PlaceholderScreen'
 import { TopbarTitle } from './gate/TopbarTitle'
 import {
-  ACCEPT_TERMS3_SCREEN,
   AUTHENTICATION_SCREEN,
-  BOARD_POST_CREATE_SCREEN,
-  BOARD_POST_SCREEN,
-  BOARD_SCREEN,
-  BOARD_SELECT_SCREEN,
   BOTTOM_SHEET,
-  CAMERA_GALLERY_SCREEN,
-  CAMERA_SCREEN,
-  CONTACTS_SCREEN,
   DIALOG_MODAL,
-  DONATE_SCREEN,
-  EDIT_PASSWORD_SCREEN,
-  EDIT_PROFILE_PICTURE_CONFIRM_SCREEN,
-  EDIT_PROFILE_SCREEN,
-  ENTER_CODE_CONFIRM_SCREEN,
-  ENTER_CODE_SCREEN,
-  FORGOT_PASSWORD_SCREEN,
   GALLERY_SCREEN,
-  GUIDE_SCREEN,
-  HOME_SCREEN,
-  INFO_BUTTON,
-  INFO_DETAILS_SCREEN,
-  INFO_SCREEN,
   LOGIN_SCREEN,
-  NETWORK_CREATE_RECEIPT_SCREEN,
-  NETWORK_CREATE_SCREEN,
-  NETWORK_INVITE_SCREEN,
-  NETWORK_SELECT_SCREEN,
-  NETWORK_SETTINGS_SCREEN,
-  NOTIFICATIONS_SCREEN,
-  NO_NETWORK_SCREEN,
-  OUTDATED_APP_SCREEN,
-  PLACE_CONTACTS_SCREEN,
-  PLACE_CONTACT_SCREEN,
-  SETTINGS_SCREEN,
-  SHIT_SCREEN,
   START_SCREEN,
-  TASKS_LIST_SCREEN,
-  TASKS_MONTH_SCREEN,
-  TASKS_SCREEN,
-  TASK_CONFIGURE_SCREEN,
-  TASK_VIEW_SCREEN,
   TEXT_MODAL,
   TOPBAR_TITLE,
-  UPDATED_TERMS_SCREEN,
-  USER_CREATE_SCREEN,
-  USER_PHOTO_CONFIRM_SCREEN,
-  USER_PHOTO_SCREEN,
 } from './screenParams'
 
-/** Every screen id the app opens. Screens not built yet show a placeholder that says so. */
-export const SCREEN_IDS = [
-  AUTHENTICATION_SCREEN,
-  SHIT_SCREEN,
-  OUTDATED_APP_SCREEN,
-  UPDATED_TERMS_SCREEN,
-  NO_NETWORK_SCREEN,
-  TOPBAR_TITLE,
-  START_SCREEN,
-  LOGIN_SCREEN,
-  FORGOT_PASSWORD_SCREEN,
-  ENTER_CODE_SCREEN,
-  ENTER_CODE_CONFIRM_SCREEN,
-  NETWORK_CREATE_SCREEN,
-  USER_CREATE_SCREEN,
-  NETWORK_CREATE_RECEIPT_SCREEN,
-  USER_PHOTO_SCREEN,
-  USER_PHOTO_CONFIRM_SCREEN,
-  CAMERA_SCREEN,
-  CAMERA_GALLERY_SCREEN,
-  HOME_SCREEN,
-  NOTIFICATIONS_SCREEN,
-  PLACE_CONTACTS_SCREEN,
-  PLACE_CONTACT_SCREEN,
-  TASKS_SCREEN,
-  TASKS_LIST_SCREEN,
-  TASK_VIEW_SCREEN,
-  TASK_CONFIGURE_SCREEN,
-  TASKS_MONTH_SCREEN,
-  BOARD_SELECT_SCREEN,
-  BOARD_SCREEN,
-  BOARD_POST_SCREEN,
-  BOARD_POST_CREATE_SCREEN,
-  SETTINGS_SCREEN,
-  CONTACTS_SCREEN,
-  EDIT_PROFILE_SCREEN,
-  EDIT_PASSWORD_SCREEN,
-  EDIT_PROFILE_PICTURE_CONFIRM_SCREEN,
-  NETWORK_SETTINGS_SCREEN,
-  NETWORK_SELECT_SCREEN,
-  NETWORK_INVITE_SCREEN,
-  INFO_SCREEN,
-  INFO_DETAILS_SCREEN,
-  DONATE_SCREEN,
-  ACCEPT_TERMS3_SCREEN,
-  GUIDE_SCREEN,
-  DIALOG_MODAL,
-  TEXT_MODAL,
-  BOTTOM_SHEET,
-  INFO_BUTTON,
-] as const
-
-// every id of the map is listed above (the gallery is registered apart, outside production only)
-type Unlisted = Exclude<ScreenId, (typeof SCREEN_IDS)[number] | typeof GALLERY_SCREEN>
-const everyIdListed: [Unlisted] extends [never] ? true : Unlisted = true
-void everyIdListed
+/** Every screen id the app opens (the gallery is registered apart, outside production only). */
+export const SCREEN_IDS = ALL_SCREEN_IDS.filter((id) => id !== GALLERY_SCREEN)
 
 /** Whether a text from outside (the service's data) names one of the app's screens. */
-export const isScreenId = (value: unknown): value is ScreenId => (SCREEN_IDS as readonly unknown[]).includes(value) || value === GALLERY_SCREEN
+export const isScreenId = (value: unknown): value is ScreenId => (ALL_SCREEN_IDS as readonly unknown[]).includes(value)
 
 type ScreenComponent<K extends ScreenId> = ComponentType<ScreenProps<ScreenParamList[K]>>
 /** Built screens by id; each must take the props its id is shown with. */
