@@ -6,6 +6,7 @@ import type { CameraAdapter } from '@/platform/camera.types'
 import type { DatePickerProps, PickerPresentation } from '@/platform/datePicker.types'
 import type { Dialler } from '@/platform/dialler.types'
 import type { ReminderSettings } from '@/messaging/RemindersStore'
+import type { Tracking as AppTracking } from '@/messaging/tracking'
 import type { LinkOpener } from '@/platform/linking'
 import type { LeaveGuards } from '@/platform/navigation/leaveGuard'
 import type { ComponentId, Navigator } from '@/platform/navigation/types'
@@ -22,11 +23,8 @@ export interface ScreenNavigator extends Pick<Navigator, 'push' | 'pop' | 'popTo
   events: Pick<Navigator['events'], 'registerComponentDidAppearListener'>
 }
 
-export interface Tracking {
-  trackEvent(category: string, action: string, extra?: Record<string, unknown>): void
-  /** A view reported under a name of the screen's own (not the screen id's tracking name). */
-  trackScreen(name: string, properties?: unknown): void
-}
+/** What screens report: an event, or a view under a name of the screen's own. */
+export type Tracking = Pick<AppTracking, 'trackEvent' | 'trackScreen'>
 
 /** The push set-up of the home and no-network screens, and the feed's clearing of the badge. */
 export interface PushSetUp {

@@ -31,6 +31,7 @@ function build(overrides: Partial<AppStoreDeps> = {}) {
     trackEvent: jest.fn(),
     showInfoModal: jest.fn(),
     router: () => router,
+    offlineStorage: fakeKeyValue(),
     ...overrides,
   }
   const store = new AppStore(deps)

@@ -52,18 +52,8 @@ export interface AppStoreDeps {
   onLogout?(): void
   /** Called once a login is stored (push registration may go ahead). */
   onLogin?(): void
-  /** Where the copy of what was last fetched is kept (plain storage: it holds no token); memory only when not given. */
-  offlineStorage?: KeyValueStore
-}
-
-/** A store that forgets at the end of the run. */
-function memoryStore(): KeyValueStore {
-  const data = new Map<string, string>()
-  return {
-    getItem: async (key) => data.get(key) ?? null,
-    setItem: async (key, value) => void data.set(key, value),
-    removeItem: async (key) => void data.delete(key),
-  }
+  /** Where the copy of what was last fetched is kept (plain storage: it holds no token). */
+  offlineStorage: KeyValueStore
 }
 
 /** The status document, as far as the app reads it. */
@@ -104,7 +94,7 @@ export class AppStore {
   constructor(private readonly deps: AppStoreDeps) {
     this.appState = deps.appState.current()
     this.user = makeUser(deps.stored)
-    this.offline = new OfflineCopy(deps.offlineStorage ?? memoryStore(), () => this.copyOwner)
+    this.offline = new OfflineCopy(deps.offlineStorage, () => this.copyOwner)
     makeAutoObservable<AppStore, 'deps' | 'earlyStatus' | 'statusRequest'>(
       this,
       { deps: false, screenColor: false, stored: false, earlyStatus: false, statusRequest: false, offline: false },

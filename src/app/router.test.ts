@@ -36,6 +36,7 @@ function setup(networks: ReturnType<typeof net>[], currentNetworkId: string | fa
     trackEvent: jest.fn(),
     showInfoModal: jest.fn(),
     router: () => router,
+    offlineStorage: fakeKeyValue(),
   })
   const router = createRouter(nav, () => store)
   runInAction(() => {
