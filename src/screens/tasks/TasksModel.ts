@@ -5,14 +5,12 @@ import { forgetIfRemoved } from '@/app/gate/removedFromNetwork'
 import { RefreshGuard } from '@/app/work'
 import { isOffline, resourceOf } from '@/models/OfflineCopy'
 import { TaskSummaryStore } from '@/models/TaskSummaryStore'
+import { segmentIndexOf } from '@/ui/SegmentedSwitch'
 
 import { networkOf } from './session'
 
 /** 'offline': no answer came, and the views show what was last fetched. */
 export type TasksOutcome = 'loaded' | 'removed' | 'failed' | 'offline'
-
-/** A switch value read as a whole number; anything else is the summary. */
-export const tabIndexOf = (value: unknown): 0 | 1 => (Number.parseInt(String(value), 10) === 1 ? 1 : 0)
 
 export interface TasksModelOptions {
   /** A 401 to the network fetch means the member was removed (the tasks tab); else it is a failure like any. */
@@ -53,7 +51,7 @@ export class TasksModel {
 
   /** Shows the other view afresh and loads it. Resolves undefined when that view was shown already. */
   async setTab(value: unknown): Promise<TasksOutcome | undefined> {
-    const index = tabIndexOf(value)
+    const index = segmentIndexOf(value)
     if (index === this.tabIndex) return undefined
     this.tabIndex = index
     if (index === 0) this.summary = new TaskSummaryStore(() => networkOf(this.app).authHeader)

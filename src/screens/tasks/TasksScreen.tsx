@@ -24,9 +24,6 @@ import { TaskList } from './TaskList'
 import { TasksModel } from './TasksModel'
 import { TaskSummary } from './TaskSummary'
 
-/** A switch value read as a whole number; anything else is the summary. */
-export const tabIndexOf = (value: unknown): 0 | 1 => (Number.parseInt(String(value), 10) === 1 ? 1 : 0)
-
 /** The tasks tab: the coming days or every task, and the button that adds one. */
 export const TasksScreen = observer(function TasksScreen({ componentId }: ScreenProps) {
   const { store: app, navigator, router, tracking } = useAppGraph()
