@@ -51,15 +51,6 @@ export class TaskViewModel {
     )
   }
 
-  get isRefreshing() {
-    return this.refresh.isRefreshing
-  }
-
-  /** One menu operation at a time. */
-  get isSubmitting() {
-    return this.submission.isSubmitting
-  }
-
   /** A comment typed and not sent, or a change of one that is not saved. */
   get hasUnsavedChanges(): boolean {
     return this.comments.hasUnsavedChanges

@@ -40,10 +40,6 @@ export class TasksModel {
     makeAutoObservable<TasksModel, 'app' | 'options' | 'refresh'>(this, { app: false, options: false, refresh: false }, { autoBind: true })
   }
 
-  get isRefreshing() {
-    return this.refresh.isRefreshing
-  }
-
   /** The network's tasks, which the full list shows. */
   get tasks() {
     return networkOf(this.app).tasks
