@@ -38,9 +38,7 @@ export const TasksScreen = observer(function TasksScreen({ componentId }: Screen
   useNetworkTitle(componentId)
   useEffect(() => void model.loadFirst().then(show), [model, show])
   useOnAppear(componentId, refreshData)
-  useOnForeground(app, () => {
-    if (app.currentScreen === TASKS_SCREEN) refreshData()
-  })
+  useOnForeground(app, refreshData, { whenCurrent: TASKS_SCREEN })
 
   const open = useCallback((id: string) => void navigator.push(componentId, { name: TASK_VIEW_SCREEN, passProps: { id } }), [componentId, navigator])
 
