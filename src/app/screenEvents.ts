@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react'
 
-import type { ComponentId } from '@/platform/navigation/types'
+import type { ComponentId, ScreenId } from '@/platform/navigation/types'
 
 import { useAppGraph } from './AppGraph'
 import type { AppStore } from './AppStore'
@@ -22,9 +22,20 @@ export function useOnAppear(componentId: ComponentId, action: () => void) {
   }, [componentId, navigator, store])
 }
 
+export interface ForegroundOptions {
+  /** Acts only while this screen is the one in front: a tab's screen lives on behind the others. */
+  whenCurrent?: ScreenId
+}
+
 /** Calls `action` each time the app returns to the foreground, for as long as the screen lives. */
-export function useOnForeground(app: AppStore, action: () => void) {
+export function useOnForeground(app: AppStore, action: () => void, { whenCurrent }: ForegroundOptions = {}) {
   const latest = useRef(action)
   latest.current = action
-  useEffect(() => app.onAppActive(() => latest.current()), [app])
+  useEffect(
+    () =>
+      app.onAppActive(() => {
+        if (whenCurrent === undefined || app.currentScreen === whenCurrent) latest.current()
+      }),
+    [app, whenCurrent],
+  )
 }

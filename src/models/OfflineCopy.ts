@@ -201,6 +201,9 @@ export const resourceOf = (record: { type: string; id: string; attributes: unkno
 /** A request that got no answer: the screen may show what it kept. */
 export const isOffline = (failure: unknown) => isNoAnswer(failure)
 
+/** How a send that failed ends: 'offline' when no answer came, so the screen says the change cannot be made now. */
+export const offlineOrFailed = (failure: unknown): 'offline' | 'failed' => (isOffline(failure) ? 'offline' : 'failed')
+
 /** What a change fails with when no answer came: the refusal the user reads, with nothing queued. */
 export function offlineRefusal(cause?: unknown): Failure {
   return new Failure('refused', t('OFFLINE_WRITE_REFUSED'), { cause })

@@ -54,10 +54,6 @@ export class ContactsModel {
     return [...this.list.all].sort((a, b) => collator.compare(a.name, b.name))
   }
 
-  get isSubmitting() {
-    return this.submission.isSubmitting
-  }
-
   /** The operations of the contact's menu in the service's order; a name the app does not know is not offered. */
   menuFor(contact: Contact): MenuEntry[] {
     const labels = t('EDIT_CONTACT_SCREEN_ACTIONS')

@@ -6,6 +6,7 @@ import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
 import { useOnAppear, useOnForeground } from '@/app/screenEvents'
 import type { Contact } from '@/models/Contact'
 import type { ScreenProps } from '@/platform/navigation/types'
+import { EmptyState } from '@/screens/shared/EmptyState'
 import { List, ListItem } from '@/ui/List'
 import { ActionSheet, DialogModal, ErrorModal } from '@/ui/modals'
 import { VH_SECONDARY_SLATE } from '@/ui/palette'
@@ -16,7 +17,6 @@ import { H2 } from '@/ui/typography'
 
 import { ContactCard } from './ContactCard'
 import { ContactsModel, type MenuEntry, REMOVE_FROM_NETWORK } from './ContactsModel'
-import { NoContacts } from './NoContacts'
 
 /** One error dialog for the list's loads: coming into view and a foreground return may both fail. */
 export const CONTACTS_FAILED = 'contacts-failed'
@@ -66,7 +66,7 @@ export const ContactsScreen = observer(function ContactsScreen({ componentId }: 
           <ActivityIndicator size="large" color={VH_SECONDARY_SLATE} accessibilityLabel={t('A11Y_LOADING')} />
         </View>
       ) : model.contacts.length === 0 ? (
-        <NoContacts />
+        <EmptyState icon="friends" text={t('SETTINGS_SCREEN_NETWORK_CONTACTS_NO_CONTACTS')} style={styles.empty} testID="contacts-empty" />
       ) : (
         <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
           <H2 style={styles.heading}>{t('SETTINGS_SCREEN_NETWORK_CONTACTS')}</H2>
@@ -91,6 +91,7 @@ export const ContactsScreen = observer(function ContactsScreen({ componentId }: 
 
 const styles = StyleSheet.create({
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { flex: 1, paddingHorizontal: 20 },
   fill: { flex: 1 },
   list: { padding: $margin },
   heading: { textAlign: 'left' },

@@ -28,9 +28,7 @@ export const SettingsScreen = observer(function SettingsScreen({ componentId }: 
 
   useNetworkTitle(componentId)
   useOnAppear(componentId, () => void model.refreshData())
-  useOnForeground(app, () => {
-    if (app.currentScreen === SETTINGS_SCREEN) void model.refreshData()
-  })
+  useOnForeground(app, () => void model.refreshData(), { whenCurrent: SETTINGS_SCREEN })
 
   const push = (layout: Parameters<typeof navigator.push>[1]) => void navigator.push(componentId, layout)
   const openAbout = () => {

@@ -14,6 +14,7 @@ import { opensById, paramlessLayout } from '@/app/screenKinds'
 import type { InfoButton } from '@/models/info'
 import type { ComponentLayout, Options } from '@/platform/navigation/types'
 import { aboutPage } from '@/screens/info/aboutPage'
+import { openInfoLink } from '@/screens/info/infoPress'
 import { VH_PRIMARY_GREY_10, VH_SECONDARY_ALMOND_20 } from '@/ui/palette'
 
 // One layout per screen of the profile tab, for the press that opens it and for the web address
@@ -51,13 +52,8 @@ export type AboutPressOutcome = 'linkOpened' | 'linkNotOpened' | 'screen' | 'ign
  * screen id is pushed onto the page's own stack, titled with the network's name.
  */
 export async function pressAboutButton(button: InfoButton, { graph, componentId }: PagePress): Promise<AboutPressOutcome> {
-  const { links, tracking, navigator, store } = graph
-  if (button.link) {
-    // the opener says whether it tried: the platform could, or it is a mail address
-    if (!(await links.openUrl(button.link))) return 'linkNotOpened'
-    tracking.trackEvent('Råd & viden', 'Link klik', { label: button.label })
-    return 'linkOpened'
-  }
+  const { navigator, store } = graph
+  if (button.link) return openInfoLink(button.link, button.label, graph)
   if (!button.page) return 'nothing'
   const name = store.network.name
   if (button.page === GUIDE_SCREEN) {

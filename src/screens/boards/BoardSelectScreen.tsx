@@ -31,9 +31,7 @@ export const BoardSelectScreen = observer(function BoardSelectScreen({ component
   useNetworkTitle(componentId)
   // coming into view includes the first time
   useOnAppear(componentId, refresh)
-  useOnForeground(app, () => {
-    if (app.currentScreen === BOARD_SELECT_SCREEN) refresh()
-  })
+  useOnForeground(app, refresh, { whenCurrent: BOARD_SELECT_SCREEN })
 
   const target = model.newPostTarget
   return (

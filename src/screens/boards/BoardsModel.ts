@@ -24,7 +24,6 @@ export class BoardsModel {
   current: BoardDocument | null = null
   /** The boards show the copy kept from their last fetch: no answer came. */
   isOffline = false
-  private loads = 0
   /** Documents fetched during this visit, by tab position. */
   private readonly cache = new Map<number, BoardDocument>()
   private readonly listOrder = new AnswerOrder()
@@ -38,10 +37,6 @@ export class BoardsModel {
       { app: false, cache: false, listOrder: false, documentOrders: false, deletion: false },
       { autoBind: true },
     )
-  }
-
-  get isLoading() {
-    return this.loads > 0
   }
 
   /** One option per board, by position. */
@@ -72,7 +67,6 @@ export class BoardsModel {
   async refresh(): Promise<void> {
     if (!hasToken(this.headers)) return
     const ticket = this.listOrder.next()
-    this.loads++
     this.cache.clear()
     let taken = false
     const take = (boards: Board[], offline: boolean) => {
@@ -92,8 +86,6 @@ export class BoardsModel {
       // the screen keeps what it showed, or without a connection shows what was kept
       const kept = isOffline(failure) ? await this.app.offline.boards() : null
       if (kept) runInAction(() => take(kept.map(keptBoard), true))
-    } finally {
-      runInAction(() => this.loads--)
     }
     if (taken) await this.loadCurrent()
   }
@@ -117,7 +109,6 @@ export class BoardsModel {
     if (!board) return
     const order = this.documentOrders.of(tab)
     const ticket = order.next()
-    this.loads++
     const take = (document: BoardDocument) => {
       // a list fetched meanwhile may have put another board at this position
       if (this.boards[tab]?.related !== board.related || !order.take(ticket)) return
@@ -142,8 +133,6 @@ export class BoardsModel {
           // a kept copy that cannot be read is none
         }
       }
-    } finally {
-      runInAction(() => this.loads--)
     }
   }
 

@@ -4,7 +4,7 @@ import type { AppStore } from '@/app/AppStore'
 import type { Tracking } from '@/app/AppGraph'
 import type { EditedPost } from '@/app/screenParams'
 import { BUSY, Submission } from '@/app/work'
-import { isOffline } from '@/models/OfflineCopy'
+import { offlineOrFailed } from '@/models/OfflineCopy'
 import { PostStore } from '@/models/PostStore'
 import { hasText } from '@/models/validation'
 
@@ -76,7 +76,7 @@ export class PostEditorModel {
         if ('post' in target) await this.post.update(`/v1/posts/${target.post.id}`)
         else await this.post.create(target.link)
       } catch (failure) {
-        return isOffline(failure) ? ('offline' as const) : ('failed' as const)
+        return offlineOrFailed(failure)
       }
       runInAction(() => {
         this.isSaved = true

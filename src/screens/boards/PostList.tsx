@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite'
+import { StyleSheet } from 'react-native'
 
 import { useAppGraph } from '@/app/AppGraph'
 import type { PostSummary } from '@/models/boards'
 import type { ComponentId } from '@/platform/navigation/types'
+import { EmptyState } from '@/screens/shared/EmptyState'
 import { List, ListItem } from '@/ui/List'
+import { t } from '@/ui/texts'
 
-import { NoPosts } from './NoPosts'
 import { type DeleteOutcome, showDeleteOutcome } from './postDeletion'
 import { usePostNavigation } from './postNavigation'
 import { PostRow } from './PostRow'
@@ -22,7 +24,7 @@ interface Props {
 export const PostList = observer(function PostList({ componentId, posts, deletePost }: Props) {
   const { store: app } = useAppGraph()
   const go = usePostNavigation(componentId)
-  if (posts.length === 0) return <NoPosts />
+  if (posts.length === 0) return <EmptyState icon="conversationGroup" text={t('BOARD_SCREEN_NO_POSTS')} style={styles.empty} testID="boards-empty" />
   return (
     <List testID="post-list">
       {posts.map((post, i) => (
@@ -38,4 +40,8 @@ export const PostList = observer(function PostList({ componentId, posts, deleteP
       ))}
     </List>
   )
+})
+
+const styles = StyleSheet.create({
+  empty: { flexGrow: 1 },
 })

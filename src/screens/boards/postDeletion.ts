@@ -12,10 +12,6 @@ export class PostDeletion {
 
   constructor(private readonly app: AppStore) {}
 
-  get isSubmitting() {
-    return this.submission.isSubmitting
-  }
-
   run(post: PostSummary): Promise<DeleteOutcome> {
     return this.submission.run(() =>
       deletePost(post.id, this.app.network.authHeader).then(

@@ -49,20 +49,12 @@ export class HomeModel {
     return this.network.unreadNotifications.count
   }
 
-  get hasUnread(): boolean {
-    return this.unreadCount > 0
-  }
-
   get hasPendingMembers(): boolean {
     return this.network.contactsPending.count > 0
   }
 
   get canInvite(): boolean {
     return this.network.canAddTask
-  }
-
-  get isRefreshing() {
-    return this.refresh.isRefreshing
   }
 
   /** The push set-up, once per dashboard: permission, token listener, registration. A refusal ends it quietly. */

@@ -41,10 +41,6 @@ export class PlaceContactsModel {
     makeAutoObservable<PlaceContactsModel, 'app' | 'refresh' | 'submission'>(this, { app: false, refresh: false, submission: false }, { autoBind: true })
   }
 
-  get isFetching() {
-    return this.refresh.isRefreshing
-  }
-
   get isSubmitting() {
     return this.submission.isSubmitting
   }

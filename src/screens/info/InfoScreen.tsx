@@ -27,9 +27,7 @@ export const InfoScreen = observer(function InfoScreen({ componentId }: ScreenPr
   useNetworkTitle(componentId)
   useEffect(refresh, [refresh])
   useOnAppear(componentId, refresh)
-  useOnForeground(app, () => {
-    if (app.currentScreen === INFO_SCREEN) refresh()
-  })
+  useOnForeground(app, refresh, { whenCurrent: INFO_SCREEN })
 
   return (
     <ScreenContainer scroll={false} testID="info-screen">

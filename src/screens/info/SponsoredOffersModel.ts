@@ -14,18 +14,20 @@ export class SponsoredOffersModel {
   didAcceptTerms3 = true
   data: Offer[] = []
   permissionUrl = ''
-  isLoading = false
   private readonly refresh = new RefreshGuard()
 
   constructor(private readonly app: Pick<AppStore, 'user'>) {
     makeAutoObservable<SponsoredOffersModel, 'app' | 'refresh'>(this, { app: false, refresh: false }, { autoBind: true })
   }
 
+  get isLoading() {
+    return this.refresh.isRefreshing
+  }
+
   /** Resolves undefined when a fetch was already under way. */
   async fetch(): Promise<OffersOutcome | undefined> {
     let outcome: OffersOutcome | undefined
     await this.refresh.run(async () => {
-      this.isLoading = true
       try {
         const answer = await fetchOffers(this.app.user.authHeader)
         runInAction(() => {
@@ -36,11 +38,6 @@ export class SponsoredOffersModel {
         outcome = answer.consented ? 'loaded' : 'noConsent'
       } catch {
         outcome = 'failed'
-      } finally {
-        // a failure too: the indicator would otherwise turn for ever
-        runInAction(() => {
-          this.isLoading = false
-        })
       }
     })
     return outcome

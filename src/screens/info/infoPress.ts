@@ -21,21 +21,24 @@ export function infoPressHandler(deps: PressDeps, from: ComponentId, document: (
   return handler
 }
 
+/** Opens a button's link; the event only for an address that was opened (mail addresses even when the platform doubts). */
+export async function openInfoLink(link: string, label: string, { links, tracking }: Pick<PressDeps, 'links' | 'tracking'>) {
+  if (!(await links.openUrl(link))) return 'linkNotOpened' as const
+  tracking.trackEvent(CATEGORY, 'Link klik', { label })
+  return 'linkOpened' as const
+}
+
 /** The first of link, page of the document, action, and screen id that applies decides. */
 export async function pressInfoButton(
   button: InfoButton,
   document: InfoDocument,
-  { links, dialler, tracking, navigator }: PressDeps,
+  deps: PressDeps,
   from: ComponentId,
   onButtonPress: (button: InfoButton) => unknown,
 ): Promise<PressOutcome> {
+  const { dialler, tracking, navigator } = deps
   const label = button.label
-  if (button.link) {
-    // the event only for an address that was opened (mail addresses even when the platform doubts)
-    if (!(await links.openUrl(button.link))) return 'linkNotOpened'
-    tracking.trackEvent(CATEGORY, 'Link klik', { label })
-    return 'linkOpened'
-  }
+  if (button.link) return openInfoLink(button.link, label, deps)
   const page = button.page ? document.pages.find((p) => p.id === button.page) : undefined
   if (page) {
     tracking.trackEvent(CATEGORY, 'Page link klik', { label })

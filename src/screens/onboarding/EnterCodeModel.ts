@@ -11,7 +11,6 @@ export type LookupOutcome = 'found' | 'unknown' | 'invalid' | 'failed' | typeof 
 export class EnterCodeModel {
   code = ''
   readonly codeLength = CODE_LENGTH
-  isValidLength = false
   /** The line under the button; it stays until the next submit. */
   errorText: string | false = false
   /** The network the last lookup found. */
@@ -28,16 +27,14 @@ export class EnterCodeModel {
     return this.submission.isSubmitting
   }
 
-  /** The length rule: after every change of the text and when the field loses focus. */
-  checkLength() {
-    this.isValidLength = isValidCode(this.code)
+  get isValidLength() {
+    return isValidCode(this.code)
   }
 
   async submit(): Promise<LookupOutcome> {
     // every submit is counted, also one that stops here
     this.tracking.trackEvent('Næste (knap)', 'Indtast netværkskode - næste')
     if (this.isSubmittingCode) return BUSY
-    this.checkLength()
     if (!this.isValidLength) return 'invalid'
     this.errorText = false
     const code = this.code

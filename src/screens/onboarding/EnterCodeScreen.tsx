@@ -50,8 +50,6 @@ export const EnterCodeScreen = observer(function EnterCodeScreen({ componentId, 
         textInputProps={{ autoComplete: 'one-time-code' }}
         validation={isValidCode}
         validationError={fill(t('ENTER_CODE_SCREEN_ERROR_INVALID_INPUT'), { COUNT: model.codeLength })}
-        onChangeText={model.checkLength}
-        onBlur={model.checkLength}
         onSubmitEditing={() => void handleSubmit()}
         testID="enter-code"
       />

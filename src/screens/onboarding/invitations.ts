@@ -1,5 +1,5 @@
 import type { Invite } from '@/models/NetworkStore'
-import { fill, type InviteSmsEntry, type InviteTypeEntry, t } from '@/ui/texts'
+import { fill, type InviteTypeEntry, t } from '@/ui/texts'
 
 /** What one code box shows and sends. */
 export interface CodeBoxContent {
@@ -26,8 +26,8 @@ export function codeBoxesFor(
   invites: readonly Invite[] | undefined,
   networkName: string | null | undefined,
   labels: readonly InviteTypeEntry[],
-  messages: readonly InviteSmsEntry[] = t('SETTINGS_SCREEN_NETWORK_CODE_SMS'),
 ): CodeBoxContent[] {
+  const messages = t('SETTINGS_SCREEN_NETWORK_CODE_SMS')
   const name = typeof networkName === 'string' ? networkName : t('CODEBOX_NETWORK_NAME_MISSING')
   return (invites ?? []).flatMap((invite) => {
     const entry = labels.find((l) => l.type === invite.type)

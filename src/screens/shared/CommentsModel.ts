@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import type { AppStore } from '@/app/AppStore'
 import { CommentDraft } from '@/models/CommentDraft'
 import { type Comment, deleteComment, updateComment } from '@/models/comments'
-import { isOffline, offlineRefusal, refusedOffline } from '@/models/OfflineCopy'
+import { offlineOrFailed, offlineRefusal, refusedOffline } from '@/models/OfflineCopy'
 
 export type CommentOutcome = 'deleted' | 'failed' | 'offline'
 
@@ -101,7 +101,7 @@ export class CommentsModel implements CommentsView {
       await deleteComment(id, this.app.user.authHeader)
       return 'deleted'
     } catch (failure) {
-      return isOffline(failure) ? 'offline' : 'failed'
+      return offlineOrFailed(failure)
     }
   }
 }

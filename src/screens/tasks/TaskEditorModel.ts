@@ -4,7 +4,7 @@ import type { AppStore } from '@/app/AppStore'
 import type { Tracking } from '@/app/AppGraph'
 import { NOTIFICATIONS_SCREEN, TASKS_SCREEN } from '@/app/screenParams'
 import { BUSY, Submission } from '@/app/work'
-import { isNoAnswer } from '@/models/failures'
+import { offlineOrFailed } from '@/models/OfflineCopy'
 import type { DraftCategory, TaskDraft, TaskDraftValues } from '@/models/TaskDraft'
 import { DEFAULT_REPEAT_COUNT, MAX_REPEAT_COUNT, MIN_REPEAT_COUNT, repeatDates, type RepeatRule, TaskSeries } from '@/models/taskRepeat'
 import type { TaskStore } from '@/models/TaskStore'
@@ -16,7 +16,6 @@ import { currentTaskOf, networkOf, newTask } from './session'
 export type SaveOutcome = 'updated' | 'created' | 'seriesCreated' | 'seriesFailed' | 'invalid' | 'failed' | 'offline' | typeof BUSY
 export type DeleteOutcome = 'deleted' | 'failed' | 'offline' | typeof BUSY
 
-const failed = (failure: unknown) => (isNoAnswer(failure) ? ('offline' as const) : ('failed' as const))
 // the service keeps times as "HH.mm" and trims titles
 const sameTime = (a: unknown, b: unknown) => String(a ?? '').replace(':', '.') === String(b ?? '').replace(':', '.')
 
@@ -117,7 +116,7 @@ export class TaskEditorModel {
         if (this.isEditing) await this.task.update(this.draft.values)
         else await this.task.create(this.draft.values)
       } catch (failure) {
-        return failed(failure)
+        return offlineOrFailed(failure)
       }
       this.draft.markSaved()
       return this.isEditing ? ('updated' as const) : ('created' as const)
@@ -131,7 +130,7 @@ export class TaskEditorModel {
       try {
         this.knownIds = await this.networkTaskIds()
       } catch (failure) {
-        return failed(failure)
+        return offlineOrFailed(failure)
       }
       series = new TaskSeries(repeatDates(this.draft.scheduleDateStr, this.repeat, this.repeatCount), {
         create: (date) => this.task.create(this.onDay(date)),
@@ -201,7 +200,7 @@ export class TaskEditorModel {
         await this.task.delete()
       } catch (failure) {
         this.task.fetch().catch(() => undefined)
-        return failed(failure)
+        return offlineOrFailed(failure)
       }
       this.isDone = true
       return 'deleted' as const

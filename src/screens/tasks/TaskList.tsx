@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react'
+import { useCallback } from 'react'
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
@@ -10,20 +10,15 @@ import { NoTasks } from './NoTasks'
 import { TaskCard } from './TaskCard'
 import type { TaskViewProps } from './TaskSummary'
 
-export interface TaskListProps extends Omit<TaskViewProps, 'onLoad'> {
-  /** The view's own load when it is created (the tasks screen's view has one; the list screen loads through its refresh). */
-  onLoad?: () => void
+export interface TaskListProps extends TaskViewProps {
   contentStyle?: StyleProp<ViewStyle>
 }
 
 const keyOf = (item: TaskListItem, index: number) => item.id || `at-${index}`
 
 /** View 1: every task of the network, in the service's order, virtualised. */
-export const TaskList = observer(function TaskList({ model, isAdmin, showCircle, onOpen, onLoad, onRefresh, contentStyle }: TaskListProps) {
+export const TaskList = observer(function TaskList({ model, isAdmin, showCircle, onOpen, onRefresh, contentStyle }: TaskListProps) {
   const tasks = model.tasks
-  useEffect(() => {
-    onLoad?.()
-  }, [onLoad])
   const renderItem: ListRenderItem<TaskListItem> = useCallback(
     ({ item }) => <TaskCard task={item} showCircle={showCircle} onOpen={onOpen} />,
     [showCircle, onOpen],

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useMemo } from 'react'
+import { Fragment, useMemo } from 'react'
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
@@ -19,8 +19,6 @@ export interface TaskViewProps {
   isAdmin: boolean
   showCircle: boolean
   onOpen: (id: string) => void
-  /** The view's own load when it is first shown; the screen shows what went wrong. */
-  onLoad: () => void
   /** Pulling the view down refreshes the screen. */
   onRefresh: () => void
 }
@@ -42,11 +40,8 @@ const Group = observer(function Group({ group, showCircle, onOpen }: { group: Su
 })
 
 /** View 0: the coming days, grouped by the service. */
-export const TaskSummary = observer(function TaskSummary({ model, isAdmin, showCircle, onOpen, onLoad, onRefresh }: TaskViewProps) {
+export const TaskSummary = observer(function TaskSummary({ model, isAdmin, showCircle, onOpen, onRefresh }: TaskViewProps) {
   const summary = model.summary
-  useEffect(() => {
-    onLoad()
-  }, [summary, onLoad])
   return (
     <ScrollView
       style={styles.fill}

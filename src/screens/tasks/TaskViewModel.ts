@@ -5,7 +5,7 @@ import type { AppStore } from '@/app/AppStore'
 import type { Tracking } from '@/app/AppGraph'
 import { BUSY, RefreshGuard, Submission } from '@/app/work'
 import { failureStatus } from '@/models/failures'
-import { isOffline, resourceOf } from '@/models/OfflineCopy'
+import { isOffline, offlineOrFailed, resourceOf } from '@/models/OfflineCopy'
 import type { TaskStore } from '@/models/TaskStore'
 import { CommentsModel } from '@/screens/shared/CommentsModel'
 
@@ -49,15 +49,6 @@ export class TaskViewModel {
       { deps: false, id: false, comments: false, refresh: false, submission: false },
       { autoBind: true },
     )
-  }
-
-  get isRefreshing() {
-    return this.refresh.isRefreshing
-  }
-
-  /** One menu operation at a time. */
-  get isSubmitting() {
-    return this.submission.isSubmitting
   }
 
   /** A comment typed and not sent, or a change of one that is not saved. */
@@ -112,7 +103,7 @@ export class TaskViewModel {
     const outcome = await this.submission.run(() =>
       run(task).then(
         () => 'done' as const,
-        (failure: unknown) => (isOffline(failure) ? ('offline' as const) : ('failed' as const)),
+        offlineOrFailed,
       ),
     )
     if (outcome !== BUSY) await this.refreshData()

@@ -29,9 +29,7 @@ export const TasksListScreen = observer(function TasksListScreen({ componentId }
 
   useEffect(() => refreshData(), [refreshData])
   useOnAppear(componentId, refreshData)
-  useOnForeground(app, () => {
-    if (app.currentScreen === TASKS_LIST_SCREEN) refreshData()
-  })
+  useOnForeground(app, refreshData, { whenCurrent: TASKS_LIST_SCREEN })
 
   const open = useCallback((id: string) => void navigator.push(componentId, { name: TASK_VIEW_SCREEN, passProps: { id } }), [componentId, navigator])
 

@@ -5,14 +5,12 @@ import { forgetIfRemoved } from '@/app/gate/removedFromNetwork'
 import { RefreshGuard } from '@/app/work'
 import { isOffline, resourceOf } from '@/models/OfflineCopy'
 import { TaskSummaryStore } from '@/models/TaskSummaryStore'
+import { segmentIndexOf } from '@/ui/SegmentedSwitch'
 
 import { networkOf } from './session'
 
 /** 'offline': no answer came, and the views show what was last fetched. */
 export type TasksOutcome = 'loaded' | 'removed' | 'failed' | 'offline'
-
-/** A switch value read as a whole number; anything else is the summary. */
-export const tabIndexOf = (value: unknown): 0 | 1 => (Number.parseInt(String(value), 10) === 1 ? 1 : 0)
 
 export interface TasksModelOptions {
   /** A 401 to the network fetch means the member was removed (the tasks tab); else it is a failure like any. */
@@ -42,36 +40,31 @@ export class TasksModel {
     makeAutoObservable<TasksModel, 'app' | 'options' | 'refresh'>(this, { app: false, options: false, refresh: false }, { autoBind: true })
   }
 
-  get isRefreshing() {
-    return this.refresh.isRefreshing
-  }
-
   /** The network's tasks, which the full list shows. */
   get tasks() {
     return networkOf(this.app).tasks
   }
 
-  /** Shows the other view afresh; its load is the view's own, when it is first shown. */
-  setTab(value: unknown) {
-    const index = tabIndexOf(value)
-    if (index === this.tabIndex) return
+  /** Shows the other view afresh and loads it. Resolves undefined when that view was shown already. */
+  async setTab(value: unknown): Promise<TasksOutcome | undefined> {
+    const index = segmentIndexOf(value)
+    if (index === this.tabIndex) return undefined
     this.tabIndex = index
     if (index === 0) this.summary = new TaskSummaryStore(() => networkOf(this.app).authHeader)
+    return this.loadView()
   }
 
   /** Fetches the network, then the view's tasks. Resolves undefined when a refresh was already running. */
-  async refreshData(): Promise<TasksOutcome | undefined> {
-    let outcome: TasksOutcome | undefined
-    await this.refresh.run(async () => {
-      try {
-        await networkOf(this.app).fetch()
-      } catch (failure) {
-        outcome = isOffline(failure) ? await this.showKept(() => this.failed(failure)) : this.failed(failure)
-        return
-      }
-      outcome = await this.loadView()
+  refreshData(): Promise<TasksOutcome | undefined> {
+    return this.guarded(async () => (await this.fetchNetwork()) ?? this.loadView())
+  }
+
+  /** The first load: the view's tasks beside the network, so the summary never waits for its answer. */
+  loadFirst(): Promise<TasksOutcome | undefined> {
+    return this.guarded(async () => {
+      const [network, view] = await Promise.all([this.fetchNetwork(), this.loadView()])
+      return network ?? view
     })
-    return outcome
   }
 
   /**
@@ -92,6 +85,24 @@ export class TasksModel {
       await this.loadList()
       this.setOffline(false)
       return 'loaded'
+    } catch (failure) {
+      return isOffline(failure) ? this.showKept(() => this.failed(failure)) : this.failed(failure)
+    }
+  }
+
+  private async guarded(load: () => Promise<TasksOutcome>): Promise<TasksOutcome | undefined> {
+    let outcome: TasksOutcome | undefined
+    await this.refresh.run(async () => {
+      outcome = await load()
+    })
+    return outcome
+  }
+
+  /** Undefined when the network answered; else how the refresh ends. */
+  private async fetchNetwork(): Promise<TasksOutcome | undefined> {
+    try {
+      await networkOf(this.app).fetch()
+      return undefined
     } catch (failure) {
       return isOffline(failure) ? this.showKept(() => this.failed(failure)) : this.failed(failure)
     }

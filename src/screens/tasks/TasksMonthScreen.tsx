@@ -54,9 +54,7 @@ export const TasksMonthScreen = observer(function TasksMonthScreen({ componentId
   useNetworkTitle(componentId)
   // coming into view includes the first time
   useOnAppear(componentId, load)
-  useOnForeground(app, () => {
-    if (app.currentScreen === TASKS_MONTH_SCREEN) load()
-  })
+  useOnForeground(app, load, { whenCurrent: TASKS_MONTH_SCREEN })
 
   const open = useCallback((id: string) => void navigator.push(componentId, { name: TASK_VIEW_SCREEN, passProps: { id } }), [componentId, navigator])
   const dayInfo = (day: Date) => ({

@@ -151,6 +151,31 @@ describe('tasks screen', () => {
     await screen.findByText('Der er endnu ingen opgaver')
     await waitFor(() => expect(calls.filter((c) => c === 'network')).toHaveLength(1))
   })
+  it('sends each request once as it mounts, without the summary waiting for the network, and loads a view when switched to', async () => {
+    const calls = serve({ summary: [{ header: 'I dag', tasks: [projection('1', 'Handle ind')] }], all: [projection('5', 'Femte')] })
+    let answerNetwork = () => undefined as void
+    const networkHeld = new Promise<void>((resolve) => {
+      answerNetwork = resolve
+    })
+    server.use(
+      http.get(`${BASE}/v1/networks/3`, async () => {
+        calls.push('network')
+        await networkHeld
+        return HttpResponse.json({ id: '3', attributes: { name: 'Familien' }, links: { tasks: { href: '/v1/tasks', ...ops('add_task') } } })
+      }),
+    )
+    openTasks()
+    await screen.findByText('Handle ind')
+    answerNetwork()
+    await screen.findByText('Opret ny opgave')
+    fireEvent.press(screen.getByRole('tab', { name: 'Alle opgaver' }))
+    await screen.findByText('Femte')
+    fireEvent.press(screen.getByRole('tab', { name: 'To uger frem' }))
+    await screen.findByText('Handle ind')
+    await waitFor(() => expect(calls.length).toBeGreaterThanOrEqual(6))
+    expect(calls.slice(0, 3).sort()).toEqual(['all', 'network', 'summary'])
+    expect(calls.slice(3)).toEqual(['all', 'summary', 'all'])
+  })
 })
 
 describe('stand-alone list screen', () => {

@@ -24,9 +24,6 @@ import { TaskList } from './TaskList'
 import { TasksModel } from './TasksModel'
 import { TaskSummary } from './TaskSummary'
 
-/** A switch value read as a whole number; anything else is the summary. */
-export const tabIndexOf = (value: unknown): 0 | 1 => (Number.parseInt(String(value), 10) === 1 ? 1 : 0)
-
 /** The tasks tab: the coming days or every task, and the button that adds one. */
 export const TasksScreen = observer(function TasksScreen({ componentId }: ScreenProps) {
   const { store: app, navigator, router, tracking } = useAppGraph()
@@ -36,14 +33,12 @@ export const TasksScreen = observer(function TasksScreen({ componentId }: Screen
 
   const show = useCallback((outcome: Awaited<ReturnType<TasksModel['refreshData']>>) => showTasksOutcome(outcome, model.failure, router.noNetworkScreen), [model, router])
   const refreshData = useCallback(() => void model.refreshData().then(show), [model, show])
-  const loadView = useCallback(() => void model.loadView().then(show), [model, show])
+  const switchTab = useCallback((value: unknown) => void model.setTab(value).then(show), [model, show])
 
   useNetworkTitle(componentId)
-  useEffect(() => refreshData(), [refreshData])
+  useEffect(() => void model.loadFirst().then(show), [model, show])
   useOnAppear(componentId, refreshData)
-  useOnForeground(app, () => {
-    if (app.currentScreen === TASKS_SCREEN) refreshData()
-  })
+  useOnForeground(app, refreshData, { whenCurrent: TASKS_SCREEN })
 
   const open = useCallback((id: string) => void navigator.push(componentId, { name: TASK_VIEW_SCREEN, passProps: { id } }), [componentId, navigator])
 
@@ -55,7 +50,7 @@ export const TasksScreen = observer(function TasksScreen({ componentId }: Screen
 
   const openMonth = () => void navigator.push(componentId, { name: TASKS_MONTH_SCREEN })
 
-  const viewProps = { model, isAdmin: user.isAdmin, showCircle: seesCircle(user), onOpen: open, onLoad: loadView, onRefresh: refreshData }
+  const viewProps = { model, isAdmin: user.isAdmin, showCircle: seesCircle(user), onOpen: open, onRefresh: refreshData }
   return (
     <ScreenContainer scroll={false} testID="tasks-screen">
       {model.isOffline ? <OfflineBanner /> : null}
@@ -73,7 +68,7 @@ export const TasksScreen = observer(function TasksScreen({ componentId }: Screen
             { label: t('TASKS_SCREEN_TAB1_TITLE'), value: 1 },
           ]}
           selected={model.tabIndex}
-          onChange={model.setTab}
+          onChange={switchTab}
         />
       </HeaderPanel>
       <View style={styles.body}>
