@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Locator, Page } from 'playwright-core'
 
-import { framesDrawn, logIn, openedAddresses, overlayShown, RECORD_OPENED, until, untilEvents } from './support/app'
+import { framesDrawn, logInTo, openedAddresses, overlayShown, RECORD_OPENED, until, untilEvents } from './support/app'
 import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { waitForExpression } from './support/pageWait'
@@ -27,11 +27,7 @@ async function openAppAs(email: string): Promise<CheckedPage> {
   await checked.page.addInitScript(RECORD_OPENED)
   await checked.page.goto(service.baseUrl)
   const { page } = checked
-  await logIn(page, email, service.demoPassword)
-  // a member of several networks chooses one first
-  await page.getByTestId('home-screen').or(page.getByText('Mine netværk')).first().waitFor()
-  if (!(await page.getByTestId('home-screen').isVisible())) await page.getByText(DEMO.network, { exact: true }).click()
-  await page.getByTestId('home-screen').waitFor()
+  await logInTo(page, email, service.demoPassword, DEMO.network)
   return checked
 }
 

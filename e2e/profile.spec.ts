@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Locator, Page } from 'playwright-core'
 
-import { frontPanel, logIn, openedAddresses, overlayShown, RECORD_OPENED, storedRecordOf, until, untilEvents, untilStill } from './support/app'
+import { frontPanel, logInTo, openedAddresses, overlayShown, RECORD_OPENED, storedRecordOf, until, untilEvents, untilStill } from './support/app'
 import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { photoFixture } from './support/photo'
@@ -25,7 +25,7 @@ const button = (page: Page, name: string) => visible(page.getByRole('button', { 
 interface OpenOptions {
   /** With the push double, as on a phone. */
   push?: boolean
-  /** A member of two networks starts on "Mine netværk" and chooses this one. */
+  /** A member of two networks starts on "Mine netværk" and chooses this one; by default "Familien Hansen". */
   choose?: string
 }
 
@@ -37,9 +37,7 @@ async function openAs(email: string, { push = false, choose }: OpenOptions = {})
   if (push) await page.addInitScript(PUSH_DOUBLE)
   await page.addInitScript(RECORD_OPENED)
   await page.goto(service.baseUrl)
-  await logIn(page, email, service.demoPassword)
-  if (choose) await page.getByRole('button', { name: `${choose}, Godkendt medlem` }).click()
-  await page.getByTestId('home-screen').waitFor()
+  await logInTo(page, email, service.demoPassword, choose ?? DEMO.network)
   return { checked, page }
 }
 
