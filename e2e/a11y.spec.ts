@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core'
 
-import { logIn, logInTo } from './support/app'
+import { framesDrawn, logIn, logInTo } from './support/app'
 import { expectAccessible, overlaysSettled } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { waitForExpression } from './support/pageWait'
@@ -326,7 +326,7 @@ describe('accessibility and keyboard use on the web', () => {
       const now = await focused(page)
       assert.equal(now?.role, 'input', `Tab ${i} is in a field, not lost (${now?.label ?? 'nothing'})`)
       // a scroll's events come with the next frames: two of them have passed before the field is asked again
-      await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))')
+      await framesDrawn(page)
       assert.equal((await focused(page))?.role, 'input', `the field of Tab ${i} keeps the keyboard`)
     }
     const scrolledTo = await page.evaluate('Math.max(...Array.from(document.querySelectorAll("*")).map((el) => el.scrollTop))')

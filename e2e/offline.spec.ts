@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test'
 
 import type { Browser, Locator, Page } from 'playwright-core'
 
-import { logInTo, overlayShown } from './support/app'
+import { logInTo, overlayShown, storedRecordOf } from './support/app'
 import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
@@ -45,7 +45,7 @@ describe('reading without a connection', () => {
     const kept = await page.evaluate(() => localStorage.getItem('rodedodizev.offline') ?? '')
     assert.match(kept, /Gå tur med hunden/)
     // the copy holds none of the login's or the network's tokens
-    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('rodedodizev'))) ?? '{}')
+    const stored = await storedRecordOf(page)
     assert.ok(stored.auth_token && !kept.includes(stored.auth_token))
     assert.doesNotMatch(kept, /token/i)
     await page.goBack()

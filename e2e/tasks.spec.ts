@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Page } from 'playwright-core'
 
-import { backgroundAndBack, overlayShown, until, untilEvents } from './support/app'
+import { backgroundAndBack, overlayShown, storedRecordOf, until, untilEvents } from './support/app'
 import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
@@ -319,7 +319,7 @@ describe('task screens', () => {
     assert.equal(await page.getByText('Du er blevet fjernet som medlem af dette netværk').count(), 1)
     await page.getByRole('button', { name: 'Okay' }).click()
     await page.getByText('Vælg netværk').or(page.getByText('Mine netværk')).first().waitFor()
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('rodedodizev') ?? '{}'))
+    const stored = await storedRecordOf(page)
     assert.equal(stored.current_network_id, false)
     checked.expectClean()
   })
