@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict'
 import { after, before, beforeEach, describe, test } from 'node:test'
 
-import type { Browser, Locator, Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 
-import { framesDrawn, logInTo, openedAddresses, overlayShown, RECORD_OPENED, until, untilEvents } from './support/app'
+import { closeInfo, framesDrawn, logInTo, openedAddresses, overlayShown, RECORD_OPENED, until, untilEvents, visible } from './support/app'
 import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { waitForExpression } from './support/pageWait'
@@ -16,9 +16,6 @@ const QUESTION = 'Vil du kassere dine ændringer?'
 let service: RunningService
 let browser: Browser
 const pages: CheckedPage[] = []
-
-/** The first visible match: the tabs keep earlier screens mounted but hidden. */
-const visible = (locator: Locator) => locator.locator('visible=true').first()
 
 /** Logs in through the start screen; the page records the addresses the app opens (`RECORD_OPENED`). */
 async function openAppAs(email: string): Promise<CheckedPage> {
@@ -48,14 +45,6 @@ async function openPost(page: Page, text: string | RegExp) {
 /** Back to the screen below, as the web's back button does it. */
 async function back(page: Page) {
   await visible(page.getByRole('link', { name: 'Tilbage' })).click()
-}
-
-/** A confirmation closes itself after a while; a tap on the dimmed area closes it at once. */
-async function closeInfo(page: Page, text: string) {
-  const info = page.getByText(text)
-  await info.waitFor()
-  await page.getByTestId('dialog-outside').last().click({ position: { x: 10, y: 10 } })
-  await info.waitFor({ state: 'detached' })
 }
 
 /** Acts as `email` through the service, with that member's network token. */
