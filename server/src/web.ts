@@ -26,7 +26,7 @@ const IMMUTABLE = 'public, max-age=31536000, immutable'
  * pictures from here, with data: and blob: for photo previews and canvas captures; the service,
  * the content entry and the analytics sink on this origin.
  */
-export function appPolicy(pictureOrigin = ''): string {
+function appPolicy(pictureOrigin = ''): string {
   const pictures = pictureOrigin ? ` ${pictureOrigin}` : ''
   return [
     "default-src 'self'",
