@@ -232,8 +232,10 @@ export class Documents {
    * before it, or is null at the first comment.
    */
   private commentPage(thread: CommentThread, id: number, href: string, beforeId?: number) {
-    const rows = this.model.comments(thread, id, COMMENT_PAGE, beforeId)
-    const hasOlder = rows.length === COMMENT_PAGE && this.model.comments(thread, id, 1, rows[0].id).length > 0
+    // one more than a page: the extra, oldest row only tells that there are older ones
+    const fetched = this.model.comments(thread, id, COMMENT_PAGE + 1, beforeId)
+    const hasOlder = fetched.length > COMMENT_PAGE
+    const rows = hasOlder ? fetched.slice(1) : fetched
     return {
       rows,
       links: { self: { href: beforeId === undefined ? href : `${href}?before=${beforeId}` }, older: hasOlder ? { href: `${href}?before=${rows[0].id}` } : null },
