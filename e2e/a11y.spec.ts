@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core'
 
-import { logIn } from './support/app'
+import { framesDrawn, logIn, logInTo } from './support/app'
 import { expectAccessible, overlaysSettled } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { waitForExpression } from './support/pageWait'
@@ -326,7 +326,7 @@ describe('accessibility and keyboard use on the web', () => {
       const now = await focused(page)
       assert.equal(now?.role, 'input', `Tab ${i} is in a field, not lost (${now?.label ?? 'nothing'})`)
       // a scroll's events come with the next frames: two of them have passed before the field is asked again
-      await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))')
+      await framesDrawn(page)
       assert.equal((await focused(page))?.role, 'input', `the field of Tab ${i} keeps the keyboard`)
     }
     const scrolledTo = await page.evaluate('Math.max(...Array.from(document.querySelectorAll("*")).map((el) => el.scrollTop))')
@@ -430,10 +430,7 @@ describe('accessibility and keyboard use on the web', () => {
 
     // a user with two networks: the whole row of the switch sheet switches
     const member = await open()
-    await logIn(member.page, DEMO.member, service.demoPassword)
-    await member.page.getByTestId('no-network-screen').waitFor()
-    await member.page.getByRole('button', { name: new RegExp(`^${DEMO.network}`) }).click()
-    await member.page.getByTestId('home-screen').waitFor()
+    await logInTo(member.page, DEMO.member, service.demoPassword, DEMO.network)
     await member.page.getByTestId('topbar-title-switch').locator('visible=true').click()
     const sheet = member.page.getByRole('dialog', { name: 'Skift netværk' })
     await sheet.waitFor()

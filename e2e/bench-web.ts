@@ -19,7 +19,9 @@ import type { Browser, Page, Response } from 'playwright-core'
 
 import { BARE_TEXT } from './bench/bare/text'
 import { type Fetched, type PageMarks, type Watch, watchScript } from './bench/watch'
+import { logIn } from './support/app'
 import { launchBrowser } from './support/browser'
+import { waitForExpression } from './support/pageWait'
 import { DEMO, type RunningService, startService } from './support/service'
 
 const ROOT = join(__dirname, '..')
@@ -113,7 +115,7 @@ function chunksOf(dir: string): { path: string; raw: number; gzip: number }[] {
 }
 
 async function marksOf(page: Page, name: string): Promise<PageMarks> {
-  await page.waitForFunction((n) => (window as unknown as { __bench?: PageMarks }).__bench?.marks[n] !== undefined, name, { timeout: 30_000 })
+  await waitForExpression(page, `window.__bench?.marks[${JSON.stringify(name)}] !== undefined`)
   return page.evaluate(() => (window as unknown as { __bench: PageMarks }).__bench)
 }
 
@@ -149,10 +151,7 @@ async function load(browser: Browser, url: string, watches: Watch[], then?: (pag
 /** Start screen → login form → tabs → the tasks tab's first row, as the patient, who is in one network and so lands on the tabs. */
 function loginPath(service: RunningService) {
   return async (page: Page) => {
-    await page.getByTestId('start-login').click()
-    await page.getByTestId('login-email-input').fill(DEMO.patient)
-    await page.getByTestId('login-password-input').fill(service.demoPassword)
-    await page.getByTestId('login-button').click()
+    await logIn(page, DEMO.patient, service.demoPassword)
     await page.getByTestId('tab-1').click()
     return 'task-row'
   }

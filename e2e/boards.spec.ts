@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict'
 import { after, before, beforeEach, describe, test } from 'node:test'
 
-import type { Browser, Locator, Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 
-import { framesDrawn, logIn, openedAddresses, overlayShown, RECORD_OPENED, until, untilEvents } from './support/app'
+import { closeInfo, framesDrawn, logInTo, openedAddresses, overlayShown, RECORD_OPENED, until, untilEvents, visible } from './support/app'
 import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { waitForExpression } from './support/pageWait'
@@ -17,9 +17,6 @@ let service: RunningService
 let browser: Browser
 const pages: CheckedPage[] = []
 
-/** The first visible match: the tabs keep earlier screens mounted but hidden. */
-const visible = (locator: Locator) => locator.locator('visible=true').first()
-
 /** Logs in through the start screen; the page records the addresses the app opens (`RECORD_OPENED`). */
 async function openAppAs(email: string): Promise<CheckedPage> {
   const checked = await openPage(browser, 'about:blank')
@@ -27,11 +24,7 @@ async function openAppAs(email: string): Promise<CheckedPage> {
   await checked.page.addInitScript(RECORD_OPENED)
   await checked.page.goto(service.baseUrl)
   const { page } = checked
-  await logIn(page, email, service.demoPassword)
-  // a member of several networks chooses one first
-  await page.getByTestId('home-screen').or(page.getByText('Mine netværk')).first().waitFor()
-  if (!(await page.getByTestId('home-screen').isVisible())) await page.getByText(DEMO.network, { exact: true }).click()
-  await page.getByTestId('home-screen').waitFor()
+  await logInTo(page, email, service.demoPassword, DEMO.network)
   return checked
 }
 
@@ -52,14 +45,6 @@ async function openPost(page: Page, text: string | RegExp) {
 /** Back to the screen below, as the web's back button does it. */
 async function back(page: Page) {
   await visible(page.getByRole('link', { name: 'Tilbage' })).click()
-}
-
-/** A confirmation closes itself after a while; a tap on the dimmed area closes it at once. */
-async function closeInfo(page: Page, text: string) {
-  const info = page.getByText(text)
-  await info.waitFor()
-  await page.getByTestId('dialog-outside').last().click({ position: { x: 10, y: 10 } })
-  await info.waitFor({ state: 'detached' })
 }
 
 /** Acts as `email` through the service, with that member's network token. */

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict'
 import { after, before, beforeEach, describe, test } from 'node:test'
 
-import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core'
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core'
 
-import { backgroundAndBack, logIn, overlayShown, storedRecordOf, until, untilStill } from './support/app'
+import { backgroundAndBack, logIn, overlayShown, PUSH_DOUBLE, storedRecordOf, until, untilStill, visible } from './support/app'
 import { type CheckedPage, openPage } from './support/browser'
 import { waitForExpression } from './support/pageWait'
 import { DEMO, type RunningService } from './support/service'
@@ -11,15 +11,10 @@ import { closeSuite, openSuite } from './support/suite'
 
 const OLE = 'ole@nabolaug.test'
 const REMOVED = 'Du er blevet fjernet som medlem af dette netværk'
-// a phone's push client, as the web build's double stands in for it: the second token is the renewed one
-const PUSH_DOUBLE = `window.__nabolaugPush = { permission: 'authorized', tokens: ['web-push-1', 'web-push-2'] }`
 
 let service: RunningService
 let browser: Browser
 const pages: CheckedPage[] = []
-
-/** The first visible match: the tabs keep earlier screens mounted but hidden. */
-const visible = (locator: Locator) => locator.locator('visible=true').first()
 
 /** Logs in from the start screen with the push double in place; waits for the dashboard (or `lands`). */
 async function openAs(email: string, options: BrowserContextOptions = {}, lands = 'home-screen'): Promise<{ checked: CheckedPage; page: Page }> {

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test'
 
 import type { Browser, Page } from 'playwright-core'
 
-import { logIn, until } from './support/app'
+import { logIn, untilEvents } from './support/app'
 import { controlsWithoutRole, openPage, unlabelledControls } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
 import { closeSuite, openSuite } from './support/suite'
@@ -45,9 +45,7 @@ describe('launch', () => {
     await service.control.clearEvents()
     const checked = await openPage(browser, service.baseUrl)
     await checked.page.getByRole('button', { name: /Log ind/i }).first().waitFor()
-    await until('the launch screen in the analytics sink', async () =>
-      (await service.control.events()).some((e) => e.event === 'rodedodizev.AuthenticationScreen'),
-    )
+    await untilEvents(service.control, 'rodedodizev.AuthenticationScreen')
     checked.expectClean()
     await checked.page.context().close()
   })

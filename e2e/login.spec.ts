@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Page } from 'playwright-core'
 
-import { overlayShown, untilStill } from './support/app'
+import { overlayShown, storedRecordOf, untilStill } from './support/app'
 import { type CheckedPage, openPage } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
 import { closeSuite, openSuite } from './support/suite'
@@ -92,8 +92,7 @@ describe('start, login and password reset', () => {
     await overlayShown(page)
     await checked.shot('login-wrong-password')
     assert.equal(await page.getByTestId('login-email-input').inputValue(), DEMO.patient)
-    const stored = await page.evaluate(() => localStorage.getItem('rodedodizev'))
-    assert.equal(JSON.parse(stored ?? '{}').fail_password_attempts, 1)
+    assert.equal((await storedRecordOf(page)).fail_password_attempts, 1)
     checked.expectClean()
   })
 
@@ -118,7 +117,7 @@ describe('start, login and password reset', () => {
     assert.equal(await page.getByText(LOGIN_ERROR).count(), 0, 'the lock message replaces the error')
     await overlayShown(page)
     await checked.shot('login-locked')
-    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('rodedodizev'))) ?? '{}')
+    const stored = await storedRecordOf(page)
     assert.equal(stored.fail_password_attempts, 0)
     assert.ok(Math.abs(stored.password_lock_timestamp - Date.now()) < 60_000, 'lock time is the fifth failure')
     assert.equal(posts, 5)
@@ -150,7 +149,7 @@ describe('start, login and password reset', () => {
     await startFailed.waitFor({ state: 'detached' })
     await page.getByTestId('login-button').click()
     await page.getByTestId('home-screen').waitFor()
-    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('rodedodizev'))) ?? '{}')
+    const stored = await storedRecordOf(page)
     assert.equal(stored.fail_password_attempts, 0)
   })
 

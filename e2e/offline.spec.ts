@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, test } from 'node:test'
 
-import type { Browser, Locator, Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 
-import { logInTo, overlayShown } from './support/app'
+import { closeInfo, logInTo, menu, overlayShown, storedRecordOf, visible } from './support/app'
 import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
@@ -17,8 +17,6 @@ let service: RunningService
 let browser: Browser
 let checked: CheckedPage | undefined
 
-/** The first visible match: the tabs keep earlier screens mounted but hidden. */
-const visible = (locator: Locator) => locator.locator('visible=true').first()
 const tasksTab = (page: Page) => page.getByTestId('tab-1')
 
 async function openAsMember(): Promise<Page> {
@@ -45,7 +43,7 @@ describe('reading without a connection', () => {
     const kept = await page.evaluate(() => localStorage.getItem('rodedodizev.offline') ?? '')
     assert.match(kept, /Gå tur med hunden/)
     // the copy holds none of the login's or the network's tokens
-    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('rodedodizev'))) ?? '{}')
+    const stored = await storedRecordOf(page)
     assert.ok(stored.auth_token && !kept.includes(stored.auth_token))
     assert.doesNotMatch(kept, /token/i)
     await page.goBack()
@@ -60,15 +58,13 @@ describe('reading without a connection', () => {
     assert.equal(await page.getByText('Hov!').count(), 0)
     await checked!.shot('offline-task-view')
 
-    await visible(page.getByRole('button', { name: 'Flere muligheder' })).click()
-    await page.getByRole('button', { name: 'Vælg opgave' }).click()
-    const refusal = page.getByText('Det kan ikke lade sig gøre uden forbindelse. Prøv igen, når du har forbindelse.')
-    await refusal.waitFor()
+    await menu(page, 'Vælg opgave')
+    const refusal = 'Det kan ikke lade sig gøre uden forbindelse. Prøv igen, når du har forbindelse.'
+    await page.getByText(refusal).waitFor()
     await page.getByText('Du er offline', { exact: true }).waitFor()
     await overlayShown(page)
     await expectAccessible(page, 'the offline refusal')
-    await page.getByTestId('dialog-outside').last().click({ position: { x: 10, y: 10 } })
-    await refusal.waitFor({ state: 'detached' })
+    await closeInfo(page, refusal)
 
     // back on the overview, which fetches again as it comes into view
     await page.goBack()

@@ -1,31 +1,26 @@
 import assert from 'node:assert/strict'
 import { after, before, beforeEach, describe, test } from 'node:test'
 
-import type { Browser, Locator, Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 
-import { frontPanel, logIn, openedAddresses, overlayShown, RECORD_OPENED, storedRecordOf, until, untilEvents, untilStill } from './support/app'
+import { frontPanel, logInTo, openedAddresses, overlayShown, PUSH_DOUBLE, RECORD_OPENED, storedRecordOf, until, untilEvents, untilStill, visible } from './support/app'
 import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { photoFixture } from './support/photo'
 import { DEMO, type RunningService } from './support/service'
 import { closeSuite, openSuite } from './support/suite'
 
-// a phone's push client, as the web build's double stands in for it
-const PUSH_DOUBLE = `window.__nabolaugPush = { permission: 'authorized', tokens: ['web-push-1', 'web-push-2'] }`
-
 let service: RunningService
 let browser: Browser
 const pages: CheckedPage[] = []
 
-/** The first visible match: the tabs keep the screens they left mounted but hidden. */
-const visible = (locator: Locator) => locator.locator('visible=true').first()
 const byTestId = (page: Page, id: string) => visible(page.getByTestId(id))
 const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }))
 
 interface OpenOptions {
   /** With the push double, as on a phone. */
   push?: boolean
-  /** A member of two networks starts on "Mine netværk" and chooses this one. */
+  /** A member of two networks starts on "Mine netværk" and chooses this one; by default "Familien Hansen". */
   choose?: string
 }
 
@@ -37,9 +32,7 @@ async function openAs(email: string, { push = false, choose }: OpenOptions = {})
   if (push) await page.addInitScript(PUSH_DOUBLE)
   await page.addInitScript(RECORD_OPENED)
   await page.goto(service.baseUrl)
-  await logIn(page, email, service.demoPassword)
-  if (choose) await page.getByRole('button', { name: `${choose}, Godkendt medlem` }).click()
-  await page.getByTestId('home-screen').waitFor()
+  await logInTo(page, email, service.demoPassword, choose ?? DEMO.network)
   return { checked, page }
 }
 

@@ -3,9 +3,9 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import { addDays } from 'date-fns/addDays'
 import { format } from 'date-fns/format'
-import type { Browser, Locator } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 
-import { framesDrawn, logInTo, overlayShown, until, untilStill } from './support/app'
+import { framesDrawn, logInTo, overlayShown, until, untilStill, visible } from './support/app'
 import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { waitForExpression } from './support/pageWait'
@@ -15,8 +15,6 @@ import { closeSuite, openSuite } from './support/suite'
 let service: RunningService
 let browser: Browser
 const pages: CheckedPage[] = []
-
-const visible = (locator: Locator) => locator.locator('visible=true').first()
 
 // the browser's notifications, as the page made them
 const RECORD_NOTIFICATIONS = `

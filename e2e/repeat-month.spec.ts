@@ -4,9 +4,9 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import { addWeeks } from 'date-fns/addWeeks'
 import { format } from 'date-fns/format'
 import { da } from 'date-fns/locale/da'
-import type { Browser, Locator, Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 
-import { logInTo, until } from './support/app'
+import { closeInfo, logInTo, until, visible } from './support/app'
 import { type CheckedPage, openPage } from './support/browser'
 import { waitForExpression } from './support/pageWait'
 import { DEMO, type RunningService } from './support/service'
@@ -16,8 +16,6 @@ let service: RunningService
 let browser: Browser
 const pages: CheckedPage[] = []
 
-/** The first visible match: the tabs keep earlier screens mounted but hidden. */
-const visible = (locator: Locator) => locator.locator('visible=true').first()
 const dayText = (date: Date) => format(date, 'yyyy-MM-dd')
 /** What a screen reader hears for a day of the grid, up to its count. */
 const spoken = (date: Date) => format(date, 'EEEE d. MMMM yyyy', { locale: da })
@@ -107,11 +105,10 @@ describe('repeated tasks and the month view', () => {
     // the third create fails; the first two go through
     await service.control.fail({ path: '/v1/tasks', method: 'POST', after: 2, status: 500 })
     await visible(page.getByRole('button', { name: 'Opret 4 opgaver' })).click()
-    const failed = page.getByText('Der blev oprettet 2 af 4 opgaver. Tryk på "Prøv igen" for at oprette resten.')
-    await failed.waitFor()
+    const failed = 'Der blev oprettet 2 af 4 opgaver. Tryk på "Prøv igen" for at oprette resten.'
+    await page.getByText(failed).waitFor()
     assert.equal((await datesOf(title)).length, 2)
-    await page.getByTestId('dialog-outside').last().click({ position: { x: 10, y: 10 } })
-    await failed.waitFor({ state: 'detached' })
+    await closeInfo(page, failed)
     await visible(page.getByRole('button', { name: 'Prøv igen' })).waitFor()
     await checked.shot('task-editor-repeat-retry')
     await visible(page.getByRole('button', { name: 'Prøv igen' })).click()

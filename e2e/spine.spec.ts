@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict'
 import { after, before, beforeEach, describe, test } from 'node:test'
 
-import type { Browser, Locator, Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 
-import { logIn, storedRecordOf, untilStill } from './support/app'
+import { logIn, menu, storedRecordOf, untilStill, visible } from './support/app'
 import { type CheckedPage, openPage } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
 import { closeSuite, openSuite } from './support/suite'
@@ -15,9 +15,6 @@ const ERROR_BODY = 'Der opstod en fejl. Du bedes prøve igen'
 let service: RunningService
 let browser: Browser
 const pages: CheckedPage[] = []
-
-/** The first visible match: the tabs keep earlier screens mounted but hidden. */
-const visible = (locator: Locator) => locator.locator('visible=true').first()
 
 async function openAppAs(email: string): Promise<CheckedPage> {
   const checked = await openPage(browser, service.baseUrl)
@@ -32,11 +29,6 @@ async function openTask(page: Page, title: string) {
   await page.getByRole('tab', { name: 'Alle opgaver' }).click()
   await visible(page.getByText(title, { exact: true })).click()
   await visible(page.getByText('Kommentarer')).waitFor()
-}
-
-async function menu(page: Page, entry: string) {
-  await visible(page.getByRole('button', { name: MORE })).click()
-  await page.getByRole('button', { name: entry }).click()
 }
 
 /** Answers the question about unsaved changes and waits until it is gone. */

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Page } from 'playwright-core'
 
-import { backgroundAndBack, overlayShown, until, untilEvents } from './support/app'
+import { backgroundAndBack, closeInfo, menu, overlayShown, storedRecordOf, until, untilEvents } from './support/app'
 import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
@@ -12,6 +12,7 @@ import { closeSuite, openSuite } from './support/suite'
 // Each helper builds into a folder of its own; NABOLAUG_WEB_DIST points a run at another build.
 
 const MORE = 'Flere muligheder'
+const TAKEN = 'Du har valgt opgaven'
 
 let service: RunningService
 let browser: Browser
@@ -68,19 +69,6 @@ async function openTask(page: Page, title: string) {
   await visibleText(page, 'Kommentarer').waitFor()
 }
 
-async function menu(page: Page, entry: string) {
-  await page.getByRole('button', { name: MORE }).locator('visible=true').first().click()
-  await page.getByRole('button', { name: entry }).click()
-}
-
-/** A confirmation closes itself after a while; a tap on the dimmed area closes it at once. */
-async function closeInfo(page: Page, text = 'Du har valgt opgaven') {
-  const info = page.getByText(text)
-  await info.waitFor()
-  await page.getByTestId('dialog-outside').last().click({ position: { x: 10, y: 10 } })
-  await info.waitFor({ state: 'detached' })
-}
-
 async function allTasks(page: Page) {
   await page.getByRole('tab', { name: 'Alle opgaver' }).click()
   await page.getByTestId('tasks-list').locator('visible=true').first().waitFor()
@@ -115,21 +103,21 @@ describe('task screens', () => {
     await visibleText(page, 'Ikke taget').waitFor()
 
     await menu(page, 'Vælg opgave')
-    await page.getByText('Du har valgt opgaven').waitFor()
+    await page.getByText(TAKEN).waitFor()
     await expectAccessible(page, 'the take message')
     await visibleText(page, `Taget af ${login.name}`).waitFor()
     const events = await untilEvents(service.control, 'Opgave', 1, (e) => e.properties.action === 'Tag')
     assert.equal(events[0].properties.category, 'Opgave')
     await overlayShown(page)
     await checked.shot('task-view-taken')
-    await closeInfo(page)
+    await closeInfo(page, TAKEN)
 
     await menu(page, 'Frigiv opgave')
     await visibleText(page, 'Ikke taget').waitFor()
 
     await menu(page, 'Vælg opgave')
     await visibleText(page, `Taget af ${login.name}`).waitFor()
-    await closeInfo(page)
+    await closeInfo(page, TAKEN)
     await menu(page, 'Marker som løst')
     await page.getByText('Har du løst opgaven?').waitFor()
     await expectAccessible(page, 'the done question')
@@ -319,7 +307,7 @@ describe('task screens', () => {
     assert.equal(await page.getByText('Du er blevet fjernet som medlem af dette netværk').count(), 1)
     await page.getByRole('button', { name: 'Okay' }).click()
     await page.getByText('Vælg netværk').or(page.getByText('Mine netværk')).first().waitFor()
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('rodedodizev') ?? '{}'))
+    const stored = await storedRecordOf(page)
     assert.equal(stored.current_network_id, false)
     checked.expectClean()
   })

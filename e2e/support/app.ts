@@ -2,6 +2,26 @@ import type { Locator, Page } from 'playwright-core'
 
 import type { AnalyticsEvent, TestControl } from './service'
 
+/** The first visible match: the tabs keep earlier screens mounted but hidden. */
+export const visible = (locator: Locator) => locator.locator('visible=true').first()
+
+/** A phone's push client, as the web build's double stands in for it: the second token is the renewed one. */
+export const PUSH_DOUBLE = `window.__nabolaugPush = { permission: 'authorized', tokens: ['web-push-1', 'web-push-2'] }`
+
+/** Presses `entry` in the menu behind the visible "Flere muligheder" button. */
+export async function menu(page: Page, entry: string) {
+  await visible(page.getByRole('button', { name: 'Flere muligheder' })).click()
+  await page.getByRole('button', { name: entry }).click()
+}
+
+/** A confirmation closes itself after a while; a tap on the dimmed area closes it at once. */
+export async function closeInfo(page: Page, text: string) {
+  const info = page.getByText(text)
+  await info.waitFor()
+  await page.getByTestId('dialog-outside').last().click({ position: { x: 10, y: 10 } })
+  await info.waitFor({ state: 'detached' })
+}
+
 /** The panel of the dialog, text overlay or sheet in front (each marks itself modal). */
 export const frontPanel = (page: Page) => page.locator('[aria-modal="true"]').last()
 

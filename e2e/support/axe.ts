@@ -6,21 +6,21 @@ import { untilStill } from './app'
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')
 
-export interface AxeFinding {
+interface AxeFinding {
   rule: string
   impact: string
   help: string
   elements: string[]
 }
 
-/** Runs axe-core on the page as it is now; gives the violations of the given impacts. */
-export async function axeFindings(page: Page, impacts: readonly string[] = ['serious', 'critical']): Promise<AxeFinding[]> {
+/** Runs axe-core on the page as it is now; gives the serious and critical violations. */
+async function axeFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate('typeof window.axe === "object"'))) await page.evaluate(AXE_SOURCE)
   // a plain script: the test runner's compiler would wrap named functions in helpers the page lacks
   return page.evaluate(`
     window.axe.run(document, { resultTypes: ['violations'] }).then((result) =>
       result.violations
-        .filter((v) => ${JSON.stringify(impacts)}.includes(v.impact))
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
         .map((v) => ({
           rule: v.id,
           impact: v.impact,

@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { Context } from './context'
 
@@ -23,8 +24,10 @@ const tokenOf = (kind: string, item: Record<string, unknown>) =>
 
 /** Accepts what the app's analytics client sends and keeps the events for tests to read. */
 export function analyticsRoutes(app: FastifyInstance, ctx: Context) {
+  // prepared at the first event: the tables are made after the routes, and resets only empty them
+  let insert: Statement | undefined
   const store = (...values: unknown[]) =>
-    ctx.db.prepare('INSERT INTO analytics_events (kind, name, payload, received_at) VALUES (?, ?, ?, ?)').run(...values)
+    (insert ??= ctx.db.prepare('INSERT INTO analytics_events (kind, name, payload, received_at) VALUES (?, ?, ?, ?)')).run(...values)
 
   for (const [path, kind] of [['track', 'event'], ['engage', 'profile'], ['groups', 'group']] as const) {
     app.post(`/analytics/${path}`, async (req, reply) => {

@@ -15,7 +15,7 @@ export const notFound = () => new HttpError(404, 'Not found')
 export const forbidden = () => new HttpError(403, 'Not allowed')
 export const unauthorized = () => new HttpError(401, 'Not authorized')
 export const unprocessable = (message: string) => new HttpError(422, message)
-export const tooMany = (what: string, retryAfter: number) =>
+const tooMany = (what: string, retryAfter: number) =>
   new HttpError(429, `Too many ${what}; try again later`, undefined, { 'Retry-After': String(retryAfter) })
 
 /** What the routes share; one per running service. */

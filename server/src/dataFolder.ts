@@ -4,9 +4,9 @@ import path from 'node:path'
 import Database from 'better-sqlite3'
 import type { Db } from './db/database'
 
-export const DATA_FILE = 'nabolaug.sqlite'
+const DATA_FILE = 'nabolaug.sqlite'
 const KEY_FILE = 'secret.key'
-export const MIN_SECRET_BYTES = 32
+const MIN_SECRET_BYTES = 32
 
 /** The data file and the journal files SQLite keeps beside it. */
 const dataFiles = (dataDir: string) => ['', '-wal', '-shm', '-journal'].map((suffix) => path.join(dataDir, DATA_FILE + suffix))

@@ -46,7 +46,7 @@ const resourceOps = (allowed: string[], all: string[], table: Record<string, Des
   all.map((name) => ({ [name]: allowed.includes(name) ? table[name] : null }))
 
 /** Comments a document carries, the newest; older ones are read page by page from its comments link. */
-export const COMMENT_PAGE = 200
+const COMMENT_PAGE = 200
 
 const TASK_SELF = ['update', 'delete', 'mark_as_performed']
 const TASK_ASSIGNEES = ['attend_to_task', 'release_task']
@@ -231,9 +231,11 @@ export class Documents {
    * A page of a thread's comments: the newest, or those before a comment. `older` leads to the page
    * before it, or is null at the first comment.
    */
-  commentPage(thread: CommentThread, id: number, href: string, beforeId?: number) {
-    const rows = this.model.comments(thread, id, COMMENT_PAGE, beforeId)
-    const hasOlder = rows.length === COMMENT_PAGE && this.model.comments(thread, id, 1, rows[0].id).length > 0
+  private commentPage(thread: CommentThread, id: number, href: string, beforeId?: number) {
+    // one more than a page: the extra, oldest row only tells that there are older ones
+    const fetched = this.model.comments(thread, id, COMMENT_PAGE + 1, beforeId)
+    const hasOlder = fetched.length > COMMENT_PAGE
+    const rows = hasOlder ? fetched.slice(1) : fetched
     return {
       rows,
       links: { self: { href: beforeId === undefined ? href : `${href}?before=${beforeId}` }, older: hasOlder ? { href: `${href}?before=${rows[0].id}` } : null },

@@ -61,6 +61,19 @@ describe('the web build', () => {
     assert.equal((await get('/assets/same-font.ttf')).body, 'font')
   })
 
+  it('looks up where the folder itself is once, not on every file request', async () => {
+    const realpath = fs.realpathSync
+    const looked: string[] = []
+    fs.realpathSync = Object.assign((file: fs.PathLike, options?: never) => (looked.push(String(file)), realpath(file, options)), { native: realpath.native }) as typeof fs.realpathSync
+    try {
+      for (const url of ['/assets/font.ttf', '/assets/same-font.ttf', BUNDLE]) assert.equal((await get(url)).statusCode, 200, url)
+    } finally {
+      fs.realpathSync = realpath
+    }
+    assert.ok(looked.length >= 3, 'each file is still looked up')
+    assert.deepEqual(looked.filter((file) => path.resolve(file) === path.resolve(web)), [])
+  })
+
   const caching: [string, string, RegExp][] = [
     ['the start page', '/', /^no-cache$/],
     ['an app path', '/opgaver/12', /^no-cache$/],

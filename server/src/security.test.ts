@@ -200,10 +200,8 @@ describe('bad input', () => {
 describe('login attempts', () => {
   it('locks an e-mail after five failures in a row, and answers like a wrong password meanwhile', async () => {
     let now = new Date('2030-03-01T10:00:00Z')
-    const settings = buildSettings({ reset: true, test: true }, { NABOLAUG_DEMO_PASSWORD: PASSWORD })
-    const service = await createService(settings, { memory: true, clock: () => now })
-    const login = (email: string, password: string, ip = '10.0.0.1') =>
-      service.app.inject({ method: 'POST', url: '/v1/logins', remoteAddress: ip, headers: { 'content-type': 'application/json' }, payload: { data: { type: 'Credentials', attributes: { email, password } } } })
+    const s = await TestService.start({}, { clock: () => now })
+    const login = (email: string, password: string, from = '10.0.0.1') => s.login(email, password, from)
     try {
       for (let i = 0; i < 4; i++) assert.equal((await login(PATIENT, 'forkert', `10.0.1.${i}`)).statusCode, 204)
       assert.equal((await login(PATIENT, PASSWORD, '10.0.2.1')).statusCode, 201, 'a success ends the row')
@@ -218,40 +216,34 @@ describe('login attempts', () => {
       assert.equal((await login(MEMBER, PASSWORD, '10.9.9.9')).statusCode, 204)
       assert.equal((await login(MEMBER, PASSWORD, '10.9.9.8')).statusCode, 201)
     } finally {
-      await service.close()
+      await s.close()
     }
   })
 
   it('checks no more passwords at once than an account has tries left', async () => {
-    const settings = buildSettings({ reset: true, test: true }, { NABOLAUG_DEMO_PASSWORD: PASSWORD })
-    const service = await createService(settings, { memory: true })
-    const login = (password: string, i: number) =>
-      service.app.inject({ method: 'POST', url: '/v1/logins', remoteAddress: `10.8.0.${i}`, headers: { 'content-type': 'application/json' }, payload: { data: { type: 'Credentials', attributes: { email: PATIENT, password } } } })
+    const s = await TestService.start()
     try {
       // twenty guesses at once, the right one last: the lock must hold although none has failed yet
-      const statuses = await Promise.all(Array.from({ length: 20 }, (_, i) => login(i === 19 ? PASSWORD : `gæt-${i}`, i)))
+      const statuses = await Promise.all(Array.from({ length: 20 }, (_, i) => s.login(PATIENT, i === 19 ? PASSWORD : `gæt-${i}`, `10.8.0.${i}`)))
       assert.ok(statuses.every((res) => res.statusCode === 204), statuses.map((res) => res.statusCode).join())
-      assert.equal((await login(PASSWORD, 99)).statusCode, 204, 'locked after five')
+      assert.equal((await s.login(PATIENT, PASSWORD, '10.8.0.99')).statusCode, 204, 'locked after five')
     } finally {
-      await service.close()
+      await s.close()
     }
   })
 
   it('keeps counting an address whose wrong tries are broken up by a login of its own', async () => {
     const now = new Date('2030-03-01T10:00:00Z')
-    const settings = buildSettings({ reset: true, test: true }, { NABOLAUG_DEMO_PASSWORD: PASSWORD })
-    const service = await createService(settings, { memory: true, clock: () => now })
-    const login = (email: string, password: string) =>
-      service.app.inject({ method: 'POST', url: '/v1/logins', remoteAddress: '10.7.7.7', headers: { 'content-type': 'application/json' }, payload: { data: { type: 'Credentials', attributes: { email, password } } } })
+    const s = await TestService.start({}, { clock: () => now })
     try {
       const statuses: number[] = []
       for (let round = 0; round < 3; round++) {
-        for (let i = 0; i < 4; i++) await login(`offer${round}-${i}@nabolaug.test`, 'gæt')
-        statuses.push((await login(MEMBER, PASSWORD)).statusCode)
+        for (let i = 0; i < 4; i++) await s.login(`offer${round}-${i}@nabolaug.test`, 'gæt', '10.7.7.7')
+        statuses.push((await s.login(MEMBER, PASSWORD, '10.7.7.7')).statusCode)
       }
       assert.deepEqual(statuses, [201, 204, 204], 'locked once the address has five wrong tries')
     } finally {
-      await service.close()
+      await s.close()
     }
   })
 })
@@ -339,17 +331,15 @@ describe('password hashing', () => {
 describe('sessions', () => {
   const DAY = 86_400_000
   let now: Date
-  let service: Awaited<ReturnType<typeof createService>>
+  let s: TestService
   before(async () => {
     now = new Date('2030-03-01T10:00:00Z')
-    service = await createService(buildSettings({ reset: true, test: true }, { NABOLAUG_DEMO_PASSWORD: PASSWORD }), { memory: true, clock: () => now })
+    s = await TestService.start({}, { clock: () => now })
   })
-  after(() => service.close())
+  after(() => s.close())
 
-  const call = (method: 'GET' | 'PUT' | 'POST', url: string, token?: string, payload?: unknown) =>
-    service.app.inject({ method, url, payload: payload as never, headers: { 'content-type': 'application/json', ...(token ? { authorization: `Token token=${token}` } : {}) } })
   const login = async (email = MEMBER, password = PASSWORD) => {
-    const user = (await call('POST', '/v1/logins', undefined, { data: { type: 'Credentials', attributes: { email, password } } })).json().data
+    const user = json(await s.login(email, password)).data
     const network = user.attributes.networks.find((n: any) => n.attributes.name === HANSEN)
     return { id: user.id as string, token: user.attributes.auth_token as string, networkToken: network?.attributes.auth_token as string }
   }
@@ -363,7 +353,7 @@ describe('sessions', () => {
     ]
     for (const [name, wait, status] of steps) {
       now = new Date(now.getTime() + wait)
-      assert.equal((await call('GET', `/v1/users/${user.id}`, user.token)).statusCode, status, name)
+      assert.equal((await s.request('GET', `/v1/users/${user.id}`, { token: user.token })).statusCode, status, name)
     }
   })
 
@@ -371,10 +361,10 @@ describe('sessions', () => {
     const phone = await login(INNER)
     const web = await login(INNER)
     const change = { data: { type: 'User', attributes: { password: 'nyt-kodeord', password_confirmation: 'nyt-kodeord', password_current: PASSWORD } } }
-    assert.equal((await call('PUT', `/v1/users/${web.id}`, web.token, change)).statusCode, 200)
-    assert.equal((await call('GET', `/v1/users/${phone.id}`, phone.token)).statusCode, 401)
-    assert.equal((await call('GET', `/v1/users/${web.id}`, web.token)).statusCode, 200)
-    assert.equal((await call('GET', '/v1/boards', phone.networkToken)).statusCode, 200, 'the membership is still confirmed')
+    assert.equal((await s.request('PUT', `/v1/users/${web.id}`, { token: web.token, body: change })).statusCode, 200)
+    assert.equal((await s.request('GET', `/v1/users/${phone.id}`, { token: phone.token })).statusCode, 401)
+    assert.equal((await s.request('GET', `/v1/users/${web.id}`, { token: web.token })).statusCode, 200)
+    assert.equal((await s.request('GET', '/v1/boards', { token: phone.networkToken })).statusCode, 200, 'the membership is still confirmed')
   })
 })
 

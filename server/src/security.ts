@@ -96,7 +96,7 @@ export class LoginLimiter {
 
   constructor(private readonly maxFailures: number, private readonly lockMs: number) {}
 
-  isLocked(keys: string[], now: number): boolean {
+  private isLocked(keys: string[], now: number): boolean {
     return keys.some((key) => (this.failures.get(key)?.lockedUntil ?? 0) > now)
   }
 

@@ -39,8 +39,9 @@ export class TestService {
     return this.app.inject({ method, url, headers, payload, remoteAddress: options.from })
   }
 
-  async login(email: string, password = PASSWORD) {
-    return this.request('POST', '/v1/logins', { body: { data: { type: 'Credentials', attributes: { email, password } } } })
+  /** `from` is the client's address, for the limits kept per address. */
+  async login(email: string, password = PASSWORD, from?: string) {
+    return this.request('POST', '/v1/logins', { from, body: { data: { type: 'Credentials', attributes: { email, password } } } })
   }
 
   /** Tokens of a demo person in a network (by name), or their first membership. */

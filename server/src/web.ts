@@ -26,7 +26,7 @@ const IMMUTABLE = 'public, max-age=31536000, immutable'
  * pictures from here, with data: and blob: for photo previews and canvas captures; the service,
  * the content entry and the analytics sink on this origin.
  */
-export function appPolicy(pictureOrigin = ''): string {
+function appPolicy(pictureOrigin = ''): string {
   const pictures = pictureOrigin ? ` ${pictureOrigin}` : ''
   return [
     "default-src 'self'",
@@ -72,9 +72,8 @@ export async function compression(app: FastifyInstance) {
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false })
 }
 
-/** A path whose real place, links followed, is inside the folder. */
-function insideFolder(root: string, pathname: string): boolean {
-  const realRoot = fs.realpathSync(root)
+/** A path whose real place, links followed, is inside the folder, whose own real place is `realRoot`. */
+function insideFolder(root: string, realRoot: string, pathname: string): boolean {
   let real: string
   try {
     real = fs.realpathSync(path.join(root, pathname))
@@ -89,12 +88,14 @@ function insideFolder(root: string, pathname: string): boolean {
 export async function webRoutes(app: FastifyInstance, webDir: string) {
   const index = webDir ? path.join(webDir, 'index.html') : ''
   if (webDir && fs.existsSync(webDir)) {
+    // the folder stays where it is; only the files inside it change between requests
+    const realRoot = fs.realpathSync(webDir)
     await app.register(fastifyStatic, {
       root: webDir,
       wildcard: true,
       index: ['index.html'],
       dotfiles: 'ignore',
-      allowedPath: (pathname, root) => insideFolder(String(root ?? webDir), pathname),
+      allowedPath: (pathname) => insideFolder(webDir, realRoot, pathname),
       cacheControl: false,
       setHeaders: (res, file) => {
         res.setHeader('Cache-Control', file.includes(HASHED) ? IMMUTABLE : 'no-cache')
