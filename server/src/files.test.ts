@@ -105,6 +105,31 @@ describe('the web build', () => {
     assert.equal(api.headers['x-content-type-options'], 'nosniff')
   })
 
+  // a browser applies the policy of a 304 to the page it kept: "none" there refuses every script
+  const pages = ['/', '/index.html', '/hjem', '/login', '/opgaver/opgave/22', '/profil/administrer-netvaerk']
+  for (const url of pages) {
+    it(`keeps the page policy when the browser revalidates ${url}`, async () => {
+      const first = await get(url)
+      assert.equal(first.statusCode, 200)
+      const validators: Record<string, string>[] = [
+        first.headers.etag ? { 'if-none-match': String(first.headers.etag) } : {},
+        first.headers['last-modified'] ? { 'if-modified-since': String(first.headers['last-modified']) } : {},
+      ]
+      for (const headers of validators) {
+        const again = await get(url, headers)
+        assert.ok([200, 304].includes(again.statusCode), `${url}: ${again.statusCode}`)
+        assert.match(String(again.headers['content-security-policy']), /script-src 'self'(;|$)/, `${url} ${JSON.stringify(headers)}`)
+      }
+    })
+  }
+
+  it('revalidates the start page with a 304, as a returning browser meets it', async () => {
+    const first = await get('/')
+    const again = await get('/', { 'if-none-match': String(first.headers.etag) })
+    assert.equal(again.statusCode, 304)
+    assert.match(String(again.headers['content-security-policy']), /script-src 'self'/)
+  })
+
   const encodings: [string, (body: Buffer) => Buffer][] = [
     ['br', (body) => zlib.brotliDecompressSync(body)],
     ['gzip', (body) => zlib.gunzipSync(body)],

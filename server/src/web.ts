@@ -47,13 +47,26 @@ function appPolicy(pictureOrigin = ''): string {
 /** Service answers, pictures and logos run nothing and are never framed. */
 const OTHER_POLICY = "default-src 'none'; frame-ancestors 'none'"
 
-/** Headers on every answer; the policy follows from what the answer is. */
+/**
+ * An address that serves the app's page: what the app routes (no extension) or the HTML file itself.
+ * Decided by path, not by the answer's type: a 304 has no type, and the browser puts the policy of a
+ * 304 on the page it stored.
+ */
+export function isPagePath(url: string): boolean {
+  const pathname = url.split('?')[0]
+  if (isApiPath(pathname)) return false
+  const extension = path.posix.extname(pathname)
+  return extension === '' || extension === '.html'
+}
+
+/** Headers on every answer; the policy follows from what is served. */
 export function securityHeaders(app: FastifyInstance, publicUrl: () => string) {
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff')
     reply.header('Referrer-Policy', 'no-referrer')
     reply.header('X-Frame-Options', 'DENY')
-    const isPage = String(reply.getHeader('content-type') ?? '').startsWith('text/html')
+    const isHtml = String(reply.getHeader('content-type') ?? '').startsWith('text/html')
+    const isPage = isHtml || (reply.statusCode === 304 && isPagePath(req.url))
     reply.header('Content-Security-Policy', isPage ? appPolicy(originOf(publicUrl())) : OTHER_POLICY)
     return payload
   })
