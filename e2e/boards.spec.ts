@@ -66,6 +66,11 @@ async function boardIds(email: string): Promise<Record<string, string>> {
 
 const postsWith = async (content: string) => (await service.control.lookup()).posts.filter((p) => p.content === content)
 
+const minutesIntoDanishDay = () => {
+  const [hours, minutes] = new Date().toLocaleTimeString('en-GB', { timeZone: 'Europe/Copenhagen', hour12: false }).split(':').map(Number)
+  return hours * 60 + minutes
+}
+
 describe('message boards', () => {
   before(async () => ({ service, browser } = await openSuite()))
   after(() => closeSuite({ service, browser }))
@@ -84,7 +89,9 @@ describe('message boards', () => {
     await visible(page.getByText('Beskeder', { exact: true })).waitFor()
     assert.match(await row(page, 'Tusind tak for al hjælpen').innerText(), /2 kommentarer/)
     assert.match(await row(page, 'Jeg har bagt boller').innerText(), /1 kommentar\b/)
-    assert.match(await row(page, 'Jeg har bagt boller').innerText(), /I dag \d\d\.\d\d/)
+    // seeded 90 minutes before the service started: yesterday in the first hours after midnight
+    const day = minutesIntoDanishDay() > 100 ? 'I dag' : '(I dag|I går)'
+    assert.match(await row(page, 'Jeg har bagt boller').innerText(), new RegExp(`${day} \\d\\d\\.\\d\\d`))
     await checked.shot('boards-member')
 
     // links open through the link opener and do not open the post
