@@ -12,7 +12,7 @@ import { VH_SECONDARY_SLATE } from '@/ui/palette'
 
 import type { Settings } from '@/platform/settings'
 
-import { OUTDATED_APP_SCREEN, SHIT_SCREEN } from './screenParams'
+import { OUTDATED_APP_SCREEN, SHIT_SCREEN } from './screenIds'
 import { type CategoryRecord, makeCategories, makeNetwork, makeUser, type NetworkRecord, type UserRecord } from './storeContracts'
 import type { StoredRecord } from '@/services/storedRecord'
 

@@ -33,7 +33,7 @@ import {
   TASK_CONFIGURE_SCREEN,
   TASK_VIEW_SCREEN,
   TASKS_LIST_SCREEN,
-} from './screenParams'
+} from './screenIds'
 import { registerScreens } from './screens'
 
 const loggedIn = {

@@ -54,7 +54,7 @@ import {
   USER_CREATE_SCREEN,
   USER_PHOTO_CONFIRM_SCREEN,
   USER_PHOTO_SCREEN,
-} from './screenParams'
+} from './screenIds'
 
 const ON_START_AND_NO_NETWORK = [START_STACK, NO_NETWORK_STACK] as const
 

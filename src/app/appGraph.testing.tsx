@@ -30,7 +30,7 @@ import { TextModalScreen } from '@/ui/modals/TextModalScreen'
 import { type AppGraph, AppGraphProvider } from './AppGraph'
 import { AppStore } from './AppStore'
 import type { Router } from './router'
-import { HOME_SCREEN } from './screenParams'
+import { HOME_SCREEN } from './screenIds'
 
 export const NET_TOKEN = 'net-token'
 export const TEST_VERSION_LINE = 'v1.0.0 b1 ()'

@@ -10,7 +10,7 @@ import { BASE, setupMockService } from '@/test/msw'
 
 import { closeOverlays, fakeNavigator, renderScreen, testGraph } from './appGraph.testing'
 import { installReminders } from './reminders'
-import { HOME_SCREEN, TASK_VIEW_SCREEN } from './screenParams'
+import { HOME_SCREEN, TASK_VIEW_SCREEN } from './screenIds'
 
 const server = setupMockService()
 const PICTURE = 'http://service.test/v1/pictures/4/k4'

@@ -8,7 +8,7 @@ import { AppStore } from './AppStore'
 import { StoredRecord } from '@/services/storedRecord'
 
 import { createRouter, UPDATED_TERMS_OVERLAY } from './router'
-import { UPDATED_TERMS_SCREEN } from './screenParams'
+import { UPDATED_TERMS_SCREEN } from './screenIds'
 
 type Status = 'confirmed' | 'pending' | 'rejected'
 const net = (id: string, status: Status, name = `Netværk ${id}`) => ({

@@ -21,7 +21,7 @@ import {
   START_SCREEN,
   TASKS_SCREEN,
   UPDATED_TERMS_SCREEN,
-} from './screenParams'
+} from './screenIds'
 
 export const UPDATED_TERMS_OVERLAY = 'updated-terms'
 

@@ -4,7 +4,7 @@ import { runInAction } from 'mobx'
 import { AppGraphProvider } from './AppGraph'
 import type { AppStore } from './AppStore'
 import { testGraph } from './appGraph.testing'
-import { INFO_SCREEN, TASK_VIEW_SCREEN, TASKS_SCREEN } from './screenParams'
+import { INFO_SCREEN, TASK_VIEW_SCREEN, TASKS_SCREEN } from './screenIds'
 import { type ForegroundOptions, useOnAppear, useOnForeground } from './screenEvents'
 
 function Probe({ componentId, onAppear }: { componentId: string; onAppear: () => void }) {

@@ -7,58 +7,60 @@ import type { ComponentId } from '@/platform/navigation/types'
 import type { InfoButtonProps } from '@/ui/InfoButton'
 import type { BottomSheetScreenProps } from '@/ui/modals/BottomSheetScreen'
 import type { DialogOptions } from '@/ui/modals/DialogModalScreen'
-import { BOTTOM_SHEET, DIALOG_MODAL, INFO_BUTTON, TEXT_MODAL } from '@/ui/modals/modals'
 import type { TextModalScreenProps } from '@/ui/modals/TextModalScreen'
 
-// Every screen id the app opens, each written here once. The kit's own overlays keep theirs in ui/.
-export const AUTHENTICATION_SCREEN = 'rodedodizev.AuthenticationScreen'
-export const SHIT_SCREEN = 'rodedodizev.ShitScreen'
-export const OUTDATED_APP_SCREEN = 'rodedodizev.OutdatedAppScreen'
-export const UPDATED_TERMS_SCREEN = 'rodedodizev.UpdatedTermsScreen'
-export const NO_NETWORK_SCREEN = 'rodedodizev.NoNetworkScreen'
-export const TOPBAR_TITLE = 'rodedodizev.TopbarTitle'
-export const START_SCREEN = 'rodedodizev.StartScreen'
-export const LOGIN_SCREEN = 'rodedodizev.LoginScreen'
-export const FORGOT_PASSWORD_SCREEN = 'rodedodizev.ForgotPasswordScreen'
-export const ENTER_CODE_SCREEN = 'rodedodizev.EnterCodeScreen'
-export const ENTER_CODE_CONFIRM_SCREEN = 'rodedodizev.EnterCodeConfirmScreen'
-export const NETWORK_CREATE_SCREEN = 'rodedodizev.NetworkCreateScreen'
-export const USER_CREATE_SCREEN = 'rodedodizev.UserCreateScreen'
-export const NETWORK_CREATE_RECEIPT_SCREEN = 'rodedodizev.NetworkCreateReceiptScreen'
-export const USER_PHOTO_SCREEN = 'rodedodizev.UserPhotoScreen'
-export const USER_PHOTO_CONFIRM_SCREEN = 'rodedodizev.UserPhotoConfirmScreen'
-export const CAMERA_SCREEN = 'rodedodizev.CameraScreen'
-export const CAMERA_GALLERY_SCREEN = 'rodedodizev.CameraGalleryScreen'
-export const HOME_SCREEN = 'rodedodizev.HomeScreen'
-export const NOTIFICATIONS_SCREEN = 'rodedodizev.NotificationsScreen'
-export const PLACE_CONTACTS_SCREEN = 'rodedodizev.PlaceContactsScreen'
-export const PLACE_CONTACT_SCREEN = 'rodedodizev.PlaceContactScreen'
-export const TASKS_SCREEN = 'rodedodizev.TasksScreen'
-export const TASKS_LIST_SCREEN = 'rodedodizev.TasksListScreen'
-export const TASKS_MONTH_SCREEN = 'rodedodizev.TasksMonthScreen'
-export const TASK_VIEW_SCREEN = 'rodedodizev.TaskViewScreen'
-export const TASK_CONFIGURE_SCREEN = 'rodedodizev.TaskConfigureScreen'
-export const BOARD_SELECT_SCREEN = 'rodedodizev.BoardSelectScreen'
-export const BOARD_SCREEN = 'rodedodizev.BoardScreen'
-export const BOARD_POST_SCREEN = 'rodedodizev.BoardPostScreen'
-export const BOARD_POST_CREATE_SCREEN = 'rodedodizev.BoardPostCreateScreen'
-export const SETTINGS_SCREEN = 'rodedodizev.SettingsScreen'
-export const CONTACTS_SCREEN = 'rodedodizev.ContactsScreen'
-export const EDIT_PROFILE_SCREEN = 'rodedodizev.EditProfileScreen'
-export const EDIT_PASSWORD_SCREEN = 'rodedodizev.EditPasswordScreen'
-export const EDIT_PROFILE_PICTURE_CONFIRM_SCREEN = 'rodedodizev.EditProfilePictureConfirmScreen'
-export const NETWORK_SETTINGS_SCREEN = 'rodedodizev.NetworkSettingsScreen'
-export const NETWORK_SELECT_SCREEN = 'rodedodizev.NetworkSelectScreen'
-export const NETWORK_INVITE_SCREEN = 'rodedodizev.NetworkInviteScreen'
-export const INFO_SCREEN = 'rodedodizev.InfoScreen'
-export const INFO_DETAILS_SCREEN = 'rodedodizev.InfoDetailsScreen'
-export const DONATE_SCREEN = 'rodedodizev.DonateScreen'
-export const ACCEPT_TERMS3_SCREEN = 'rodedodizev.AcceptTerms3Screen'
-export const GUIDE_SCREEN = 'rodedodizev.GuideScreen'
-/** Developer screen, registered only outside production. */
-export const GALLERY_SCREEN = 'rodedodizev.GalleryScreen'
+import {
+  ACCEPT_TERMS3_SCREEN,
+  AUTHENTICATION_SCREEN,
+  BOARD_POST_CREATE_SCREEN,
+  BOARD_POST_SCREEN,
+  BOARD_SCREEN,
+  BOARD_SELECT_SCREEN,
+  BOTTOM_SHEET,
+  CAMERA_GALLERY_SCREEN,
+  CAMERA_SCREEN,
+  CONTACTS_SCREEN,
+  DIALOG_MODAL,
+  DONATE_SCREEN,
+  EDIT_PASSWORD_SCREEN,
+  EDIT_PROFILE_PICTURE_CONFIRM_SCREEN,
+  EDIT_PROFILE_SCREEN,
+  ENTER_CODE_CONFIRM_SCREEN,
+  ENTER_CODE_SCREEN,
+  FORGOT_PASSWORD_SCREEN,
+  GALLERY_SCREEN,
+  GUIDE_SCREEN,
+  HOME_SCREEN,
+  INFO_BUTTON,
+  INFO_DETAILS_SCREEN,
+  INFO_SCREEN,
+  LOGIN_SCREEN,
+  NETWORK_CREATE_RECEIPT_SCREEN,
+  NETWORK_CREATE_SCREEN,
+  NETWORK_INVITE_SCREEN,
+  NETWORK_SELECT_SCREEN,
+  NETWORK_SETTINGS_SCREEN,
+  NOTIFICATIONS_SCREEN,
+  NO_NETWORK_SCREEN,
+  OUTDATED_APP_SCREEN,
+  PLACE_CONTACTS_SCREEN,
+  PLACE_CONTACT_SCREEN,
+  SETTINGS_SCREEN,
+  SHIT_SCREEN,
+  START_SCREEN,
+  TASKS_LIST_SCREEN,
+  TASKS_MONTH_SCREEN,
+  TASKS_SCREEN,
+  TASK_CONFIGURE_SCREEN,
+  TASK_VIEW_SCREEN,
+  TEXT_MODAL,
+  TOPBAR_TITLE,
+  UPDATED_TERMS_SCREEN,
+  USER_CREATE_SCREEN,
+  USER_PHOTO_CONFIRM_SCREEN,
+  USER_PHOTO_SCREEN,
+} from './screenIds'
 
-export { BOTTOM_SHEET, DIALOG_MODAL, INFO_BUTTON, TEXT_MODAL }
 
 /** A screen shown without props. */
 type NoParams = Record<string, never>

@@ -21,16 +21,7 @@ import { gateScreens } from './gate'
 import { AuthenticationScreen } from './gate/AuthenticationScreen'
 import { placeholderFor } from './gate/PlaceholderScreen'
 import { TopbarTitle } from './gate/TopbarTitle'
-import {
-  AUTHENTICATION_SCREEN,
-  BOTTOM_SHEET,
-  DIALOG_MODAL,
-  GALLERY_SCREEN,
-  LOGIN_SCREEN,
-  START_SCREEN,
-  TEXT_MODAL,
-  TOPBAR_TITLE,
-} from './screenParams'
+import { AUTHENTICATION_SCREEN, BOTTOM_SHEET, DIALOG_MODAL, GALLERY_SCREEN, LOGIN_SCREEN, START_SCREEN, TEXT_MODAL, TOPBAR_TITLE } from './screenIds'
 
 /** Every screen id the app opens (the gallery is registered apart, outside production only). */
 export const SCREEN_IDS = ALL_SCREEN_IDS.filter((id) => id !== GALLERY_SCREEN)

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { Pressable, Text } from 'react-native'
 
-import { LOGIN_SCREEN, START_SCREEN, TASKS_SCREEN } from '@/app/screenParams'
+import { LOGIN_SCREEN, START_SCREEN, TASKS_SCREEN } from '@/app/screenIds'
 
 import { NavigatorHost } from './NavigatorHost'
 import { AppNavigator, type StackDrawing } from './navigator'

@@ -1,4 +1,4 @@
-import { DIALOG_MODAL, HOME_SCREEN, LOGIN_SCREEN, START_SCREEN, TASK_VIEW_SCREEN, TASKS_SCREEN } from '@/app/screenParams'
+import { DIALOG_MODAL, HOME_SCREEN, LOGIN_SCREEN, START_SCREEN, TASK_VIEW_SCREEN, TASKS_SCREEN } from '@/app/screenIds'
 
 import { AppNavigator, type StackController } from './navigator'
 import type { RootLayout, ScreenAddress, ScreenId } from './types'

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
 import { closeOverlays, renderScreen } from '@/app/appGraph.testing'
-import { CONTACTS_SCREEN } from '@/app/screenParams'
+import { CONTACTS_SCREEN } from '@/app/screenIds'
 import { json, serviceRecorder, status } from '@/services/serviceRecorder.testing'
 import { setupMockService } from '@/test/msw'
 

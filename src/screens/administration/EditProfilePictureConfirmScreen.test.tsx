@@ -3,7 +3,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { runInAction } from 'mobx'
 
 import { closeOverlays, renderScreen } from '@/app/appGraph.testing'
-import { CAMERA_SCREEN, EDIT_PROFILE_SCREEN, SETTINGS_SCREEN } from '@/app/screenParams'
+import { CAMERA_SCREEN, EDIT_PROFILE_SCREEN, SETTINGS_SCREEN } from '@/app/screenIds'
 import { modelHooks } from '@/models/modelHooks'
 import { BASE, setupMockService } from '@/test/msw'
 

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx'
 
 import { closeOverlays, renderScreen } from '@/app/appGraph.testing'
 import { makeUser } from '@/app/storeContracts'
-import { CAMERA_GALLERY_SCREEN, CAMERA_SCREEN, EDIT_PASSWORD_SCREEN, EDIT_PROFILE_PICTURE_CONFIRM_SCREEN } from '@/app/screenParams'
+import { CAMERA_GALLERY_SCREEN, CAMERA_SCREEN, EDIT_PASSWORD_SCREEN, EDIT_PROFILE_PICTURE_CONFIRM_SCREEN } from '@/app/screenIds'
 import { json, serviceRecorder, status } from '@/services/serviceRecorder.testing'
 import { setupMockService } from '@/test/msw'
 

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 
 import type { ScreenNavigator, Tracking } from '@/app/AppGraph'
 import type { AppStore } from '@/app/AppStore'
-import { NETWORK_CREATE_RECEIPT_SCREEN, NETWORK_CREATE_SCREEN } from '@/app/screenParams'
+import { NETWORK_CREATE_RECEIPT_SCREEN, NETWORK_CREATE_SCREEN } from '@/app/screenIds'
 import { makeNetwork } from '@/app/storeContracts'
 import { BUSY, Submission } from '@/app/work'
 import type { ScreenId } from '@/platform/navigation/types'

@@ -3,7 +3,15 @@ import { delay, HttpResponse } from 'msw'
 import { runInAction } from 'mobx'
 
 import { closeOverlays, RELATION_ID, renderScreen } from '@/app/appGraph.testing'
-import { DIALOG_MODAL, ENTER_CODE_SCREEN, HOME_SCREEN, NETWORK_CREATE_RECEIPT_SCREEN, NETWORK_CREATE_SCREEN, NETWORK_SELECT_SCREEN, NETWORK_SETTINGS_SCREEN } from '@/app/screenParams'
+import {
+  DIALOG_MODAL,
+  ENTER_CODE_SCREEN,
+  HOME_SCREEN,
+  NETWORK_CREATE_RECEIPT_SCREEN,
+  NETWORK_CREATE_SCREEN,
+  NETWORK_SELECT_SCREEN,
+  NETWORK_SETTINGS_SCREEN,
+} from '@/app/screenIds'
 import { json, serviceRecorder, status } from '@/services/serviceRecorder.testing'
 import { setupMockService } from '@/test/msw'
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { runInAction } from 'mobx'
 
 import { closeOverlays, renderScreen } from '@/app/appGraph.testing'
-import { CONTACTS_SCREEN, EDIT_PROFILE_SCREEN, INFO_DETAILS_SCREEN, NETWORK_SETTINGS_SCREEN, SETTINGS_SCREEN } from '@/app/screenParams'
+import { CONTACTS_SCREEN, EDIT_PROFILE_SCREEN, INFO_DETAILS_SCREEN, NETWORK_SETTINGS_SCREEN, SETTINGS_SCREEN } from '@/app/screenIds'
 import { json, serviceRecorder, status } from '@/services/serviceRecorder.testing'
 import { setupMockService } from '@/test/msw'
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
 import { useOnAppear, useOnForeground } from '@/app/screenEvents'
-import { SETTINGS_SCREEN } from '@/app/screenParams'
+import { SETTINGS_SCREEN } from '@/app/screenIds'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { CodeBox } from '@/screens/onboarding/CodeBox'
 import { Avatar } from '@/ui/Avatar'

@@ -1,5 +1,5 @@
 import { testGraph } from '@/app/appGraph.testing'
-import { DONATE_SCREEN, GUIDE_SCREEN } from '@/app/screenParams'
+import { DONATE_SCREEN, GUIDE_SCREEN } from '@/app/screenIds'
 import type { InfoButton } from '@/models/info'
 import { fakeLinking } from '@/platform/linking.fake'
 import { VH_PRIMARY_GREY_10, VH_SECONDARY_ALMOND_20 } from '@/ui/palette'

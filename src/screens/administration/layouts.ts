@@ -9,7 +9,7 @@ import {
   NETWORK_INVITE_SCREEN,
   NETWORK_SELECT_SCREEN,
   NETWORK_SETTINGS_SCREEN,
-} from '@/app/screenParams'
+} from '@/app/screenIds'
 import { opensById, paramlessLayout } from '@/app/screenKinds'
 import type { InfoButton } from '@/models/info'
 import type { ComponentLayout, Options } from '@/platform/navigation/types'

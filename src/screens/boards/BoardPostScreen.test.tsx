@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw'
 
 import { closeOverlays, ops, RELATION_ID, renderScreen, testGraph } from '@/app/appGraph.testing'
-import { BOARD_POST_SCREEN } from '@/app/screenParams'
+import { BOARD_POST_SCREEN } from '@/app/screenIds'
 import { BASE, setupMockService } from '@/test/msw'
 
 import { BoardPostScreen } from './BoardPostScreen'

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw'
 
 import { closeOverlays, renderScreen, testGraph } from '@/app/appGraph.testing'
-import { BOARD_POST_CREATE_SCREEN, BOARD_SCREEN } from '@/app/screenParams'
+import { BOARD_POST_CREATE_SCREEN, BOARD_SCREEN } from '@/app/screenIds'
 import { BASE, setupMockService } from '@/test/msw'
 
 import { boardDocument, INNER, postSummary } from './boards.testing'

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { runInAction } from 'mobx'
 
 import { closeOverlays, renderScreen, testGraph } from '@/app/appGraph.testing'
-import { BOARD_POST_CREATE_SCREEN, BOARD_POST_SCREEN, BOARD_SELECT_SCREEN } from '@/app/screenParams'
+import { BOARD_POST_CREATE_SCREEN, BOARD_POST_SCREEN, BOARD_SELECT_SCREEN } from '@/app/screenIds'
 import { formatTime } from '@/models/DateFormatting'
 import { BASE, setupMockService } from '@/test/msw'
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
-import { BOARD_SELECT_SCREEN } from '@/app/screenParams'
+import { BOARD_SELECT_SCREEN } from '@/app/screenIds'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { SmallButton } from '@/ui/buttons'
 import { HeaderPanel } from '@/ui/HeaderPanel'

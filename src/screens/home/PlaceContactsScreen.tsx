@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native'
 
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
 import { useOnForeground } from '@/app/screenEvents'
-import { PLACE_CONTACT_SCREEN } from '@/app/screenParams'
+import { PLACE_CONTACT_SCREEN } from '@/app/screenIds'
 import type { Contact } from '@/models/Contact'
 import type { PlacementRole } from '@/models/pendingContacts'
 import type { ComponentId, ScreenProps } from '@/platform/navigation/types'

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw'
 
 import { closeOverlays, renderScreen } from '@/app/appGraph.testing'
-import { ACCEPT_TERMS3_SCREEN, DONATE_SCREEN } from '@/app/screenParams'
+import { ACCEPT_TERMS3_SCREEN, DONATE_SCREEN } from '@/app/screenIds'
 import { fakeLinking } from '@/platform/linking.fake'
 import { BASE, setupMockService } from '@/test/msw'
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, View } from 'rea
 import { observer } from 'mobx-react-lite'
 
 import { useAppGraph } from '@/app/AppGraph'
-import { ACCEPT_TERMS3_SCREEN } from '@/app/screenParams'
+import { ACCEPT_TERMS3_SCREEN } from '@/app/screenIds'
 import type { Offer } from '@/models/sponsored'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { useOnAppear, useOnForeground } from '@/app/screenEvents'

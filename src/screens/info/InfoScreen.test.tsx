@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { runInAction } from 'mobx'
 
 import { closeOverlays, renderScreen, TEST_VERSION_LINE, testGraph } from '@/app/appGraph.testing'
-import { INFO_DETAILS_SCREEN, INFO_SCREEN } from '@/app/screenParams'
+import { INFO_DETAILS_SCREEN, INFO_SCREEN } from '@/app/screenIds'
 import { BASE, setupMockService } from '@/test/msw'
 
 import { aboutPage } from './aboutPage'

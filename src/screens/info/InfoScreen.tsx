@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
-import { INFO_SCREEN } from '@/app/screenParams'
+import { INFO_SCREEN } from '@/app/screenIds'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { useOnAppear, useOnForeground } from '@/app/screenEvents'
 import { HeaderPanel } from '@/ui/HeaderPanel'

@@ -1,5 +1,5 @@
 import { testGraph } from '@/app/appGraph.testing'
-import { INFO_DETAILS_SCREEN } from '@/app/screenParams'
+import { INFO_DETAILS_SCREEN } from '@/app/screenIds'
 import type { InfoButton, InfoDocument } from '@/models/info'
 import { fakeLinking } from '@/platform/linking.fake'
 

@@ -1,5 +1,5 @@
 import type { AppGraph } from '@/app/AppGraph'
-import { INFO_DETAILS_SCREEN } from '@/app/screenParams'
+import { INFO_DETAILS_SCREEN } from '@/app/screenIds'
 import { opensById, paramlessLayout } from '@/app/screenKinds'
 import { actionOf, copyOfPage, type InfoButton, type InfoDocument } from '@/models/info'
 import type { ComponentId } from '@/platform/navigation/types'

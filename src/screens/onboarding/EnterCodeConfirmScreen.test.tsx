@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { delay, http, HttpResponse } from 'msw'
 
 import { closeOverlays, renderScreen, testGraph, testStore } from '@/app/appGraph.testing'
-import { USER_CREATE_SCREEN } from '@/app/screenParams'
+import { USER_CREATE_SCREEN } from '@/app/screenIds'
 import type { InviteLookup } from '@/models/invites'
 import { BASE, setupMockService } from '@/test/msw'
 

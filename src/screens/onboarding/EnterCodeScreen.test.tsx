@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { delay, http, HttpResponse } from 'msw'
 
 import { closeOverlays, renderScreen, testGraph } from '@/app/appGraph.testing'
-import { ENTER_CODE_CONFIRM_SCREEN } from '@/app/screenParams'
+import { ENTER_CODE_CONFIRM_SCREEN } from '@/app/screenIds'
 import { BASE, setupMockService } from '@/test/msw'
 
 import { EnterCodeScreen } from './EnterCodeScreen'

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx'
 import { delay, http, HttpResponse } from 'msw'
 
 import { closeOverlays, renderScreen, testGraph, testStore } from '@/app/appGraph.testing'
-import { NETWORK_CREATE_RECEIPT_SCREEN, USER_CREATE_SCREEN } from '@/app/screenParams'
+import { NETWORK_CREATE_RECEIPT_SCREEN, USER_CREATE_SCREEN } from '@/app/screenIds'
 import { makeNetwork } from '@/app/storeContracts'
 import { BASE, setupMockService } from '@/test/msw'
 

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx'
 import { delay, http, HttpResponse } from 'msw'
 
 import { closeOverlays, renderScreen, testGraph, testStore } from '@/app/appGraph.testing'
-import { USER_PHOTO_SCREEN } from '@/app/screenParams'
+import { USER_PHOTO_SCREEN } from '@/app/screenIds'
 import { makeNetwork } from '@/app/storeContracts'
 import type { InviteLookup } from '@/models/invites'
 import type { TestPrefill } from '@/platform/settings'

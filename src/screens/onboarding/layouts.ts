@@ -7,11 +7,11 @@ import {
   LOGIN_SCREEN,
   NETWORK_CREATE_RECEIPT_SCREEN,
   NETWORK_CREATE_SCREEN,
-  type ScreenParams,
   USER_CREATE_SCREEN,
   USER_PHOTO_CONFIRM_SCREEN,
   USER_PHOTO_SCREEN,
-} from '@/app/screenParams'
+} from '@/app/screenIds'
+import { type ScreenParams } from '@/app/screenParams'
 import type { ComponentLayout, ScreenId } from '@/platform/navigation/types'
 import { VH_PRIMARY_GREY_10 } from '@/ui/palette'
 import { t } from '@/ui/texts'

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx'
 import { delay, http, HttpResponse } from 'msw'
 
 import { closeOverlays, renderScreen, testGraph } from '@/app/appGraph.testing'
-import { CAMERA_GALLERY_SCREEN, CAMERA_SCREEN, NETWORK_CREATE_RECEIPT_SCREEN, USER_PHOTO_CONFIRM_SCREEN, USER_PHOTO_SCREEN } from '@/app/screenParams'
+import { CAMERA_GALLERY_SCREEN, CAMERA_SCREEN, NETWORK_CREATE_RECEIPT_SCREEN, USER_PHOTO_CONFIRM_SCREEN, USER_PHOTO_SCREEN } from '@/app/screenIds'
 import { makeNetwork } from '@/app/storeContracts'
 import { modelHooks } from '@/models/modelHooks'
 import { NetworkStore } from '@/models/NetworkStore'

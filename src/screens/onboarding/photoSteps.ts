@@ -1,5 +1,6 @@
 import type { AppGraph } from '@/app/AppGraph'
-import type { ScreenParams, USER_PHOTO_SCREEN } from '@/app/screenParams'
+import { type USER_PHOTO_SCREEN } from '@/app/screenIds'
+import type { ScreenParams } from '@/app/screenParams'
 import type { ComponentId } from '@/platform/navigation/types'
 
 import { cameraGalleryLayout, cameraLayout, receiptLayout } from './layouts'

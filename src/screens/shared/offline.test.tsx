@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { runInAction } from 'mobx'
 
 import { closeOverlays, renderScreen, testGraph } from '@/app/appGraph.testing'
-import { BOARD_POST_SCREEN, BOARD_SELECT_SCREEN, TASK_VIEW_SCREEN, TASKS_SCREEN } from '@/app/screenParams'
+import { BOARD_POST_SCREEN, BOARD_SELECT_SCREEN, TASK_VIEW_SCREEN, TASKS_SCREEN } from '@/app/screenIds'
 import { BoardPostScreen } from '@/screens/boards/BoardPostScreen'
 import { ALL, boardDocument, postSummary, serveBoards } from '@/screens/boards/boards.testing'
 import { BoardSelectScreen } from '@/screens/boards/BoardSelectScreen'

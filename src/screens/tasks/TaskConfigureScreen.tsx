@@ -3,7 +3,7 @@ import { Keyboard, Platform, StyleSheet } from 'react-native'
 import { observer, useLocalObservable } from 'mobx-react-lite'
 
 import { useAppGraph, useLeaveGuard, useNetworkTitle } from '@/app/AppGraph'
-import { TASK_CONFIGURE_SCREEN } from '@/app/screenParams'
+import { TASK_CONFIGURE_SCREEN } from '@/app/screenIds'
 import type { PickerMode } from '@/platform/datePicker.types'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { OutlinedButton, RegularButton } from '@/ui/buttons'

@@ -3,7 +3,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { useAppGraph, useLeaveGuard, useNetworkTitle } from '@/app/AppGraph'
-import { TASK_CONFIGURE_SCREEN } from '@/app/screenParams'
+import { TASK_CONFIGURE_SCREEN } from '@/app/screenIds'
 import { useOnAppear, useOnForeground } from '@/app/screenEvents'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { ActionSheet, DialogModal, DialogModalInfo, ErrorModal, InfoModal } from '@/ui/modals'

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
-import { TASK_VIEW_SCREEN, TASKS_MONTH_SCREEN } from '@/app/screenParams'
+import { TASK_VIEW_SCREEN, TASKS_MONTH_SCREEN } from '@/app/screenIds'
 import { useOnAppear, useOnForeground } from '@/app/screenEvents'
 import { prettyDate } from '@/models/DateFormatting'
 import type { ScreenProps } from '@/platform/navigation/types'

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
-import { TASK_CONFIGURE_SCREEN, TASK_VIEW_SCREEN, TASKS_MONTH_SCREEN, TASKS_SCREEN } from '@/app/screenParams'
+import { TASK_CONFIGURE_SCREEN, TASK_VIEW_SCREEN, TASKS_MONTH_SCREEN, TASKS_SCREEN } from '@/app/screenIds'
 import { useOnAppear, useOnForeground } from '@/app/screenEvents'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { SmallButton } from '@/ui/buttons'
