@@ -11,6 +11,7 @@ import { t } from '@/ui/texts'
 import { AppGraphProvider } from './AppGraph'
 import { AreaLoading } from './areaScreen'
 import { appGraph } from './instance'
+import { loadAfterStart } from './screens'
 import { launch } from './start'
 
 launch({ registerBackgroundHandler: notifications.registerBackgroundHandler })
@@ -29,7 +30,7 @@ export function App() {
   return (
     <View style={[styles.app, !ready && styles.hidden]}>
       <AppGraphProvider graph={appGraph}>
-        <NavigatorHost frameColor={VH_PRIMARY_GREY_30} backgroundColor={VH_PRIMARY_GREY_10} labels={HOST_LABELS} loading={AreaLoading} />
+        <NavigatorHost drawing={loadAfterStart} frameColor={VH_PRIMARY_GREY_30} backgroundColor={VH_PRIMARY_GREY_10} labels={HOST_LABELS} loading={AreaLoading} />
       </AppGraphProvider>
     </View>
   )

@@ -84,7 +84,6 @@ export function launch(extras: LaunchExtras = {}) {
     // so do the kit's dialogs and sheets and the navigator's stacks, ahead of the first push or message
     preload(loadAfterStart)
   })
-  navigator.drawWith(loadAfterStart)
   registerScreens(navigator, extras.screens)
   const guideAtStart = opensGuideAtStart()
   if (guideAtStart) appStore.setShowGuideOnStartApp(true)

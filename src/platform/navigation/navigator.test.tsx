@@ -100,8 +100,8 @@ describe('AppNavigator', () => {
 
   it("loads ahead the code of a root's screens in view: for tabs, the chosen tab's and the tab bar", () => {
     const nav = new AppNavigator()
-    const drawing = jest.fn(() => new Promise<never>(() => undefined))
-    nav.drawWith(drawing)
+    const drawing = jest.fn()
+    nav.onStacksWanted(drawing)
     const preloads: Record<string, jest.Mock> = {}
     for (const name of [HOME, TASKS_SCREEN, DETAIL] as const) {
       nav.registerComponent(name, Object.assign(() => null, { preload: (preloads[name] = jest.fn()) }))
