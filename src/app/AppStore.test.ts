@@ -6,7 +6,7 @@ import { fakeKeyValue } from '@/platform/keyValue.fake'
 import type { AppearedEvent, ScreenId } from '@/platform/navigation/types'
 import { BASE, setupMockService } from '@/test/msw'
 
-import { isStartFailed, isTimeout } from '@/services/failure'
+import { Failure, isStartFailed } from '@/services/failure'
 
 import { NetworkStore } from '@/models/NetworkStore'
 
@@ -312,7 +312,7 @@ describe('loginAndStart', () => {
       const failure = await started
       expect(isStartFailed(failure)).toBe(true)
       // the status check gave up through the request layer's own timeout
-      expect(isTimeout((failure as Error).cause)).toBe(true)
+      expect(((failure as Error).cause as Failure).kind).toBe('timeout')
     } finally {
       jest.useRealTimers()
     }
