@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useMemo, useState } from 'react'
+import { useMemo, useState } from 'react'
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
-import { INFO_SCREEN } from '@/app/screenIds'
 import type { ScreenProps } from '@/platform/navigation/types'
-import { useOnAppear, useOnForeground } from '@/app/screenEvents'
+import { useScreenLoad } from '@/app/screenEvents'
+import { INFO_SCREEN } from '@/app/screenIds'
 import { HeaderPanel } from '@/ui/HeaderPanel'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
@@ -22,12 +22,8 @@ export const InfoScreen = observer(function InfoScreen({ componentId }: ScreenPr
   const { store: app } = graph
   const [model] = useState(() => new InfoViewModel(app))
   const press = useMemo(() => infoPressHandler(graph, componentId, () => model.data), [graph, componentId, model])
-  const refresh = useCallback(() => void model.refreshData(), [model])
-
   useNetworkTitle(componentId)
-  useEffect(refresh, [refresh])
-  useOnAppear(componentId, refresh)
-  useOnForeground(app, refresh, { whenCurrent: INFO_SCREEN })
+  useScreenLoad(componentId, model.refreshData, { atMount: true, whenCurrent: INFO_SCREEN })
 
   return (
     <ScreenContainer scroll={false} testID="info-screen">
