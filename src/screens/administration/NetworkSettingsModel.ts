@@ -7,6 +7,7 @@ import { makeNetwork } from '@/app/storeContracts'
 import { BUSY, Submission } from '@/app/work'
 import type { ScreenId } from '@/platform/navigation/types'
 import { BOTTOM_SHEET, DIALOG_MODAL, INFO_BUTTON, TEXT_MODAL } from '@/ui/modals'
+import { asFailure, type Failure } from '@/models/failures'
 
 export type EndOutcome = 'ended' | 'failed' | typeof BUSY
 
@@ -19,7 +20,7 @@ const STAYS_IN_FORM: readonly ScreenId[] = [NETWORK_CREATE_SCREEN, NETWORK_CREAT
  */
 export class NetworkSettingsModel {
   /** What the last deletion or leave failed with, for the error modal. */
-  failure: unknown = null
+  failure: Failure | null = null
   private readonly submission = new Submission()
 
   constructor(
@@ -62,7 +63,7 @@ export class NetworkSettingsModel {
         await send(network)
       } catch (failure) {
         runInAction(() => {
-          this.failure = failure
+          this.failure = asFailure(failure)
         })
         return 'failed' as const
       }

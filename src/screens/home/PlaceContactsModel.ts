@@ -4,6 +4,7 @@ import type { AppStore } from '@/app/AppStore'
 import { BUSY, RefreshGuard, Submission } from '@/app/work'
 import type { Contact } from '@/models/Contact'
 import type { ContactsStore } from '@/models/ContactsStore'
+import { asFailure, type Failure } from '@/models/failures'
 import { acceptContact, fetchPendingContacts, type PlacementRole, rejectContact } from '@/models/pendingContacts'
 import { fill, t } from '@/ui/texts'
 
@@ -33,7 +34,7 @@ export type DecisionOutcome = 'done' | 'failed' | typeof BUSY
 export class PlaceContactsModel {
   list: ContactsStore | null = null
   /** What the last fetch or decision failed with, for the error modal. */
-  failure: unknown = null
+  failure: Failure | null = null
   private readonly refresh = new RefreshGuard()
   private readonly submission = new Submission()
 
@@ -50,23 +51,22 @@ export class PlaceContactsModel {
   }
 
   /** A new list from the service; a failure keeps the one shown. Undefined when a fetch was running. */
-  async fetch(): Promise<FetchOutcome | undefined> {
-    let outcome: FetchOutcome | undefined
-    await this.refresh.run(async () => {
-      try {
+  fetch(): Promise<FetchOutcome | undefined> {
+    return this.refresh.run<FetchOutcome>(
+      async () => {
         const list = await fetchPendingContacts(this.app.network)
         runInAction(() => {
           this.list = list
         })
-        outcome = 'loaded'
-      } catch (failure) {
+        return 'loaded'
+      },
+      (failure) => {
         runInAction(() => {
           this.failure = failure
         })
-        outcome = 'failed'
-      }
-    })
-    return outcome
+        return 'failed'
+      },
+    )
   }
 
   accept(contact: Contact, role: PlacementRole): Promise<DecisionOutcome> {
@@ -90,7 +90,7 @@ export class PlaceContactsModel {
         await send(list)
       } catch (failure) {
         runInAction(() => {
-          this.failure = failure
+          this.failure = asFailure(failure)
         })
         return 'failed' as const
       }

@@ -16,17 +16,17 @@ export class InfoViewModel {
 
   /** A failed fetch changes nothing and shows nothing: before the first answer the indicator stays. */
   async refreshData(): Promise<void> {
-    await this.refresh.run(async () => {
-      try {
+    await this.refresh.run(
+      async () => {
         const doc = await fetchInfo(this.app.user.authHeader)
         runInAction(() => {
           this.data = doc
           this.didLoadData = true
         })
-      } catch {
-        // the request layer has logged it
-      }
-    })
+      },
+      // the request layer has logged it
+      () => undefined,
+    )
   }
 
   page(id: string): InfoPage | undefined {
