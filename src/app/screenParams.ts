@@ -1,9 +1,5 @@
-import type { AppGraph } from '@/app/AppGraph'
 import type { TopbarTitleProps } from '@/app/gate/TopbarTitle'
-import type { InfoButton, InfoPage } from '@/models/info'
 import type { InviteLookup } from '@/models/invites'
-import type { PlacementRole } from '@/models/pendingContacts'
-import type { ComponentId } from '@/platform/navigation/types'
 import type { InfoButtonProps } from '@/ui/InfoButton'
 import type { BottomSheetScreenProps } from '@/ui/modals/BottomSheetScreen'
 import type { DialogOptions } from '@/ui/modals/DialogModalScreen'
@@ -61,7 +57,6 @@ import {
   USER_PHOTO_SCREEN,
 } from './screenIds'
 
-
 /** A screen shown without props. */
 type NoParams = Record<string, never>
 /** The first screen of a tab gets the tab's title. */
@@ -69,45 +64,12 @@ type TabParams = { title?: string }
 type StepIndicator = { currentStep: number; numSteps: number }
 /** Where the code screens end: sign-up (neither), join and restart (`skipCreateUser`), or join and back to "Mine netværk" (both). */
 type CodeFlow = { stepIndicator?: StepIndicator; skipCreateUser?: boolean; goToNoNetworkScreen?: boolean }
+type PhotoParams = { stepIndicator?: StepIndicator; forProfile?: boolean }
 
-/** Where a page's button was pressed: the page screen and what it talks to. */
-export interface PagePress {
-  graph: AppGraph
-  componentId: ComponentId
-}
-
-/** An info page, given by the screen that opened it, or named by its id in the info document (a reloaded address). */
-export type InfoDetailsParams =
-  | {
-      /** The opener's own copy. */
-      data: InfoPage
-      /**
-       * The opener resolves the page's buttons (the info tab against its document, the settings tab its
-       * own); `from` is the page pressed on, whose stack a screen the button names goes onto.
-       */
-      onButtonPress: (button: InfoButton, from: PagePress) => void
-      /** The app's version line at the foot (the about page). */
-      showVersion?: boolean
-      /** The page's part of the web address. */
-      pageId?: string
-    }
-  | { pageId: string }
+/** A page of the info document by its id, which finds it in the info tab's document; or the profile tab's about page. */
+export type InfoDetailsParams = { pageId: string } | { about: true }
 /** The post the editor changes: its id and its text as the board listed them. */
 export type EditedPost = { id: string; content: string }
-
-/** A waiting member's page: who it is, and the list screen's answers to its "Ja". */
-export interface PlaceContactParams {
-  /** The relation's id, for the page's address. */
-  id: string
-  name: string
-  profile_picture_url: string
-  isPatient: boolean
-  /** The list does the request and closes the page (`componentId`) when it went through. */
-  onAccept: (role: PlacementRole, componentId: ComponentId) => void
-  onReject: (componentId: ComponentId) => void
-  /** Whether an accept or reject is under way; the page's buttons wait meanwhile. */
-  isSubmitting: () => boolean
-}
 
 /**
  * Screen id → the props it is shown with. `push`, `showModal`, `showOverlay`, `setRoot` and the
@@ -134,13 +96,14 @@ export interface ScreenParams {
   [NETWORK_CREATE_RECEIPT_SCREEN]: NoParams
   [USER_PHOTO_SCREEN]: { stepIndicator?: StepIndicator }
   [USER_PHOTO_CONFIRM_SCREEN]: { stepIndicator?: StepIndicator }
-  /** `onPhoto`: called once the photo is in the user record, instead of opening the confirm screen (profile editing). */
-  [CAMERA_SCREEN]: { stepIndicator?: StepIndicator; onPhoto?: () => void }
-  [CAMERA_GALLERY_SCREEN]: { stepIndicator?: StepIndicator; onPhoto?: () => void }
+  /** `forProfile`: the photo becomes the profile picture, confirmed on its own screen (profile editing), not the sign-up's. */
+  [CAMERA_SCREEN]: PhotoParams
+  [CAMERA_GALLERY_SCREEN]: PhotoParams
   [HOME_SCREEN]: TabParams
   [NOTIFICATIONS_SCREEN]: NoParams
   [PLACE_CONTACTS_SCREEN]: NoParams
-  [PLACE_CONTACT_SCREEN]: PlaceContactParams
+  /** The waiting member's relation id; the page finds the member in the list of those who wait. */
+  [PLACE_CONTACT_SCREEN]: { id: string }
   [TASKS_SCREEN]: TabParams
   [TASKS_LIST_SCREEN]: NoParams
   [TASKS_MONTH_SCREEN]: NoParams
@@ -169,10 +132,10 @@ export interface ScreenParams {
   /** The service's consent path, from its answer to the offers request. */
   [ACCEPT_TERMS3_SCREEN]: { permissionUrl: string }
   /**
-   * `onComplete`: what finishing does (the start-up guide starts the app again); without it the guide
-   * closes. `tabBarVisible`: opened where the tabs stay (the about page), so no "App guide" strip.
+   * `startsApp`: the guide after a sign-up, whose end starts the app; without it the guide closes.
+   * `tabBarVisible`: opened where the tabs stay (the about page), so no "App guide" strip.
    */
-  [GUIDE_SCREEN]: { theme?: 'yellow'; onComplete?: () => void; tabBarVisible?: boolean }
+  [GUIDE_SCREEN]: { theme?: 'yellow'; startsApp?: boolean; tabBarVisible?: boolean }
   [GALLERY_SCREEN]: NoParams
   [DIALOG_MODAL]: DialogOptions
   [TEXT_MODAL]: Omit<TextModalScreenProps, 'componentId'>

@@ -44,6 +44,27 @@ export class RefreshGuard {
   }
 }
 
+/**
+ * The model a screen shares with the screens it opens, one per `owner` record: the screens opened
+ * find it by that record (a list and its items' pages). A screen opened by its address alone, with
+ * no such model left, makes its own.
+ */
+export function sharedModels<O extends object, M>() {
+  const byOwner = new WeakMap<O, M>()
+  return {
+    /** Makes the opening screen's model and leaves it for the screens it opens. */
+    open(owner: O, make: () => M): M {
+      const model = make()
+      byOwner.set(owner, model)
+      return model
+    },
+    /** The model left for `owner`, or one of its own made by `make`. */
+    find(owner: O, make: () => M): M {
+      return byOwner.get(owner) ?? make()
+    },
+  }
+}
+
 /** A send that is already under way: the press is ignored. */
 export const BUSY = 'busy'
 

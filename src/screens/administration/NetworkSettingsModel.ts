@@ -38,6 +38,15 @@ export class NetworkSettingsModel {
     return this.submission.isSubmitting
   }
 
+  /**
+   * A network record that the user's list made and no fetch has filled (the screen opened by its
+   * address) lacks its owner and operations: it is fetched once. A failure keeps what is shown.
+   */
+  async load(): Promise<void> {
+    const network = this.app.network
+    if (network.id && !network.isFetched) await network.fetch().catch(() => undefined)
+  }
+
   /** Deletes the whole network, then fetches the user, so "Mine netværk" lists it as deleted. */
   deleteNetwork(): Promise<EndOutcome> {
     this.tracking.trackEvent('Mere', 'Slet netværk')

@@ -49,6 +49,17 @@ describe('network settings', () => {
     for (const label of ['Skift netværk', 'Deltag i nyt netværk', 'Opret nyt netværk']) expect(screen.getByRole('button', { name: label })).toBeTruthy()
   })
 
+  it('opened by its address with the network as the user\'s list made it, fetches the network once and then offers the owner "Slet netværk"', async () => {
+    const built = profileGraph({ network: { meta: { relation_id: RELATION_ID, relation: PATIENT, status: 'confirmed', tutorial: '' } } })
+    rec.answer('get', '/v1/networks/3', json({ id: '3', attributes: { name: 'Familien', owner: { id: RELATION_ID, user_id: USER_ID } }, links: { self: { href: '/v1/networks/3' } } }))
+    renderScreen(<NetworkSettingsScreen componentId={CID} />, built.graph)
+    expect(buttons()).toEqual([])
+    act(() => built.fakes.navigator.appear(CID, NETWORK_SETTINGS_SCREEN))
+    expect(await screen.findByRole('button', { name: 'Slet netværk' })).toBeTruthy()
+    await act(async () => built.fakes.navigator.appear(CID, NETWORK_SETTINGS_SCREEN))
+    expect(rec.seen.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /v1/networks/3'])
+  })
+
   it('"Skift netværk" reports the press and opens the list; "Deltag i nyt netværk" opens the code screen that joins and starts again', () => {
     const built = openSettings()
     fireEvent.press(screen.getByRole('button', { name: 'Skift netværk' }))

@@ -96,7 +96,7 @@ describe('settings menu', () => {
     expect(built.tracking.trackEvent).toHaveBeenCalledWith('Mere', 'Klik om')
     expect(built.fakes.navigator.push).toHaveBeenCalledWith(TAB, {
       name: INFO_DETAILS_SCREEN,
-      passProps: { data: expect.objectContaining({ name: 'Om Nabolaug' }), showVersion: true, onButtonPress: expect.any(Function) },
+      passProps: { about: true },
       options: { topBar: { title: { text: 'Familien' } } },
     })
   })

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 
 import type { AppStore } from '@/app/AppStore'
-import { BUSY, RefreshGuard, Submission } from '@/app/work'
+import { BUSY, RefreshGuard, sharedModels, Submission } from '@/app/work'
 import type { Contact } from '@/models/Contact'
 import type { ContactsStore } from '@/models/ContactsStore'
 import { asFailure, type Failure } from '@/models/failures'
@@ -48,6 +48,11 @@ export class PlaceContactsModel {
 
   get contacts(): Contact[] {
     return this.list?.all ?? []
+  }
+
+  /** The waiting member with this relation id, once the list is there. */
+  contact(id: string): Contact | undefined {
+    return this.contacts.find((contact) => String(contact.id) === id)
   }
 
   /** A new list from the service; a failure keeps the one shown. Undefined when a fetch was running. */
@@ -99,3 +104,6 @@ export class PlaceContactsModel {
     })
   }
 }
+
+/** The list screen's model, which each member's page it opens finds by the network: one list per network record. */
+export const placeContacts = sharedModels<object, PlaceContactsModel>()

@@ -4,13 +4,14 @@ import { observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 
 import { closeOverlays, renderScreen, testGraph } from '@/app/appGraph.testing'
-import type { PlaceContactParams } from '@/app/screenParams'
+import type { PLACE_CONTACT_SCREEN } from '@/app/screenIds'
+import type { ScreenParams } from '@/app/screenParams'
 import type { NetworkStore } from '@/models/NetworkStore'
 import { json, serviceRecorder, status } from '@/services/serviceRecorder.testing'
 import { setupMockService } from '@/test/msw'
 
-import { PlaceContactScreen } from './PlaceContactScreen'
-import { DECISION_ERROR_DELAY_MS, PlaceContactsScreen } from './PlaceContactsScreen'
+import { DECISION_ERROR_DELAY_MS, PlaceContactScreen } from './PlaceContactScreen'
+import { PlaceContactsScreen } from './PlaceContactsScreen'
 
 const server = setupMockService()
 const rec = serviceRecorder(server)
@@ -35,9 +36,9 @@ const KAREN = relation('22', 'Karen Holm', 'Relations::Patient')
 function openList() {
   const built = testGraph({ networkOps: [] })
   runInAction(() => (built.store.network as NetworkStore).setData({ links: { relations: { href: '/v1/relations/', meta: { pending: { count: 2, href: PENDING } } } } }))
-  const pushed = observable.box<PlaceContactParams | null>(null, { deep: false })
+  const pushed = observable.box<ScreenParams[typeof PLACE_CONTACT_SCREEN] | null>(null, { deep: false })
   built.fakes.navigator.push.mockImplementation(async (_onto, layout) => {
-    runInAction(() => pushed.set((layout as unknown as { passProps: PlaceContactParams }).passProps))
+    runInAction(() => pushed.set((layout as unknown as { passProps: ScreenParams[typeof PLACE_CONTACT_SCREEN] }).passProps))
     return PAGE
   })
   built.fakes.navigator.pop.mockImplementation(() => runInAction(() => pushed.set(null)))
@@ -80,7 +81,7 @@ describe('waiting members', () => {
     await openMember('Søren Jensen')
     expect(fakes.navigator.push).toHaveBeenCalledWith(LIST, expect.objectContaining({
       name: 'rodedodizev.PlaceContactScreen',
-      passProps: expect.objectContaining({ id: '21', name: 'Søren Jensen', isPatient: false }),
+      passProps: { id: '21' },
       options: { topBar: { title: { text: 'Familien' } } },
     }))
   })
@@ -200,6 +201,19 @@ describe('waiting members', () => {
     expect(fakes.navigator.pop).not.toHaveBeenCalled()
     expect(store.screenMessage).toBe(false)
     expect(screen.getAllByText('Søren Jensen').length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['finds its member once the list has come', waiting(SOEREN, KAREN), false],
+    ['goes back to the list for a member who no longer waits', waiting(KAREN), true],
+  ])('opened by its address alone, the page %s', async (_case, answer, back) => {
+    rec.answer('get', PENDING, json(answer))
+    const built = testGraph({ networkOps: [] })
+    runInAction(() => (built.store.network as NetworkStore).setData({ links: { relations: { href: '/v1/relations/', meta: { pending: { count: 2, href: PENDING } } } } }))
+    renderScreen(<PlaceContactScreen componentId={PAGE} id="21" />, built.graph)
+    expect(screen.getByLabelText('Indlæser')).toBeTruthy()
+    if (back) await waitFor(() => expect(built.fakes.navigator.pop).toHaveBeenCalledWith(PAGE))
+    else expect(await screen.findByRole('header', { name: 'Søren Jensen' })).toBeTruthy()
   })
 
   it('fetches again on a foreground return, and a failure then keeps the list with one error dialog', async () => {

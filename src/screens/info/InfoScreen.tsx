@@ -14,13 +14,14 @@ import { BodyLarge, H2 } from '@/ui/typography'
 
 import { InfoButtonGroup } from './InfoButtonGroup'
 import { infoPressHandler } from './infoPress'
-import { InfoViewModel } from './InfoViewModel'
+import { infoTab, InfoViewModel } from './InfoViewModel'
 
 /** The fourth tab: the service's advice and support buttons. */
 export const InfoScreen = observer(function InfoScreen({ componentId }: ScreenProps<{ title?: string }>) {
   const graph = useAppGraph()
   const { store: app } = graph
-  const [model] = useState(() => new InfoViewModel(app))
+  // the pages it opens find this document by the user
+  const [model] = useState(() => infoTab.open(app.user, () => new InfoViewModel(app)))
   const press = useMemo(() => infoPressHandler(graph, componentId, () => model.data), [graph, componentId, model])
   useNetworkTitle(componentId)
   useScreenLoad(componentId, model.refreshData, { atMount: true, whenCurrent: INFO_SCREEN })

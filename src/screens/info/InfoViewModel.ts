@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 
 import type { AppStore } from '@/app/AppStore'
-import { RefreshGuard } from '@/app/work'
+import { RefreshGuard, sharedModels } from '@/app/work'
 import { fetchInfo, type InfoDocument, type InfoPage } from '@/models/info'
 
 /** The info tab's document: the last answer, loaded one request at a time. */
@@ -33,3 +33,6 @@ export class InfoViewModel {
     return this.data.pages.find((p) => p.id === id)
   }
 }
+
+/** The info tab's document, which the pages it opens find by the user: one per user record. */
+export const infoTab = sharedModels<object, InfoViewModel>()

@@ -45,18 +45,15 @@ describe('info press handler', () => {
     expect(tracking.trackEvent).toHaveBeenCalledTimes(outcome === 'linkOpened' ? 1 : 0)
   })
 
-  it('pushes a copy of a page of the document with this same handler; a page from that page resolves in the document too', async () => {
-    const { press, tracking, fakes } = setUp()
-    await press({ label: 'Gode råd', icon: 'family', page: 'raad' })
+  it('pushes a page of the document by its id; a page pressed on that page is looked up in the document too', async () => {
+    const { press, tracking, fakes, graph } = setUp()
+    await expect(press({ label: 'Gode råd', icon: 'family', page: 'raad' })).resolves.toBe('page')
     expect(tracking.trackEvent).toHaveBeenCalledWith('Råd & viden', 'Page link klik', { label: 'Gode råd' })
-    const [onto, layout] = fakes.navigator.push.mock.calls[0] as unknown as [string, { name: string; passProps: any }]
-    expect(onto).toBe('root-component-tab-3')
-    expect(layout).toMatchObject({ name: INFO_DETAILS_SCREEN, passProps: { data: DOC.pages[0], pageId: 'raad' } })
-    expect(layout.passProps.data).not.toBe(DOC.pages[0])
-    expect(layout.passProps.onButtonPress).toBe(press)
+    expect(fakes.navigator.push).toHaveBeenLastCalledWith('root-component-tab-3', { name: INFO_DETAILS_SCREEN, passProps: { pageId: 'raad' } })
 
-    await layout.passProps.onButtonPress(layout.passProps.data.buttons[0])
-    expect(fakes.navigator.push.mock.calls[1][1]).toMatchObject({ name: INFO_DETAILS_SCREEN, passProps: { data: DOC.pages[1] } })
+    const onPage = infoPressHandler(graph, 'page-1', () => DOC)
+    await expect(onPage(DOC.pages[0].buttons[0])).resolves.toBe('page')
+    expect(fakes.navigator.push).toHaveBeenLastCalledWith('page-1', { name: INFO_DETAILS_SCREEN, passProps: { pageId: 'mere' } })
   })
 
   it.each([

@@ -3,7 +3,7 @@ import { useState } from 'react'
 import { StyleSheet } from 'react-native'
 
 import { useAppGraph } from '@/app/AppGraph'
-import { type ENTER_CODE_SCREEN } from '@/app/screenIds'
+import type { ENTER_CODE_SCREEN } from '@/app/screenIds'
 import type { ScreenParams } from '@/app/screenParams'
 import { isValidCode } from '@/models/invites'
 import type { ScreenProps } from '@/platform/navigation/types'

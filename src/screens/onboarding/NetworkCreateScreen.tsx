@@ -3,7 +3,7 @@ import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { useAppGraph } from '@/app/AppGraph'
-import { type NETWORK_CREATE_SCREEN } from '@/app/screenIds'
+import type { NETWORK_CREATE_SCREEN } from '@/app/screenIds'
 import type { ScreenParams } from '@/app/screenParams'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { RegularButton } from '@/ui/buttons'

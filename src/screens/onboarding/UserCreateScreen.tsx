@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react'
 import { Keyboard, StyleSheet } from 'react-native'
 
 import { useAppGraph } from '@/app/AppGraph'
-import { type USER_CREATE_SCREEN } from '@/app/screenIds'
+import type { USER_CREATE_SCREEN } from '@/app/screenIds'
 import type { ScreenParams } from '@/app/screenParams'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { RegularButton } from '@/ui/buttons'

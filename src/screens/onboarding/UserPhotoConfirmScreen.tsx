@@ -3,7 +3,7 @@ import { useState } from 'react'
 import { StyleSheet } from 'react-native'
 
 import { useAppGraph } from '@/app/AppGraph'
-import { type USER_PHOTO_CONFIRM_SCREEN } from '@/app/screenIds'
+import type { USER_PHOTO_CONFIRM_SCREEN } from '@/app/screenIds'
 import type { ScreenParams } from '@/app/screenParams'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { Avatar } from '@/ui/Avatar'

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { StyleSheet } from 'react-native'
 
 import { useAppGraph } from '@/app/AppGraph'
-import { type USER_PHOTO_SCREEN } from '@/app/screenIds'
+import type { USER_PHOTO_SCREEN } from '@/app/screenIds'
 import type { ScreenParams } from '@/app/screenParams'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { Avatar } from '@/ui/Avatar'
