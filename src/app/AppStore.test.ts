@@ -65,7 +65,6 @@ describe('fetchAppData', () => {
 
   it('hands a failed request sent ahead to the first check, which may then try again', async () => {
     const { store } = build()
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined)
     server.use(http.get(`${BASE}/v1`, () => HttpResponse.error(), { once: true }))
     store.prefetchAppData()
     await expect(store.fetchAppData()).rejects.toMatchObject({ kind: 'noAnswer' })

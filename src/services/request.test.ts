@@ -11,9 +11,6 @@ const caught = (promise: Promise<unknown>) => promise.then(
   (error: unknown) => error,
 )
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
 
 describe('abstractFetch', () => {
   it('sends nothing and succeeds with an empty record when the token is not set, whatever the header case', async () => {

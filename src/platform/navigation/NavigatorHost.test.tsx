@@ -59,7 +59,6 @@ const startRoot: RootLayout = { stack: { id: 'App', path: '', children: [{ name:
 
 beforeEach(() => {
   stacked.length = 0
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 
 describe('NavigatorHost', () => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { runInAction } from 'mobx'
 
-import { closeOverlays, renderScreen } from '@/app/appGraph.testing'
+import { renderScreen } from '@/app/appGraph.testing'
 import { makeUser } from '@/app/storeContracts'
 import { CAMERA_GALLERY_SCREEN, CAMERA_SCREEN, EDIT_PASSWORD_SCREEN } from '@/app/screenIds'
 import { json, serviceRecorder, status } from '@/services/serviceRecorder.testing'
@@ -27,9 +27,7 @@ const save = () => fireEvent.press(screen.getByRole('button', { name: 'Gem ændr
 
 beforeEach(() => {
   rec.seen.splice(0)
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
-afterEach(closeOverlays)
 
 describe('profile editing', () => {
   it('sends what the form holds, unchecked and never a password, once for two presses, and says it is saved', async () => {

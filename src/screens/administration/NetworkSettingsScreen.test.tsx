@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { delay, HttpResponse } from 'msw'
 import { runInAction } from 'mobx'
 
-import { closeOverlays, RELATION_ID, renderScreen } from '@/app/appGraph.testing'
+import { RELATION_ID, renderScreen } from '@/app/appGraph.testing'
 import {
   DIALOG_MODAL,
   ENTER_CODE_SCREEN,
@@ -36,7 +36,6 @@ const buttons = () => ['Slet netværk', 'Forlad netværk'].filter((label) => scr
 const answer = (label: 'Ja' | 'Nej') => fireEvent.press(screen.getAllByRole('button', { name: label }).at(-1)!)
 
 beforeEach(() => rec.seen.splice(0))
-afterEach(closeOverlays)
 
 describe('network settings', () => {
   it.each([

@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw'
 import { observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 
-import { closeOverlays, renderScreen, testGraph } from '@/app/appGraph.testing'
+import { renderScreen, testGraph } from '@/app/appGraph.testing'
 import type { PLACE_CONTACT_SCREEN } from '@/app/screenIds'
 import type { ScreenParams } from '@/app/screenParams'
 import type { NetworkStore } from '@/models/NetworkStore'
@@ -65,9 +65,7 @@ const answerDialog = (label: 'Ja' | 'Nej') => fireEvent.press(screen.getByRole('
 
 beforeEach(() => {
   rec.seen.splice(0)
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
-afterEach(closeOverlays)
 
 describe('waiting members', () => {
   it('shows the activity indicator, then one card per member in the service order, and pushes the page with the network name', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw'
 import { runInAction } from 'mobx'
 
-import { closeOverlays, renderScreen, TEST_VERSION_LINE, testGraph } from '@/app/appGraph.testing'
+import { renderScreen, TEST_VERSION_LINE, testGraph } from '@/app/appGraph.testing'
 import { GUIDE_SCREEN, INFO_DETAILS_SCREEN, INFO_SCREEN } from '@/app/screenIds'
 import { BASE, setupMockService } from '@/test/msw'
 
@@ -44,12 +44,7 @@ const backAndForth = (store: ReturnType<typeof userGraph>['store']) =>
     store.setAppState('background')
     store.setAppState('active')
   })
-
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined))
-afterEach(() => {
-  closeOverlays()
-  jest.restoreAllMocks()
-})
+afterEach(() => jest.restoreAllMocks())
 
 describe('info screen', () => {
   it('shows the indicator until the first answer, then the buttons in order, and opens a page with a press', async () => {

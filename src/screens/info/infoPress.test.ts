@@ -19,8 +19,6 @@ function setUp(openable?: (url: string) => boolean) {
   const press = infoPressHandler(built.graph, 'root-component-tab-3', () => DOC)
   return { ...built, press, links: built.graph.links as ReturnType<typeof fakeLinking> }
 }
-
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined))
 afterEach(() => jest.restoreAllMocks())
 
 describe('info press handler', () => {

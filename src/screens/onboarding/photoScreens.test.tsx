@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { runInAction } from 'mobx'
 import { delay, http, HttpResponse } from 'msw'
 
-import { closeOverlays, renderScreen, testGraph } from '@/app/appGraph.testing'
+import { renderScreen, testGraph } from '@/app/appGraph.testing'
 import { CAMERA_GALLERY_SCREEN, CAMERA_SCREEN, EDIT_PROFILE_PICTURE_CONFIRM_SCREEN, NETWORK_CREATE_RECEIPT_SCREEN, USER_PHOTO_CONFIRM_SCREEN, USER_PHOTO_SCREEN } from '@/app/screenIds'
 import { makeNetwork } from '@/app/storeContracts'
 import { modelHooks } from '@/models/modelHooks'
@@ -28,9 +28,6 @@ function photoGraph(networkIsNew = true) {
   })
   return built
 }
-
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined))
-afterEach(closeOverlays)
 
 describe('first-photo screen', () => {
   it.each([

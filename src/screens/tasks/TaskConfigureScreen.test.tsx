@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { delay, http, HttpResponse } from 'msw'
 
-import { closeOverlays, NET_TOKEN, renderScreen, testGraph } from '@/app/appGraph.testing'
+import { NET_TOKEN, renderScreen, testGraph } from '@/app/appGraph.testing'
+import { closeOverlays } from '@/test/overlays'
 import { formatDate, formatTime } from '@/models/DateFormatting'
 import { TaskStore } from '@/models/TaskStore'
 import { fakePicker } from '@/platform/datePicker.fake'
@@ -61,10 +62,6 @@ const at = (hours: number, minutes: number) => {
   return d
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-afterEach(closeOverlays)
 
 describe('task editor: validation', () => {
   it.each([
