@@ -75,7 +75,7 @@ type Unlisted = Exclude<ScreenId, keyof typeof withMainBundle | keyof typeof byA
 const everyScreenListed: Record<Unlisted, never> = {}
 void everyScreenListed
 
-const loaderOf = (id: ScreenId) => (byArea as AreaScreens)[id] as AreaLoader | undefined
+const loaderOf = (id: ScreenId): AreaLoader | undefined => (byArea as Partial<Record<ScreenId, AreaLoader>>)[id]
 
 /** Registers every screen id with its screen and its web addresses; `overrides` replace built screens. */
 export function registerScreens(nav: Navigator, overrides: ScreenTable = {}) {
