@@ -130,7 +130,7 @@ describe('task editor: pickers', () => {
     openEditor(makeTask(taskResource({ self: ['update'] })), true)
     const day = await openSheet('task-date-field')
     act(() => day.onChange(new Date(2031, 4, 6, 10, 0)))
-    expect(screen.getByText('2031-05-06')).toBeTruthy()
+    expect(screen.getByText('6. maj 2031')).toBeTruthy()
     // each turn of the wheel writes at once
     const from = await openSheet('task-from-field')
     act(() => from.onChange(at(9, 15)))
@@ -157,6 +157,13 @@ describe('task editor: pickers', () => {
     expect(formatDate(min)).toBe(formatDate(new Date()))
     expect([min.getHours(), min.getMinutes()]).toEqual([0, 0])
     expect((await openSheet('task-from-field')).minimumDate).toBeUndefined()
+  })
+
+  it.each(['sheet', 'dialog'] as const)('on a phone (%s) the day and the times read as on the web', (presentation) => {
+    openEditor(makeTask({ attributes: { title: 'x', schedule: { date: '2026-12-24', from: '17.00', to: '18.30' } } }), true, presentation)
+    expect(screen.getByTestId('task-date-field')).toHaveTextContent(/24\. december 2026/)
+    expect(screen.getByTestId('task-from-field')).toHaveTextContent(/17\.00/)
+    expect(screen.getByTestId('task-to-field')).toHaveTextContent(/18\.30/)
   })
 
   it('on the web the day reads in Danish, and the titled chooser writes only on "Ok"', async () => {
