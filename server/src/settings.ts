@@ -1,4 +1,5 @@
 import path from 'node:path'
+import { type AppLinkSettings, appLinkSettings } from './appLinks'
 import { checkTimeZone } from './time'
 
 /** Everything the service can be told from outside: command line first, then the environment. */
@@ -29,6 +30,8 @@ export interface ServiceSettings {
   sessionIdleDays: number
   /** Code lookups (and joins) per address, comments per member: so many per window. */
   limits: { codeLookups: RateLimit; comments: RateLimit }
+  /** The app's identity for the https links of this domain (/.well-known). */
+  appLinks: AppLinkSettings
 }
 
 export interface RateLimit {
@@ -118,5 +121,6 @@ export function buildSettings(cli: CliOptions, env: Record<string, string | unde
     timeZone: timeZoneOf(env.NABOLAUG_TIME_ZONE || 'Europe/Copenhagen'),
     sessionIdleDays: 30,
     limits: { codeLookups: { count: 10, minutes: 1 }, comments: { count: 30, minutes: 10 } },
+    appLinks: appLinkSettings(env),
   }
 }
