@@ -10,7 +10,7 @@ import path from 'node:path'
 import sharp from 'sharp'
 
 import { ICON_SIZES, ICONS, type IconName, picturesInIco, renderIcons, ROOT } from './artwork'
-import { type CheckResult, checkProject, type Expectations } from './checks'
+import { checkBuildProfiles, type CheckResult, checkProject, type Expectations } from './checks'
 import { imageFacts, type LinkedModules, modulePrivacyDeclarations, readNativeProject, type Variant } from './project'
 
 const EXPO = path.join(ROOT, 'node_modules/.bin/expo')
@@ -139,7 +139,7 @@ async function main() {
       }),
     )
     const sections: [string, CheckResult[]][] = [
-      ['Pictures', [await checkArtwork()]],
+      ['Build profiles and pictures', [checkBuildProfiles(JSON.parse(fs.readFileSync(path.join(ROOT, 'eas.json'), 'utf8'))), await checkArtwork()]],
       ...projects.map((project): [string, CheckResult[]] => [`Native projects of the ${project.variant === 'production' ? 'store build' : 'development client'}`, checkProject(project, privacy, EXPECTED)]),
     ]
     const bundle = await bundling

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 
-import { ANDROID_PERMISSIONS, checkProject, COLLECTED_DATA_TYPES, type Expectations, IOS_USAGE_TEXTS } from './checks'
+import { ANDROID_PERMISSIONS, checkBuildProfiles, checkProject, COLLECTED_DATA_TYPES, type Expectations, IOS_USAGE_TEXTS } from './checks'
 import type { ImageFacts, NativeProject, PrivacyDeclaration } from './project'
 
 const expected: Expectations = { linkDomain: 'links.nabolaug.test', versionIos: 7, versionAndroid: 9 }
@@ -127,6 +127,26 @@ describe('the native check', () => {
       assert.ok(failures.some((failure) => message.test(failure)), `expected ${message} among:\n${failures.join('\n')}`)
     })
   }
+
+  it('holds the build profiles to their kind and keeps settings out of eas.json', () => {
+    const base = { env: { EXPO_NO_TELEMETRY: '1' } }
+    const good = {
+      build: {
+        base,
+        development: { extends: 'base', developmentClient: true, distribution: 'internal', environment: 'development', env: { APP_VARIANT: 'development', ENV: 'development' } },
+        preview: { extends: 'base', distribution: 'internal', environment: 'preview', env: { APP_VARIANT: 'preview', ENV: 'staging' } },
+        production: { extends: 'base', distribution: 'store', environment: 'production', env: { APP_VARIANT: 'production', ENV: 'production' } },
+      },
+    }
+    assert.deepEqual(checkBuildProfiles(good).failures, [])
+    const leaky = structuredClone(good)
+    Object.assign(leaky.build.production.env, { MIXPANEL_TOKEN: 'abc' })
+    leaky.build.preview.distribution = 'store'
+    assert.deepEqual(checkBuildProfiles(leaky).failures, [
+      'preview is distributed store, meant internal',
+      "production writes MIXPANEL_TOKEN into eas.json: keep it in the profile's EAS environment",
+    ])
+  })
 
   it('wants the development environment and the generated scheme in the development client only', () => {
     const project = goodProject()

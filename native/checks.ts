@@ -252,3 +252,47 @@ export function checkProject(project: NativeProject, modules: PrivacyDeclaration
     checkBuildNumbers(project, expected),
   ]
 }
+
+interface BuildProfile {
+  extends?: string
+  developmentClient?: boolean
+  distribution?: string
+  environment?: string
+  env?: Record<string, string>
+}
+
+/** What each build profile must be: its kind of build, its EAS environment and its variant. */
+const PROFILES: Record<string, { distribution: string; environment: string; env: Record<string, string>; developmentClient?: boolean }> = {
+  development: { distribution: 'internal', environment: 'development', env: { APP_VARIANT: 'development', ENV: 'development' }, developmentClient: true },
+  preview: { distribution: 'internal', environment: 'preview', env: { APP_VARIANT: 'preview', ENV: 'staging' } },
+  production: { distribution: 'store', environment: 'production', env: { APP_VARIANT: 'production', ENV: 'production' } },
+}
+// the settings a profile may write into eas.json; every other one lives in its EAS environment
+const COMMITTED_SETTINGS = new Set(['APP_VARIANT', 'ENV', 'EXPO_NO_TELEMETRY'])
+
+export function checkBuildProfiles(eas: { build?: Record<string, BuildProfile> }): CheckResult {
+  const failures: string[] = []
+  const profiles = eas.build ?? {}
+  const resolved = (name: string): BuildProfile => {
+    const profile = profiles[name] ?? {}
+    const parent = profile.extends ? resolved(profile.extends) : {}
+    return { ...parent, ...profile, env: { ...parent.env, ...profile.env } }
+  }
+  for (const [name, meant] of Object.entries(PROFILES)) {
+    if (!profiles[name]) {
+      failures.push(`eas.json has no ${name} profile`)
+      continue
+    }
+    const profile = resolved(name)
+    if (profile.distribution !== meant.distribution) failures.push(`${name} is distributed ${profile.distribution}, meant ${meant.distribution}`)
+    if (profile.environment !== meant.environment) failures.push(`${name} takes the EAS environment ${profile.environment}, meant ${meant.environment}`)
+    if (Boolean(profile.developmentClient) !== Boolean(meant.developmentClient)) failures.push(`${name} ${meant.developmentClient ? 'is not' : 'is'} a development client`)
+    for (const [key, value] of Object.entries(meant.env)) if (profile.env?.[key] !== value) failures.push(`${name} sets ${key} to ${profile.env?.[key]}, meant ${value}`)
+  }
+  for (const [name, profile] of Object.entries(profiles)) {
+    for (const key of Object.keys(profile.env ?? {})) {
+      if (!COMMITTED_SETTINGS.has(key)) failures.push(`${name} writes ${key} into eas.json: keep it in the profile's EAS environment`)
+    }
+  }
+  return { name: 'build profiles: development client, preview for testers, production for the stores; no setting committed but the variant', failures }
+}
