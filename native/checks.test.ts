@@ -66,6 +66,7 @@ function goodProject(): NativeProject {
         CFBundleVersion: '7',
         UIBackgroundModes: ['remote-notification'],
         UILaunchStoryboardName: 'SplashScreen',
+        RCTRootViewBackgroundColor: 0xfff7efe6,
       },
       entitlements: { 'aps-environment': 'production', 'com.apple.developer.associated-domains': [`applinks:${expected.linkDomain}`] },
       privacyManifest: {
@@ -117,6 +118,7 @@ describe('the native check', () => {
     ['an iOS icon with alpha', (p) => (p.ios.images['AppIcon.appiconset/App-Icon-1024x1024@1x.png'].hasAlpha = true), /has an alpha channel/],
     ['a launcher icon of the wrong size', (p) => (p.android.images['mipmap-xxxhdpi/ic_launcher_foreground.webp'] = square(400)), /ic_launcher_foreground\.webp is 400×400, meant 432×432/],
     ['a white splash', (p) => (p.android.colors.splashscreen_background = '#ffffff'), /splash background is #ffffff/],
+    ['a white root view behind the first screen', (p) => (p.ios.infoPlist.RCTRootViewBackgroundColor = 0xffffffff), /root view background is 4294967295/],
     ['a fixed build number', (p) => (p.android.versionCode = 1), /versionCode is 1, meant VERSION_ANDROID 9/],
   ]
   for (const [fault, breakIt, message] of faults) {

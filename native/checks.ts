@@ -224,6 +224,9 @@ export function checkSplash(project: NativeProject): CheckResult {
     if (!android.images[`drawable-${density}/splashscreen_logo.png`]) failures.push(`drawable-${density}/splashscreen_logo.png is missing`)
   }
   if (ios.splashBackground !== VH_SECONDARY_ALMOND_20) failures.push(`iOS's splash background is ${ios.splashBackground}, meant ${VH_SECONDARY_ALMOND_20}`)
+  // iOS keeps the root view's colour as an opaque ARGB number
+  const rootBackground = (0xff000000 + parseInt(VH_SECONDARY_ALMOND_20.slice(1), 16)) >>> 0
+  if (ios.infoPlist.RCTRootViewBackgroundColor !== rootBackground) failures.push(`iOS's root view background is ${String(ios.infoPlist.RCTRootViewBackgroundColor)}, meant ${rootBackground} (${VH_SECONDARY_ALMOND_20})`)
   for (const file of ['image.png', 'image@2x.png', 'image@3x.png']) {
     if (!ios.images[`SplashScreenLogo.imageset/${file}`]) failures.push(`iOS splash ${file} is missing`)
   }
