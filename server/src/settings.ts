@@ -67,8 +67,8 @@ export interface HttpLimits {
 export const HTTP_LIMITS: HttpLimits = {
   requestTimeout: 30_000,
   headersTimeout: 10_000,
-  keepAliveTimeout: 5_000,
-  idleTimeout: 60_000,
+  keepAliveTimeout: 65_000,
+  idleTimeout: 120_000,
   maxConnections: 4096,
   maxConnectionsPerAddress: 256,
   checkInterval: 1_000,
