@@ -68,16 +68,17 @@ afterEach(closeOverlays)
 
 describe('task editor: validation', () => {
   it.each([
-    ['no title', '', '', '', false],
-    ['a title and nothing else', 'Handle ind', '', '', true],
-    ['an end without a start', 'Handle ind', '', '09.15', false],
-    ['a start after the end', 'Handle ind', '09.30', '09.15', false],
-    ['a start before the end', 'Handle ind', '09.15', '09.30', true],
-    ['equal start and end', 'Handle ind', '09.15', '09.15', true],
-    ['a start only', 'Handle ind', '09.15', '', true],
-  ])('%s: save enabled is %s', async (_name, title, from, to, enabled) => {
+    { name: 'no title', title: '', from: '', to: '', enabled: false },
+    { name: 'a title and nothing else', title: 'Handle ind', from: '', to: '', enabled: true },
+    { name: 'an end without a start', title: 'Handle ind', from: '', to: '09.15', enabled: false },
+    { name: 'a start after the end', title: 'Handle ind', from: '09.30', to: '09.15', enabled: false },
+    { name: 'a start before the end', title: 'Handle ind', from: '09.15', to: '09.30', enabled: true },
+    { name: 'equal start and end', title: 'Handle ind', from: '09.15', to: '09.15', enabled: true },
+    { name: 'a start only', title: 'Handle ind', from: '09.15', to: '', enabled: true },
+  ])('$name: save enabled is $enabled', async ({ title, from, to, enabled }) => {
     openEditor(makeTask({ attributes: { title, schedule: { date: formatDate(new Date()), from, to } } }))
-    await waitFor(() => expect(isDisabled()).toBe(!enabled))
+    // well within the test's own time, so that a wrong state fails here, by its value
+    await waitFor(() => expect({ enabled: !isDisabled() }).toEqual({ enabled }), { timeout: 2000 })
   })
 
   it('disables saving as soon as the title is cleared, and shows the title error only after the field lost focus', () => {
