@@ -8,9 +8,9 @@ import type { UserStore } from '@/models/UserStore'
 import type { AppStateEvents, AppStateName } from '@/platform/appState'
 import type { KeyValueStore } from '@/platform/keyValue.types'
 import type { AppearedEvent, ComponentId, ScreenId } from '@/platform/navigation/types'
-import { badShape, isRecord } from '@/services/documents'
-import { Failure } from '@/services/failure'
-import { Get } from '@/services/request'
+import { badShape, findOperation, hrefOf, isRecord } from '@/services/documents'
+import { Failure, failureStatus } from '@/services/failure'
+import { abstractFetch, Get, type Headers, isUnsentHeader } from '@/services/request'
 import { VH_SECONDARY_SLATE } from '@/ui/palette'
 
 import type { Settings } from '@/platform/settings'
@@ -49,8 +49,11 @@ export interface AppStoreDeps {
   showInfoModal(text: string, duration: number): void
   /** Looked up at call time: the router itself reads this store. */
   router(): RootSwitcher
-  /** Called at logout while the login is still stored, with the user document's links (the phone's registration goes here). */
-  beforeLogout?(userLinks: unknown): void
+  /**
+   * Called at logout while the login is still stored, with the user document's links (the phone's
+   * registration goes here); the session on the service ends once what it returns has settled.
+   */
+  beforeLogout?(userLinks: unknown): Promise<void> | void
   /** Called after logout has reset the records (push registration forgets its token here). */
   onLogout?(): void
   /** Called once a login is stored (push registration may go ahead). */
@@ -252,7 +255,10 @@ export class AppStore {
   }
 
   async logout() {
-    this.deps.beforeLogout?.(this.user.links)
+    const links = this.user.links
+    const header = this.user.authHeader
+    const forgotten = this.deps.beforeLogout?.(links)
+    this.endSession(links, header, Promise.resolve(forgotten))
     await Promise.all([this.deps.stored.clear(), this.offline.clear()])
     runInAction(() => {
       this.user = makeUser(this.deps.stored)
@@ -260,6 +266,22 @@ export class AppStore {
     })
     this.deps.onLogout?.()
     this.deps.router().startScreen()
+  }
+
+  /**
+   * Asks the service to end the session the user document lists, once the phone was forgotten (which
+   * needs the session). Runs on by itself: a logout without a connection is still a logout here.
+   */
+  private endSession(links: unknown, header: Headers, after: Promise<unknown>) {
+    const session = isRecord(links) ? links.session : undefined
+    const operation = findOperation(session, 'logout')
+    const href = hrefOf(session)
+    if (!operation || !href || isUnsentHeader(header)) return
+    const url = `${this.deps.settings.baseUrl}${href}`
+    void after
+      .catch(() => undefined)
+      .then(() => abstractFetch(url, operation.action ?? 'DELETE', false, header))
+      .catch((error: unknown) => console.warn('logout: session not ended on the service', failureStatus(error) ?? (error as Error)?.message))
   }
 
   async createNetwork() {

@@ -45,7 +45,7 @@ export const appStore: AppStore = new AppStore({
   trackEvent: (category, action, extra) => tracking.trackEvent(category, action, extra),
   showInfoModal: (text, duration) => void InfoModal(text, duration),
   router: () => router,
-  beforeLogout: (userLinks) => void notifications.forgetDevice(userLinks),
+  beforeLogout: (userLinks) => notifications.forgetDevice(userLinks),
   onLogout: () => {
     notifications.onLogout()
     void reminders.clear()

@@ -40,7 +40,7 @@ describe('first-photo screen', () => {
     expect(built.tracking.trackEvent).toHaveBeenCalledWith('Tilføj dit profilbillede (knap)', 'Oprettelse af netværk')
     fireEvent.press(await screen.findByRole('button', { name: entry }))
     await waitFor(() => expect(built.fakes.navigator.push).toHaveBeenCalled())
-    expect(built.fakes.camera.requested).toEqual(['camera', 'readMediaImages'])
+    expect(built.fakes.camera.requested).toEqual(['camera'])
     expect(built.fakes.navigator.push).toHaveBeenCalledWith('photo', { name, passProps: { stepIndicator: steps }, options: title })
     // a copy: the next screens may count on from it
     expect((built.fakes.navigator.push.mock.calls[0][1] as unknown as { passProps: { stepIndicator: object } }).passProps.stepIndicator).not.toBe(steps)
@@ -48,7 +48,7 @@ describe('first-photo screen', () => {
 
   it('shows the refusal and stays when a permission is refused', async () => {
     const built = photoGraph()
-    built.fakes.camera.answers.readMediaImages = 'denied'
+    built.fakes.camera.answers.camera = 'denied'
     renderScreen(<UserPhotoScreen componentId="photo" stepIndicator={steps} />, built.graph)
     fireEvent.press(screen.getByRole('button', { name: 'Tilføj dit profilbillede' }))
     fireEvent.press(await screen.findByRole('button', { name: 'Åbn kamera' }))
