@@ -21,9 +21,10 @@ export interface ScreenLoadOptions {
 /**
  * A screen's one load path: `load` runs on the screen's first appearance, on each later appearance
  * and on each return to the foreground, once per trigger. A screen whose code came after it was
- * shown (an area loaded on demand) has missed its first appearance: it loads as it is drawn. The
- * navigator's report of an appearance that comes while the load drawing started still runs is that
- * same appearance. What runs meanwhile otherwise is for `load` to decide (a RefreshGuard drops it).
+ * shown (an area loaded on demand) has missed its first appearance: it loads as it is drawn. While a
+ * load started as the screen was drawn still runs, the navigator's report of the screen appearing is
+ * that same appearance, not a new one. Whether a load runs while another does is for `load` to
+ * decide (its model's RefreshGuard drops it).
  */
 export function useScreenLoad(componentId: ComponentId, load: (trigger: LoadTrigger) => unknown, { atMount = false, whenCurrent }: ScreenLoadOptions = {}) {
   const { navigator, store } = useAppGraph()

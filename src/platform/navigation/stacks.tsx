@@ -245,6 +245,7 @@ export function StackedRoot({ nav, root, from, pushes = [] }: StackedRootProps) 
     lastTab.current = 'bottomTabs' in root ? (root.bottomTabs.currentTabIndex ?? 0) : 0
     return initialStateOf(root)
   }, [root])
+  // once, as React Navigation takes the root over from the screen drawn alone
   useState(() => nav.handOver(from))
   // What was pushed early is pushed as a press pushes it, so that each gets its entry in the
   // browser's history: once the container is ready and follows the address. Its effects, the

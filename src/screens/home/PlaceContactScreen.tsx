@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
 import { useAppGraph } from '@/app/AppGraph'
 import type { PLACE_CONTACT_SCREEN } from '@/app/screenIds'
 import type { ScreenParams } from '@/app/screenParams'
+import type { Contact } from '@/models/Contact'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { Avatar } from '@/ui/Avatar'
 import { RegularButton } from '@/ui/buttons'
@@ -38,7 +39,10 @@ export const PlaceContactScreen = observer(function PlaceContactScreen({ compone
   const { store: app, navigator } = useAppGraph()
   const [model] = useState(() => placeContacts.find(app.network, () => new PlaceContactsModel(app)))
   const [placement, setPlacement] = useState<Placement>(1)
-  const contact = model.contact(String(id))
+  // once found, the member stays on show while the decision takes them off the list and the page closes
+  const found = useRef<Contact | undefined>(undefined)
+  const contact = model.contact(String(id)) ?? found.current
+  found.current = contact
   const isMissing = model.list !== null && !contact
 
   // opened by its address, before its list came (or after the member was decided on)

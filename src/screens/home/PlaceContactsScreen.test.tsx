@@ -149,6 +149,29 @@ describe('waiting members', () => {
     })
   })
 
+  it('closes the page once, though its member leaves the list while the page is still drawn', async () => {
+    rec.answer('get', PENDING, json(waiting(SOEREN, KAREN)))
+    const built = testGraph({ networkOps: [] })
+    runInAction(() => (built.store.network as NetworkStore).setData({ links: { relations: { href: '/v1/relations/', meta: { pending: { count: 2, href: PENDING } } } } }))
+    // the stack keeps the page drawn while it slides away
+    renderScreen(
+      <>
+        <PlaceContactsScreen componentId={LIST} />
+        <PlaceContactScreen componentId={PAGE} id="21" />
+      </>,
+      built.graph,
+    )
+    fireEvent.press(await screen.findByRole('button', { name: 'Afvis fra netværk' }))
+    rec.answer('delete', '/v1/relations/21', json({ meta: { deleted: true } }))
+    rec.answer('get', PENDING, json(waiting(KAREN)))
+    answerDialog('Ja')
+    await waitFor(() => expect(built.fakes.navigator.pop).toHaveBeenCalledWith(PAGE))
+    // the list fetched again, without the member
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Søren Jensen' })).toBeNull())
+    expect(built.fakes.navigator.pop).toHaveBeenCalledTimes(1)
+    expect(screen.getByRole('header', { name: 'Søren Jensen' })).toBeTruthy()
+  })
+
   it('"Nej" sends nothing and keeps the page open', async () => {
     rec.answer('get', PENDING, json(waiting(SOEREN)))
     const { fakes } = openList()
