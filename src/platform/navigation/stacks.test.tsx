@@ -134,7 +134,7 @@ describe('the back button on the stacks', () => {
 })
 
 describe('a link while the app runs', () => {
-  it("shows what it opens on its tab, above the tab's first screen, and leaves the other tabs as they are", async () => {
+  it("shows what it opens on its tab, above the tab's first screen, and draws no tab anew", async () => {
     const { nav, root, mounts, back } = setUp(tabsRoot)
     await root()
     tab('Opgaver')
