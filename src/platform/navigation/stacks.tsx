@@ -221,7 +221,7 @@ function inViewOf(container: ReturnType<typeof useNavigationContainerRef>): Scre
   const route = container.getCurrentRoute() as Route | undefined
   const componentId = route?.params?.cid ?? route?.key
   if (!componentId) return undefined
-  // the tabs go back to no other tab: a tab's first screen has nothing below it
+  // on a phone the tabs go back to no other tab (TabsRoot): a tab's first screen has nothing below it
   return { componentId, canGoBack: container.canGoBack(), goBack: () => container.goBack() }
 }
 
