@@ -7,6 +7,7 @@ import { VH_PRIMARY_DARK_RED_20, VH_PRIMARY_GREY_10 } from '@/ui/palette'
 import type { AppStore } from './AppStore'
 import { preload } from '@/platform/chunks'
 import { configSource } from '@/platform/config'
+import { loadLaterFonts } from '@/platform/fonts'
 
 import { appStore, router } from './instance'
 import type { Router } from './router'
@@ -62,29 +63,38 @@ export function installListeners(nav: Navigator, store: AppStore, appState: AppS
 export interface LaunchExtras {
   screens?: Parameters<typeof registerScreens>[1]
   registerBackgroundHandler?: () => void
+  /** Settles when the app is on show: it stays hidden until its typeface is there. */
+  shown?: Promise<void>
 }
 
 /**
  * Runs `work` once, when the first screen after the launch screen (the start screen, the tabs) has
- * appeared and the frame that shows it is drawn.
+ * appeared, the app is on show, and the frame that paints it is drawn: nothing that the first text does
+ * not need shares the line with what it does.
  */
-export function afterFirstScreen(nav: Pick<Navigator, 'events'>, work: () => void) {
+export function afterFirstScreen(nav: Pick<Navigator, 'events'>, work: () => void, shown: Promise<void> = Promise.resolve()) {
   const stop = nav.events.registerComponentDidAppearListener(({ componentName }) => {
     if (componentName === AUTHENTICATION_SCREEN) return
     stop()
-    requestAnimationFrame(() => setTimeout(work, 0))
+    void shown.then(() => requestAnimationFrame(() => setTimeout(work, 0)))
   })
 }
 
 /** Runs once when the code is loaded, before the navigator reports the launch. */
 export function launch(extras: LaunchExtras = {}) {
   appStore.prefetchAppData()
-  afterFirstScreen(navigator, () => {
-    // the analytics client's code comes after the first screen; the events until then wait in its queue
-    void tracking.init()
-    // so do the kit's dialogs and sheets and the navigator's stacks, ahead of the first push or message
-    preload(loadAfterStart)
-  })
+  afterFirstScreen(
+    navigator,
+    () => {
+      // the analytics client's code comes after the first text; the events until then wait in its queue
+      void tracking.init()
+      // so do the kit's dialogs and sheets and the navigator's stacks, ahead of the first push or message
+      preload(loadAfterStart)
+      // and the cuts of the typeface that the first screens do not draw with
+      loadLaterFonts()
+    },
+    extras.shown,
+  )
   navigator.drawWith(loadAfterStart)
   registerScreens(navigator, extras.screens)
   const guideAtStart = opensGuideAtStart()

@@ -1,10 +1,10 @@
 import { useContext, useEffect, useMemo, useRef, useState } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
-import { SafeAreaProvider } from 'react-native-safe-area-context'
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context'
 import { StatusBar } from 'expo-status-bar'
 import { observer } from 'mobx-react-lite'
 
-import { preload, useLoaded } from '@/platform/chunks'
+import { useLoaded } from '@/platform/chunks'
 
 import { type HostLabels, HostNavigator, Labels, Loading, type LoadingView, NO_LOADING_VIEW, Registered, rememberAddress, SCREEN_BACKGROUND, shown as shownAddress } from './hostParts'
 import { type AppNavigator, navigator as appNavigator, type Shown } from './navigator'
@@ -17,6 +17,15 @@ export type { HostLabels, LoadingView } from './hostParts'
 type Screen = ComponentLayout & { id: ComponentId }
 
 const isWeb = Platform.OS === 'web'
+
+/**
+ * A page has no insets unless it asks to be drawn under the phone's notch, which ours does not: with
+ * them given, the first frame draws the screen instead of waiting for the provider to measure them.
+ */
+const webMetrics = (): Metrics | undefined =>
+  isWeb && typeof window !== 'undefined'
+    ? { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight } }
+    : undefined
 
 /** Options that a screen drawn on its own honours: no top bar, the status bar shown. */
 const drawnAlone = (o: Options) => o.topBar?.visible === false && o.statusBar?.visible !== false
@@ -67,14 +76,11 @@ function AloneScreen({ nav, screen, linked, onStack }: { nav: AppNavigator; scre
       pushed: false,
     })
     if (!linked) return unfollow
-    // a push is likely next: React Navigation's code comes once this screen is drawn
-    const ahead = requestAnimationFrame(() => setTimeout(() => nav.drawing && preload(nav.drawing), 0))
-    // the browser's back and forward are React Navigation's to follow
+    // the browser's back and forward are React Navigation's to follow (whose code the app fetches once its first text is on show)
     const moved = () => stack.current()
     window.addEventListener('popstate', moved)
     return () => {
       unfollow()
-      cancelAnimationFrame(ahead)
       window.removeEventListener('popstate', moved)
     }
   }, [nav, cid, screen.name, linked, labels.appName])
@@ -184,7 +190,7 @@ export function NavigatorHost({
     <HostNavigator.Provider value={nav}>
     <Labels.Provider value={labels}>
     <Loading.Provider value={loading}>
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={webMetrics()}>
       <StatusBar style="dark" />
       <View style={[styles.frame, { backgroundColor: frameColor }]}>
         <View style={[styles.column, { backgroundColor }]}>
