@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef, useState } from 'react'
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context'
 import { StatusBar } from 'expo-status-bar'
@@ -183,7 +183,8 @@ export function NavigatorHost({
   labels?: HostLabels
   loading?: LoadingView
 }) {
-  useEffect(() => {
+  // before the first frame is painted: the root that the launch sets is drawn in the same go
+  useLayoutEffect(() => {
     nav.emitLaunched()
   }, [nav])
   return (
