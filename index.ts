@@ -3,11 +3,9 @@ import { registerRootComponent } from 'expo'
 import { App } from '@/app/App'
 import { loadSharedCodeWithLaterFiles } from '@/platform/sharedCode'
 
-const start = () => {
-  registerRootComponent(App)
-  // once the bundler's loader of later files is set up, which the line above brings
-  loadSharedCodeWithLaterFiles()
-}
+loadSharedCodeWithLaterFiles()
+
+const start = () => registerRootComponent(App)
 
 // In a browser the app's modules run from a task of their own, not from the bundle file's top level:
 // an error thrown and caught on the way (a reset rule the browser refuses, a library's naming of a

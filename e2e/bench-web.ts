@@ -11,9 +11,10 @@
  *   BENCH_BARE_DIST=<folder>     serve this bare build instead of exporting one
  *   BENCH_RUNS=<n>               measured loads of each app in each profile (default 7, at least 5 for the budget)
  *   BENCH_LIGHTHOUSE_RUNS=<n>    Lighthouse runs of each page (default 3; 0 leaves Lighthouse out)
+ *   BENCH_LIGHTHOUSE_KEEP=1      keep each Lighthouse report in .expo/lighthouse/
  */
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
 import { join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -31,6 +32,7 @@ import { DEMO, type RunningService, startService } from './support/service'
 const ROOT = join(__dirname, '..')
 const BARE_PROJECT = join(__dirname, 'bench', 'bare')
 const BARE_OUT = join(ROOT, '.expo', 'bench-bare')
+const LIGHTHOUSE_OUT = join(ROOT, '.expo', 'lighthouse')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
 const START_TEXT = 'Velkommen til Nabolaug'
@@ -298,6 +300,10 @@ async function lighthouseOnce(url: string, prepare?: (context: BrowserContext) =
     if (prepare) await prepare(chrome.context)
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: !!prepare })
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
+    if (process.env.BENCH_LIGHTHOUSE_KEEP) {
+      mkdirSync(LIGHTHOUSE_OUT, { recursive: true })
+      writeFileSync(join(LIGHTHOUSE_OUT, `${new URL(url).pathname.replace(/\W/g, '') || 'start'}-${url.includes(':') ? new URL(url).port : ''}-${Date.now()}.json`), JSON.stringify(result.lhr))
+    }
     const { audits, categories, runtimeError } = result.lhr
     if (runtimeError) throw new Error(`Lighthouse on ${url}: ${runtimeError.message}`)
     const value = (id: string) => audits[id]?.numericValue ?? Number.NaN

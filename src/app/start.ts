@@ -8,6 +8,8 @@ import type { AppStore } from './AppStore'
 import { preload } from '@/platform/chunks'
 import { configSource } from '@/platform/config'
 import { loadLaterFonts } from '@/platform/fonts'
+import { afterFirstPaint } from '@/platform/paint'
+import { whenQuiet } from '@/platform/quiet'
 
 import { appStore, router } from './instance'
 import type { Router } from './router'
@@ -69,14 +71,14 @@ export interface LaunchExtras {
 
 /**
  * Runs `work` once, when the first screen after the launch screen (the start screen, the tabs) has
- * appeared, the app is on show, and the frame that paints it is drawn: nothing that the first text does
+ * appeared, the app is on show, and its first text is on the screen: nothing that the first text does
  * not need shares the line with what it does.
  */
 export function afterFirstScreen(nav: Pick<Navigator, 'events'>, work: () => void, shown: Promise<void> = Promise.resolve()) {
   const stop = nav.events.registerComponentDidAppearListener(({ componentName }) => {
     if (componentName === AUTHENTICATION_SCREEN) return
     stop()
-    void shown.then(() => requestAnimationFrame(() => setTimeout(work, 0)))
+    void shown.then(() => afterFirstPaint(work))
   })
 }
 
@@ -86,12 +88,14 @@ export function launch(extras: LaunchExtras = {}) {
   afterFirstScreen(
     navigator,
     () => {
-      // the analytics client's code comes after the first text; the events until then wait in its queue
-      void tracking.init()
-      // so do the kit's dialogs and sheets and the navigator's stacks, ahead of the first push or message
+      // the kit's dialogs and sheets and the navigator's stacks come after the first text, ahead of the first push or message
       preload(loadAfterStart)
-      // and the cuts of the typeface that the first screens do not draw with
-      loadLaterFonts()
+      whenQuiet(() => {
+        // the analytics client's code once the screen has what it waits for; the events until then wait in its queue
+        void tracking.init()
+        // and the cuts of the typeface that the first screens do not draw with
+        loadLaterFonts()
+      })
     },
     extras.shown,
   )
@@ -100,7 +104,10 @@ export function launch(extras: LaunchExtras = {}) {
   const guideAtStart = opensGuideAtStart()
   if (guideAtStart) appStore.setShowGuideOnStartApp(true)
   // on the web, the address the app was opened at (a reload, a copied link) is shown after the start
-  navigator.restoreAddress(guideAtStart ? null : configSource.initialPath())
+  const opened = guideAtStart ? null : configSource.initialPath()
+  navigator.restoreAddress(opened)
+  // an address in the tabs is a logged-in user's: the tabs' code and its tab's come beside the status check
+  if (router.opensApp(opened)) router.preloadApp()
   installListeners(navigator, appStore, appStateEvents, router)
   extras.registerBackgroundHandler?.()
 }

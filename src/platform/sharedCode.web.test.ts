@@ -57,6 +57,17 @@ describe('the shared file of the web build', () => {
     expect(asked.filter((path) => path === SHARED)).toHaveLength(2)
   })
 
+  it('wraps the loader that the bundler sets up after it, and is undefined until then as the loader was', async () => {
+    Object.assign(globalThis, { document: { querySelector: () => ({ getAttribute: () => SHARED }) } })
+    const scope: Record<string, unknown> = {}
+    loadSharedCodeWithLaterFiles(scope)
+    expect(scope.__loadBundleAsync).toBeUndefined()
+    const asked: string[] = []
+    scope.__loadBundleAsync = async (path: string) => void asked.push(path)
+    await (scope.__loadBundleAsync as (path: string) => Promise<void>)('/afterStart-1.js')
+    expect(asked).toEqual([SHARED, '/afterStart-1.js'])
+  })
+
   it('changes nothing for a page that names none', async () => {
     const { asked, load } = setUp(PAGE)
     await load('/afterStart-1.js')

@@ -149,9 +149,10 @@ export class AppNavigator implements Navigator {
   preload(root: RootLayout) {
     let inView = rootScreens(root)
     if ('bottomTabs' in root) {
-      // the other tabs' screens come when their tab is chosen
-      const tab = root.bottomTabs.tabs[root.bottomTabs.currentTabIndex ?? 0]
-      inView = tab ? [tab.component, ...(tab.pushed ?? [])] : []
+      // the address waiting since launch may open another tab, and screens on it; the other tabs' screens come when chosen
+      const opened = this.pendingAddress === null ? undefined : this.openAddressIn(root, this.pendingAddress)
+      const tab = root.bottomTabs.tabs[opened?.tab ?? root.bottomTabs.currentTabIndex ?? 0]
+      inView = tab ? [tab.component, ...(tab.pushed ?? []), ...(opened?.screens ?? [])] : []
     }
     this.preloadScreens(inView.map((layout) => layout.name))
     if (!('component' in root) && this.drawing) preload(this.drawing)
