@@ -20,7 +20,7 @@ const early = WEB_FONTS.filter((f) => f.early).map((f) => f.family)
 const allFamilies = WEB_FONTS.map((f) => f.family)
 
 /** A fresh copy of the loader: it adds the faces to the document once per page. */
-const loader = () => require('./fonts.web') as typeof import('./fonts.web')
+const loader = () => import('./fonts.web')
 
 beforeEach(() => {
   jest.resetModules()
@@ -37,7 +37,7 @@ afterEach(() => {
 
 describe('loadFonts on the web', () => {
   it("adds every cut to the document's faces from its WOFF2 file, and waits for the first screens' cuts only", async () => {
-    await loader().loadFonts()
+    await (await loader()).loadFonts()
     expect(added.map((f) => f.family)).toEqual(allFamilies)
     expect(added.every((f) => /^url\("\/fonts\/Tarnvik-\w+\.[0-9a-f]+\.woff2"\) format\("woff2"\)$/.test(f.source))).toBe(true)
     // a text in a cut that has not come yet waits, unseen, rather than showing in a stand-in font
@@ -47,7 +47,7 @@ describe('loadFonts on the web', () => {
   })
 
   it('fetches the other cuts when asked, after the first text, adding no face twice', async () => {
-    const fonts = loader()
+    const fonts = await loader()
     await fonts.loadFonts()
     fonts.loadLaterFonts()
     expect(added).toHaveLength(WEB_FONTS.length)
@@ -60,7 +60,7 @@ describe('loadFonts on the web', () => {
   ])('resolves and logs for %s, so the app starts with system fonts', async (_name, outcome) => {
     jest.useFakeTimers()
     load = outcome
-    const fonts = loader()
+    const fonts = await loader()
     const done = fonts.loadFonts()
     jest.advanceTimersByTime(fonts.FONT_TIMEOUT_MS)
     await expect(done).resolves.toBeUndefined()
@@ -69,7 +69,7 @@ describe('loadFonts on the web', () => {
 
   it('logs a later cut that cannot come, and throws nothing', async () => {
     load = () => Promise.reject(new Error('no connection'))
-    loader().loadLaterFonts()
+    ;(await loader()).loadLaterFonts()
     await Promise.resolve()
     await Promise.resolve()
     expect(console.warn).toHaveBeenCalledTimes(WEB_FONTS.length - early.length)
