@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Page } from 'playwright-core'
 
-import { frontPanel, logInTo, openedAddresses, overlayShown, PUSH_DOUBLE, RECORD_OPENED, storedRecordOf, until, untilEvents, untilStill, visible } from './support/app'
+import { frontPanel, localStorageOf, logInTo, openedAddresses, overlayShown, PUSH_DOUBLE, RECORD_OPENED, storedRecordOf, until, untilEvents, untilStill, visible } from './support/app'
 import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { photoFixture } from './support/photo'
@@ -372,12 +372,18 @@ describe('the profile tab: settings, members, profile and networks', () => {
     checked.expectClean()
   })
 
-  test('"Log ud" returns to the start screen, the phone stops getting the notices, and a reload stays logged out', async () => {
+  test('"Log ud" returns to the start screen, the phone stops getting the notices, the session ends, and a reload stays logged out', async () => {
     const { checked, page } = await openProfileAs(DEMO.inner, { push: true })
     await until('the phone registered', async () => (await service.control.devices(DEMO.inner)).length > 0)
+    const login = await storedRecordOf(page)
+    assert.ok(login.auth_token, 'the login is stored')
+    assert.ok(!(await localStorageOf(page)).includes(login.auth_token), 'but not where any script reads it in clear')
+    const asUser = () => fetch(`${service.baseUrl}/v1/users/${login.id}`, { headers: { Authorization: `Token token=${login.auth_token}` } })
+    assert.equal((await asUser()).status, 200)
     await byTestId(page, 'settings-logout').click()
     await page.getByTestId('start-screen').waitFor()
     await until('the phone forgotten', async () => (await service.control.devices(DEMO.inner)).length === 0)
+    await until('the session ended', async () => (await asUser()).status === 401)
     const stored = await storedRecordOf(page)
     assert.equal(stored.auth_token, false)
     assert.equal(stored.id, false)
@@ -391,6 +397,14 @@ describe('the profile tab: settings, members, profile and networks', () => {
     const { checked, page } = await openAs(DEMO.admin)
     await page.goto(`${service.baseUrl}/profil`)
     await untilStill(byTestId(page, 'settings-code-1'))
+    checked.expectClean()
+  })
+
+  test('the network settings opened by their address fetch the network, so the owner may delete it', async () => {
+    const { checked, page } = await openAs(DEMO.patient)
+    await page.goto(`${service.baseUrl}/profil/administrer-netvaerk`)
+    await untilStill(byTestId(page, 'network-settings-delete'))
+    assert.equal(await page.getByTestId('network-settings-leave').count(), 0)
     checked.expectClean()
   })
 })

@@ -113,8 +113,33 @@ export async function backgroundAndBack(page: Page) {
   await show('visible')
 }
 
-/** The stored record as the app wrote it. */
-export const storedRecordOf = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('rodedodizev'))) ?? '{}')
+// A page script as text: the test's TypeScript loader would name its inner functions with a helper the page lacks.
+const OPEN_STORED_RECORD = `(async () => {
+  const db = await new Promise((resolve, reject) => {
+    const req = indexedDB.open('nabolaug', 1)
+    req.onupgradeneeded = () => req.result.createObjectStore('secure')
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error)
+  })
+  const get = (name) => new Promise((resolve, reject) => {
+    const req = db.transaction('secure').objectStore('secure').get(name)
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error)
+  })
+  const key = await get('key')
+  const sealed = await get('item:rodedodizev')
+  if (!key || !sealed) return null
+  return new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data))
+})()`
+
+/**
+ * The stored record as the app wrote it: sealed in IndexedDB with a key the page may use but not
+ * read out, so this opens it from inside the page, as the app does.
+ */
+export const storedRecordOf = async (page: Page) => JSON.parse(((await page.evaluate(OPEN_STORED_RECORD)) as string | null) ?? '{}')
+
+/** Everything the origin keeps in localStorage, as one text. */
+export const localStorageOf = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage }))
 
 /**
  * A page script that records the addresses the app hands to the browser instead of following them:

@@ -2,6 +2,11 @@ import type { Statement } from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { Context } from './context'
 
+/** Larger than any item the app's client sends; a larger one is kept by name only. */
+const ITEM_BYTES = 4 * 1024
+/** The form body of a batch: the client sends at most 50 items of well under a kilobyte each. */
+export const ANALYTICS_BODY_LIMIT = 256 * 1024
+
 /** The batch the analytics client posts: form field `data` with JSON (or base64 JSON) of one item or a list. */
 function decodeBatch(body: unknown): unknown[] | undefined {
   let raw: unknown = body
@@ -30,10 +35,11 @@ export function analyticsRoutes(app: FastifyInstance, ctx: Context) {
     (insert ??= ctx.db.prepare('INSERT INTO analytics_events (kind, name, payload, received_at) VALUES (?, ?, ?, ?)')).run(...values)
 
   for (const [path, kind] of [['track', 'event'], ['engage', 'profile'], ['groups', 'group']] as const) {
-    app.post(`/analytics/${path}`, async (req, reply) => {
+    app.post(`/analytics/${path}`, { bodyLimit: ANALYTICS_BODY_LIMIT }, async (req, reply) => {
       const batch = decodeBatch(req.body)
       // The client drops a batch on 400 and retries anything else.
-      if (!batch) return reply.code(400).type('application/json').send('0')
+      if (!batch || batch.length > ctx.settings.bounds.analyticsPerRequest) return reply.code(400).type('application/json').send('0')
+      ctx.limit([ctx.window('analyticsEvents', req.ip)], 'analytics events', batch.length)
       let accepted = 0
       for (const item of batch) {
         if (!item || typeof item !== 'object') continue
@@ -42,9 +48,11 @@ export function analyticsRoutes(app: FastifyInstance, ctx: Context) {
         const name = kind === 'event' && typeof record.event === 'string' ? record.event : null
         const text = JSON.stringify(record)
         // an oversized item is kept by name only
-        store(kind, name, text.length <= 32 * 1024 ? text : JSON.stringify({ event: name, properties: { truncated: true } }), ctx.now().toISOString())
+        store(kind, name, text.length <= ITEM_BYTES ? text : JSON.stringify({ event: name, properties: { truncated: true } }), ctx.now().toISOString())
         accepted++
       }
+      // the oldest go first: the sink is for reading what the app sent lately
+      if (accepted) ctx.limits.keepNewestEvents(ctx.settings.bounds.analyticsRows)
       return reply.code(200).type('application/json').send(accepted === batch.length ? '1' : '0')
     })
   }

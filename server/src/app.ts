@@ -1,6 +1,8 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 import sjson from 'secure-json-parse'
-import { analyticsRoutes } from './analytics'
+import type { Socket } from 'node:net'
+import { ANALYTICS_BODY_LIMIT, analyticsRoutes } from './analytics'
+import { appLinkRoutes } from './appLinks'
 import { contentRoutes } from './content'
 import { Context, HttpError } from './context'
 import { Documents } from './documents'
@@ -8,8 +10,10 @@ import { accountRoutes } from './routes/account'
 import { boardRoutes } from './routes/boards'
 import { networkRoutes } from './routes/networks'
 import { taskRoutes } from './routes/tasks'
+import type { HttpLimits } from './settings'
 import { TestControls, testControlRoutes } from './testControls'
-import { compression, securityHeaders, webRoutes } from './web'
+import { MAX_NESTING, nestingDepth, visibleTexts } from './text'
+import { BASE_HEADERS, compression, securityHeaders, webRoutes } from './web'
 
 export interface AppOptions {
   ctx: Context
@@ -36,8 +40,68 @@ function wellFormed(value: unknown): boolean {
 
 const errorBody = (status: number, title: string) => ({ errors: [{ status: String(status), title }] })
 
+/** Host names that are this service's own; any other name in `Host` may be a page that rebinds its name to us. */
+function ownHosts(ctx: Context): Set<string> {
+  const hosts = new Set(['127.0.0.1', 'localhost', ctx.settings.host, ...ctx.settings.allowedHosts])
+  for (const url of [ctx.settings.publicUrl, ctx.publicUrl]) {
+    try {
+      if (url) hosts.add(new URL(url).hostname.toLowerCase())
+    } catch {
+      // not an address: nothing to add
+    }
+  }
+  return hosts
+}
+
+const hostnameOf = (host: string | undefined) => {
+  try {
+    return host ? new URL(`http://${host}`).hostname.toLowerCase() : ''
+  } catch {
+    return ''
+  }
+}
+
+/** Answers that Node's HTTP layer sends by itself (a broken request, a timeout) carry the same headers. */
+function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return
+  const [status, title] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, 'Request Timeout'] : error.code === 'HPE_HEADER_OVERFLOW' ? [431, 'Request Header Fields Too Large'] : [400, 'Bad Request']
+  const body = JSON.stringify(errorBody(status, title))
+  const headers = Object.entries({ ...BASE_HEADERS, 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(body)), Connection: 'close' })
+  if (socket.writable) socket.write(`HTTP/1.1 ${status} ${title}\r\n${headers.map(([k, v]) => `${k}: ${v}`).join('\r\n')}\r\n\r\n${body}`)
+  socket.destroy(error)
+}
+
+/** At most so many connections from one address; more are closed at once. */
+function capPerAddress(server: import('node:http').Server, most: number) {
+  const open = new Map<string, number>()
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? ''
+    const count = (open.get(address) ?? 0) + 1
+    if (count > most) {
+      socket.destroy()
+      return
+    }
+    open.set(address, count)
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1
+      if (left > 0) open.set(address, left)
+      else open.delete(address)
+    })
+  })
+}
+
+const serverOptions = (limits: HttpLimits) => ({
+  requestTimeout: limits.requestTimeout,
+  keepAliveTimeout: limits.keepAliveTimeout,
+  connectionTimeout: limits.idleTimeout,
+  http: { headersTimeout: limits.headersTimeout, requestTimeout: limits.requestTimeout, connectionsCheckingInterval: limits.checkInterval },
+})
+
 export async function buildApp({ ctx, log, reseed }: AppOptions): Promise<Services> {
   const app = Fastify({
+    ...serverOptions(ctx.settings.http),
+    clientErrorHandler,
     logger: false,
     bodyLimit: JSON_LIMIT,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
@@ -46,9 +110,13 @@ export async function buildApp({ ctx, log, reseed }: AppOptions): Promise<Servic
     forceCloseConnections: true,
     // a path that does not decode; the default answer would echo it in another shape
     frameworkErrors: (_error, _req, reply: FastifyReply) => {
-      reply.code(400).send(errorBody(400, 'Malformed path'))
+      // answered before the hooks that set the headers
+      reply.code(400).headers(BASE_HEADERS).send(errorBody(400, 'Malformed path'))
     },
   })
+  app.server.maxConnections = ctx.settings.http.maxConnections
+  capPerAddress(app.server, ctx.settings.http.maxConnectionsPerAddress)
+  if (log) ctx.log = log
   const docs = new Documents(ctx)
   const controls = new TestControls(ctx, reseed)
 
@@ -57,6 +125,7 @@ export async function buildApp({ ctx, log, reseed }: AppOptions): Promise<Servic
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body)
     if (text.trim() === '') return done(null, undefined)
+    if (nestingDepth(text) > MAX_NESTING) return done(new HttpError(400, 'Body is nested too deeply'), undefined)
     let value: unknown
     try {
       value = sjson.parse(text, undefined, { protoAction: 'error', constructorAction: 'error' })
@@ -65,10 +134,13 @@ export async function buildApp({ ctx, log, reseed }: AppOptions): Promise<Servic
     }
     // SQLite would store a lone surrogate as bytes that read back as something else
     if (!wellFormed(value)) return done(new HttpError(422, 'Text must be valid Unicode'), undefined)
-    done(null, value)
+    // controls, zero-width and direction marks would hide or reorder what others see
+    done(null, visibleTexts(value))
   })
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 1024 * 1024 }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))))
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: ANALYTICS_BODY_LIMIT }, (_req, body, done) => {
+    const fields = Object.fromEntries(new URLSearchParams(String(body)))
+    if (Object.values(fields).some((value) => nestingDepth(value) > MAX_NESTING)) return done(new HttpError(400, 'Body is nested too deeply'), undefined)
+    done(null, fields)
   })
   app.addContentTypeParser(['image/jpg', 'image/jpeg'], { parseAs: 'buffer', bodyLimit: 2 * 1024 * 1024 }, (_req, body, done) => {
     done(null, body)
@@ -85,16 +157,29 @@ export async function buildApp({ ctx, log, reseed }: AppOptions): Promise<Servic
     })
   }
 
+  // a page elsewhere whose name now points here must not drive the service (test controls included)
+  app.addHook('onRequest', async (req, reply) => {
+    if (!ownHosts(ctx).has(hostnameOf(req.headers.host))) return reply.code(421).send(errorBody(421, 'Not this host'))
+  })
+
   // the port is taken before the data is prepared; a request in between is told to come back
   app.addHook('onRequest', async (_req, reply) => {
     if (!ctx.ready) return reply.code(503).header('Retry-After', '1').send(errorBody(503, 'Starting'))
   })
   if (ctx.settings.testMode) app.addHook('onRequest', controls.faultHook)
 
-  app.setErrorHandler((error: FastifyError | HttpError, _req, reply) => {
+  app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
     if (error instanceof HttpError) {
       if (error.headers) reply.headers(error.headers)
       return reply.code(error.statusCode).send(error.body ?? errorBody(error.statusCode, error.message))
+    }
+    if ((error as FastifyError).code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      // The rest of the body is read and dropped, then the connection goes on: closing it now would
+      // reset a client still sending, which then never reads this answer. The request timeout ends a
+      // body without end.
+      reply.removeHeader('connection')
+      req.raw.resume()
+      return reply.code(413).send(errorBody(413, 'Request body is too large'))
     }
     if ((error as FastifyError).validation) return reply.code(422).send(errorBody(422, `Invalid request: ${error.message}`))
     const status = (error as FastifyError).statusCode
@@ -112,6 +197,7 @@ export async function buildApp({ ctx, log, reseed }: AppOptions): Promise<Servic
     analyticsRoutes(scope, ctx)
     if (ctx.settings.testMode) testControlRoutes(scope, controls)
   })
+  appLinkRoutes(app, ctx.settings.appLinks)
   await webRoutes(app, ctx.settings.webDir)
   app.addHook('preClose', async () => controls.releaseHangs())
   return { app, controls }

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test'
 import { MixpanelNetwork } from 'mixpanel-react-native/javascript/mixpanel-network'
 import { createService, type RunningService } from './service'
 import { buildSettings } from './settings'
-import { PASSWORD } from './testSupport'
+import { json, PASSWORD, TestService } from './testSupport'
 
 /** The real clients of the app, over real HTTP on 127.0.0.1. */
 describe('the content entry and the analytics sink', () => {
@@ -105,5 +105,64 @@ describe('the content entry and the analytics sink', () => {
     })
     assert.equal(await res.text(), '0')
     assert.deepEqual(((await (await fetch(`${origin}/__test/analytics`)).json()) as { data: unknown[] }).data, [])
+  })
+})
+
+describe('the analytics sink is bounded', () => {
+  let s: TestService
+  before(async () => {
+    s = await TestService.start()
+  })
+  after(() => s.close())
+
+  const item = (event: string, extra: Record<string, unknown> = {}) => ({ event, properties: { token: 'local-analytics-token', distinct_id: 'd1', ...extra } })
+  const send = (items: unknown[], from = '10.20.0.1') =>
+    s.app.inject({
+      method: 'POST',
+      url: '/analytics/track/',
+      remoteAddress: from,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `data=${encodeURIComponent(JSON.stringify(items))}`,
+    })
+  const stored = async () => json(await s.request('GET', '/__test/analytics')).data as { event: string; properties: Record<string, unknown> }[]
+
+  it('refuses a body over 256 KB with 413, and a batch of more than 50 items with 400 so the client drops it', async () => {
+    await s.request('DELETE', '/__test/analytics')
+    assert.equal((await send([item('stor', { fill: 'x'.repeat(300 * 1024) })])).statusCode, 413)
+    assert.equal((await send(Array.from({ length: 51 }, (_, i) => item(`e${i}`)))).statusCode, 400)
+    assert.equal((await send(Array.from({ length: 50 }, (_, i) => item(`e${i}`)))).statusCode, 200)
+    assert.equal((await stored()).length, 50)
+  })
+
+  it('keeps a large item by name only', async () => {
+    await s.request('DELETE', '/__test/analytics')
+    assert.equal((await send([item('stor', { fill: 'x'.repeat(8 * 1024) })])).statusCode, 200)
+    assert.deepEqual((await stored()).map((e) => [e.event, e.properties]), [['stor', { truncated: true }]])
+  })
+
+  it('takes 1,000 items a minute from one client and answers 429 past that', async () => {
+    await s.request('POST', '/__test/reset')
+    for (let i = 0; i < 20; i++) assert.equal((await send(Array.from({ length: 50 }, () => item('x')), '10.20.0.2')).statusCode, 200, `batch ${i + 1}`)
+    const refused = await send([item('x')], '10.20.0.2')
+    assert.equal(refused.statusCode, 429)
+    assert.ok(Number(refused.headers['retry-after']) > 0)
+    assert.equal((await send([item('x')], '10.20.0.3')).statusCode, 200)
+  })
+
+  it('keeps the newest items when the table is full, dropping the oldest first', async () => {
+    await s.request('POST', '/__test/reset')
+    await s.request('DELETE', '/__test/analytics')
+    const bounds = s.service.ctx.settings.bounds
+    const rows = bounds.analyticsRows
+    bounds.analyticsRows = 120
+    try {
+      for (let i = 0; i < 3; i++) await send(Array.from({ length: 50 }, (_, j) => item(`e${i * 50 + j}`)), '10.20.0.4')
+      const events = (await stored()).map((e) => e.event)
+      assert.equal(events.length, 120)
+      assert.equal(events[0], 'e30')
+      assert.equal(events.at(-1), 'e149')
+    } finally {
+      bounds.analyticsRows = rows
+    }
   })
 })

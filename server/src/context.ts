@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify'
 import type { Db } from './db/database'
+import { Limits, type LockRule, type Window } from './db/limits'
 import { Model, type MembershipRow, type NetworkRow, type UserRow } from './model'
-import { hashToken, Keys, LoginLimiter, newToken, RateLimiter, tokenFromHeader } from './security'
-import type { ServiceSettings } from './settings'
+import { hashToken, Keys, newToken, tokenFromHeader } from './security'
+import type { LimitName, ServiceSettings } from './settings'
 import { dayIn } from './time'
 
 export class HttpError extends Error {
@@ -15,15 +16,15 @@ export const notFound = () => new HttpError(404, 'Not found')
 export const forbidden = () => new HttpError(403, 'Not allowed')
 export const unauthorized = () => new HttpError(401, 'Not authorized')
 export const unprocessable = (message: string) => new HttpError(422, message)
-const tooMany = (what: string, retryAfter: number) =>
+export const tooMany = (what: string, retryAfter: number) =>
   new HttpError(429, `Too many ${what}; try again later`, undefined, { 'Retry-After': String(retryAfter) })
 
 /** What the routes share; one per running service. */
 export class Context {
   readonly model: Model
-  readonly limiter: LoginLimiter
-  readonly codeLookups: RateLimiter
-  readonly commentWrites: RateLimiter
+  readonly limits: Limits
+  /** The service's log: one line, never a token or a body. */
+  log: (line: string) => void = () => undefined
   /** Filled once the port is known. */
   publicUrl = ''
   /** False until the start has written what it must; requests wait outside until then. */
@@ -32,10 +33,7 @@ export class Context {
 
   constructor(readonly db: Db, readonly keys: Keys, readonly settings: ServiceSettings, readonly clock: () => Date = () => new Date()) {
     this.model = new Model(db)
-    this.limiter = new LoginLimiter(settings.loginLock.maxFailures, settings.loginLock.lockMinutes * 60_000)
-    const { codeLookups, comments } = settings.limits
-    this.codeLookups = new RateLimiter(codeLookups.count, codeLookups.minutes * 60_000)
-    this.commentWrites = new RateLimiter(comments.count, comments.minutes * 60_000)
+    this.limits = new Limits(db)
     this.permissionsVersion = settings.permissionsVersion
   }
 
@@ -97,10 +95,28 @@ export class Context {
     throw unauthorized()
   }
 
-  /** Throws 429 when the key has used up its window. */
-  limit(limiter: RateLimiter, key: string, what: string): void {
-    const wait = limiter.take(key, this.now().getTime())
+  /** The window of a limit for one key (a member, an address, an e-mail). */
+  window(name: LimitName, key: string | number): Window {
+    const { count, minutes } = this.settings.limits[name]
+    return { key: `${name}:${key}`, limit: count, ms: minutes * 60_000 }
+  }
+
+  /** Counts a use in every window; throws 429 (and counts nothing) when one of them is used up. */
+  limit(windows: Window[], what: string, amount = 1): void {
+    const wait = this.limits.take(windows, this.now().getTime(), amount)
     if (wait) throw tooMany(what, wait)
+  }
+
+  /** The lock of an e-mail's password checks, shared by the login and the profile's current password. */
+  emailLock(email: string): LockRule {
+    const { maxFailures, lockMinutes } = this.settings.loginLock
+    return { key: `email:${email.trim().toLowerCase()}`, max: maxFailures, windowMs: lockMinutes * 60_000, lockMs: lockMinutes * 60_000 }
+  }
+
+  /** The ceiling of failed logins from one address: high, so that a household or a ward is not locked out. */
+  addressLock(address: string): LockRule {
+    const { addressFailures, addressMinutes } = this.settings.loginLock
+    return { key: `address:${address}`, max: addressFailures, windowMs: addressMinutes * 60_000, lockMs: addressMinutes * 60_000 }
   }
 
   membershipToken(m: MembershipRow): string {

@@ -404,3 +404,35 @@ describe('profile changes', () => {
     assert.equal((await s.request('GET', '/v1/invites/51736204')).statusCode, 404)
   })
 })
+
+describe('profile pictures at their signed address', () => {
+  let now = new Date('2030-03-01T10:00:00Z')
+  let s: TestService
+  before(async () => {
+    s = await TestService.start({}, { clock: () => now })
+  })
+  after(() => s.close())
+
+  const jpeg = encodeJpeg({ data: Buffer.alloc(16 * 16 * 4, 120), width: 16, height: 16 }, 80).data
+  const signed = async () => {
+    const user = json(await s.login(MEMBER)).data
+    const signature = json(await s.request('GET', '/v1/signatures/profile-picture', { token: user.attributes.auth_token })).data.attributes.signature
+    const path = new URL(user.attributes.profile.profile_picture_url).pathname
+    return { path, url: `${path}?${signature}` }
+  }
+  const put = (url: string, payload: Buffer) => s.app.inject({ method: 'PUT', url, headers: { 'content-type': 'image/jpg' }, payload })
+
+  it('refuses an address whose time has passed with 403 and stores nothing', async () => {
+    const { path, url } = await signed()
+    now = new Date(now.getTime() + 16 * 60_000)
+    assert.equal((await put(url, jpeg)).statusCode, 403)
+    assert.equal((await s.app.inject({ method: 'GET', url: path })).statusCode, 404)
+  })
+
+  it('keeps the picture only up to its own end', async () => {
+    const { path, url } = await signed()
+    assert.equal((await put(url, Buffer.concat([jpeg, Buffer.from('<script>alert(1)</script>')]))).statusCode, 200)
+    assert.deepEqual((await s.app.inject({ method: 'GET', url: path })).rawPayload, jpeg)
+    assert.equal((await put(url, jpeg.subarray(0, jpeg.length - 2))).statusCode, 422, 'a picture without its end')
+  })
+})

@@ -50,6 +50,10 @@ export interface Secret {
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
 
+/** A key of a few repeated bytes (all zero, one letter over and over) is guessable, whatever its length. */
+const MIN_DISTINCT_BYTES = 8
+const isWeak = (key: Buffer) => new Set(key).size < MIN_DISTINCT_BYTES
+
 /**
  * The key behind network tokens and picture signatures. A weak key would let anyone forge both, so an
  * empty, short or unreadable one stops the start instead of being used.
@@ -58,6 +62,7 @@ export function readSecret(dataDir: string, fromEnv: string): Secret {
   if (fromEnv) {
     const key = Buffer.from(fromEnv, 'utf8')
     if (key.length < MIN_SECRET_BYTES) throw new Error(`NABOLAUG_TOKEN_SECRET must be at least ${MIN_SECRET_BYTES} bytes`)
+    if (isWeak(key)) throw new Error(`NABOLAUG_TOKEN_SECRET must be random, not ${MIN_DISTINCT_BYTES} or fewer different characters repeated`)
     return { key }
   }
   const file = path.join(dataDir, KEY_FILE)
@@ -72,9 +77,9 @@ export function readSecret(dataDir: string, fromEnv: string): Secret {
     throw new Error(`${file} cannot be read (${(error as { code?: string }).code ?? 'error'})`)
   }
   const key = BASE64.test(text) ? Buffer.from(text, 'base64') : Buffer.alloc(0)
-  if (key.length < MIN_SECRET_BYTES) {
+  if (key.length < MIN_SECRET_BYTES || isWeak(key)) {
     throw new Error(
-      `${file} holds no usable key (empty, too short or not base64). Remove it to get a new one; ` +
+      `${file} holds no usable key (empty, too short, not base64 or not random). Remove it to get a new one; ` +
         'network tokens and picture addresses made with the old key then stop working',
     )
   }

@@ -95,6 +95,8 @@ export class Documents {
           self: `/users/${u.id}`,
           // the app forgets the phone at logout: DELETE on the href followed by "/" and the push token
           devices: { href: `/v1/users/${u.id}/devices`, meta: { operations: [{ delete_device: { action: 'DELETE' } }] } },
+          // logout ends this session on the service
+          session: { href: '/v1/sessions/current', meta: { operations: [{ logout: { action: 'DELETE' } }] } },
         },
         meta: this.userMeta(u),
       },

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict'
 import { after, before, beforeEach, describe, it } from 'node:test'
-import { ADMIN, CHOIR, HANSEN, INNER, json, MEMBER, TestService, type Who } from './testSupport'
+import type { LightMyRequestResponse } from 'fastify'
+import { addMembership } from './routes/networks'
+import { ADMIN, CHOIR, HANSEN, INNER, json, MEMBER, PATIENT, TestService, type Who } from './testSupport'
 
 const NEWEST = 200
 
@@ -138,5 +140,157 @@ describe('code lookups are limited per address', () => {
     assert.equal((await lookUp(KNOWN, '10.1.1.2')).statusCode, 200, 'other addresses are not held up')
     now = new Date(now.getTime() + 61_000)
     assert.equal((await lookUp(KNOWN, '10.1.1.1')).statusCode, 200, 'open again after a minute')
+  })
+})
+
+describe('floods of posts and tasks are refused', () => {
+  let now = new Date('2030-03-01T10:00:00Z')
+  let s: TestService
+  before(async () => {
+    s = await TestService.start({}, { clock: () => now })
+  })
+  beforeEach(() => s.request('POST', '/__test/reset'))
+  after(() => s.close())
+
+  const post = (who: Who, board: string) =>
+    s.request('POST', `/v1/boards/${board}/posts`, { token: who.networkToken, body: { data: { type: 'Post', attributes: { content: 'Hej' } } } })
+  const task = (who: Who) =>
+    s.request('POST', '/v1/tasks', { token: who.networkToken, body: { data: { type: 'Task', attributes: { title: 'Indkøb', schedule: { date: '2030-03-02' } } } } })
+  const boardOf = async (who: Who) => json(await s.request('GET', '/v1/boards', { token: who.networkToken })).data[0].id as string
+
+  const cases: [string, number, (who: Who, board: string) => Promise<LightMyRequestResponse>][] = [
+    ['posts', 20, post],
+    ['tasks', 60, (who) => task(who)],
+  ]
+  for (const [what, most, send] of cases) {
+    it(`takes ${most} ${what} from a member in ten minutes and refuses the next with 429, for that member only`, async () => {
+      const admin = await s.as(ADMIN, HANSEN)
+      const patient = await s.as(PATIENT, HANSEN)
+      const board = await boardOf(admin)
+      for (let i = 0; i < most; i++) assert.equal((await send(admin, board)).statusCode, 201, `${what} ${i + 1}`)
+      const refused = await send(admin, board)
+      assert.equal(refused.statusCode, 429)
+      assert.ok(Number(refused.headers['retry-after']) > 0)
+      assert.equal((await send(patient, board)).statusCode, 201, 'another member goes on')
+      now = new Date(now.getTime() + 10 * 60_000 + 1000)
+      assert.equal((await send(admin, board)).statusCode, 201, 'open again after ten minutes')
+    })
+  }
+
+  it('puts a ceiling on the posts of a whole network, whoever writes them', async () => {
+    const lookup = await s.lookup()
+    const choir = lookup.networks[CHOIR].id
+    // six more members of one network, straight into the data file
+    const db = s.service.db
+    const members: Who[] = []
+    for (let i = 0; i < 6; i++) {
+      const res = await s.request('POST', '/v1/users', {
+        from: `10.3.0.${i}`,
+        body: { data: { type: 'User', attributes: { email: `flod${i}@nabolaug.test`, first_name: 'Flod', last_name: 'X', password: 'hemmelig123', password_confirmation: 'hemmelig123', permission1: true, permission2: true } } },
+      })
+      const user = Number(json(res).data.id)
+      addMembership(db, s.service.ctx.keys, { network_id: Number(choir), user_id: user, relation: 'Relations::Relative', role: 'member', inner_circle: false, status: 'confirmed' }, now)
+      members.push(await s.as(`flod${i}@nabolaug.test`, CHOIR))
+    }
+    const board = await boardOf(members[0])
+    const statuses: number[] = []
+    for (const member of members) for (let i = 0; i < 20; i++) statuses.push((await post(member, board)).statusCode)
+    assert.equal(statuses.filter((status) => status === 201).length, 100)
+    assert.deepEqual([...new Set(statuses.slice(100))], [429])
+    const hansen = await s.as(ADMIN, HANSEN)
+    assert.equal((await post(hansen, await boardOf(hansen))).statusCode, 201, 'other networks go on')
+  })
+})
+
+describe('code lookups share a budget of failures', () => {
+  let now = new Date('2030-03-01T10:00:00Z')
+  let s: TestService
+  const lines: string[] = []
+  before(async () => {
+    s = await TestService.start({}, { clock: () => now })
+    const log = s.service.ctx.log
+    s.service.ctx.log = (line) => {
+      lines.push(line)
+      log(line)
+    }
+  })
+  after(() => s.close())
+
+  it('refuses every lookup for a while once 300 have failed from 200 addresses, and says so once', async () => {
+    const statuses: number[] = []
+    // two rounds over 200 addresses: no address comes near its own limit
+    for (let i = 0; i < 400; i++) statuses.push((await s.request('GET', `/v1/invites/${20_000_000 + i}`, { from: `10.2.${i % 200}.1` })).statusCode)
+    assert.equal(statuses.filter((status) => status === 404).length, 300)
+    assert.deepEqual([...new Set(statuses.slice(300))], [429])
+    const known = await s.request('GET', '/v1/invites/40213587', { from: '10.99.0.1' })
+    assert.equal(known.statusCode, 429, 'a right code too, from a fresh address')
+    assert.ok(!known.body.includes(HANSEN))
+    assert.equal(lines.filter((line) => line.startsWith('code lookups:')).length, 1)
+    now = new Date(now.getTime() + 10 * 60_000 + 1000)
+    assert.equal((await s.request('GET', '/v1/invites/40213587', { from: '10.99.0.1' })).statusCode, 200, 'open again after the window')
+  })
+})
+
+describe('accounts, password help and bounds per person', () => {
+  let s: TestService
+  before(async () => {
+    s = await TestService.start()
+  })
+  beforeEach(() => s.request('POST', '/__test/reset'))
+  after(() => s.close())
+
+  const signUp = (email: string, from: string) =>
+    s.request('POST', '/v1/users', {
+      from,
+      body: { data: { type: 'User', attributes: { email, first_name: 'Anna', last_name: 'B', password: 'hemmelig123', password_confirmation: 'hemmelig123', permission1: true, permission2: true } } },
+    })
+
+  it('takes 10 sign-ups an hour from one address', async () => {
+    for (let i = 0; i < 10; i++) assert.equal((await signUp(`ny${i}@nabolaug.test`, '10.4.0.1')).statusCode, 201, `sign-up ${i + 1}`)
+    assert.equal((await signUp('ny10@nabolaug.test', '10.4.0.1')).statusCode, 429)
+    assert.equal((await signUp('ny11@nabolaug.test', '10.4.0.2')).statusCode, 201)
+  })
+
+  it('limits password requests per e-mail and per address, known or not', async () => {
+    const ask = (email: string, from: string) => s.request('POST', '/v1/passwords', { from, body: { data: { type: 'Email', attributes: { email } } } })
+    for (let i = 0; i < 5; i++) assert.equal((await ask(MEMBER, `10.5.0.${i}`)).statusCode, 201)
+    assert.equal((await ask(MEMBER, '10.5.0.9')).statusCode, 429, 'per e-mail')
+    assert.equal((await ask('MEMBER@nabolaug.test', '10.5.0.9')).statusCode, 429, 'whatever the case of its letters')
+    for (let i = 0; i < 20; i++) assert.equal((await ask(`ukendt${i}@nabolaug.test`, '10.5.1.1')).statusCode, 201)
+    assert.equal((await ask(ADMIN, '10.5.1.1')).statusCode, 429, 'per address')
+    assert.equal(json(await s.request('GET', '/__test/password-requests')).data.length, 5)
+  })
+
+  it('answers an e-mail change to a taken address as if it were free, and keeps the address of its owner', async () => {
+    const me = await s.as(MEMBER, HANSEN)
+    const change = (email: string) =>
+      s.request('PUT', `/v1/users/${me.userId}`, { token: me.userToken, body: { data: { type: 'User', attributes: { email, first_name: 'Lise', last_name: 'Nielsen', phone: '' } } } })
+    const taken = await change(ADMIN)
+    const free = await change('lise.ny@nabolaug.test')
+    assert.equal(taken.statusCode, 200)
+    assert.equal(free.statusCode, 200)
+    const shape = (res: LightMyRequestResponse) => JSON.stringify(json(res)).replace(ADMIN, 'x').replace('lise.ny@nabolaug.test', 'x')
+    assert.equal(shape(taken), shape(free), 'the two answers differ in the address only')
+    assert.equal((await s.login(ADMIN)).statusCode, 201, 'the owner keeps the address')
+    assert.equal((await s.login('lise.ny@nabolaug.test')).statusCode, 201)
+  })
+
+  it('keeps the newest 20 devices of a person, and refuses a device token over 200 characters', async () => {
+    const me = await s.as(MEMBER, HANSEN)
+    const register = (token: string) =>
+      s.request('POST', `/v1/users/${me.userId}/devices`, { token: me.userToken, body: { data: { type: 'Device', attributes: { type: 'Devices::Android', token } } } })
+    for (let i = 0; i < 25; i++) assert.equal((await register(`telefon-${i}`)).statusCode, 201)
+    const devices = json(await s.request('GET', `/__test/devices?email=${encodeURIComponent(MEMBER)}`)).data.map((d: any) => d.token)
+    assert.deepEqual(devices, Array.from({ length: 20 }, (_, i) => `telefon-${i + 5}`))
+    assert.equal((await register('x'.repeat(201))).statusCode, 422)
+    assert.equal((await register('x'.repeat(200))).statusCode, 201)
+    assert.equal((await s.request('DELETE', `/v1/users/${me.userId}/devices/${'x'.repeat(200)}`, { token: me.userToken })).statusCode, 200)
+  })
+
+  it('lets a person own 20 networks', async () => {
+    const me = await s.as(MEMBER, HANSEN)
+    const create = () => s.request('POST', '/v1/networks', { token: me.userToken, body: { data: { type: 'Network', attributes: { name: 'Endnu et' } } } })
+    for (let i = 0; i < 20; i++) assert.equal((await create()).statusCode, 201, `network ${i + 1}`)
+    assert.equal((await create()).statusCode, 403)
   })
 })

@@ -95,6 +95,28 @@ describe('operation lists follow the member rules', () => {
     assert.equal((await s.request('GET', inner.links.related.replace('/v1/', '/v2/'), { token: who.member.networkToken })).statusCode, 404)
   })
 
+  // each taken out of the inner circle afterwards: the task stays theirs to see and discuss
+  const keptCases: [string, keyof typeof who, string, string[]][] = [
+    ['who took it', 'inner', 'Hente medicin på apoteket', ['remove_from_inner_circle']],
+    ['who wrote it', 'admin', 'Køre Karen til kontrol', ['remove_from_admins', 'remove_from_inner_circle']],
+  ]
+  for (const [name, as, title, operations] of keptCases) {
+    it(`keeps an inner-circle task open to the member ${name} after leaving the circle, and 404 to other members`, async () => {
+      for (const operation of operations) {
+        const res = await s.request('PATCH', `/v1/relations/${who[as].relationId}?operation=${operation}`, { token: who.patient.networkToken })
+        assert.equal(res.statusCode, 200, operation)
+      }
+      const id = await s.taskId(title)
+      const comment = (by: Who) => s.request('POST', `/v1/tasks/${id}/comments`, { token: by.networkToken, body: { data: { type: 'Comment', attributes: { content: 'Ja' } } } })
+      const seen = await task(who[as], title)
+      assert.notEqual(typeof seen, 'number', `${name} reads it`)
+      assert.ok(ops(seen).comments.includes('add_comment'))
+      assert.equal((await comment(who[as])).statusCode, 201)
+      assert.equal(await task(who.member, title), 404)
+      assert.equal((await comment(who.member)).statusCode, 404)
+    })
+  }
+
   it('lists member operations for administrators only, never on the owner', async () => {
     const list = async (as: Who) =>
       Object.fromEntries(json(await s.request('GET', '/v1/relations/', { token: as.networkToken })).data.map((c: any) => [c.attributes.name, c.links.self.meta.operations.sort()]))

@@ -102,6 +102,6 @@ export const emailBody = envelope('Email', { email: text(320) }, ['email'])
 
 export const deviceBody = envelope(
   'Device',
-  { type: { enum: ['Devices::IOS', 'Devices::Android'] }, token: text(4096, 1) },
+  { type: { enum: ['Devices::IOS', 'Devices::Android'] }, token: text(200, 1) },
   ['type', 'token'],
 )

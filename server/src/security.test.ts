@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
+import { hashToken } from './security'
 import { createService } from './service'
 import { buildSettings } from './settings'
 import { ADMIN, CHOIR, HANSEN, INNER, json, MEMBER, PASSWORD, PATIENT, TestService, type Who } from './testSupport'
@@ -171,6 +172,11 @@ describe('bad input', () => {
     ['a text id', 'GET', '/v1/tasks/abc', undefined, 404],
     ['an id with SQL', 'GET', "/v1/tasks/1%20OR%201=1", undefined, 404],
     ['a bad count', 'PATCH', '/v1/notifications/read?count=+abc', undefined, 422],
+    ['4,000 nested lists', 'POST', '/v1/tasks', `{"data":${'['.repeat(4000)}${']'.repeat(4000)}}`, 400],
+    ['a date in the year 0', 'POST', '/v1/tasks', task({ title: 'x', schedule: { date: '0000-01-01' } }), 422],
+    ['a date in the year 9999', 'POST', '/v1/tasks', task({ title: 'x', schedule: { date: '9999-12-31' } }), 422],
+    ['a date before 1900', 'POST', '/v1/tasks', task({ title: 'x', schedule: { date: '1899-12-31' } }), 422],
+    ['a title of controls and zero-width spaces only', 'POST', '/v1/tasks', task({ title: '\u0000\u200b\u202e\u2066', schedule: { date: '2030-01-01' } }), 422],
   ]
   for (const [name, method, url, body, status] of cases) {
     it(`answers ${status} with a JSON error to ${name}`, async () => {
@@ -190,10 +196,137 @@ describe('bad input', () => {
 
   it('refuses sign-up without the terms, with a weak password or a bad e-mail', async () => {
     const base = { email: 'a@b.dk', first_name: 'Anna', last_name: 'B', password: 'hemmelig123', password_confirmation: 'hemmelig123', phone: '12345678', permission1: true, permission2: true }
-    for (const change of [{ permission2: '' }, { password: 'kort', password_confirmation: 'kort' }, { password_confirmation: 'andet-kodeord' }, { email: 'ikke-en-adresse' }, { first_name: 'A' }]) {
+    const changes = [
+      { permission2: '' },
+      { password: 'kort', password_confirmation: 'kort' },
+      { password_confirmation: 'andet-kodeord' },
+      { email: 'ikke-en-adresse' },
+      { first_name: 'A' },
+      { first_name: '\u200b\u200d\u200b\u200d' },
+      { phone: 'ring ikke 12345678 <b>' },
+      { phone: '1234567' },
+    ]
+    for (const change of changes) {
       const res = await s.request('POST', '/v1/users', { body: { data: { type: 'User', attributes: { ...base, ...change } } } })
       assert.equal(res.statusCode, 422, JSON.stringify(change))
     }
+  })
+})
+
+describe('texts that others see', () => {
+  let s: TestService
+  let admin: Who
+  before(async () => {
+    s = await TestService.start()
+    admin = await s.as(ADMIN, HANSEN)
+  })
+  after(() => s.close())
+
+  it('lose controls, zero-width and direction marks, and keep letters, line breaks and emoji whole', async () => {
+    const board = json(await s.request('GET', '/v1/boards', { token: admin.networkToken })).data[0].id
+    const sent = 'Hej\u0000 med\u200b dig\u202e 👨‍👩‍👧 👩🏽‍💻 🏳️‍🌈 æøå ÆØÅ\nNæste\u200d linje\tslut\ufeff'
+    const res = await s.request('POST', `/v1/boards/${board}/posts`, { token: admin.networkToken, body: { data: { type: 'Post', attributes: { content: sent } } } })
+    assert.equal(res.statusCode, 201, res.body)
+    assert.equal(json(res).data.attributes.content, 'Hej med dig 👨‍👩‍👧 👩🏽‍💻 🏳️‍🌈 æøå ÆØÅ\nNæste linje\tslut')
+  })
+
+  it('take phone numbers with a country code and spaces, as the app sends them', async () => {
+    for (const [phone, status] of [['+45 12 34 56 78', 201], ['12345678', 201], ['+4512345678 x', 422]] as const) {
+      const res = await s.request('POST', '/v1/users', {
+        from: '10.12.0.1',
+        body: { data: { type: 'User', attributes: { email: `tlf${phone.length}${status}@nabolaug.test`, first_name: 'Anna', last_name: 'B', phone, password: 'hemmelig123', password_confirmation: 'hemmelig123', permission1: true, permission2: true } } },
+      })
+      assert.equal(res.statusCode, status, phone)
+    }
+  })
+
+  it('keep a stored phone number that an older rule let through, when the profile changes other fields', async () => {
+    const me = await s.as(MEMBER, HANSEN)
+    s.service.db.prepare('UPDATE users SET phone = ? WHERE id = ?').run('ring 12345678 først', me.userId)
+    const res = await s.request('PUT', `/v1/users/${me.userId}`, { token: me.userToken, body: { data: { type: 'User', attributes: { email: MEMBER, first_name: 'Lise', last_name: 'N', phone: 'ring 12345678 først' } } } })
+    assert.equal(res.statusCode, 200, res.body)
+  })
+})
+
+describe('requests for another host', () => {
+  let s: TestService
+  before(async () => {
+    s = await TestService.start()
+  })
+  after(() => s.close())
+
+  const cases: [string, number][] = [
+    ['127.0.0.1:8080', 200],
+    ['localhost', 200],
+    ['LOCALHOST:3000', 200],
+    ['evil.example:8080', 421],
+    ['127.0.0.1.evil.example', 421],
+  ]
+  for (const [host, status] of cases) {
+    it(`answers Host "${host}" with ${status}`, async () => {
+      const res = await s.app.inject({ method: 'GET', url: '/v1', headers: { host } })
+      assert.equal(res.statusCode, status)
+      if (status === 421) assert.deepEqual(Object.keys(json(res)), ['errors'])
+      assert.equal(res.headers['x-content-type-options'], 'nosniff')
+    })
+  }
+
+  it('hands out no tokens to a page that rebinds its name to this service', async () => {
+    const res = await s.app.inject({ method: 'POST', url: '/__test/tokens', headers: { host: 'rebound.example:8080', 'content-type': 'application/json' }, payload: { email: ADMIN } })
+    assert.equal(res.statusCode, 421)
+    assert.ok(!res.body.includes('Token'))
+  })
+
+  it('answers a name given in NABOLAUG_ALLOWED_HOSTS or the public address', async () => {
+    const other = await TestService.start({ NABOLAUG_ALLOWED_HOSTS: 'nabolaug.lan, Hjem.local', NABOLAUG_PUBLIC_URL: 'https://nabolaug.example' })
+    try {
+      for (const host of ['nabolaug.lan', 'hjem.local:8080', 'nabolaug.example']) assert.equal((await other.app.inject({ method: 'GET', url: '/v1', headers: { host } })).statusCode, 200, host)
+      assert.equal((await other.app.inject({ method: 'GET', url: '/v1', headers: { host: 'evil.example' } })).statusCode, 421)
+    } finally {
+      await other.close()
+    }
+  })
+})
+
+describe('logout', () => {
+  let s: TestService
+  before(async () => {
+    s = await TestService.start()
+  })
+  after(() => s.close())
+
+  const login = async (email: string) => {
+    const user = json(await s.login(email)).data
+    const network = user.attributes.networks.find((n: any) => n.attributes.name === HANSEN)
+    return { id: user.id as string, token: user.attributes.auth_token as string, networkToken: network.attributes.auth_token as string, links: user.links }
+  }
+  const logout = (token: string) => s.request('DELETE', '/v1/sessions/current', { token })
+
+  it('is listed on the user, ends the session, and the token is refused afterwards', async () => {
+    const web = await login(INNER)
+    assert.deepEqual(web.links.session, { href: '/v1/sessions/current', meta: { operations: [{ logout: { action: 'DELETE' } }] } })
+    const phone = await login(INNER)
+    assert.equal((await logout(web.token)).statusCode, 200)
+    assert.equal((await s.request('GET', `/v1/users/${web.id}`, { token: web.token })).statusCode, 401)
+    assert.equal((await logout(web.token)).statusCode, 401, 'once')
+    assert.equal((await s.request('GET', `/v1/users/${phone.id}`, { token: phone.token })).statusCode, 200, 'the other device stays logged in')
+    assert.equal((await s.request('GET', '/v1/boards', { token: phone.networkToken })).statusCode, 200, 'and keeps its network, whose token the devices share')
+  })
+
+  it('ends the network tokens too when it ends the last session of the person', async () => {
+    const only = await login(MEMBER)
+    s.service.db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?').run(only.id, hashToken(only.token))
+    assert.equal((await logout(only.token)).statusCode, 200)
+    assert.equal((await s.request('GET', '/v1/boards', { token: only.networkToken })).statusCode, 401)
+    const again = await login(MEMBER)
+    assert.notEqual(again.networkToken, only.networkToken)
+    assert.equal((await s.request('GET', '/v1/boards', { token: again.networkToken })).statusCode, 200, 'a new login gets a new one')
+  })
+
+  it('refuses a network token and no token', async () => {
+    const me = await login(ADMIN)
+    assert.equal((await logout(me.networkToken)).statusCode, 401)
+    assert.equal((await s.request('DELETE', '/v1/sessions/current')).statusCode, 401)
   })
 })
 
@@ -210,11 +343,45 @@ describe('login attempts', () => {
       assert.equal((await login(ADMIN, PASSWORD, '10.0.4.1')).statusCode, 201, 'other e-mails are not locked')
       now = new Date(now.getTime() + 31 * 60_000)
       assert.equal((await login(PATIENT, PASSWORD, '10.0.4.2')).statusCode, 201, 'open again after 30 minutes')
+    } finally {
+      await s.close()
+    }
+  })
 
-      // one address trying many e-mails
-      for (let i = 0; i < 5; i++) await login(`ukendt${i}@nabolaug.test`, 'forkert', '10.9.9.9')
-      assert.equal((await login(MEMBER, PASSWORD, '10.9.9.9')).statusCode, 204)
-      assert.equal((await login(MEMBER, PASSWORD, '10.9.9.8')).statusCode, 201)
+  it('forgets wrong passwords older than 30 minutes: four old failures and one new one lock nothing', async () => {
+    let now = new Date('2030-03-01T10:00:00Z')
+    const s = await TestService.start({}, { clock: () => now })
+    try {
+      for (let i = 0; i < 4; i++) assert.equal((await s.login(PATIENT, 'forkert', `10.0.5.${i}`)).statusCode, 204)
+      now = new Date(now.getTime() + 31 * 60_000)
+      assert.equal((await s.login(PATIENT, 'forkert', '10.0.5.9')).statusCode, 204)
+      assert.equal((await s.login(PATIENT, PASSWORD, '10.0.5.9')).statusCode, 201)
+    } finally {
+      await s.close()
+    }
+  })
+
+  it('lets 8 people behind one address log in at once, round after round', async () => {
+    const s = await TestService.start()
+    try {
+      const people = [PATIENT, ADMIN, INNER, MEMBER, 'pending@nabolaug.test', 'ole@nabolaug.test', 'anne@nabolaug.test', 'birthe@nabolaug.test']
+      for (let round = 0; round < 5; round++) {
+        const statuses = await Promise.all(people.map((email) => s.login(email, PASSWORD, '10.6.6.6')))
+        assert.deepEqual(statuses.map((res) => res.statusCode), people.map(() => 201), `round ${round + 1}`)
+      }
+    } finally {
+      await s.close()
+    }
+  })
+
+  it('locks only the e-mail of a member who mistypes, not the address the family shares', async () => {
+    const s = await TestService.start()
+    try {
+      for (let i = 0; i < 5; i++) assert.equal((await s.login(INNER, 'forkert', '10.6.6.7')).statusCode, 204)
+      assert.equal((await s.login(INNER, PASSWORD, '10.6.6.7')).statusCode, 204, 'the mistyped e-mail is locked')
+      for (let i = 0; i < 5; i++) await s.login(`ukendt${i}@nabolaug.test`, 'forkert', '10.6.6.7')
+      const others = await Promise.all([PATIENT, ADMIN, MEMBER].map((email) => s.login(email, PASSWORD, '10.6.6.7')))
+      assert.deepEqual(others.map((res) => res.statusCode), [201, 201, 201])
     } finally {
       await s.close()
     }
@@ -232,16 +399,42 @@ describe('login attempts', () => {
     }
   })
 
-  it('keeps counting an address whose wrong tries are broken up by a login of its own', async () => {
-    const now = new Date('2030-03-01T10:00:00Z')
+  it('stops an address that sprays guesses over many e-mails at its ceiling with 429, its own logins between them counted on', async () => {
+    let now = new Date('2030-03-01T10:00:00Z')
     const s = await TestService.start({}, { clock: () => now })
     try {
       const statuses: number[] = []
-      for (let round = 0; round < 3; round++) {
-        for (let i = 0; i < 4; i++) await s.login(`offer${round}-${i}@nabolaug.test`, 'gæt', '10.7.7.7')
+      for (let round = 0; round < 4; round++) {
+        await Promise.all(Array.from({ length: 30 }, (_, i) => s.login(`offer${round}-${i}@nabolaug.test`, 'gæt', '10.7.7.7')))
         statuses.push((await s.login(MEMBER, PASSWORD, '10.7.7.7')).statusCode)
       }
-      assert.deepEqual(statuses, [201, 204, 204], 'locked once the address has five wrong tries')
+      assert.deepEqual(statuses, [201, 201, 201, 429], 'refused once the address has 100 wrong tries')
+      const refused = await s.login(ADMIN, PASSWORD, '10.7.7.7')
+      assert.equal(refused.statusCode, 429, 'told to wait, not told the password is wrong')
+      assert.ok(Number(refused.headers['retry-after']) > 0)
+      assert.equal((await s.login(MEMBER, PASSWORD, '10.7.7.8')).statusCode, 201, 'other addresses log in')
+      now = new Date(now.getTime() + 61 * 60_000)
+      assert.equal((await s.login(MEMBER, PASSWORD, '10.7.7.7')).statusCode, 201, 'open again after an hour')
+    } finally {
+      await s.close()
+    }
+  })
+
+  it('counts wrong current passwords of a profile change toward the login lock of the e-mail', async () => {
+    const s = await TestService.start()
+    try {
+      const me = await s.as(INNER, HANSEN)
+      const change = (current: string) =>
+        s.request('PUT', `/v1/users/${me.userId}`, {
+          token: me.userToken,
+          body: { data: { type: 'User', attributes: { password: 'nyt-kodeord', password_confirmation: 'nyt-kodeord', password_current: current } } },
+        })
+      // guesses sent all at once, the right one among them: no more are checked than there are tries
+      const statuses = await Promise.all(Array.from({ length: 40 }, (_, i) => change(i === 39 ? PASSWORD : `gæt-${i}`)))
+      assert.ok(statuses.every((res) => res.statusCode === 400), statuses.map((res) => res.statusCode).join())
+      assert.equal((await change(PASSWORD)).statusCode, 400, 'the lock holds for the right one too')
+      assert.equal((await s.login(INNER, PASSWORD)).statusCode, 204, 'and for the login of that e-mail')
+      assert.equal((await s.login(MEMBER, PASSWORD)).statusCode, 201)
     } finally {
       await s.close()
     }
@@ -393,6 +586,8 @@ describe('every error has one shape', () => {
       assert.deepEqual(Object.keys(body), ['errors'])
       assert.equal(body.errors[0].status, String(status))
       assert.ok(!res.body.includes('%'), res.body)
+      assert.equal(res.headers['x-content-type-options'], 'nosniff')
+      assert.equal(res.headers['content-security-policy'], "default-src 'none'; frame-ancestors 'none'")
     })
   }
 

@@ -1,4 +1,5 @@
 import path from 'node:path'
+import { type AppLinkSettings, appLinkSettings } from './appLinks'
 import { checkTimeZone } from './time'
 
 /** Everything the service can be told from outside: command line first, then the environment. */
@@ -22,13 +23,73 @@ export interface ServiceSettings {
   /** Terms version that users must have accepted. */
   permissionsVersion: number
   minVersion: { ios: number; android: number }
-  loginLock: { maxFailures: number; lockMinutes: number }
+  /** Failed password checks: per e-mail a lock, per address a high ceiling against spraying. */
+  loginLock: { maxFailures: number; lockMinutes: number; addressFailures: number; addressMinutes: number }
+  /** Host names the service answers to besides its own (127.0.0.1, localhost and the public address's). */
+  allowedHosts: string[]
   /** Time zone of the networks' days ("I dag", "I morgen"). */
   timeZone: string
   /** A user session ends after this many days without use. */
   sessionIdleDays: number
-  /** Code lookups (and joins) per address, comments per member: so many per window. */
-  limits: { codeLookups: RateLimit; comments: RateLimit }
+  /** So many per window; see the README's table of limits. */
+  limits: Record<LimitName, RateLimit>
+  /** Devices per person and networks a person owns. */
+  bounds: { devices: number; ownedNetworks: number; analyticsRows: number; analyticsPerRequest: number }
+  http: HttpLimits
+  /** The app's identity for the https links of this domain (/.well-known). */
+  appLinks: AppLinkSettings
+}
+
+export type LimitName =
+  | 'codeLookups'
+  | 'failedCodeLookups'
+  | 'comments'
+  | 'posts'
+  | 'networkPosts'
+  | 'tasks'
+  | 'networkTasks'
+  | 'signups'
+  | 'passwordRequestsPerEmail'
+  | 'passwordRequestsPerAddress'
+  | 'emailChanges'
+  | 'analyticsEvents'
+
+/** Timeouts and caps of the HTTP server (milliseconds, connections). */
+export interface HttpLimits {
+  requestTimeout: number
+  headersTimeout: number
+  keepAliveTimeout: number
+  /** A connection with nothing sent either way for this long is closed. */
+  idleTimeout: number
+  maxConnections: number
+  maxConnectionsPerAddress: number
+  /** How often the server looks for requests past their timeouts. */
+  checkInterval: number
+}
+
+export const HTTP_LIMITS: HttpLimits = {
+  requestTimeout: 30_000,
+  headersTimeout: 10_000,
+  keepAliveTimeout: 65_000,
+  idleTimeout: 120_000,
+  maxConnections: 4096,
+  maxConnectionsPerAddress: 256,
+  checkInterval: 1_000,
+}
+
+export const LIMITS: Record<LimitName, RateLimit> = {
+  codeLookups: { count: 10, minutes: 1 },
+  failedCodeLookups: { count: 300, minutes: 10 },
+  comments: { count: 30, minutes: 10 },
+  posts: { count: 20, minutes: 10 },
+  networkPosts: { count: 100, minutes: 10 },
+  tasks: { count: 60, minutes: 10 },
+  networkTasks: { count: 300, minutes: 10 },
+  signups: { count: 10, minutes: 60 },
+  passwordRequestsPerEmail: { count: 5, minutes: 60 },
+  passwordRequestsPerAddress: { count: 20, minutes: 60 },
+  emailChanges: { count: 10, minutes: 60 },
+  analyticsEvents: { count: 1000, minutes: 1 },
 }
 
 export interface RateLimit {
@@ -114,9 +175,13 @@ export function buildSettings(cli: CliOptions, env: Record<string, string | unde
     analyticsToken: env.MIXPANEL_TOKEN || 'local-analytics-token',
     permissionsVersion: int(env.NABOLAUG_PERMISSIONS_VERSION, 1),
     minVersion: { ios: int(env.NABOLAUG_MIN_VERSION_IOS, 1), android: int(env.NABOLAUG_MIN_VERSION_ANDROID, 1) },
-    loginLock: { maxFailures: 5, lockMinutes: 30 },
+    loginLock: { maxFailures: 5, lockMinutes: 30, addressFailures: 100, addressMinutes: 60 },
+    allowedHosts: (env.NABOLAUG_ALLOWED_HOSTS ?? '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean),
     timeZone: timeZoneOf(env.NABOLAUG_TIME_ZONE || 'Europe/Copenhagen'),
     sessionIdleDays: 30,
-    limits: { codeLookups: { count: 10, minutes: 1 }, comments: { count: 30, minutes: 10 } },
+    limits: { ...LIMITS },
+    bounds: { devices: 20, ownedNetworks: 20, analyticsRows: 20_000, analyticsPerRequest: 50 },
+    http: HTTP_LIMITS,
+    appLinks: appLinkSettings(env),
   }
 }

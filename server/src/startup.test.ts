@@ -1,3 +1,4 @@
+import crypto from 'node:crypto'
 import assert from 'node:assert/strict'
 import { type ChildProcess, spawn } from 'node:child_process'
 import fs from 'node:fs'
@@ -139,6 +140,8 @@ describe('the signing key', () => {
     ['only a line break', (file) => fs.writeFileSync(file, '\n')],
     ['a short key', (file) => fs.writeFileSync(file, Buffer.alloc(16, 7).toString('base64'))],
     ['text that is no key', (file) => fs.writeFileSync(file, 'hemmelig-nøgle!'.repeat(4))],
+    ['32 zero bytes', (file) => fs.writeFileSync(file, Buffer.alloc(32).toString('base64'))],
+    ['a few bytes over and over', (file) => fs.writeFileSync(file, Buffer.from('abcdefg'.repeat(10)).toString('base64'))],
     ['a folder in its place', (file) => fs.mkdirSync(file)],
   ]
   for (const [name, make] of weakKeys) {
@@ -150,9 +153,10 @@ describe('the signing key', () => {
     })
   }
 
-  it('refuses a NABOLAUG_TOKEN_SECRET shorter than 32 bytes and takes one of 32', async () => {
-    await assert.rejects(start(newFolder(), { NABOLAUG_TOKEN_SECRET: 'x'.repeat(31) }), /NABOLAUG_TOKEN_SECRET/)
-    const service = await start(newFolder(), { NABOLAUG_TOKEN_SECRET: 'x'.repeat(32) })
+  it('refuses a NABOLAUG_TOKEN_SECRET shorter than 32 bytes or of one letter repeated, and takes a random one of 32', async () => {
+    await assert.rejects(start(newFolder(), { NABOLAUG_TOKEN_SECRET: crypto.randomBytes(16).toString('hex').slice(0, 31) }), /NABOLAUG_TOKEN_SECRET/)
+    await assert.rejects(start(newFolder(), { NABOLAUG_TOKEN_SECRET: 'x'.repeat(64) }), /NABOLAUG_TOKEN_SECRET/)
+    const service = await start(newFolder(), { NABOLAUG_TOKEN_SECRET: crypto.randomBytes(24).toString('base64') })
     await service.close()
   })
 

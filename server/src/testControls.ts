@@ -58,9 +58,7 @@ export class TestControls {
     this.clearFaults()
     this.ctx.statusOverride = {}
     this.ctx.permissionsVersion = this.ctx.settings.permissionsVersion
-    this.ctx.limiter.clear()
-    this.ctx.codeLookups.clear()
-    this.ctx.commentWrites.clear()
+    this.ctx.limits.clearAll()
     this.reseed?.()
   }
 }
@@ -199,7 +197,7 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls) 
   })
 
   app.delete('/__test/login-locks', async () => {
-    ctx.limiter.clear()
+    ctx.limits.clearLogins()
     return { ok: true }
   })
 

@@ -59,12 +59,20 @@ export function isPagePath(url: string): boolean {
   return extension === '' || extension === '.html'
 }
 
+/** The headers of every answer that is no page of the app. */
+export const BASE_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+  'Content-Security-Policy': OTHER_POLICY,
+}
+
 /** Headers on every answer; the policy follows from what is served. */
 export function securityHeaders(app: FastifyInstance, publicUrl: () => string) {
   app.addHook('onSend', async (req, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff')
-    reply.header('Referrer-Policy', 'no-referrer')
-    reply.header('X-Frame-Options', 'DENY')
+    reply.header('X-Content-Type-Options', BASE_HEADERS['X-Content-Type-Options'])
+    reply.header('Referrer-Policy', BASE_HEADERS['Referrer-Policy'])
+    reply.header('X-Frame-Options', BASE_HEADERS['X-Frame-Options'])
     const isHtml = String(reply.getHeader('content-type') ?? '').startsWith('text/html')
     const isPage = isHtml || (reply.statusCode === 304 && isPagePath(req.url))
     reply.header('Content-Security-Policy', isPage ? appPolicy(originOf(publicUrl())) : OTHER_POLICY)

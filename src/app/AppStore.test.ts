@@ -6,7 +6,7 @@ import { fakeKeyValue } from '@/platform/keyValue.fake'
 import type { AppearedEvent, ScreenId } from '@/platform/navigation/types'
 import { BASE, setupMockService } from '@/test/msw'
 
-import { isStartFailed, isTimeout } from '@/services/failure'
+import { Failure, isStartFailed } from '@/services/failure'
 
 import { NetworkStore } from '@/models/NetworkStore'
 
@@ -65,7 +65,6 @@ describe('fetchAppData', () => {
 
   it('hands a failed request sent ahead to the first check, which may then try again', async () => {
     const { store } = build()
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined)
     server.use(http.get(`${BASE}/v1`, () => HttpResponse.error(), { once: true }))
     store.prefetchAppData()
     await expect(store.fetchAppData()).rejects.toMatchObject({ kind: 'noAnswer' })
@@ -219,13 +218,100 @@ describe('logout', () => {
 
   it("hands the user's links over while the login is still stored, so the phone can be forgotten", async () => {
     const seen: unknown[] = []
-    const { store, deps } = build({ beforeLogout: (links) => seen.push({ links, token: deps.stored.auth_token }) })
+    const { store, deps } = build({
+      beforeLogout: (links) => {
+        seen.push({ links, token: deps.stored.auth_token })
+      },
+    })
     Object.assign(deps.stored, { auth_token: 'tok', id: '7' })
     runInAction(() => {
       store.user.links = { devices: { href: '/v1/users/7/devices' } }
     })
     await store.logout()
     expect(seen).toEqual([{ links: { devices: { href: '/v1/users/7/devices' } }, token: 'tok' }])
+  })
+})
+
+describe('logout ends the session on the service', () => {
+  const SESSION = { href: '/v1/sessions/current', meta: { operations: [{ logout: { action: 'DELETE' } }] } }
+
+  function loggedIn(overrides: Partial<AppStoreDeps> = {}, links: Record<string, unknown> = { session: SESSION }) {
+    const built = build(overrides)
+    Object.assign(built.deps.stored, { auth_token: 'tok', id: '7' })
+    runInAction(() => {
+      built.store.user.links = links
+    })
+    return built
+  }
+
+  it('sends the listed logout with the leaving user token, after the phone was forgotten', async () => {
+    const order: string[] = []
+    let release: () => void = () => undefined
+    const forgotten = new Promise<void>((resolve) => (release = resolve))
+    const ended = new Promise<string | null>((resolve) =>
+      server.use(
+        http.delete(`${BASE}/v1/sessions/current`, ({ request }) => {
+          order.push('session')
+          resolve(request.headers.get('Authorization'))
+          return HttpResponse.json({ meta: { deleted: true } })
+        }),
+      ),
+    )
+    const { store, router } = loggedIn({ beforeLogout: () => forgotten.then(() => void order.push('device')) })
+    await store.logout()
+    expect(router.startScreen).toHaveBeenCalled()
+    expect(order).toEqual([])
+    release()
+    await expect(ended).resolves.toBe('Token token=tok')
+    expect(order).toEqual(['device', 'session'])
+  })
+
+  it.each([
+    ['no connection', () => HttpResponse.error()],
+    ['a service error', () => new HttpResponse(null, { status: 500 })],
+  ])('logs out here all the same with %s', async (_name, answer) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const asked = new Promise<void>((resolve) =>
+      server.use(
+        http.delete(`${BASE}/v1/sessions/current`, () => {
+          resolve()
+          return answer()
+        }),
+      ),
+    )
+    const { store, deps, router } = loggedIn()
+    await store.logout()
+    await asked
+    expect(deps.stored.auth_token).toBe(false)
+    expect(router.startScreen).toHaveBeenCalled()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(warn).toHaveBeenCalledWith('logout: session not ended on the service', expect.anything())
+  })
+
+  it('does not wait for a service that does not answer', async () => {
+    let answer: (value: Response) => void = () => undefined
+    const asked = new Promise<void>((arrived) =>
+      server.use(
+        http.delete(`${BASE}/v1/sessions/current`, () => {
+          arrived()
+          return new Promise<Response>((resolve) => (answer = resolve))
+        }),
+      ),
+    )
+    const { store, router } = loggedIn()
+    await store.logout()
+    expect(router.startScreen).toHaveBeenCalled()
+    await asked
+    answer(HttpResponse.json({ meta: { deleted: true } }))
+  })
+
+  it('sends nothing when the user document lists no logout', async () => {
+    let sent = 0
+    server.use(http.delete(`${BASE}/v1/sessions/current`, () => (sent++, HttpResponse.json({}))))
+    const { store } = loggedIn({}, { session: { href: '/v1/sessions/current', meta: { operations: [{ logout: null }] } } })
+    await store.logout()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(sent).toBe(0)
   })
 })
 
@@ -312,7 +398,7 @@ describe('loginAndStart', () => {
       const failure = await started
       expect(isStartFailed(failure)).toBe(true)
       // the status check gave up through the request layer's own timeout
-      expect(isTimeout((failure as Error).cause)).toBe(true)
+      expect(((failure as Error).cause as Failure).kind).toBe('timeout')
     } finally {
       jest.useRealTimers()
     }

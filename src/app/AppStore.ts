@@ -1,19 +1,22 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx'
 
+import { type Category, fetchCategories } from '@/models/Category'
+import type { NetworkStore } from '@/models/NetworkStore'
 import { type CopyOwner, OfflineCopy } from '@/models/OfflineCopy'
 import type { TaskStore } from '@/models/TaskStore'
+import type { UserStore } from '@/models/UserStore'
 import type { AppStateEvents, AppStateName } from '@/platform/appState'
 import type { KeyValueStore } from '@/platform/keyValue.types'
 import type { AppearedEvent, ComponentId, ScreenId } from '@/platform/navigation/types'
-import { badShape, isRecord } from '@/services/documents'
-import { Failure } from '@/services/failure'
-import { Get } from '@/services/request'
+import { badShape, findOperation, hrefOf, isRecord } from '@/services/documents'
+import { Failure, failureStatus } from '@/services/failure'
+import { abstractFetch, Get, type Headers, isUnsentHeader } from '@/services/request'
 import { VH_SECONDARY_SLATE } from '@/ui/palette'
 
 import type { Settings } from '@/platform/settings'
 
-import { OUTDATED_APP_SCREEN, SHIT_SCREEN } from './screenParams'
-import { type CategoryRecord, makeCategories, makeNetwork, makeUser, type NetworkRecord, type UserRecord } from './storeContracts'
+import { OUTDATED_APP_SCREEN, SHIT_SCREEN } from './screenIds'
+import { makeNetwork, makeUser } from './storeContracts'
 import type { StoredRecord } from '@/services/storedRecord'
 
 export const SCREEN_MESSAGE_DURATION = 2800
@@ -46,8 +49,11 @@ export interface AppStoreDeps {
   showInfoModal(text: string, duration: number): void
   /** Looked up at call time: the router itself reads this store. */
   router(): RootSwitcher
-  /** Called at logout while the login is still stored, with the user document's links (the phone's registration goes here). */
-  beforeLogout?(userLinks: unknown): void
+  /**
+   * Called at logout while the login is still stored, with the user document's links (the phone's
+   * registration goes here); the session on the service ends once what it returns has settled.
+   */
+  beforeLogout?(userLinks: unknown): Promise<void> | void
   /** Called after logout has reset the records (push registration forgets its token here). */
   onLogout?(): void
   /** Called once a login is stored (push registration may go ahead). */
@@ -81,10 +87,10 @@ export class AppStore {
   showGuideOnStartApp = false
   screenMessage: string | false = false
   currentTask: TaskStore | false = false
-  user: UserRecord
-  network: NetworkRecord = makeNetwork()
+  user: UserStore
+  network: NetworkStore = makeNetwork()
   navHistory: NavEntry[] = []
-  categories: CategoryRecord[] = []
+  categories: Category[] = []
   readonly screenColor = VH_SECONDARY_SLATE
   currentScreen: ScreenId | null = null
   /** The task overview, task views, boards and posts as last fetched, for reading without a connection. */
@@ -192,10 +198,11 @@ export class AppStore {
     })
   }
 
+  /** The network's task labels, in the service's order; a failure keeps those there were. */
   async fetchCategories(): Promise<void> {
-    const answer = await Get(`${this.deps.settings.baseUrl}/v1/labels/`, this.network.authHeader)
+    const categories = await fetchCategories(this.network.authHeader)
     runInAction(() => {
-      this.categories = makeCategories(isRecord(answer) ? answer.data : undefined)
+      this.categories = categories
     })
   }
 
@@ -229,22 +236,7 @@ export class AppStore {
     this.deps.onLogin?.()
   }
 
-  async login() {
-    this.deps.router().preloadApp()
-    await this.user.login()
-    this.loggedIn()
-    this.deps.trackEvent('Login', '')
-    this.setNetwork()
-    this.fetchAppData().then(
-      (goOn) => {
-        this.user.forgetPassword()
-        if (goOn) this.deps.router().startApp()
-      },
-      () => undefined,
-    )
-  }
-
-  /** Like `login`, but waits for the start: fails with a 'startFailed' failure when no new root came. */
+  /** Logs in and starts the app: fails with a 'startFailed' failure when the login went through and no new root came. */
   async loginAndStart(): Promise<void> {
     this.deps.router().preloadApp()
     await this.user.login()
@@ -263,7 +255,10 @@ export class AppStore {
   }
 
   async logout() {
-    this.deps.beforeLogout?.(this.user.links)
+    const links = this.user.links
+    const header = this.user.authHeader
+    const forgotten = this.deps.beforeLogout?.(links)
+    this.endSession(links, header, Promise.resolve(forgotten))
     await Promise.all([this.deps.stored.clear(), this.offline.clear()])
     runInAction(() => {
       this.user = makeUser(this.deps.stored)
@@ -271,6 +266,22 @@ export class AppStore {
     })
     this.deps.onLogout?.()
     this.deps.router().startScreen()
+  }
+
+  /**
+   * Asks the service to end the session the user document lists, once the phone was forgotten (which
+   * needs the session). Runs on by itself: a logout without a connection is still a logout here.
+   */
+  private endSession(links: unknown, header: Headers, after: Promise<unknown>) {
+    const session = isRecord(links) ? links.session : undefined
+    const operation = findOperation(session, 'logout')
+    const href = hrefOf(session)
+    if (!operation || !href || isUnsentHeader(header)) return
+    const url = `${this.deps.settings.baseUrl}${href}`
+    void after
+      .catch(() => undefined)
+      .then(() => abstractFetch(url, operation.action ?? 'DELETE', false, header))
+      .catch((error: unknown) => console.warn('logout: session not ended on the service', failureStatus(error) ?? (error as Error)?.message))
   }
 
   async createNetwork() {

@@ -1,4 +1,3 @@
-import { tracking } from '@/messaging/tracking'
 import { appStateEvents, type AppStateEvents } from '@/platform/appState'
 import { navigator } from '@/platform/navigation/navigator'
 import type { Navigator, Options } from '@/platform/navigation/types'
@@ -11,9 +10,9 @@ import { loadLaterFonts } from '@/platform/fonts'
 import { afterFirstPaint } from '@/platform/paint'
 import { whenQuiet } from '@/platform/quiet'
 
-import { appStore, router } from './instance'
+import { appStore, router, tracking } from './instance'
 import type { Router } from './router'
-import { AUTHENTICATION_SCREEN, GALLERY_SCREEN } from './screenParams'
+import { AUTHENTICATION_SCREEN, GALLERY_SCREEN } from './screenIds'
 import { loadAfterStart, registerScreens } from './screens'
 import { settings } from '@/platform/settings'
 
@@ -99,7 +98,6 @@ export function launch(extras: LaunchExtras = {}) {
     },
     extras.shown,
   )
-  navigator.drawWith(loadAfterStart)
   registerScreens(navigator, extras.screens)
   const guideAtStart = opensGuideAtStart()
   if (guideAtStart) appStore.setShowGuideOnStartApp(true)

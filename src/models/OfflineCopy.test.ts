@@ -81,7 +81,6 @@ describe('OfflineCopy', () => {
     const storage = fakeKeyValue()
     storage.failReads = true
     storage.failWrites = true
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined)
     const copy = new OfflineCopy(storage, () => IDA)
     await copy.keepList([{ id: '1' }])
     await expect(copy.list()).resolves.toEqual([{ id: '1' }])

@@ -28,7 +28,6 @@ beforeEach(() => {
   loaded.length = 0
   load = () => Promise.resolve()
   Object.assign(globalThis, { FontFace: FakeFontFace, document: { fonts: { add: (face: FakeFontFace) => added.push(face) } } })
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 afterEach(() => {
   jest.useRealTimers()

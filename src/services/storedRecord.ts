@@ -43,8 +43,8 @@ const VALID: Record<keyof StoredValues, (v: unknown) => boolean> = {
 }
 
 /**
- * The few values kept on the phone, as one JSON text under one key. On phones the text lives in
- * the secure store because it holds the login token; an older plain copy is moved over on first read.
+ * The few values kept on the phone, as one JSON text under one key. The text lives in the secure
+ * store because it holds the login token; an older plain copy is moved over on first read.
  */
 export class StoredRecord implements StoredValues {
   auth_token: string | false = DEFAULTS.auth_token
@@ -145,5 +145,5 @@ export class StoredRecord implements StoredValues {
   }
 }
 
-/** The one stored record of the app. On web both stores would be localStorage, so no move is needed. */
+/** The one stored record of the app. On web a record that an older build kept in localStorage moves to the secure store. */
 export const storedRecord = new StoredRecord()

@@ -137,4 +137,27 @@ export const migrations: string[] = [
   DROP INDEX comments_task;
   DROP INDEX comments_post;
   `,
+  // the limits' counters and locks live in the data file, so that every instance of the service shares them
+  `
+  CREATE TABLE rate_windows (
+    key TEXT PRIMARY KEY,
+    started_at INTEGER NOT NULL,
+    count INTEGER NOT NULL
+  );
+  CREATE INDEX rate_windows_started ON rate_windows(started_at);
+  CREATE TABLE login_failures (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    since INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL
+  );
+  CREATE TABLE login_checks (
+    id INTEGER PRIMARY KEY,
+    key TEXT NOT NULL,
+    started_at INTEGER NOT NULL
+  );
+  CREATE INDEX login_checks_key ON login_checks(key, started_at);
+  CREATE INDEX devices_user ON devices(user_id, id);
+  CREATE INDEX password_requests_user ON password_requests(user_id);
+  `,
 ]

@@ -1,24 +1,38 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { type Context, forbidden, HttpError, idParam, notFound, unprocessable } from '../context'
+import { type Context, forbidden, HttpError, idParam, notFound, tooMany, unprocessable } from '../context'
 import { infoDocument, logoSvg, sponsoredOffers } from '../demoContent'
 import type { Documents } from '../documents'
 import type { UserRow } from '../model'
-import { isJpeg } from '../pictures'
+import { jpegBytes } from '../pictures'
+import { renewMembershipToken } from './networks'
 import { burnPasswordCheck, hashPassword, hashToken, verifyPassword } from '../security'
 import { credentialsBody, deviceBody, emailBody, userCreateBody, userUpdateBody } from '../schemas'
 
 type Body<A> = { data: { id?: string | number; attributes: A } }
 
 const EMAIL_RULE = /^[^@\s]+@[^@.\s]+\.[^@\s]+$/
-// the same rule as the app: eight digits in a row, optionally after a country code
-const PHONE_RULE = /\d{8}/
+// the same rule as the app, which takes out spaces first: a country code, then eight digits or more
+const PHONE_RULE = /^(\+\d{2})?\d{8,}$/
+/** Device tokens of the push services are far shorter. */
+export const DEVICE_TOKEN_MAX = 200
 
-export function checkProfile(a: { email?: string; first_name?: string; last_name?: string; phone?: string }) {
+const phoneOk = (phone: string) => PHONE_RULE.test(phone.replace(/\s+/g, ''))
+
+/** `storedPhone`: a number kept from before the rule was strict passes unchanged. */
+export function checkProfile(a: { email?: string; first_name?: string; last_name?: string; phone?: string }, storedPhone?: string) {
   if (a.email !== undefined && !EMAIL_RULE.test(a.email.trim())) throw unprocessable('email is not valid')
   if (a.first_name !== undefined && a.first_name.trim().length < 2) throw unprocessable('first_name is too short')
   if (a.last_name !== undefined && a.last_name.trim().length < 1) throw unprocessable('last_name is missing')
-  if (a.phone !== undefined && a.phone !== '' && !PHONE_RULE.test(a.phone.trim())) throw unprocessable('phone is not valid')
+  const phone = a.phone?.trim()
+  if (phone !== undefined && phone !== '' && phone !== storedPhone && !phoneOk(phone)) throw unprocessable('phone is not valid')
 }
+
+/**
+ * Someone asked to change their e-mail to an address another account has. The answer does not tell;
+ * the owner of the address is to hear of it by mail.
+ */
+// TODO(#31): mail the owner of the address that someone tried to take it
+function emailTaken(_by: UserRow, _email: string) {}
 
 function checkNewPassword(password: string | undefined, confirmation: string | undefined) {
   if (!password || password.length < 8) throw unprocessable('password must be at least 8 characters')
@@ -41,23 +55,39 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
 
   app.post<{ Body: Body<{ email: string; password: string }> }>('/v1/logins', { schema: { body: credentialsBody } }, async (req, reply) => {
     const { email, password } = req.body.data.attributes
-    const emailKey = `email:${email.trim().toLowerCase()}`
-    const keys = [emailKey, `address:${req.ip}`]
     const now = ctx.now().getTime()
-    if (!ctx.limiter.start(keys, now)) return reply.code(204).send()
+    const address = ctx.addressLock(req.ip)
+    const account = ctx.emailLock(email)
+    const { refused, tickets } = ctx.limits.beginCheck([address, account], now)
+    // an address past its ceiling is told to wait; a locked e-mail is answered like a wrong password
+    if (refused === address) throw tooMany('logins from this address', ctx.limits.lockedFor(address, now))
+    if (refused) return reply.code(204).send()
     const user = model.userByEmail(email.trim())
     let ok: boolean
     try {
       ok = user ? await verifyPassword(password, user.password_hash) : await burnPasswordCheck(password)
     } finally {
-      ctx.limiter.finish(keys)
+      ctx.limits.endCheck(tickets)
     }
     if (!user || !ok) {
-      ctx.limiter.fail(keys, now)
+      ctx.limits.fail([address, account], now)
       return reply.code(204).send()
     }
-    ctx.limiter.succeed(emailKey)
+    ctx.limits.succeed(account.key)
     return reply.code(201).send(docs.user(user, ctx.newSession(user.id)))
+  })
+
+  // logout: the session ends on the service, not only on the device
+  app.delete('/v1/sessions/current', async (req) => {
+    const user = ctx.user(req)
+    db.transaction(() => {
+      ctx.limits.endSession(hashToken(presentedToken(req)))
+      // A network token belongs to the membership, and the person's devices share it: it is renewed
+      // only when no other session of the person is alive, or the other devices would lose their networks.
+      if (ctx.limits.liveSessions(user.id, ctx.sessionsUsedSince()) > 0) return
+      for (const m of model.membershipsOfUser(user.id)) if (m.status === 'confirmed' || m.status === 'pending') renewMembershipToken(db, ctx.keys, m.id)
+    })()
+    return { meta: { deleted: true } }
   })
 
   app.post<{ Body: Body<Record<string, unknown>> }>('/v1/users', { schema: { body: userCreateBody } }, async (req, reply) => {
@@ -65,6 +95,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
     checkProfile({ email: a.email, first_name: a.first_name, last_name: a.last_name, phone: a.phone ?? '' })
     checkNewPassword(a.password, a.password_confirmation)
     if (a.permission1 !== true || a.permission2 !== true) throw unprocessable('the terms must be accepted')
+    ctx.limit([ctx.window('signups', req.ip)], 'sign-ups')
     const email = a.email!.trim()
     if (model.userByEmail(email)) throw new HttpError(409, 'email is already registered')
     const passwordHash = await hashPassword(a.password!)
@@ -89,9 +120,23 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
       const user = ownUser(req)
       const a = req.body.data.attributes
       if (a.password) {
-        if (!a.password_current || !(await verifyPassword(a.password_current, user.password_hash))) {
-          throw new HttpError(400, 'current password is not correct')
+        // the same lock as the login's: a stolen session must not be a way to guess the password
+        const lock = ctx.emailLock(user.email ?? `user-${user.id}`)
+        const now = ctx.now().getTime()
+        let ok = false
+        if (a.password_current) {
+          const { refused, tickets } = ctx.limits.beginCheck([lock], now)
+          if (!refused) {
+            try {
+              ok = await verifyPassword(a.password_current, user.password_hash)
+            } finally {
+              ctx.limits.endCheck(tickets)
+            }
+            if (ok) ctx.limits.succeed(lock.key)
+            else ctx.limits.fail([lock], now)
+          }
         }
+        if (!ok) throw new HttpError(400, 'current password is not correct')
         checkNewPassword(a.password, a.password_confirmation)
         const passwordHash = await hashPassword(a.password)
         db.transaction(() => {
@@ -100,17 +145,22 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
           db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?').run(user.id, hashToken(presentedToken(req)))
         })()
       } else {
-        checkProfile(a)
-        const email = a.email?.trim() ?? user.email
-        const other = email ? model.userByEmail(email) : undefined
-        if (other && other.id !== user.id) throw new HttpError(409, 'email is already registered')
+        checkProfile(a, user.phone)
+        const asked = a.email?.trim() ?? user.email
+        const changes = asked !== null && asked.toLowerCase() !== (user.email ?? '').toLowerCase()
+        if (changes) ctx.limit([ctx.window('emailChanges', user.id)], 'e-mail changes')
+        const other = changes && asked ? model.userByEmail(asked) : undefined
+        const taken = !!other && other.id !== user.id
+        if (taken) emailTaken(user, asked!)
         db.prepare('UPDATE users SET email = ?, first_name = ?, last_name = ?, phone = ? WHERE id = ?').run(
-          email,
+          taken ? user.email : asked,
           a.first_name?.trim() ?? user.first_name,
           a.last_name?.trim() ?? user.last_name,
           a.phone?.trim() ?? user.phone,
           user.id,
         )
+        // the answer reads as if the address were free, so it does not tell who is registered
+        if (taken) return docs.user({ ...model.user(user.id)!, email: asked }, presentedToken(req))
       }
       return docs.user(model.user(user.id)!, presentedToken(req))
     },
@@ -163,8 +213,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
     if (type !== 'image/jpg' && type !== 'image/jpeg') throw new HttpError(415, 'a JPEG picture is expected')
     const body = req.body as Buffer
     if (!model.user(id)) throw notFound()
-    if (!Buffer.isBuffer(body) || !(await isJpeg(body))) throw unprocessable('not a JPEG picture')
-    db.prepare('UPDATE users SET picture = ? WHERE id = ?').run(body, id)
+    // bytes after the picture's own end are not kept
+    const picture = Buffer.isBuffer(body) ? await jpegBytes(body) : undefined
+    if (!picture) throw unprocessable('not a JPEG picture')
+    db.prepare('UPDATE users SET picture = ? WHERE id = ?').run(picture, id)
     return reply.code(200).send({ data: { type: 'Picture', id: String(id) } })
   })
 
@@ -192,9 +244,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
       const { type, token } = req.body.data.attributes
       const known = db.prepare('SELECT id FROM devices WHERE user_id = ? AND token = ?').get(user.id, token)
       if (known) throw new HttpError(409, 'device is already registered')
-      const id = db
-        .prepare('INSERT INTO devices (user_id, type, token, created_at) VALUES (?, ?, ?, ?)')
-        .run(user.id, type, token, ctx.now().toISOString()).lastInsertRowid
+      const id = db.transaction(() => {
+        const added = db.prepare('INSERT INTO devices (user_id, type, token, created_at) VALUES (?, ?, ?, ?)').run(user.id, type, token, ctx.now().toISOString())
+        // phones come and go: the newest registrations are the ones in use
+        ctx.limits.keepNewestDevices(user.id, ctx.settings.bounds.devices)
+        return added.lastInsertRowid
+      })()
       return reply.code(201).send({ data: { type: 'Device', id: String(id), attributes: { type } } })
     },
   )
@@ -203,15 +258,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
   app.delete<{ Params: { id: string; token: string } }>('/v1/users/:id/devices/:token', async (req) => {
     const user = ownUser(req)
     const token = req.params.token
-    if (token.length === 0 || token.length > 4096) throw notFound()
+    if (token.length === 0 || token.length > DEVICE_TOKEN_MAX) throw notFound()
     const removed = db.prepare('DELETE FROM devices WHERE user_id = ? AND token = ?').run(user.id, token).changes
     if (removed === 0) throw notFound()
     return { meta: { deleted: true } }
   })
 
   app.post<{ Body: Body<{ email: string }> }>('/v1/passwords', { schema: { body: emailBody } }, async (req, reply) => {
+    const email = req.body.data.attributes.email.trim()
+    // counted alike for known and unknown addresses, so the limit tells nothing either
+    ctx.limit([ctx.window('passwordRequestsPerAddress', req.ip), ctx.window('passwordRequestsPerEmail', email.toLowerCase())], 'password requests')
     // The same answer whether or not the address is known.
-    const user = model.userByEmail(req.body.data.attributes.email.trim())
+    const user = model.userByEmail(email)
     if (user) db.prepare('INSERT INTO password_requests (user_id, created_at) VALUES (?, ?)').run(user.id, ctx.now().toISOString())
     return reply.code(201).send({ meta: { status: 'requested' } })
   })

@@ -50,8 +50,10 @@ export function boardRoutes(app: FastifyInstance, ctx: Context, docs: Documents)
   app.post<{ Params: { id: string }; Body: ContentBody }>('/v1/boards/:id/posts', { schema: { body: contentBody('Post') } }, async (req, reply) => {
     const { membership } = ctx.member(req)
     const board = visibleBoard(membership, req.params.id)
+    const content = contentOf(req.body)
+    ctx.limit([ctx.window('posts', membership.id), ctx.window('networkPosts', board.network_id)], 'posts')
     const id = Number(
-      db.prepare('INSERT INTO posts (board_id, author_id, content, added) VALUES (?, ?, ?, ?)').run(board.id, membership.id, contentOf(req.body), ctx.now().toISOString())
+      db.prepare('INSERT INTO posts (board_id, author_id, content, added) VALUES (?, ?, ?, ?)').run(board.id, membership.id, content, ctx.now().toISOString())
         .lastInsertRowid,
     )
     const post = model.post(id)!
@@ -84,7 +86,7 @@ export function boardRoutes(app: FastifyInstance, ctx: Context, docs: Documents)
     const { membership } = ctx.member(req)
     const { post, board } = visiblePost(membership, req.params.id)
     const content = contentOf(req.body)
-    ctx.limit(ctx.commentWrites, `member:${membership.id}`, 'comments')
+    ctx.limit([ctx.window('comments', membership.id)], 'comments')
     const id = Number(
       db.prepare('INSERT INTO comments (post_id, author_id, content, added) VALUES (?, ?, ?, ?)').run(post.id, membership.id, content, ctx.now().toISOString())
         .lastInsertRowid,

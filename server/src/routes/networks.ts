@@ -1,6 +1,6 @@
 import crypto from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
-import { type Context, forbidden, HttpError, idParam, notFound, unprocessable } from '../context'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { type Context, forbidden, HttpError, idParam, notFound, tooMany, unprocessable } from '../context'
 import type { Db } from '../db/database'
 import type { Documents } from '../documents'
 import type { MembershipRow, Relation, Role } from '../model'
@@ -92,6 +92,8 @@ export function networkRoutes(app: FastifyInstance, ctx: Context, docs: Document
       if (owner?.data?.id !== undefined && String(owner.data.id) !== String(user.id)) throw forbidden()
       const name = req.body.data.attributes.name.trim()
       if (!name) throw unprocessable('name is missing')
+      const most = ctx.settings.bounds.ownedNetworks
+      if (ctx.limits.ownedNetworks(user.id) >= most) throw new HttpError(403, `a person may own at most ${most} networks`)
       const relation = owner?.meta?.relation ?? 'Relations::Relative'
       const { networkId, ownerId } = db.transaction(() => createNetwork(db, ctx.keys, name, user.id, relation, ctx.now()))()
       const network = model.network(networkId)!
@@ -127,12 +129,27 @@ export function networkRoutes(app: FastifyInstance, ctx: Context, docs: Document
     return invite && network?.status === 'active' ? { invite, network } : undefined
   }
 
-  // a hit gives the network's and the owner's names: guessing must take years, not minutes
-  const limitLookups = (ip: string) => ctx.limit(ctx.codeLookups, ip, 'code lookups')
+  /**
+   * A hit gives the network's and the owner's names: guessing must take years, not minutes. Each
+   * address has its limit, and failed lookups from all addresses share one budget; past it every
+   * lookup waits for the next window.
+   */
+  const lookUp = (req: FastifyRequest<{ Params: { code: string } }>) => {
+    ctx.limit([ctx.window('codeLookups', req.ip)], 'code lookups')
+    const now = ctx.now().getTime()
+    const budget = ctx.window('failedCodeLookups', 'service')
+    const wait = ctx.limits.full(budget, now)
+    if (wait) throw tooMany('code lookups', wait)
+    const found = inviteByCode(req.params.code)
+    // once a window: the count reaches the budget in one request only
+    if (!found && ctx.limits.add(budget, now) === budget.limit) {
+      ctx.log(`code lookups: ${budget.limit} failed within ${budget.ms / 60_000} minutes; every lookup is refused until the window ends`)
+    }
+    return found
+  }
 
   app.get<{ Params: { code: string } }>('/v1/invites/:code', async (req, reply) => {
-    limitLookups(req.ip)
-    const found = inviteByCode(req.params.code)
+    const found = lookUp(req)
     if (!found) return reply.code(404).send({ status: 'error', errors: [{ status: '404', title: 'Unknown code' }] })
     const { invite, network } = found
     return {
@@ -148,8 +165,7 @@ export function networkRoutes(app: FastifyInstance, ctx: Context, docs: Document
 
   app.patch<{ Params: { code: string } }>('/v1/invites/:code', async (req) => {
     const user = ctx.user(req)
-    limitLookups(req.ip)
-    const found = inviteByCode(req.params.code)
+    const found = lookUp(req)
     if (!found) throw notFound()
     const { invite, network } = found
     const relation: Relation = invite.type === 'TokenInvites::Patient' ? 'Relations::Patient' : 'Relations::Relative'

@@ -16,9 +16,12 @@ type TaskBody = { data: { id?: string | number; attributes: TaskAttributes; rela
 
 const normaliseTime = (value: string | null | undefined) => (value ?? '').replace(':', '.')
 
+/** A real day within years a task can be meant for. */
 const validDate = (text: string) => {
   const d = new Date(`${text}T12:00:00Z`)
-  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === text
+  if (Number.isNaN(d.getTime()) || d.toISOString().slice(0, 10) !== text) return false
+  const year = d.getUTCFullYear()
+  return year >= 1900 && year <= 2100
 }
 
 export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) {
@@ -96,6 +99,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
     const { membership } = ctx.member(req)
     if (!canAddTask(membership)) throw forbidden()
     const f = fields(membership, req.body)
+    ctx.limit([ctx.window('tasks', membership.id), ctx.window('networkTasks', membership.network_id)], 'tasks')
     const id = Number(
       db
         .prepare(`INSERT INTO tasks (network_id, creator_id, title, description, date, time_from, time_to, inner_circle, label_id, created_at)
@@ -175,7 +179,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
       if (!allowed(membership, task, 'comments', 'add_comment')) throw forbidden()
       const content = req.body.data.attributes.content.trim()
       if (!content) throw unprocessable('content is missing')
-      ctx.limit(ctx.commentWrites, `member:${membership.id}`, 'comments')
+      ctx.limit([ctx.window('comments', membership.id)], 'comments')
       const id = Number(
         db.prepare('INSERT INTO comments (task_id, author_id, content, added) VALUES (?, ?, ?, ?)').run(task.id, membership.id, content, ctx.now().toISOString())
           .lastInsertRowid,

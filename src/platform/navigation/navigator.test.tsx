@@ -1,4 +1,4 @@
-import { DIALOG_MODAL, HOME_SCREEN, LOGIN_SCREEN, START_SCREEN, TASK_VIEW_SCREEN, TASKS_SCREEN } from '@/app/screenParams'
+import { DIALOG_MODAL, HOME_SCREEN, LOGIN_SCREEN, START_SCREEN, TASK_VIEW_SCREEN, TASKS_SCREEN } from '@/app/screenIds'
 
 import { AppNavigator, type StackController } from './navigator'
 import type { RootLayout, ScreenAddress, ScreenId } from './types'
@@ -100,8 +100,8 @@ describe('AppNavigator', () => {
 
   it("loads ahead the code of a root's screens in view: for tabs, the chosen tab's and the tab bar", () => {
     const nav = new AppNavigator()
-    const drawing = jest.fn(() => new Promise<never>(() => undefined))
-    nav.drawWith(drawing)
+    const drawing = jest.fn()
+    nav.onStacksWanted(drawing)
     const preloads: Record<string, jest.Mock> = {}
     for (const name of [HOME, TASKS_SCREEN, DETAIL] as const) {
       nav.registerComponent(name, Object.assign(() => null, { preload: (preloads[name] = jest.fn()) }))
@@ -152,7 +152,6 @@ describe('AppNavigator web addresses', () => {
 
   it('loads ahead the tab and the screens that the address waiting since launch opens, and keeps the address for the root', () => {
     const nav = new AppNavigator()
-    nav.drawWith(() => new Promise<never>(() => undefined))
     const preloads: Record<string, jest.Mock> = {}
     for (const name of [HOME, TASKS_SCREEN, DETAIL] as const) {
       nav.registerComponent(name, Object.assign(() => null, { preload: (preloads[name] = jest.fn()) }), name === DETAIL ? [detail] : undefined)
@@ -160,6 +159,10 @@ describe('AppNavigator web addresses', () => {
     nav.restoreAddress('/opgaver/ting/42')
     nav.preload(tabsRoot)
     expect([HOME, TASKS_SCREEN, DETAIL].map((name) => preloads[name].mock.calls.length)).toEqual([0, 1, 1])
+    // the host that draws the stacks, there only after the launch, still hears that they are wanted
+    const drawing = jest.fn()
+    nav.onStacksWanted(drawing)
+    expect(drawing).toHaveBeenCalledTimes(1)
     nav.setRoot(tabsRoot)
     expect(tabsOf(nav)?.currentTabIndex).toBe(1)
   })
