@@ -177,12 +177,12 @@ export function NavigatorHost({
   labels?: HostLabels
   loading?: LoadingView
 }) {
+  // a root with stacks or tabs on its way (the tabs while the user logs in) brings their code ahead
+  useLayoutEffect(() => nav.onStacksWanted(() => drawing && preload(drawing)), [nav, drawing])
   // before the first frame is painted: the root that the launch sets is drawn in the same go
   useLayoutEffect(() => {
     nav.emitLaunched()
   }, [nav])
-  // a root with stacks or tabs on its way (the tabs while the user logs in) brings their code ahead
-  useEffect(() => nav.onStacksWanted(() => drawing && preload(drawing)), [nav, drawing])
   return (
     <HostNavigator.Provider value={nav}>
     <Drawing.Provider value={drawing}>
