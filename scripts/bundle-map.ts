@@ -11,6 +11,8 @@ import { join } from 'node:path'
 
 import { explore } from 'source-map-explorer'
 
+import { moveSharedCode } from './web-export'
+
 const ROOT = join(__dirname, '..')
 const OUT = join(ROOT, '.expo', 'bundle-map')
 const SCRIPTS = join(OUT, '_expo', 'static', 'js', 'web')
@@ -29,7 +31,8 @@ async function main() {
     encoding: 'utf8',
   })
   if (exported.status !== 0) throw new Error(`the export failed:\n${exported.stdout}\n${exported.stderr}`)
-  const page = readFileSync(join(OUT, 'index.html'), 'utf8')
+  // the page as the build leaves it, without the shared file
+  const page = moveSharedCode(readFileSync(join(OUT, 'index.html'), 'utf8'))
   const first = [...page.matchAll(/<script src="[^"]*\/([^/"]+\.js)"/g)].map((m) => m[1])
   const asked = process.argv.slice(2)
   const files = readdirSync(SCRIPTS).filter((f) => f.endsWith('.js') && (asked.length ? asked.some((a) => f.startsWith(a)) : first.includes(f)))
