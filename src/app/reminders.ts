@@ -3,6 +3,7 @@ import { reaction } from 'mobx'
 import type { RemindersStore } from '@/messaging/RemindersStore'
 import type { ReminderUser } from '@/models/reminders'
 import type { PushClient } from '@/platform/push.types'
+import { whenQuiet } from '@/platform/quiet'
 import { DialogModal } from '@/ui/modals'
 import { t } from '@/ui/texts'
 
@@ -46,7 +47,8 @@ export function installReminders({ store, reminders, push, navigator }: Reminder
     network.tasks.fetch().catch(() => undefined)
   }
   store.onAppActive(refresh)
-  reaction(() => store.network, refresh)
+  // a newly chosen network's list comes once the screen in view has what it waits for (the tasks tab fetches it itself)
+  reaction(() => store.network, () => whenQuiet(refresh))
 
   // a reminder opened before the tabs are up (it started the app) waits for the first screen it can go on
   let waiting: string | null = null
