@@ -104,16 +104,12 @@ export function launch(extras: LaunchExtras = {}) {
   const guideAtStart = opensGuideAtStart()
   if (guideAtStart) appStore.setShowGuideOnStartApp(true)
   // on the web, the address the app was opened at (a reload, a copied link) is shown after the start
-<<<<<<< HEAD
-  navigator.restoreAddress(guideAtStart ? null : configSource.initialPath())
-  // on a phone, the link it was started by, and those that come while it runs
-  followLinks(navigator, linking, settings.linkDomain)
-=======
   const opened = guideAtStart ? null : configSource.initialPath()
   navigator.restoreAddress(opened)
   // an address in the tabs is a logged-in user's: the tabs' code and its tab's come beside the status check
   if (router.opensApp(opened)) router.preloadApp()
->>>>>>> issue-28
+  // on a phone, the link it was started by, and those that come while it runs
+  followLinks(navigator, linking, settings.linkDomain)
   installListeners(navigator, appStore, appStateEvents, router)
   extras.registerBackgroundHandler?.()
 }

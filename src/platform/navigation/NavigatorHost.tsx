@@ -53,11 +53,7 @@ function aloneIn(nav: AppNavigator, root: RootLayout): Screen | undefined {
  */
 function AloneScreen({ nav, screen, linked, onStack }: { nav: AppNavigator; screen: Screen; linked: boolean; onStack: (push?: EarlyPush) => void }) {
   const cid = useMemo(() => nav.adopt(screen.name, screen.id), [nav, screen])
-<<<<<<< HEAD
-  const drawing = useContext(Drawing)
   const back = useContext(Back)
-=======
->>>>>>> issue-28
   const stack = useRef(onStack)
   stack.current = onStack
   // nothing lies below the one screen: the back button closes what is over it, or leaves the app
@@ -203,12 +199,8 @@ export function NavigatorHost({
     <Drawing.Provider value={drawing}>
     <Labels.Provider value={labels}>
     <Loading.Provider value={loading}>
-<<<<<<< HEAD
     <Back.Provider value={backButton}>
-    <SafeAreaProvider>
-=======
     <SafeAreaProvider initialMetrics={webMetrics()}>
->>>>>>> issue-28
       <StatusBar style="dark" />
       <View style={[styles.frame, { backgroundColor: frameColor }]}>
         <View style={[styles.column, { backgroundColor }]}>
