@@ -123,7 +123,8 @@ function prepare(db: Db) {
     addSession: db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)'),
     network: db.prepare('SELECT id, name, status, owner_membership_id FROM networks WHERE id = ?'),
     membership: db.prepare('SELECT * FROM memberships WHERE id = ?'),
-    membershipByToken: db.prepare('SELECT * FROM memberships WHERE token_hash = ?'),
+    memberByToken: db.prepare(`SELECT m.*, n.name AS network_name, n.status AS network_status, n.owner_membership_id AS network_owner
+      FROM memberships m JOIN networks n ON n.id = m.network_id JOIN users u ON u.id = m.user_id AND u.deleted = 0 WHERE m.token_hash = ?`),
     membershipOf: db.prepare('SELECT * FROM memberships WHERE user_id = ? AND network_id = ?'),
     membershipsOfUser: db.prepare('SELECT * FROM memberships WHERE user_id = ? ORDER BY id'),
     membersOf: db.prepare('SELECT * FROM memberships WHERE network_id = ? AND status = ? ORDER BY id'),
@@ -219,8 +220,12 @@ export class Model {
     return this.s.membership.get(id) as MembershipRow | undefined
   }
 
-  membershipByToken(tokenHash: string): MembershipRow | undefined {
-    return this.s.membershipByToken.get(tokenHash) as MembershipRow | undefined
+  /** The membership of a network token with its network, in one query; none when the person's account is gone. */
+  memberByToken(tokenHash: string): { membership: MembershipRow; network: NetworkRow } | undefined {
+    const row = this.s.memberByToken.get(tokenHash) as (MembershipRow & { network_name: string; network_status: NetworkRow['status']; network_owner: number | null }) | undefined
+    if (!row) return undefined
+    const { network_name, network_status, network_owner, ...membership } = row
+    return { membership, network: { id: membership.network_id, name: network_name, status: network_status, owner_membership_id: network_owner } }
   }
 
   membershipOf(userId: number, networkId: number): MembershipRow | undefined {

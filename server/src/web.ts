@@ -101,6 +101,9 @@ const JSON_COMPRESSION = {
   ...COMPRESSION,
   brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 2 } },
   zlibOptions: { level: 3 },
+  // at this level even the larger pages compress in well under a millisecond: done at once, the
+  // answer skips the stream pipeline that costs more than the compression itself
+  syncThreshold: 256 * 1024,
 }
 
 /** Compression of everything worth it, for clients that ask; requests are not decompressed. */

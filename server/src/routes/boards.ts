@@ -89,9 +89,13 @@ export function boardRoutes(app: FastifyInstance, ctx: Context, docs: Documents)
     const { membership } = ctx.member(req)
     const { post, board } = visiblePost(membership, req.params.id)
     const content = contentOf(req.body)
-    ctx.limit([ctx.window('comments', membership.id)], 'comments')
-    const id = model.addComment('post_id', post.id, membership.id, content, ctx.now())
-    notifyPost(membership, board, post, 'PostCommented', `${model.person(membership.id).name} har kommenteret en besked`)
+    // the count, the comment and its activity in one commit
+    const id = ctx.write(() => {
+      ctx.limit([ctx.window('comments', membership.id)], 'comments')
+      const added = model.addComment('post_id', post.id, membership.id, content, ctx.now())
+      notifyPost(membership, board, post, 'PostCommented', `${model.person(membership.id).name} har kommenteret en besked`)
+      return added
+    })
     return reply.code(201).send({ data: docs.comment(model.comment(id)!) })
   })
 

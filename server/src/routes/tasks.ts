@@ -200,9 +200,13 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
       if (!allowed(membership, task, 'comments', 'add_comment')) throw forbidden()
       const content = req.body.data.attributes.content.trim()
       if (!content) throw unprocessable('content is missing')
-      ctx.limit([ctx.window('comments', membership.id)], 'comments')
-      const id = model.addComment('task_id', task.id, membership.id, content, ctx.now())
-      notifyTask(membership, task, 'TaskCommented', 'har kommenteret')
+      // the count, the comment and its activity in one commit
+      const id = ctx.write(() => {
+        ctx.limit([ctx.window('comments', membership.id)], 'comments')
+        const added = model.addComment('task_id', task.id, membership.id, content, ctx.now())
+        notifyTask(membership, task, 'TaskCommented', 'har kommenteret')
+        return added
+      })
       return reply.code(201).send({ data: docs.comment(model.comment(id)!) })
     },
   )
