@@ -12,6 +12,7 @@ import { dialler } from '@/platform/dialler'
 import { linking } from '@/platform/linking'
 import { leaveGuards } from '@/platform/navigation/leaveGuard'
 import { navigator } from '@/platform/navigation/navigator'
+import { offlineStorage } from '@/platform/offlineStorage'
 import { pushClient } from '@/platform/push'
 import { plainStorage } from '@/platform/storage'
 import { resizer } from '@/platform/resizer'
@@ -46,7 +47,7 @@ export const appStore: AppStore = new AppStore({
     void reminders.clear()
   },
   onLogin: () => void notifications.onLogin(),
-  offlineStorage: plainStorage,
+  offlineStorage,
 })
 
 export const router: Router = routerFor(() => appStore)
