@@ -1,6 +1,8 @@
 import { type Context, idParam, notFound, unprocessable } from './context'
 import {
+  ALL_DAYS,
   type BoardRow,
+  type DayRange,
   type CommentRow,
   type CommentThread,
   type LabelRow,
@@ -63,6 +65,8 @@ const resourceOps = (allowed: string[], all: string[], table: Record<string, Des
 const COMMENT_PAGE = 200
 /** Posts a board document carries, the newest; older ones are read page by page from its posts link. */
 export const POST_PAGE = 50
+/** The most a page may be asked to carry (`?limit=`): a list shown again after scrolling far asks for what it showed. */
+export const MAX_PAGE = 500
 /** Tasks a page of the full list carries. */
 export const TASK_PAGE = 100
 /** Activities the feed and its unread count look at: the newest the reader sees. */
@@ -80,6 +84,13 @@ export const readerOf = (m: MembershipRow): Reader => ({ me: m.id, inner: seesIn
 const TASK_CURSOR = /^(\d{4}-\d{2}-\d{2})~([0-9.:]{0,8})~([1-9]\d{0,15})$/
 const POST_CURSOR = /^(\d{4}-\d{2}-\d{2}T[0-9:.]{1,18}Z)~([1-9]\d{0,15})$/
 
+/** What a list of tasks was asked for: days, a page's size and where it starts. */
+export interface TaskListQuery {
+  days?: DayRange
+  limit?: number
+  after?: string
+}
+
 export const taskCursorText = (t: TaskRow) => `${t.date}~${t.time_from}~${t.id}`
 export const postCursorText = (p: PostRow) => `${p.added}~${p.id}`
 
@@ -88,6 +99,13 @@ export function readTaskCursor(text: string): TaskCursor {
   const match = TASK_CURSOR.exec(text)
   if (!match) throw unprocessable('after is not a task cursor')
   return { date: match[1], from: match[2], id: Number(match[3]) }
+}
+
+/** A page size as a query gave it, 1 to MAX_PAGE; none given is the list's own. */
+export function readLimit(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined
+  if (!/^[1-9]\d{0,3}$/.test(text) || Number(text) > MAX_PAGE) throw unprocessable(`limit must be 1 to ${MAX_PAGE}`)
+  return Number(text)
 }
 
 export function readPostCursor(text: string): PostCursor {
@@ -388,19 +406,31 @@ export class Documents {
     }
   }
 
-  /** A page of the full list: the tasks after the cursor, and the way to the next page. */
-  taskPage(m: MembershipRow, after: string | undefined) {
+  /**
+   * A page of the list: the tasks of the days asked (all days when none) after the cursor, and the
+   * way to the next page, which repeats the query.
+   */
+  taskPage(m: MembershipRow, query: TaskListQuery) {
     const self = '/v1/projections/tasks'
-    const cursor = after === undefined ? undefined : readTaskCursor(after)
+    const cursor = query.after === undefined ? undefined : readTaskCursor(query.after)
     const reader = readerOf(m)
+    const days = query.days ?? ALL_DAYS
+    const limit = query.limit ?? TASK_PAGE
     // one more than a page: the extra row only tells that there is a next page
-    const fetched = this.model.tasksPage(m.network_id, reader, TASK_PAGE + 1, cursor)
-    const rows = fetched.slice(0, TASK_PAGE)
-    const next = fetched.length > TASK_PAGE ? { href: `${self}?after=${encodeURIComponent(taskCursorText(rows[rows.length - 1]))}` } : null
+    const fetched = this.model.tasksPage(m.network_id, reader, days, limit + 1, cursor)
+    const rows = fetched.slice(0, limit)
+    const href = (after?: string) => {
+      const params = new URLSearchParams()
+      if (query.days) params.set('from', query.days.from), params.set('to', query.days.to)
+      if (query.limit !== undefined) params.set('limit', String(query.limit))
+      if (after !== undefined) params.set('after', after)
+      const text = params.toString()
+      return text ? `${self}?${text}` : self
+    }
     return {
       data: this.projections(m.network_id, rows),
-      links: { self: { href: after === undefined ? self : `${self}?after=${encodeURIComponent(after)}` }, next },
-      meta: { count: this.model.taskCount(m.network_id, reader) },
+      links: { self: { href: href(query.after) }, next: fetched.length > limit ? { href: href(taskCursorText(rows[rows.length - 1])) } : null },
+      meta: { count: this.model.taskCount(m.network_id, reader, days) },
     }
   }
 
@@ -426,25 +456,25 @@ export class Documents {
    * A page of a board's posts, newest first: the newest, or those before a cursor. The writers and
    * the comment counts come in one query each, however many posts there are.
    */
-  private postPage(m: MembershipRow, b: BoardRow, before?: string) {
+  private postPage(m: MembershipRow, b: BoardRow, before?: string, limit = POST_PAGE) {
     const href = `/v1/boards/${b.id}/posts`
     const cursor = before === undefined ? undefined : readPostCursor(before)
     // one more than a page: the extra, oldest row only tells that there are older ones
-    const fetched = this.model.postsPage(b.id, POST_PAGE + 1, cursor)
-    const rows = fetched.slice(0, POST_PAGE)
+    const fetched = this.model.postsPage(b.id, limit + 1, cursor)
+    const rows = fetched.slice(0, limit)
     const ref = this.refs(rows.map((p) => p.author_id))
     const counts = rows.length ? this.model.commentCounts('post_id', rows.map((p) => p.id)) : new Map<number, number>()
     return {
       posts: rows.map((p) => this.postSummary(m, p, ref(p.author_id), counts.get(p.id) ?? 0)),
       self: before === undefined ? href : `${href}?before=${encodeURIComponent(before)}`,
-      older: fetched.length > POST_PAGE ? { href: `${href}?before=${encodeURIComponent(postCursorText(rows[rows.length - 1]))}` } : null,
+      older: fetched.length > limit ? { href: `${href}?before=${encodeURIComponent(postCursorText(rows[rows.length - 1]))}` } : null,
       count: this.model.postCount(b.id),
     }
   }
 
   /** The board with its newest posts; its posts link leads to older ones, as a comments link does. */
-  boardDocument(m: MembershipRow, b: BoardRow) {
-    const page = this.postPage(m, b)
+  boardDocument(m: MembershipRow, b: BoardRow, limit?: number) {
+    const page = this.postPage(m, b, undefined, limit)
     return {
       data: {
         type: 'Board',
@@ -456,8 +486,8 @@ export class Documents {
   }
 
   /** The answer to a GET of a posts link, `before` as the query gave it. */
-  postList(m: MembershipRow, b: BoardRow, before: string | undefined) {
-    const page = this.postPage(m, b, before)
+  postList(m: MembershipRow, b: BoardRow, before: string | undefined, limit?: number) {
+    const page = this.postPage(m, b, before, limit)
     return { data: page.posts, links: { self: { href: page.self }, older: page.older }, meta: { count: page.count } }
   }
 

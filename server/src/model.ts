@@ -92,6 +92,10 @@ const VISIBLE_NOTIFICATION = `network_id = @network AND (actor_id IS NULL OR act
 
 /** Where a page of tasks starts: after this task in the list's order. */
 export interface TaskCursor { date: string; from: string; id: number }
+/** Days from `from` to `to`, both included (YYYY-MM-DD). */
+export interface DayRange { from: string; to: string }
+/** Every day a task can have. */
+export const ALL_DAYS: DayRange = { from: '0000-00-00', to: '9999-99-99' }
 /** Where a page of posts starts: before this post, newest first. */
 export interface PostCursor { added: string; id: number }
 /** Who reads a list: the member's id and what the member's place lets them see. */
@@ -137,12 +141,13 @@ function prepare(db: Db) {
     task: db.prepare('SELECT * FROM tasks WHERE id = ?'),
     tasksBetween: db.prepare(`SELECT * FROM tasks WHERE network_id = @network AND date >= @from AND date <= @to AND ${VISIBLE_TASK}
       ORDER BY ${TASK_ORDER}`),
-    tasksFirst: db.prepare(`SELECT * FROM tasks WHERE network_id = @network AND ${VISIBLE_TASK} ORDER BY ${TASK_ORDER} LIMIT @limit`),
-    tasksAfter: db.prepare(`SELECT * FROM tasks WHERE network_id = @network AND ${VISIBLE_TASK}
-      AND (date, time_from = '', time_from, id) > (@date, @from = '', @from, @id) ORDER BY ${TASK_ORDER} LIMIT @limit`),
-    taskCount: db.prepare(`SELECT COUNT(*) AS n FROM tasks WHERE network_id = @network AND ${VISIBLE_TASK}`),
+    tasksFirst: db.prepare(`SELECT * FROM tasks WHERE network_id = @network AND date >= @first AND date <= @last AND ${VISIBLE_TASK}
+      ORDER BY ${TASK_ORDER} LIMIT @limit`),
+    tasksAfter: db.prepare(`SELECT * FROM tasks WHERE network_id = @network AND date >= @first AND date <= @last AND ${VISIBLE_TASK}
+      AND (date, time_from = '', time_from, id) > (@afterDate, @afterTime = '', @afterTime, @afterId) ORDER BY ${TASK_ORDER} LIMIT @limit`),
+    taskCount: db.prepare(`SELECT COUNT(*) AS n FROM tasks WHERE network_id = @network AND date >= @first AND date <= @last AND ${VISIBLE_TASK}`),
     tasksTakenBy: db.prepare(`SELECT * FROM tasks WHERE network_id = @network AND assignee_id = @me AND status = 'assigned'
-      AND date >= @from AND date <= @to ORDER BY ${TASK_ORDER} LIMIT @limit`),
+      AND date >= @first AND date <= @last ORDER BY ${TASK_ORDER} LIMIT @limit`),
     addTask: db.prepare(`INSERT INTO tasks (network_id, creator_id, title, description, date, time_from, time_to, inner_circle, label_id, created_at)
       VALUES (@network_id, @creator_id, @title, @description, @date, @time_from, @time_to, @inner_circle, @label_id, @created_at)`),
     updateTask: db.prepare(`UPDATE tasks SET title = @title, description = @description, date = @date, time_from = @time_from,
@@ -278,20 +283,20 @@ export class Model {
     return this.s.tasksBetween.all({ network: networkId, ...readerParams(reader), from, to }) as TaskRow[]
   }
 
-  /** Up to `limit` tasks the reader sees, in the lists' order, from the first or after `after`. */
-  tasksPage(networkId: number, reader: Reader, limit: number, after?: TaskCursor): TaskRow[] {
-    const params = { network: networkId, ...readerParams(reader), limit }
-    const rows = after ? this.s.tasksAfter.all({ ...params, ...after }) : this.s.tasksFirst.all(params)
+  /** Up to `limit` tasks of the days asked that the reader sees, in the lists' order, from the first or after `after`. */
+  tasksPage(networkId: number, reader: Reader, days: DayRange, limit: number, after?: TaskCursor): TaskRow[] {
+    const params = { network: networkId, ...readerParams(reader), first: days.from, last: days.to, limit }
+    const rows = after ? this.s.tasksAfter.all({ ...params, afterDate: after.date, afterTime: after.from, afterId: after.id }) : this.s.tasksFirst.all(params)
     return rows as TaskRow[]
   }
 
-  taskCount(networkId: number, reader: Reader): number {
-    return (this.s.taskCount.get({ network: networkId, ...readerParams(reader) }) as { n: number }).n
+  taskCount(networkId: number, reader: Reader, days: DayRange): number {
+    return (this.s.taskCount.get({ network: networkId, ...readerParams(reader), first: days.from, last: days.to }) as { n: number }).n
   }
 
-  /** What the member has taken and not yet done on days `from` to `to`. */
-  tasksTakenBy(networkId: number, membershipId: number, from: string, to: string, limit: number): TaskRow[] {
-    return this.s.tasksTakenBy.all({ network: networkId, me: membershipId, from, to, limit }) as TaskRow[]
+  /** What the member has taken and not yet done on the days asked. */
+  tasksTakenBy(networkId: number, membershipId: number, days: DayRange, limit: number): TaskRow[] {
+    return this.s.tasksTakenBy.all({ network: networkId, me: membershipId, first: days.from, last: days.to, limit }) as TaskRow[]
   }
 
   addTask(row: Omit<TaskRow, 'id' | 'status' | 'assignee_id'>, now: Date): number {

@@ -211,6 +211,27 @@ describe('long lists come a page at a time', () => {
     }
   })
 
+  it('gives the tasks of the days asked, all of them, and pages of the size asked', async () => {
+    const today = s.service.ctx.today()
+    const { items: all } = await fullList(admin.networkToken)
+    const inRange = all.filter((t) => t.attributes.schedule.date >= today && t.attributes.schedule.date <= '9999')
+    const days = json(await s.request('GET', `/v1/projections/tasks?from=${today}&to=${inRange.at(-1).attributes.schedule.date}&limit=500`, { token: admin.networkToken }))
+    assert.deepEqual(days.data.map((t: any) => t.id), inRange.map((t) => t.id))
+    assert.equal(days.meta.count, inRange.length)
+
+    const big = json(await s.request('GET', '/v1/projections/tasks?limit=250', { token: admin.networkToken }))
+    assert.deepEqual(big.data.map((t: any) => t.id), all.slice(0, 250).map((t) => t.id))
+    const next = json(await s.request('GET', big.links.next.href, { token: admin.networkToken }))
+    assert.deepEqual(next.data.map((t: any) => t.id), all.slice(250, 500).map((t) => t.id), 'the next page keeps the size')
+
+    const board = json(await s.request('GET', '/v1/boards', { token: admin.networkToken })).data[0]
+    assert.equal(json(await s.request('GET', `/v2/boards/${board.id}?limit=120`, { token: admin.networkToken })).data.attributes.posts.length, 120)
+    for (const bad of ['0', '501', 'ti', '-1']) {
+      assert.equal((await s.request('GET', `/v1/projections/tasks?limit=${bad}`, { token: admin.networkToken })).statusCode, 422, bad)
+      assert.equal((await s.request('GET', `/v2/boards/${board.id}?limit=${bad}`, { token: admin.networkToken })).statusCode, 422, bad)
+    }
+  })
+
   it('keeps the older posts of the inner circle’s board to those who see it', async () => {
     const boards = json(await s.request('GET', '/v1/boards', { token: admin.networkToken })).data
     const inner = boards.find((b: any) => b.attributes.title === 'De nærmeste')
@@ -242,7 +263,8 @@ describe("the reminders' list: what the member has taken in the coming days", ()
   for (const [query, status] of [
     ['&from=2030-01-01&to=2030-01-31', 200],
     ['&from=2030-01-31&to=2030-01-01', 422],
-    ['&from=2030-01-01&to=2031-01-01', 422],
+    ['&from=2030-01-01&to=2031-01-31', 200],
+    ['&from=2030-01-01&to=2031-03-01', 422],
     ['&from=yesterday', 422],
   ] as const) {
     it(`answers ${query} with ${status}`, async () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { type Context, forbidden, idParam, notFound, unprocessable } from '../context'
-import type { Documents } from '../documents'
+import { type Documents, readLimit } from '../documents'
 import type { BoardRow, MembershipRow, PostRow } from '../model'
 import { canSeeBoard, postOperations } from '../permissions'
 import { contentBody } from '../schemas'
@@ -41,16 +41,16 @@ export function boardRoutes(app: FastifyInstance, ctx: Context, docs: Documents)
   })
 
   for (const version of ['v1', 'v2']) {
-    app.get<{ Params: { id: string } }>(`/${version}/boards/:id`, async (req) => {
+    app.get<{ Params: { id: string }; Querystring: { limit?: string } }>(`/${version}/boards/:id`, async (req) => {
       const { membership } = ctx.member(req)
-      return docs.boardDocument(membership, visibleBoard(membership, req.params.id))
+      return docs.boardDocument(membership, visibleBoard(membership, req.params.id), readLimit(req.query.limit))
     })
   }
 
   // older posts of a board, page by page, as the board document's posts link leads to them
-  app.get<{ Params: { id: string }; Querystring: { before?: string } }>('/v1/boards/:id/posts', async (req) => {
+  app.get<{ Params: { id: string }; Querystring: { before?: string; limit?: string } }>('/v1/boards/:id/posts', async (req) => {
     const { membership } = ctx.member(req)
-    return docs.postList(membership, visibleBoard(membership, req.params.id), req.query.before)
+    return docs.postList(membership, visibleBoard(membership, req.params.id), req.query.before, readLimit(req.query.limit))
   })
 
   app.post<{ Params: { id: string }; Body: ContentBody }>('/v1/boards/:id/posts', { schema: { body: contentBody('Post') } }, async (req, reply) => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { type Context, forbidden, idParam, notFound, unprocessable } from '../context'
-import { type Documents, readerOf } from '../documents'
-import type { MembershipRow, TaskRow } from '../model'
+import { type Documents, readerOf, readLimit } from '../documents'
+import type { DayRange, MembershipRow, TaskRow } from '../model'
 import { canAddTask, canSeeTask, isAdmin, taskOperations } from '../permissions'
 import { contentBody, taskBody } from '../schemas'
 import { addDays, summaryHeader } from '../time'
@@ -17,13 +17,15 @@ type TaskBody = { data: { id?: string | number; attributes: TaskAttributes; rela
 /** A list's query: the full list's page cursor, or the reminders' filter of what the member has taken. */
 interface ListQuery {
   after?: string
+  limit?: string
   taken_by?: string
   from?: string
   to?: string
 }
 /** The reminders look this many days ahead unless they ask for other days. */
 const TAKEN_DAYS = 31
-const MAX_TAKEN_DAYS = 92
+/** A year and a month: the month view's weeks, a series of repeated copies. */
+const MAX_DAYS = 400
 const MAX_TAKEN = 500
 
 const normaliseTime = (value: string | null | undefined) => (value ?? '').replace(':', '.')
@@ -83,15 +85,21 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
   const allowed = (m: MembershipRow, t: TaskRow, link: 'self' | 'assignees' | 'comments', op: string) =>
     (taskOperations(m, t)[link] as string[]).includes(op)
 
-  /** What the member has taken on the days asked: the reminders' list, small however long the full one is. */
-  const takenByMe = (m: MembershipRow, query: ListQuery) => {
+  /** The days a query asks for, both or neither; what the reminders ask for when `taken` and none are given. */
+  const daysOf = (query: ListQuery, taken: boolean): DayRange | undefined => {
+    if (query.from === undefined && query.to === undefined && !taken) return undefined
     const from = query.from ?? ctx.today()
     if (!validDate(from)) throw unprocessable('from must be a day')
     const to = query.to ?? addDays(from, TAKEN_DAYS - 1)
     if (!validDate(to) || to < from) throw unprocessable('to must be a day from from on')
-    if (to > addDays(from, MAX_TAKEN_DAYS - 1)) throw unprocessable(`at most ${MAX_TAKEN_DAYS} days`)
-    const tasks = model.tasksTakenBy(m.network_id, m.id, from, to, MAX_TAKEN)
-    const self = `/v1/projections/tasks?taken_by=me&from=${from}&to=${to}`
+    if (to > addDays(from, MAX_DAYS - 1)) throw unprocessable(`at most ${MAX_DAYS} days`)
+    return { from, to }
+  }
+
+  /** What the member has taken on the days asked: the reminders' list, small however long the full one is. */
+  const takenByMe = (m: MembershipRow, days: DayRange) => {
+    const tasks = model.tasksTakenBy(m.network_id, m.id, days, MAX_TAKEN)
+    const self = `/v1/projections/tasks?taken_by=me&from=${days.from}&to=${days.to}`
     return { data: docs.projections(m.network_id, tasks), links: { self: { href: self }, next: null }, meta: { count: tasks.length } }
   }
 
@@ -100,9 +108,9 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
     const query = req.query
     if (query.taken_by !== undefined) {
       if (query.taken_by !== 'me') throw unprocessable('taken_by must be me')
-      return takenByMe(membership, query)
+      return takenByMe(membership, daysOf(query, true)!)
     }
-    return docs.taskPage(membership, query.after)
+    return docs.taskPage(membership, { days: daysOf(query, false), limit: readLimit(query.limit), after: query.after })
   }
   app.get<{ Querystring: ListQuery }>('/v1/projections/tasks', async (req) => projections(req))
   // the network's tasks link
