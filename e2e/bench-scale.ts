@@ -34,8 +34,8 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 async function prepare(size: number, web: string | undefined): Promise<Sized> {
   const service = await startService(web ? { web } : {})
-  // the tasks end two weeks ahead, so every size has a full two-week summary and a long past
-  const made = await service.control.seed({ tasks: size, posts: size, perDay: PER_DAY, firstDay: 14 - Math.ceil(size / PER_DAY), taskComments: COMMENTS })
+  // a long past, ending before the demo's tasks: the full list opens on the oldest, the one with the comments
+  const made = await service.control.seed({ tasks: size, posts: size, perDay: PER_DAY, firstDay: -Math.ceil(size / PER_DAY) - 3, taskComments: COMMENTS })
   const tokens = await service.control.tokens(DEMO.admin, DEMO.network)
   const commented = (await service.control.lookup()).tasks.find((t) => t.id === made.tasks[0])!.title
   const login = await fetch(`${service.baseUrl}/v1/logins`, {
