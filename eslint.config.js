@@ -46,6 +46,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // a circle of imports makes the order modules load in decide what is defined: none in the app
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     // the navigator draws screens looked up in its registry and keeps per-root bookkeeping
     files: ['src/platform/navigation/**'],
     rules: { 'react-hooks/static-components': 'off', 'react-hooks/immutability': 'off' },

@@ -110,6 +110,18 @@ describe('home dashboard, activity feed and member approval', () => {
     checked.expectClean()
   })
 
+  test("a waiting member's page opens again after a reload", async () => {
+    const { checked, page } = await openAs(DEMO.admin)
+    await page.getByTestId('home-pending').click()
+    await visible(page.getByTestId('place-contacts-screen')).getByRole('button', { name: 'Søren Jensen' }).click()
+    await visible(page.getByTestId('place-contact-screen')).getByRole('heading', { name: 'Søren Jensen' }).waitFor()
+    assert.match(new URL(page.url()).pathname, /^\/hjem\/nye-medlemmer\/\d+$/)
+    await page.reload()
+    await visible(page.getByTestId('place-contact-screen')).getByRole('heading', { name: 'Søren Jensen' }).waitFor()
+    await visible(page.getByTestId('place-contact-screen')).getByRole('button', { name: 'Accepter i netværk' }).waitFor()
+    checked.expectClean()
+  })
+
   test('an administrator accepts a waiting member into "De nærmeste" and rejects another', async () => {
     // Ole waits as well, so there are two to decide on
     await service.control.removeMember(OLE, DEMO.network, 'pending')

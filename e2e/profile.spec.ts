@@ -399,4 +399,12 @@ describe('the profile tab: settings, members, profile and networks', () => {
     await untilStill(byTestId(page, 'settings-code-1'))
     checked.expectClean()
   })
+
+  test('the network settings opened by their address fetch the network, so the owner may delete it', async () => {
+    const { checked, page } = await openAs(DEMO.patient)
+    await page.goto(`${service.baseUrl}/profil/administrer-netvaerk`)
+    await untilStill(byTestId(page, 'network-settings-delete'))
+    assert.equal(await page.getByTestId('network-settings-leave').count(), 0)
+    checked.expectClean()
+  })
 })

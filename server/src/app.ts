@@ -2,6 +2,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import sjson from 'secure-json-parse'
 import type { Socket } from 'node:net'
 import { ANALYTICS_BODY_LIMIT, analyticsRoutes } from './analytics'
+import { appLinkRoutes } from './appLinks'
 import { contentRoutes } from './content'
 import { Context, HttpError } from './context'
 import { Documents } from './documents'
@@ -196,6 +197,7 @@ export async function buildApp({ ctx, log, reseed }: AppOptions): Promise<Servic
     analyticsRoutes(scope, ctx)
     if (ctx.settings.testMode) testControlRoutes(scope, controls)
   })
+  appLinkRoutes(app, ctx.settings.appLinks)
   await webRoutes(app, ctx.settings.webDir)
   app.addHook('preClose', async () => controls.releaseHangs())
   return { app, controls }

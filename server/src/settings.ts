@@ -1,4 +1,5 @@
 import path from 'node:path'
+import { type AppLinkSettings, appLinkSettings } from './appLinks'
 import { checkTimeZone } from './time'
 
 /** Everything the service can be told from outside: command line first, then the environment. */
@@ -35,6 +36,8 @@ export interface ServiceSettings {
   /** Devices per person and networks a person owns. */
   bounds: { devices: number; ownedNetworks: number; analyticsRows: number; analyticsPerRequest: number }
   http: HttpLimits
+  /** The app's identity for the https links of this domain (/.well-known). */
+  appLinks: AppLinkSettings
 }
 
 export type LimitName =
@@ -179,5 +182,6 @@ export function buildSettings(cli: CliOptions, env: Record<string, string | unde
     limits: { ...LIMITS },
     bounds: { devices: 20, ownedNetworks: 20, analyticsRows: 20_000, analyticsPerRequest: 50 },
     http: HTTP_LIMITS,
+    appLinks: appLinkSettings(env),
   }
 }

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native'
 
 import { notifications } from '@/messaging/notifications'
 import { loadFonts } from '@/platform/fonts'
+import { navigator } from '@/platform/navigation/navigator'
 import { NavigatorHost } from '@/platform/navigation/NavigatorHost'
+import { keepSplash } from '@/platform/splash'
 import { installFocusStyle } from '@/ui/focus'
 import { VH_PRIMARY_GREY_10, VH_PRIMARY_GREY_30 } from '@/ui/palette'
 import { t } from '@/ui/texts'
@@ -11,8 +13,17 @@ import { t } from '@/ui/texts'
 import { AppGraphProvider } from './AppGraph'
 import { AreaLoading } from './areaScreen'
 import { appGraph } from './instance'
+import { loadAfterStart } from './screens'
 import { launch } from './start'
 
+// the splash keeps the brand colour and mark up until the launch screen is drawn behind it
+const splash = keepSplash()
+const firstScreenShown = new Promise<void>((resolve) => {
+  const stop = navigator.events.registerComponentDidAppearListener(() => {
+    stop()
+    resolve()
+  })
+})
 launch({ registerBackgroundHandler: notifications.registerBackgroundHandler })
 installFocusStyle()
 // the typeface loads while the launch screen asks the service for its status
@@ -25,11 +36,15 @@ export function App() {
   useEffect(() => {
     void fontsLoaded.then(() => setReady(true))
   }, [])
+  useEffect(() => {
+    // shown with its typeface: the frame after this one has the launch screen, so the splash goes then
+    if (ready) splash.hideAfter(firstScreenShown)
+  }, [ready])
   // Drawn at once, shown with the typeface: no text ever shows in a stand-in font that then moves.
   return (
     <View style={[styles.app, !ready && styles.hidden]}>
       <AppGraphProvider graph={appGraph}>
-        <NavigatorHost frameColor={VH_PRIMARY_GREY_30} backgroundColor={VH_PRIMARY_GREY_10} labels={HOST_LABELS} loading={AreaLoading} />
+        <NavigatorHost drawing={loadAfterStart} frameColor={VH_PRIMARY_GREY_30} backgroundColor={VH_PRIMARY_GREY_10} labels={HOST_LABELS} loading={AreaLoading} />
       </AppGraphProvider>
     </View>
   )

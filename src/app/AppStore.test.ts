@@ -6,7 +6,7 @@ import { fakeKeyValue } from '@/platform/keyValue.fake'
 import type { AppearedEvent, ScreenId } from '@/platform/navigation/types'
 import { BASE, setupMockService } from '@/test/msw'
 
-import { isStartFailed, isTimeout } from '@/services/failure'
+import { Failure, isStartFailed } from '@/services/failure'
 
 import { NetworkStore } from '@/models/NetworkStore'
 import { OFFLINE_INDEX_KEY } from '@/models/OfflineCopy'
@@ -66,7 +66,6 @@ describe('fetchAppData', () => {
 
   it('hands a failed request sent ahead to the first check, which may then try again', async () => {
     const { store } = build()
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined)
     server.use(http.get(`${BASE}/v1`, () => HttpResponse.error(), { once: true }))
     store.prefetchAppData()
     await expect(store.fetchAppData()).rejects.toMatchObject({ kind: 'noAnswer' })
@@ -400,7 +399,7 @@ describe('loginAndStart', () => {
       const failure = await started
       expect(isStartFailed(failure)).toBe(true)
       // the status check gave up through the request layer's own timeout
-      expect(isTimeout((failure as Error).cause)).toBe(true)
+      expect(((failure as Error).cause as Failure).kind).toBe('timeout')
     } finally {
       jest.useRealTimers()
     }

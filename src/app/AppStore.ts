@@ -1,7 +1,10 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx'
 
+import { type Category, fetchCategories } from '@/models/Category'
+import type { NetworkStore } from '@/models/NetworkStore'
 import { type CopyOwner, OfflineCopy } from '@/models/OfflineCopy'
 import type { TaskStore } from '@/models/TaskStore'
+import type { UserStore } from '@/models/UserStore'
 import type { AppStateEvents, AppStateName } from '@/platform/appState'
 import type { KeyValueStore } from '@/platform/keyValue.types'
 import type { AppearedEvent, ComponentId, ScreenId } from '@/platform/navigation/types'
@@ -12,8 +15,8 @@ import { VH_SECONDARY_SLATE } from '@/ui/palette'
 
 import type { Settings } from '@/platform/settings'
 
-import { OUTDATED_APP_SCREEN, SHIT_SCREEN } from './screenParams'
-import { type CategoryRecord, makeCategories, makeNetwork, makeUser, type NetworkRecord, type UserRecord } from './storeContracts'
+import { OUTDATED_APP_SCREEN, SHIT_SCREEN } from './screenIds'
+import { makeNetwork, makeUser } from './storeContracts'
 import type { StoredRecord } from '@/services/storedRecord'
 
 export const SCREEN_MESSAGE_DURATION = 2800
@@ -84,10 +87,10 @@ export class AppStore {
   showGuideOnStartApp = false
   screenMessage: string | false = false
   currentTask: TaskStore | false = false
-  user: UserRecord
-  network: NetworkRecord = makeNetwork()
+  user: UserStore
+  network: NetworkStore = makeNetwork()
   navHistory: NavEntry[] = []
-  categories: CategoryRecord[] = []
+  categories: Category[] = []
   readonly screenColor = VH_SECONDARY_SLATE
   currentScreen: ScreenId | null = null
   /** The task overview, task views, boards and posts as last fetched, for reading without a connection. */
@@ -195,10 +198,11 @@ export class AppStore {
     })
   }
 
+  /** The network's task labels, in the service's order; a failure keeps those there were. */
   async fetchCategories(): Promise<void> {
-    const answer = await Get(`${this.deps.settings.baseUrl}/v1/labels/`, this.network.authHeader)
+    const categories = await fetchCategories(this.network.authHeader)
     runInAction(() => {
-      this.categories = makeCategories(isRecord(answer) ? answer.data : undefined)
+      this.categories = categories
     })
   }
 
@@ -232,22 +236,7 @@ export class AppStore {
     this.deps.onLogin?.()
   }
 
-  async login() {
-    this.deps.router().preloadApp()
-    await this.user.login()
-    this.loggedIn()
-    this.deps.trackEvent('Login', '')
-    this.setNetwork()
-    this.fetchAppData().then(
-      (goOn) => {
-        this.user.forgetPassword()
-        if (goOn) this.deps.router().startApp()
-      },
-      () => undefined,
-    )
-  }
-
-  /** Like `login`, but waits for the start: fails with a 'startFailed' failure when no new root came. */
+  /** Logs in and starts the app: fails with a 'startFailed' failure when the login went through and no new root came. */
   async loginAndStart(): Promise<void> {
     this.deps.router().preloadApp()
     await this.user.login()

@@ -33,7 +33,7 @@ import {
   TASK_CONFIGURE_SCREEN,
   TASK_VIEW_SCREEN,
   TASKS_LIST_SCREEN,
-} from './screenParams'
+} from './screenIds'
 import { registerScreens } from './screens'
 
 const loggedIn = {
@@ -84,8 +84,8 @@ describe('web addresses of the screens', () => {
     ['/beskeder/tavle/2', 2, [[BOARD_SCREEN, { link: '/v1/boards/2', title: '' }]]],
     ['/hjem/nyt-siden-sidst', 0, [[NOTIFICATIONS_SCREEN, undefined]]],
     ['/hjem/nye-medlemmer', 0, [[PLACE_CONTACTS_SCREEN, undefined]]],
-    // the member's page answers through the list that pushed it: a reload comes back to the list
-    ['/hjem/nye-medlemmer/21', 0, [[PLACE_CONTACTS_SCREEN, undefined]]],
+    // the member's page finds its member in the list below it
+    ['/hjem/nye-medlemmer/21', 0, [[PLACE_CONTACTS_SCREEN, undefined], [PLACE_CONTACT_SCREEN, { id: '21' }]]],
     ['/hjem/inviter', 0, [[NETWORK_INVITE_SCREEN, undefined]]],
     ['/profil/medlemmer', 4, [[CONTACTS_SCREEN, undefined]]],
     ['/profil/min-profil/adgangskode', 4, [[EDIT_PROFILE_SCREEN, undefined], [EDIT_PASSWORD_SCREEN, undefined]]],
@@ -96,8 +96,8 @@ describe('web addresses of the screens', () => {
     ['/profil/administrer-netvaerk/kode', 4, [[NETWORK_SETTINGS_SCREEN, undefined], [ENTER_CODE_SCREEN, { skipCreateUser: true }]]],
     // the form works on the empty record its press made
     ['/profil/administrer-netvaerk/opret-netvaerk', 4, [[NETWORK_SETTINGS_SCREEN, undefined]]],
-    ['/profil/om-appen', 4, [[INFO_DETAILS_SCREEN, expect.objectContaining({ showVersion: true })]]],
-    ['/profil/om-appen/guide', 4, [[INFO_DETAILS_SCREEN, expect.objectContaining({ showVersion: true })], [GUIDE_SCREEN, { tabBarVisible: true }]]],
+    ['/profil/om-appen', 4, [[INFO_DETAILS_SCREEN, { about: true }]]],
+    ['/profil/om-appen/guide', 4, [[INFO_DETAILS_SCREEN, { about: true }], [GUIDE_SCREEN, { tabBarVisible: true }]]],
   ])('%s opens on tab %i after the start', (address, tab, screens) => {
     const { nav, router } = setup(address)
     router.authenticationScreen()
@@ -168,22 +168,21 @@ describe('web addresses of the screens', () => {
     const create = await nav.push('root-component-tab-1', { name: TASK_CONFIGURE_SCREEN, passProps: { isEditing: false } })
     expect([view, edit, create].map((cid) => nav.addressOf(cid))).toEqual(['/opgaver/opgave/42', '/opgaver/opgave/42/rediger', '/opgaver/ny-opgave'])
     attach('root-component-tab-3')
-    const page = { id: 'raad', name: 'Råd', texts: [], buttons: [] }
-    const info = await nav.push('root-component-tab-3', { name: INFO_DETAILS_SCREEN, passProps: { data: page, pageId: 'raad', onButtonPress: jest.fn() } })
+    const info = await nav.push('root-component-tab-3', { name: INFO_DETAILS_SCREEN, passProps: { pageId: 'raad' } })
     const support = await nav.push('root-component-tab-3', { name: DONATE_SCREEN })
     const consent = await nav.push('root-component-tab-3', { name: ACCEPT_TERMS3_SCREEN, passProps: { permissionUrl: '/v1/users/1/sponsor-consent' } })
     const guide = await nav.push('root-component-tab-3', { name: GUIDE_SCREEN })
     expect([info, support, consent, guide].map((cid) => nav.addressOf(cid))).toEqual(['/info/side/raad', '/info/stoet-os', '/info/stoet-os/tilbud', '/info/guide'])
     // the about page has no id of the info document: an address of its own on the profile tab
     attach('root-component-tab-4')
-    const about = await nav.push('root-component-tab-4', { name: INFO_DETAILS_SCREEN, passProps: { data: page, onButtonPress: jest.fn(), showVersion: true } })
+    const about = await nav.push('root-component-tab-4', { name: INFO_DETAILS_SCREEN, passProps: { about: true } })
     const aboutGuide = await nav.push('root-component-tab-4', { name: GUIDE_SCREEN, passProps: { tabBarVisible: true } })
     const profile = await Promise.all(
       ([CONTACTS_SCREEN, EDIT_PROFILE_SCREEN, EDIT_PASSWORD_SCREEN, EDIT_PROFILE_PICTURE_CONFIRM_SCREEN, NETWORK_SETTINGS_SCREEN, NETWORK_SELECT_SCREEN, NETWORK_INVITE_SCREEN] as const).map((name) =>
         nav.push('root-component-tab-4', { name }),
       ),
     )
-    const camera = await nav.push('root-component-tab-4', { name: CAMERA_SCREEN, passProps: { onPhoto: jest.fn() } })
+    const camera = await nav.push('root-component-tab-4', { name: CAMERA_SCREEN, passProps: { forProfile: true } })
     expect([about, aboutGuide, ...profile, camera].map((cid) => nav.addressOf(cid))).toEqual([
       '/profil/om-appen',
       '/profil/om-appen/guide',
@@ -216,10 +215,7 @@ describe('web addresses of the screens', () => {
     attach('root-component-tab-0')
     const feed = await nav.push('root-component-tab-0', { name: NOTIFICATIONS_SCREEN })
     const waiting = await nav.push('root-component-tab-0', { name: PLACE_CONTACTS_SCREEN })
-    const member = await nav.push('root-component-tab-0', {
-      name: PLACE_CONTACT_SCREEN,
-      passProps: { id: '21', name: 'Søren', profile_picture_url: '', isPatient: false, onAccept: () => {}, onReject: () => {}, isSubmitting: () => false },
-    })
+    const member = await nav.push('root-component-tab-0', { name: PLACE_CONTACT_SCREEN, passProps: { id: '21' } })
     expect([feed, waiting, member].map((cid) => nav.addressOf(cid))).toEqual(['/hjem/nyt-siden-sidst', '/hjem/nye-medlemmer', '/hjem/nye-medlemmer/21'])
 
     router.noNetworkScreen()

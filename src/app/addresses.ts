@@ -54,7 +54,7 @@ import {
   USER_CREATE_SCREEN,
   USER_PHOTO_CONFIRM_SCREEN,
   USER_PHOTO_SCREEN,
-} from './screenParams'
+} from './screenIds'
 
 const ON_START_AND_NO_NETWORK = [START_STACK, NO_NETWORK_STACK] as const
 
@@ -123,7 +123,8 @@ export const SCREEN_ADDRESSES: { [K in ScreenId]?: readonly ScreenAddress[] } = 
   ],
   [USER_CREATE_SCREEN]: signUpStep('oplysninger'),
   [USER_PHOTO_SCREEN]: signUpStep('profilbillede'),
-  // the photo taken or picked is gone after a reload: the profile asks for it again
+  // the camera and the photo library open from the profile's question, which asks the phone's
+  // permission first; what was taken or picked is gone after a reload: the profile asks again
   [CAMERA_SCREEN]: [...signUpStep('profilbillede/kamera'), { root: TABS, path: 'min-profil/kamera', opens: editProfile }],
   [CAMERA_GALLERY_SCREEN]: [...signUpStep('profilbillede/fotoalbum'), { root: TABS, path: 'min-profil/fotoalbum', opens: editProfile }],
   [USER_PHOTO_CONFIRM_SCREEN]: signUpStep('profilbillede/bekraeft'),
@@ -141,8 +142,10 @@ export const SCREEN_ADDRESSES: { [K in ScreenId]?: readonly ScreenAddress[] } = 
   [TASK_VIEW_SCREEN]: [{ root: TABS, path: 'opgave/:id', opens: ({ id }) => taskView(id) }],
   [NOTIFICATIONS_SCREEN]: [{ root: TABS, path: 'nyt-siden-sidst', opens: () => [{ name: NOTIFICATIONS_SCREEN }] }],
   [PLACE_CONTACTS_SCREEN]: [{ root: TABS, path: 'nye-medlemmer', opens: placeContacts }],
-  // the page answers through the list that pushed it: a reload goes back to the list
-  [PLACE_CONTACT_SCREEN]: [{ root: TABS, path: 'nye-medlemmer/:id', opens: ({ id }) => (isRelationId(id) ? placeContacts() : undefined) }],
+  // the page finds its member in the list below it
+  [PLACE_CONTACT_SCREEN]: [
+    { root: TABS, path: 'nye-medlemmer/:id', opens: ({ id }) => (isRelationId(id) ? [...placeContacts(), { name: PLACE_CONTACT_SCREEN, passProps: { id } }] : undefined) },
+  ],
   [TASK_CONFIGURE_SCREEN]: [
     // the editor works on the record the task view loaded: a reload goes back to that view
     { root: TABS, path: 'opgave/:id/rediger', opens: ({ id }) => taskView(id) },
@@ -152,7 +155,7 @@ export const SCREEN_ADDRESSES: { [K in ScreenId]?: readonly ScreenAddress[] } = 
   [INFO_DETAILS_SCREEN]: [
     { root: TABS, path: 'side/:pageId', opens: ({ pageId }) => (isPageId(pageId) ? [{ name: INFO_DETAILS_SCREEN, passProps: { pageId } }] : undefined) },
     // the profile tab's about page, which is no page of the info document
-    { root: TABS, path: 'om-appen', parts: (props) => (props.showVersion === true ? {} : undefined), opens: () => [aboutLayout()] },
+    { root: TABS, path: 'om-appen', parts: (props) => (props.about === true ? {} : undefined), opens: () => [aboutLayout()] },
   ],
   [DONATE_SCREEN]: [{ root: TABS, path: 'stoet-os', opens: support }],
   // the consent path came with the offers answer: a reload asks for the offers again on the support screen

@@ -30,7 +30,7 @@ import { TextModalScreen } from '@/ui/modals/TextModalScreen'
 import { type AppGraph, AppGraphProvider } from './AppGraph'
 import { AppStore } from './AppStore'
 import type { Router } from './router'
-import { HOME_SCREEN } from './screenParams'
+import { HOME_SCREEN } from './screenIds'
 
 export const NET_TOKEN = 'net-token'
 export const TEST_VERSION_LINE = 'v1.0.0 b1 ()'
@@ -123,9 +123,18 @@ export function testStore({
   return { store, stored, appState, router, offlineStorage }
 }
 
-/** A graph of fakes around a test store (or the store and router given). */
-export function testGraph({ store: given, router = fakeRouter(), networkOps }: { store?: AppStore; router?: jest.Mocked<Router> } & TestStoreOptions = {}) {
-  const store = given ?? testStore({ networkOps, router }).store
+/** A store that a test built (with `testStore`) and the router it was given. */
+export interface GivenStore {
+  store: AppStore
+  router: jest.Mocked<Router>
+}
+
+/** How a test graph gets its store: built from these options, or given whole, with its router; never both. */
+export type TestGraphOptions = (TestStoreOptions & { store?: never }) | (GivenStore & { [K in Exclude<keyof TestStoreOptions, 'router'>]?: never })
+
+/** A graph of fakes around a test store built from the options, or around the store given, sharing its router. */
+export function testGraph(options: TestGraphOptions = {}) {
+  const { store, router } = options.store ? options : testStore(options)
   const navigator = fakeNavigator()
   const calendar = fakeCalendar()
   const links = fakeLinking()
@@ -193,11 +202,4 @@ export function renderScreen(ui: ReactElement, graph: AppGraph) {
       <Overlays />
     </AppGraphProvider>,
   )
-}
-
-/** Removes every dialog and sheet a test left open. */
-export function closeOverlays() {
-  runInAction(() => {
-    overlays.shown = []
-  })
 }

@@ -27,7 +27,6 @@ const AREA = { BoardScreen: Board, BoardPostScreen: Post }
 
 beforeEach(() => {
   jest.useFakeTimers()
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 afterEach(() => jest.useRealTimers())
 

@@ -3,10 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
 import { preload, useLoaded } from '@/platform/chunks'
 import type { Preloading } from '@/platform/navigation/navigator'
-import { RegularButton } from '@/ui/buttons'
-import { $margin } from '@/ui/styleValues'
+import { ScreenMessage } from '@/ui/ScreenMessage'
 import { t } from '@/ui/texts'
-import { BodyLarge, H2 } from '@/ui/typography'
 
 /** An area's screens as one module; the web build gives it its own file, phones have it in the bundle. */
 export type AreaModule = Record<string, unknown>
@@ -43,11 +41,7 @@ export function AreaLoading({ failed, onRetry }: { failed: boolean; onRetry: () 
   return (
     <View style={styles.screen} testID="area-loading">
       {failed ? (
-        <View style={styles.message} testID="area-load-failed">
-          <H2 style={styles.text}>{t('AREA_LOAD_FAILED_HEADER')}</H2>
-          <BodyLarge style={styles.text}>{t('AREA_LOAD_FAILED_BODY')}</BodyLarge>
-          <RegularButton label={t('AREA_LOAD_RETRY')} onPress={onRetry} testID="area-load-retry" />
-        </View>
+        <ScreenMessage onRetry={onRetry} testID="area-load-failed" retryTestID="area-load-retry" />
       ) : late ? (
         <ActivityIndicator size="large" accessibilityLabel={t('A11Y_LOADING')} />
       ) : null}
@@ -57,6 +51,4 @@ export function AreaLoading({ failed, onRetry }: { failed: boolean; onRetry: () 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { alignSelf: 'stretch', paddingHorizontal: $margin },
-  text: { textAlign: 'center', marginBottom: $margin },
 })

@@ -1,9 +1,10 @@
 import { notifications } from '@/messaging/notifications'
 import { RemindersStore } from '@/messaging/RemindersStore'
-import { tracking } from '@/messaging/tracking'
+import { createTracking, type Tracking } from '@/messaging/tracking'
 import { modelHooks } from '@/models/modelHooks'
 import { appStateEvents } from '@/platform/appState'
 import { album } from '@/platform/album'
+import { analyticsClient } from '@/platform/analytics'
 import { calendar } from '@/platform/calendar'
 import { camera } from '@/platform/camera'
 import { DatePicker, pickerPresentation } from '@/platform/datePicker'
@@ -26,8 +27,12 @@ import type { AppGraph } from './AppGraph'
 import { AppStore } from './AppStore'
 import { installReminders } from './reminders'
 import { type Router, routerFor } from './router'
+import { TRACKING_NAMES } from './screenIds'
 import { settings } from '@/platform/settings'
 import { storedRecord } from '@/services/storedRecord'
+
+/** Usage tracking, with the screens' readable names. */
+export const tracking: Tracking = createTracking(analyticsClient, () => ({ token: settings.mixpanel.token, serverUrl: settings.mixpanel.serverUrl }), TRACKING_NAMES)
 
 /** Reminders before the user's tasks; the choice to have them lives in plain storage (no secret). */
 export const reminders = new RemindersStore({ push: pushClient, storage: plainStorage, now: () => new Date() })

@@ -8,9 +8,9 @@ import { fakeKeyValue } from '@/platform/keyValue.fake'
 import { fakePush } from '@/platform/push.fake'
 import { BASE, setupMockService } from '@/test/msw'
 
-import { closeOverlays, fakeNavigator, renderScreen, testGraph } from './appGraph.testing'
+import { fakeNavigator, renderScreen, testGraph } from './appGraph.testing'
 import { installReminders } from './reminders'
-import { HOME_SCREEN, TASK_VIEW_SCREEN } from './screenParams'
+import { HOME_SCREEN, TASK_VIEW_SCREEN } from './screenIds'
 
 const server = setupMockService()
 const PICTURE = 'http://service.test/v1/pictures/4/k4'
@@ -40,8 +40,6 @@ function setUp() {
   renderScreen(<View />, graph)
   return { store, push, reminders, navigator, fakes }
 }
-
-afterEach(closeOverlays)
 
 describe('reminders of the app', () => {
   it('follow the task list each time it is fetched', async () => {

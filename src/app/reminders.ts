@@ -8,7 +8,7 @@ import { t } from '@/ui/texts'
 
 import type { ScreenNavigator } from './AppGraph'
 import type { AppStore } from './AppStore'
-import { TASK_VIEW_SCREEN } from './screenParams'
+import { TASK_VIEW_SCREEN } from './screenIds'
 
 export interface ReminderWiring {
   store: AppStore

@@ -8,7 +8,7 @@ import { AppStore } from './AppStore'
 import { StoredRecord } from '@/services/storedRecord'
 
 import { createRouter, UPDATED_TERMS_OVERLAY } from './router'
-import { UPDATED_TERMS_SCREEN } from './screenParams'
+import { UPDATED_TERMS_SCREEN } from './screenIds'
 
 type Status = 'confirmed' | 'pending' | 'rejected'
 const net = (id: string, status: Status, name = `Netværk ${id}`) => ({
@@ -97,11 +97,12 @@ describe('startApp', () => {
     store.setNetwork()
     store.setShowGuideOnStartApp(true)
     router.startApp()
-    const guide = roots[0] as { component: { name: string; passProps: { onComplete: () => void; theme: string } } }
+    const guide = roots[0] as { component: { name: string; passProps: { startsApp: boolean; theme: string } } }
     expect(guide.component.name).toBe('rodedodizev.GuideScreen')
-    expect(guide.component.passProps.theme).toBe('yellow')
+    expect(guide.component.passProps).toEqual({ theme: 'yellow', startsApp: true })
+    // what the guide's "Afslut guide" does
     store.setShowGuideOnStartApp(false)
-    guide.component.passProps.onComplete()
+    router.startApp()
     expect(lastRoot()).toBe('tabs')
   })
 

@@ -21,7 +21,7 @@ import {
   START_SCREEN,
   TASKS_SCREEN,
   UPDATED_TERMS_SCREEN,
-} from './screenParams'
+} from './screenIds'
 
 export const UPDATED_TERMS_OVERLAY = 'updated-terms'
 
@@ -100,7 +100,7 @@ export function createRouter(nav: Navigator, store: () => AppStore): Router {
         nav.setRoot({
           component: {
             name: GUIDE_SCREEN,
-            passProps: { theme: 'yellow', onComplete: () => router.startApp() },
+            passProps: { theme: 'yellow', startsApp: true },
             options: { topBar: { title: { text: t('GUIDE_SCREEN_TITLE') }, ...almondTopBar.topBar } },
           },
           options: portrait,

@@ -5,21 +5,55 @@ import type { ComponentId, ScreenId } from '@/platform/navigation/types'
 import { useAppGraph } from './AppGraph'
 import type { AppStore } from './AppStore'
 
+/** What asks a screen to load: its first appearance, each later one, or the app's return to the foreground. */
+export type LoadTrigger = 'first' | 'appear' | 'foreground'
+
+export interface ScreenLoadOptions {
+  /**
+   * Loads as the screen is drawn, without waiting for the navigator to show it: a screen drawn under
+   * another (a stack a web address opened) has its data when it comes into view.
+   */
+  atMount?: boolean
+  /** Loads on the foreground only while this screen is the one in front (a tab's screen lives on behind the others). */
+  whenCurrent?: ScreenId
+}
+
 /**
- * Calls `action` each time the screen `componentId` comes into view. A screen whose code came after
- * it was shown (an area loaded on demand) has missed that first time: it acts as it starts listening.
+ * A screen's one load path: `load` runs on the screen's first appearance, on each later appearance
+ * and on each return to the foreground, once per trigger. A screen whose code came after it was
+ * shown (an area loaded on demand) has missed its first appearance: it loads as it is drawn. While a
+ * load started as the screen was drawn still runs, the navigator's report of the screen appearing is
+ * that same appearance, not a new one. Whether a load runs while another does is for `load` to
+ * decide (its model's RefreshGuard drops it).
  */
-export function useOnAppear(componentId: ComponentId, action: () => void) {
+export function useScreenLoad(componentId: ComponentId, load: (trigger: LoadTrigger) => unknown, { atMount = false, whenCurrent }: ScreenLoadOptions = {}) {
   const { navigator, store } = useAppGraph()
-  const latest = useRef(action)
-  latest.current = action
+  const latest = useRef(load)
+  latest.current = load
   useEffect(() => {
-    const stop = navigator.events.registerComponentDidAppearListener((event) => {
-      if (event.componentId === componentId) latest.current()
+    // the first load while it runs, when it started as the screen was drawn
+    let drawn: Promise<unknown> | null = null
+    const drawnDone = () => {
+      drawn = null
+    }
+    let appeared = atMount || store.navHistory.at(-1)?.id === componentId
+    if (appeared) drawn = Promise.resolve(latest.current('first')).then(drawnDone, drawnDone)
+    const stopAppear = navigator.events.registerComponentDidAppearListener((event) => {
+      if (event.componentId !== componentId) return
+      if (!appeared) {
+        appeared = true
+        latest.current('first')
+      } else if (drawn) drawn = null
+      else latest.current('appear')
     })
-    if (store.navHistory.at(-1)?.id === componentId) latest.current()
-    return stop
-  }, [componentId, navigator, store])
+    const stopForeground = store.onAppActive(() => {
+      if (whenCurrent === undefined || store.currentScreen === whenCurrent) latest.current('foreground')
+    })
+    return () => {
+      stopAppear()
+      stopForeground()
+    }
+  }, [componentId, navigator, store, atMount, whenCurrent])
 }
 
 export interface ForegroundOptions {

@@ -47,7 +47,7 @@ import {
   USER_CREATE_SCREEN,
   USER_PHOTO_CONFIRM_SCREEN,
   USER_PHOTO_SCREEN,
-} from './screenParams'
+} from './screenIds'
 
 /**
  * What may be done with a screen id that comes from outside (the service's info buttons):

@@ -1,64 +1,61 @@
-import type { AppGraph } from '@/app/AppGraph'
 import type { TopbarTitleProps } from '@/app/gate/TopbarTitle'
-import type { InfoButton, InfoPage } from '@/models/info'
 import type { InviteLookup } from '@/models/invites'
-import type { PlacementRole } from '@/models/pendingContacts'
-import type { ComponentId } from '@/platform/navigation/types'
 import type { InfoButtonProps } from '@/ui/InfoButton'
 import type { BottomSheetScreenProps } from '@/ui/modals/BottomSheetScreen'
 import type { DialogOptions } from '@/ui/modals/DialogModalScreen'
-import { BOTTOM_SHEET, DIALOG_MODAL, INFO_BUTTON, TEXT_MODAL } from '@/ui/modals/modals'
 import type { TextModalScreenProps } from '@/ui/modals/TextModalScreen'
 
-// Every screen id the app opens, each written here once. The kit's own overlays keep theirs in ui/.
-export const AUTHENTICATION_SCREEN = 'rodedodizev.AuthenticationScreen'
-export const SHIT_SCREEN = 'rodedodizev.ShitScreen'
-export const OUTDATED_APP_SCREEN = 'rodedodizev.OutdatedAppScreen'
-export const UPDATED_TERMS_SCREEN = 'rodedodizev.UpdatedTermsScreen'
-export const NO_NETWORK_SCREEN = 'rodedodizev.NoNetworkScreen'
-export const TOPBAR_TITLE = 'rodedodizev.TopbarTitle'
-export const START_SCREEN = 'rodedodizev.StartScreen'
-export const LOGIN_SCREEN = 'rodedodizev.LoginScreen'
-export const FORGOT_PASSWORD_SCREEN = 'rodedodizev.ForgotPasswordScreen'
-export const ENTER_CODE_SCREEN = 'rodedodizev.EnterCodeScreen'
-export const ENTER_CODE_CONFIRM_SCREEN = 'rodedodizev.EnterCodeConfirmScreen'
-export const NETWORK_CREATE_SCREEN = 'rodedodizev.NetworkCreateScreen'
-export const USER_CREATE_SCREEN = 'rodedodizev.UserCreateScreen'
-export const NETWORK_CREATE_RECEIPT_SCREEN = 'rodedodizev.NetworkCreateReceiptScreen'
-export const USER_PHOTO_SCREEN = 'rodedodizev.UserPhotoScreen'
-export const USER_PHOTO_CONFIRM_SCREEN = 'rodedodizev.UserPhotoConfirmScreen'
-export const CAMERA_SCREEN = 'rodedodizev.CameraScreen'
-export const CAMERA_GALLERY_SCREEN = 'rodedodizev.CameraGalleryScreen'
-export const HOME_SCREEN = 'rodedodizev.HomeScreen'
-export const NOTIFICATIONS_SCREEN = 'rodedodizev.NotificationsScreen'
-export const PLACE_CONTACTS_SCREEN = 'rodedodizev.PlaceContactsScreen'
-export const PLACE_CONTACT_SCREEN = 'rodedodizev.PlaceContactScreen'
-export const TASKS_SCREEN = 'rodedodizev.TasksScreen'
-export const TASKS_LIST_SCREEN = 'rodedodizev.TasksListScreen'
-export const TASKS_MONTH_SCREEN = 'rodedodizev.TasksMonthScreen'
-export const TASK_VIEW_SCREEN = 'rodedodizev.TaskViewScreen'
-export const TASK_CONFIGURE_SCREEN = 'rodedodizev.TaskConfigureScreen'
-export const BOARD_SELECT_SCREEN = 'rodedodizev.BoardSelectScreen'
-export const BOARD_SCREEN = 'rodedodizev.BoardScreen'
-export const BOARD_POST_SCREEN = 'rodedodizev.BoardPostScreen'
-export const BOARD_POST_CREATE_SCREEN = 'rodedodizev.BoardPostCreateScreen'
-export const SETTINGS_SCREEN = 'rodedodizev.SettingsScreen'
-export const CONTACTS_SCREEN = 'rodedodizev.ContactsScreen'
-export const EDIT_PROFILE_SCREEN = 'rodedodizev.EditProfileScreen'
-export const EDIT_PASSWORD_SCREEN = 'rodedodizev.EditPasswordScreen'
-export const EDIT_PROFILE_PICTURE_CONFIRM_SCREEN = 'rodedodizev.EditProfilePictureConfirmScreen'
-export const NETWORK_SETTINGS_SCREEN = 'rodedodizev.NetworkSettingsScreen'
-export const NETWORK_SELECT_SCREEN = 'rodedodizev.NetworkSelectScreen'
-export const NETWORK_INVITE_SCREEN = 'rodedodizev.NetworkInviteScreen'
-export const INFO_SCREEN = 'rodedodizev.InfoScreen'
-export const INFO_DETAILS_SCREEN = 'rodedodizev.InfoDetailsScreen'
-export const DONATE_SCREEN = 'rodedodizev.DonateScreen'
-export const ACCEPT_TERMS3_SCREEN = 'rodedodizev.AcceptTerms3Screen'
-export const GUIDE_SCREEN = 'rodedodizev.GuideScreen'
-/** Developer screen, registered only outside production. */
-export const GALLERY_SCREEN = 'rodedodizev.GalleryScreen'
-
-export { BOTTOM_SHEET, DIALOG_MODAL, INFO_BUTTON, TEXT_MODAL }
+import {
+  ACCEPT_TERMS3_SCREEN,
+  AUTHENTICATION_SCREEN,
+  BOARD_POST_CREATE_SCREEN,
+  BOARD_POST_SCREEN,
+  BOARD_SCREEN,
+  BOARD_SELECT_SCREEN,
+  BOTTOM_SHEET,
+  CAMERA_GALLERY_SCREEN,
+  CAMERA_SCREEN,
+  CONTACTS_SCREEN,
+  DIALOG_MODAL,
+  DONATE_SCREEN,
+  EDIT_PASSWORD_SCREEN,
+  EDIT_PROFILE_PICTURE_CONFIRM_SCREEN,
+  EDIT_PROFILE_SCREEN,
+  ENTER_CODE_CONFIRM_SCREEN,
+  ENTER_CODE_SCREEN,
+  FORGOT_PASSWORD_SCREEN,
+  GALLERY_SCREEN,
+  GUIDE_SCREEN,
+  HOME_SCREEN,
+  INFO_BUTTON,
+  INFO_DETAILS_SCREEN,
+  INFO_SCREEN,
+  LOGIN_SCREEN,
+  NETWORK_CREATE_RECEIPT_SCREEN,
+  NETWORK_CREATE_SCREEN,
+  NETWORK_INVITE_SCREEN,
+  NETWORK_SELECT_SCREEN,
+  NETWORK_SETTINGS_SCREEN,
+  NOTIFICATIONS_SCREEN,
+  NO_NETWORK_SCREEN,
+  OUTDATED_APP_SCREEN,
+  PLACE_CONTACTS_SCREEN,
+  PLACE_CONTACT_SCREEN,
+  SETTINGS_SCREEN,
+  SHIT_SCREEN,
+  START_SCREEN,
+  TASKS_LIST_SCREEN,
+  TASKS_MONTH_SCREEN,
+  TASKS_SCREEN,
+  TASK_CONFIGURE_SCREEN,
+  TASK_VIEW_SCREEN,
+  TEXT_MODAL,
+  TOPBAR_TITLE,
+  UPDATED_TERMS_SCREEN,
+  USER_CREATE_SCREEN,
+  USER_PHOTO_CONFIRM_SCREEN,
+  USER_PHOTO_SCREEN,
+} from './screenIds'
 
 /** A screen shown without props. */
 type NoParams = Record<string, never>
@@ -67,45 +64,12 @@ type TabParams = { title?: string }
 type StepIndicator = { currentStep: number; numSteps: number }
 /** Where the code screens end: sign-up (neither), join and restart (`skipCreateUser`), or join and back to "Mine netværk" (both). */
 type CodeFlow = { stepIndicator?: StepIndicator; skipCreateUser?: boolean; goToNoNetworkScreen?: boolean }
+type PhotoParams = { stepIndicator?: StepIndicator; forProfile?: boolean }
 
-/** Where a page's button was pressed: the page screen and what it talks to. */
-export interface PagePress {
-  graph: AppGraph
-  componentId: ComponentId
-}
-
-/** An info page, given by the screen that opened it, or named by its id in the info document (a reloaded address). */
-export type InfoDetailsParams =
-  | {
-      /** The opener's own copy. */
-      data: InfoPage
-      /**
-       * The opener resolves the page's buttons (the info tab against its document, the settings tab its
-       * own); `from` is the page pressed on, whose stack a screen the button names goes onto.
-       */
-      onButtonPress: (button: InfoButton, from: PagePress) => void
-      /** The app's version line at the foot (the about page). */
-      showVersion?: boolean
-      /** The page's part of the web address. */
-      pageId?: string
-    }
-  | { pageId: string }
+/** A page of the info document by its id, which finds it in the info tab's document; or the profile tab's about page. */
+export type InfoDetailsParams = { pageId: string } | { about: true }
 /** The post the editor changes: its id and its text as the board listed them. */
 export type EditedPost = { id: string; content: string }
-
-/** A waiting member's page: who it is, and the list screen's answers to its "Ja". */
-export interface PlaceContactParams {
-  /** The relation's id, for the page's address. */
-  id: string
-  name: string
-  profile_picture_url: string
-  isPatient: boolean
-  /** The list does the request and closes the page (`componentId`) when it went through. */
-  onAccept: (role: PlacementRole, componentId: ComponentId) => void
-  onReject: (componentId: ComponentId) => void
-  /** Whether an accept or reject is under way; the page's buttons wait meanwhile. */
-  isSubmitting: () => boolean
-}
 
 /**
  * Screen id → the props it is shown with. `push`, `showModal`, `showOverlay`, `setRoot` and the
@@ -132,13 +96,14 @@ export interface ScreenParams {
   [NETWORK_CREATE_RECEIPT_SCREEN]: NoParams
   [USER_PHOTO_SCREEN]: { stepIndicator?: StepIndicator }
   [USER_PHOTO_CONFIRM_SCREEN]: { stepIndicator?: StepIndicator }
-  /** `onPhoto`: called once the photo is in the user record, instead of opening the confirm screen (profile editing). */
-  [CAMERA_SCREEN]: { stepIndicator?: StepIndicator; onPhoto?: () => void }
-  [CAMERA_GALLERY_SCREEN]: { stepIndicator?: StepIndicator; onPhoto?: () => void }
+  /** `forProfile`: the photo becomes the profile picture, confirmed on its own screen (profile editing), not the sign-up's. */
+  [CAMERA_SCREEN]: PhotoParams
+  [CAMERA_GALLERY_SCREEN]: PhotoParams
   [HOME_SCREEN]: TabParams
   [NOTIFICATIONS_SCREEN]: NoParams
   [PLACE_CONTACTS_SCREEN]: NoParams
-  [PLACE_CONTACT_SCREEN]: PlaceContactParams
+  /** The waiting member's relation id; the page finds the member in the list of those who wait. */
+  [PLACE_CONTACT_SCREEN]: { id: string }
   [TASKS_SCREEN]: TabParams
   [TASKS_LIST_SCREEN]: NoParams
   [TASKS_MONTH_SCREEN]: NoParams
@@ -167,10 +132,10 @@ export interface ScreenParams {
   /** The service's consent path, from its answer to the offers request. */
   [ACCEPT_TERMS3_SCREEN]: { permissionUrl: string }
   /**
-   * `onComplete`: what finishing does (the start-up guide starts the app again); without it the guide
-   * closes. `tabBarVisible`: opened where the tabs stay (the about page), so no "App guide" strip.
+   * `startsApp`: the guide after a sign-up, whose end starts the app; without it the guide closes.
+   * `tabBarVisible`: opened where the tabs stay (the about page), so no "App guide" strip.
    */
-  [GUIDE_SCREEN]: { theme?: 'yellow'; onComplete?: () => void; tabBarVisible?: boolean }
+  [GUIDE_SCREEN]: { theme?: 'yellow'; startsApp?: boolean; tabBarVisible?: boolean }
   [GALLERY_SCREEN]: NoParams
   [DIALOG_MODAL]: DialogOptions
   [TEXT_MODAL]: Omit<TextModalScreenProps, 'componentId'>

@@ -3,7 +3,7 @@
 import { navigator } from '@/platform/navigation/navigator'
 import type { ScreenProps } from '@/platform/navigation/types'
 
-import { HOME_SCREEN, TASK_CONFIGURE_SCREEN, TASK_VIEW_SCREEN } from './screenParams'
+import { HOME_SCREEN, TASK_CONFIGURE_SCREEN, TASK_VIEW_SCREEN } from './screenIds'
 
 export function typedNavigation(onto: string) {
   void navigator.push(onto, { name: TASK_VIEW_SCREEN, passProps: { id: '42' } })

@@ -1,6 +1,6 @@
 import { AppNavigator } from '@/platform/navigation/navigator'
 
-import { GALLERY_SCREEN, TASK_VIEW_SCREEN, TASKS_SCREEN } from './screenParams'
+import { GALLERY_SCREEN, TASK_VIEW_SCREEN, TASKS_SCREEN } from './screenIds'
 import { isScreenId, registerScreens, SCREEN_IDS } from './screens'
 
 describe('registerScreens', () => {

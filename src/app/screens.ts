@@ -19,18 +19,8 @@ import { type AreaLoader, areaScreen } from './areaScreen'
 import { ALL_SCREEN_IDS } from './screenKinds'
 import { gateScreens } from './gate'
 import { AuthenticationScreen } from './gate/AuthenticationScreen'
-import { placeholderFor } from './gate/PlaceholderScreen'
 import { TopbarTitle } from './gate/TopbarTitle'
-import {
-  AUTHENTICATION_SCREEN,
-  BOTTOM_SHEET,
-  DIALOG_MODAL,
-  GALLERY_SCREEN,
-  LOGIN_SCREEN,
-  START_SCREEN,
-  TEXT_MODAL,
-  TOPBAR_TITLE,
-} from './screenParams'
+import { AUTHENTICATION_SCREEN, BOTTOM_SHEET, DIALOG_MODAL, GALLERY_SCREEN, LOGIN_SCREEN, START_SCREEN, TEXT_MODAL, TOPBAR_TITLE } from './screenIds'
 
 /** Every screen id the app opens (the gallery is registered apart, outside production only). */
 export const SCREEN_IDS = ALL_SCREEN_IDS.filter((id) => id !== GALLERY_SCREEN)
@@ -51,20 +41,20 @@ export type AreaScreens = { [K in ScreenId]?: () => Promise<{ [N in ExportName<K
 
 // What the first screen needs comes with the main bundle: the launch, start and login screens, the
 // network title and the info mark of the top bars.
-const withMainBundle: ScreenTable = {
+const withMainBundle = {
   ...topBarScreens,
   [AUTHENTICATION_SCREEN]: AuthenticationScreen,
   [TOPBAR_TITLE]: TopbarTitle,
   [START_SCREEN]: StartScreen,
   [LOGIN_SCREEN]: LoginScreen,
-}
+} satisfies ScreenTable
 
 /** React Navigation's stacks and tabs with the kit's dialogs and sheets, fetched once the first screen is up. */
 export const loadAfterStart = () => import('./afterStart')
 
 // Every other screen comes with its area, the first time one of the area's screens is shown. Each
-// area lists its own screens; adding one there is all it takes to register it.
-const byArea: AreaScreens = {
+// area lists its own screens in its index.ts.
+const byArea = {
   [DIALOG_MODAL]: loadAfterStart,
   [TEXT_MODAL]: loadAfterStart,
   [BOTTOM_SHEET]: loadAfterStart,
@@ -77,19 +67,26 @@ const byArea: AreaScreens = {
   ...infoScreens,
   // developer screens stay out of production builds' registry
   ...(settings.isProduction ? {} : debugScreens),
-}
+} satisfies AreaScreens
 
-const loaderOf = (id: ScreenId) => byArea[id] as AreaLoader | undefined
+// A screen id that neither the main bundle nor an area lists does not compile here (the gallery is
+// listed outside production only).
+type Unlisted = Exclude<ScreenId, keyof typeof withMainBundle | keyof typeof byArea | typeof GALLERY_SCREEN>
+const everyScreenListed: Record<Unlisted, never> = {}
+void everyScreenListed
 
-/** Registers every screen id with its screen (or its placeholder) and its web addresses; `overrides` replace built screens. */
+const loaderOf = (id: ScreenId): AreaLoader | undefined => (byArea as Partial<Record<ScreenId, AreaLoader>>)[id]
+
+/** Registers every screen id with its screen and its web addresses; `overrides` replace built screens. */
 export function registerScreens(nav: Navigator, overrides: ScreenTable = {}) {
   // each entry was checked against its id's props where it was listed
-  const table: Partial<Record<ScreenId, ComponentType<any>>> = { ...withMainBundle, ...overrides }
+  const table: ScreenTable = { ...withMainBundle, ...overrides }
   const register = (id: ScreenId) => {
     const load = loaderOf(id)
-    const screen: ComponentType<any> = table[id] ?? (load ? areaScreen(load, exportName(id)) : placeholderFor(id))
-    nav.registerComponent(id, screen, SCREEN_ADDRESSES[id])
+    const screen: ComponentType<any> | undefined = table[id] ?? (load ? areaScreen(load, exportName(id)) : undefined)
+    // every id but the gallery is listed (see Unlisted); the gallery is, outside production
+    if (screen) nav.registerComponent(id, screen, SCREEN_ADDRESSES[id])
   }
   for (const id of SCREEN_IDS) register(id)
-  if (table[GALLERY_SCREEN] || loaderOf(GALLERY_SCREEN)) register(GALLERY_SCREEN)
+  register(GALLERY_SCREEN)
 }

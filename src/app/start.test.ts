@@ -1,6 +1,6 @@
 import { AppNavigator } from '@/platform/navigation/navigator'
 
-import { AUTHENTICATION_SCREEN, LOGIN_SCREEN, START_SCREEN } from './screenParams'
+import { AUTHENTICATION_SCREEN, LOGIN_SCREEN, START_SCREEN } from './screenIds'
 import { afterFirstScreen } from './start'
 
 describe('afterFirstScreen', () => {

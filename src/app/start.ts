@@ -1,4 +1,3 @@
-import { tracking } from '@/messaging/tracking'
 import { appStateEvents, type AppStateEvents } from '@/platform/appState'
 import { navigator } from '@/platform/navigation/navigator'
 import type { Navigator, Options } from '@/platform/navigation/types'
@@ -8,9 +7,9 @@ import type { AppStore } from './AppStore'
 import { preload } from '@/platform/chunks'
 import { configSource } from '@/platform/config'
 
-import { appStore, router } from './instance'
+import { appStore, router, tracking } from './instance'
 import type { Router } from './router'
-import { AUTHENTICATION_SCREEN, GALLERY_SCREEN } from './screenParams'
+import { AUTHENTICATION_SCREEN, GALLERY_SCREEN } from './screenIds'
 import { loadAfterStart, registerScreens } from './screens'
 import { settings } from '@/platform/settings'
 
@@ -85,7 +84,6 @@ export function launch(extras: LaunchExtras = {}) {
     // so do the kit's dialogs and sheets and the navigator's stacks, ahead of the first push or message
     preload(loadAfterStart)
   })
-  navigator.drawWith(loadAfterStart)
   registerScreens(navigator, extras.screens)
   const guideAtStart = opensGuideAtStart()
   if (guideAtStart) appStore.setShowGuideOnStartApp(true)

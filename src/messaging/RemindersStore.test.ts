@@ -88,7 +88,6 @@ describe('RemindersStore', () => {
   it('keeps planning the rest when the phone refuses one, and tries it again at the next refresh', async () => {
     const { push, store } = setUp()
     push.failSchedule = true
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined)
     await store.follow([task('1')], ME)
     expect(ids(push)).toEqual([])
     push.failSchedule = false

@@ -1,12 +1,13 @@
+import { TRACKING_NAMES } from '@/app/screenIds'
 import { fakeAnalytics } from '@/platform/analytics.fake'
 
-import { createTracking, TRACKING_NAMES } from './tracking'
+import { createTracking } from './tracking'
 
 const OPTIONS = { token: 'project', serverUrl: 'http://service.test/analytics' }
 
 function make() {
   const analytics = fakeAnalytics()
-  return { analytics, tracking: createTracking(analytics.client, () => OPTIONS) }
+  return { analytics, tracking: createTracking(analytics.client, () => OPTIONS, TRACKING_NAMES) }
 }
 
 describe('tracking', () => {

@@ -1,73 +1,4 @@
-import {
-  BOARD_POST_CREATE_SCREEN,
-  BOARD_POST_SCREEN,
-  BOARD_SELECT_SCREEN,
-  CAMERA_GALLERY_SCREEN,
-  CAMERA_SCREEN,
-  CONTACTS_SCREEN,
-  DONATE_SCREEN,
-  ENTER_CODE_CONFIRM_SCREEN,
-  ENTER_CODE_SCREEN,
-  FORGOT_PASSWORD_SCREEN,
-  GUIDE_SCREEN,
-  HOME_SCREEN,
-  INFO_SCREEN,
-  LOGIN_SCREEN,
-  NETWORK_CREATE_SCREEN,
-  NETWORK_SELECT_SCREEN,
-  NETWORK_SETTINGS_SCREEN,
-  NOTIFICATIONS_SCREEN,
-  NO_NETWORK_SCREEN,
-  PLACE_CONTACTS_SCREEN,
-  PLACE_CONTACT_SCREEN,
-  SETTINGS_SCREEN,
-  START_SCREEN,
-  TASKS_SCREEN,
-  TASK_CONFIGURE_SCREEN,
-  TASK_VIEW_SCREEN,
-  USER_CREATE_SCREEN,
-  USER_PHOTO_SCREEN,
-} from '@/app/screenParams'
-import { settings } from '@/platform/settings'
-import { analyticsClient } from '@/platform/analytics'
 import type { AnalyticsClient, AnalyticsOptions, EventProperties } from '@/platform/analytics.types'
-import type { ScreenId } from '@/platform/navigation/types'
-
-// The analytics service knows contact editing by this id, though no screen of ours carries it.
-const CONTACT_EDIT_SCREEN = 'rodedodizev.ContactEditScreen'
-
-/** Readable names of the screens in the analytics service; other screen ids are reported as they are. */
-export const TRACKING_NAMES: ReadonlyMap<ScreenId | typeof CONTACT_EDIT_SCREEN, string> = new Map([
-  [NO_NETWORK_SCREEN, 'Dashboard - Ingen netværker'],
-  [HOME_SCREEN, 'Dashboard'],
-  [TASK_CONFIGURE_SCREEN, 'Ny Opgave'],
-  [NOTIFICATIONS_SCREEN, 'Nyt siden sidst'],
-  [TASKS_SCREEN, 'Opgaver'],
-  [TASK_VIEW_SCREEN, 'Opgaver - Opgave'],
-  [PLACE_CONTACTS_SCREEN, 'Opgaver - Nye Kontakter'],
-  [PLACE_CONTACT_SCREEN, 'Kontakt'],
-  [BOARD_SELECT_SCREEN, 'Beskeder'],
-  [BOARD_POST_SCREEN, 'Kommentar'],
-  [BOARD_POST_CREATE_SCREEN, 'Ny Besked'],
-  [DONATE_SCREEN, 'Støt'],
-  [INFO_SCREEN, 'Råd & Viden'],
-  [SETTINGS_SCREEN, 'Mere'],
-  [NETWORK_SETTINGS_SCREEN, 'Administrer Nætværk'],
-  [NETWORK_SELECT_SCREEN, 'Vælg netværk'],
-  [ENTER_CODE_SCREEN, 'Indtast netværkskode'],
-  [ENTER_CODE_CONFIRM_SCREEN, 'Bekræft netværk'],
-  [CONTACTS_SCREEN, 'Kontakter i netværket'],
-  [CONTACT_EDIT_SCREEN, 'Opdater kontakt'],
-  [START_SCREEN, 'Velkommen'],
-  [LOGIN_SCREEN, 'Login'],
-  [FORGOT_PASSWORD_SCREEN, 'Glemt adganskodeord'],
-  [NETWORK_CREATE_SCREEN, 'Opret netværk'],
-  [USER_CREATE_SCREEN, 'Indtast oplysninger'],
-  [USER_PHOTO_SCREEN, 'Profil billede'],
-  [CAMERA_GALLERY_SCREEN, 'Kamera rulle'],
-  [CAMERA_SCREEN, 'Kamera'],
-  [GUIDE_SCREEN, 'Om Nabolaug'],
-])
 
 // Usage events describe presses and screens; a login or push token or a password never belongs in one.
 const SECRET_NAME = /password|token/i
@@ -95,11 +26,12 @@ export interface Tracking {
   trackFirebaseEvent(name: string, parameters?: unknown): void
 }
 
-export function createTracking(client: AnalyticsClient, options: () => AnalyticsOptions): Tracking {
+/**
+ * Usage tracking over the analytics client. `names`: the screens' readable names in the analytics
+ * service by screen id; a screen without one is reported under its id.
+ */
+export function createTracking(client: AnalyticsClient, options: () => AnalyticsOptions, names: ReadonlyMap<string, string>): Tracking {
   let started: Promise<void> | null = null
-
-  // looked up by any text: the navigator's events name registered screens, but nothing checks that here
-  const namesById: ReadonlyMap<string, string> = TRACKING_NAMES
   const trackScreen = (name: string, properties?: unknown) => client.track(name, withoutSecrets(properties))
 
   return {
@@ -110,17 +42,10 @@ export function createTracking(client: AnalyticsClient, options: () => Analytics
       return started
     },
     trackScreen,
-    trackScreenMapped: (screenId) => trackScreen(namesById.get(screenId) ?? screenId),
+    trackScreenMapped: (screenId) => trackScreen(names.get(screenId) ?? screenId),
     // Named parameters only: further arguments a caller passes are ignored.
     trackEvent: (category, action, extra) => client.track(category, { category, action, ...withoutSecrets(extra) }),
     trackUserProperty: () => {},
     trackFirebaseEvent: () => {},
   }
 }
-
-export const tracking: Tracking = createTracking(analyticsClient, () => ({
-  token: settings.mixpanel.token,
-  serverUrl: settings.mixpanel.serverUrl,
-}))
-
-export const { init, trackScreen, trackScreenMapped, trackEvent, trackUserProperty, trackFirebaseEvent } = tracking

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx'
+import { asFailure, type Failure } from '@/services/failure'
 
 export type CommentSendOutcome = 'sent' | 'failed' | 'empty' | 'busy'
 
@@ -7,7 +8,7 @@ export class CommentDraft {
   text: string
   isSubmitting = false
   /** What the last failed send failed with, for the error modal. */
-  failure: unknown = null
+  failure: Failure | null = null
 
   constructor(readonly initial = '') {
     this.text = initial
@@ -42,7 +43,7 @@ export class CommentDraft {
     } catch (failure) {
       runInAction(() => {
         this.isSubmitting = false
-        this.failure = failure
+        this.failure = asFailure(failure)
       })
       return 'failed'
     }

@@ -101,7 +101,6 @@ describe('OfflineCopy', () => {
       [`${OFFLINE_ITEM_PREFIX}list`]: '[{"id"',
       [LEGACY_OFFLINE_KEY]: JSON.stringify({ owner: IDA, list: [{ id: '1' }] }),
     })
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined)
     await expect(copy.list()).resolves.toBeNull()
     expect(storage.data.has(LEGACY_OFFLINE_KEY)).toBe(false)
   })
@@ -146,7 +145,7 @@ describe('OfflineCopy', () => {
   it('says so when an item cannot be written, and keeps its older stored copy readable', async () => {
     const { copy, storage } = setUp()
     await copy.keepTask('1', { id: '1', version: 'older' })
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const warn = jest.mocked(console.warn)
     storage.failWrites = true
     await copy.keepTask('1', { id: '1', version: 'newer' })
     expect(warn).toHaveBeenCalledWith('offline copy: not kept', 'task:1', 'write failed')
@@ -164,7 +163,6 @@ describe('OfflineCopy', () => {
       if (key.startsWith(OFFLINE_ITEM_PREFIX) && items(storage).length >= 2 && !storage.data.has(key)) throw new Error('QuotaExceededError')
       return setItem(key, value)
     })
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined)
     await copy.keepTask('3', { id: '3' })
     const fresh = setUp(Object.fromEntries(storage.data)).copy
     await expect(fresh.task('3')).resolves.toEqual({ id: '3' })
@@ -185,7 +183,6 @@ describe('OfflineCopy', () => {
     const storage = fakeKeyValue()
     storage.failReads = true
     storage.failWrites = true
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined)
     const copy = new OfflineCopy(storage, () => IDA, (work) => work())
     await copy.keepList([{ id: '1' }])
     await expect(copy.list()).resolves.toEqual([{ id: '1' }])

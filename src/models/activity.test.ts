@@ -8,7 +8,6 @@ const server = setupMockService()
 const rec = serviceRecorder(server)
 beforeEach(() => {
   rec.seen.splice(0)
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 
 const item = (source: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({ id: '7', attributes: { source, msg: 'Beskeden' }, text: 'Teksten', ...extra })

@@ -1,2 +1,2 @@
 /** The failure form screens branch on; screens reach the request layer only through the records. */
-export { failureStatus, isNoAnswer, isRefused, isStartFailed } from '@/services/failure'
+export { asFailure, type Failure, failureStatus, isNoAnswer, isRefused, isStartFailed } from '@/services/failure'

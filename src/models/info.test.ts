@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 
 import { BASE, setupMockService } from '@/test/msw'
 
-import { actionOf, copyOfPage, fetchInfo, toInfoDocument } from './info'
+import { actionOf, fetchInfo, toInfoDocument } from './info'
 
 const server = setupMockService()
 
@@ -51,12 +51,4 @@ describe('info document', () => {
     ['info:mail', 'mail', ''],
     ['', '', ''],
   ])('reads the action %p as the verb %p with %p', (action, verb, argument) => expect(actionOf(action)).toEqual({ verb, argument }))
-
-  it('copies a page so that changing the copy leaves the document alone', () => {
-    const page = { id: 'p', name: 'P', texts: ['a'], buttons: [{ label: 'b', icon: 'link' }] }
-    const copy = copyOfPage(page)
-    copy.texts.push('c')
-    copy.buttons[0].label = 'changed'
-    expect(page).toEqual({ id: 'p', name: 'P', texts: ['a'], buttons: [{ label: 'b', icon: 'link' }] })
-  })
 })

@@ -72,8 +72,3 @@ export function actionOf(action: string): { verb: string; argument: string } {
   const [, verb = '', argument = ''] = action.split(':')
   return { verb, argument }
 }
-
-/** A copy of a page that later changes to the document cannot reach. */
-export function copyOfPage(page: InfoPage): InfoPage {
-  return { ...page, texts: [...page.texts], buttons: page.buttons.map((b) => ({ ...b })) }
-}

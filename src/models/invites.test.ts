@@ -13,7 +13,6 @@ const found = {
 const answer = (status: number, body?: unknown) => () => (body === undefined ? new HttpResponse('<html>', { status }) : HttpResponse.json(body, { status }))
 
 describe('code lookup', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined))
 
   it('gives the network and its creator for a known code, and keeps the answer for the join', async () => {
     let headers: Headers | undefined

@@ -8,8 +8,6 @@ const server = setupMockService()
 const USER = { Authorization: 'Token token=user' }
 const offer = { logo: 'https://logo.example/a.svg', title: 'Rabat', text: 'Billigere', cta: 'Se mere', link: 'https://tilbud.example' }
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined))
-
 describe('sponsored offers', () => {
   it('gives the offers of a success', async () => {
     server.use(http.get(`${BASE}/v1/static/sponsored`, () => HttpResponse.json({ data: [offer, 'junk', { nothing: 1 }] })))

@@ -3,7 +3,7 @@ import { addMonths } from 'date-fns/addMonths'
 import { addWeeks } from 'date-fns/addWeeks'
 import { makeAutoObservable, runInAction } from 'mobx'
 
-import { isNoAnswer, isUnreadable } from '@/services/failure'
+import { asFailure, type Failure, isNoAnswer, isUnreadable } from '@/services/failure'
 import { t } from '@/ui/texts'
 
 import { formatDate, parseDate } from './DateFormatting'
@@ -60,7 +60,7 @@ export class TaskSeries {
   /** Days whose request got no answer: made or not, the service's list will tell. */
   private unsure = new Set<string>()
   /** What the last run failed with. */
-  failure: unknown = null
+  failure: Failure | null = null
 
   constructor(
     dates: readonly string[],
@@ -113,7 +113,7 @@ export class TaskSeries {
       return 'created'
     } catch (failure) {
       runInAction(() => {
-        this.failure = failure
+        this.failure = asFailure(failure)
       })
       return 'failed'
     } finally {

@@ -5,7 +5,6 @@ import { album } from './album'
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }))
 
 describe('the phone album', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined))
   afterEach(() => jest.restoreAllMocks())
 
   it.each([

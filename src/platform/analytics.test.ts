@@ -18,8 +18,6 @@ function scripted() {
   return { client: createAnalyticsClient(make), make, sent, loads }
 }
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined))
-
 describe('the analytics client loaded on demand', () => {
   it('keeps the events from before and during the load of its code, and sends them in order', async () => {
     const { client, sent, loads } = scripted()

@@ -1,6 +1,5 @@
 import { CameraView, Camera } from 'expo-camera'
-import * as ImagePicker from 'expo-image-picker'
-import { Asset } from 'expo-media-library'
+import { Asset, requestPermissionsAsync as requestLibraryPermissionsAsync } from 'expo-media-library'
 import { forwardRef, useImperativeHandle, useRef } from 'react'
 import { PermissionsAndroid, Platform, StyleSheet } from 'react-native'
 
@@ -8,18 +7,13 @@ import type { CameraAdapter, CameraPermission, PermissionAnswer } from './camera
 
 export type { CameraAdapter, CameraPreviewHandle, CameraPreviewProps, PermissionAnswer } from './camera.types'
 
-const ANDROID_PERMISSIONS = {
-  readMediaImages: PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES,
-  readExternalStorage: PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
-  writeExternalStorage: PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
-} as const
-
 const granted = (yes: boolean): PermissionAnswer => (yes ? 'granted' : 'denied')
 
 async function ask(permission: CameraPermission): Promise<PermissionAnswer> {
   if (permission === 'camera') return granted((await Camera.requestCameraPermissionsAsync()).granted)
-  if (permission === 'photoLibrary') return granted((await ImagePicker.requestMediaLibraryPermissionsAsync()).granted)
-  return granted((await PermissionsAndroid.request(ANDROID_PERMISSIONS[permission])) === PermissionsAndroid.RESULTS.GRANTED)
+  // iOS: adding to the library only; Android (up to 10): writing to the shared storage, which the album reads
+  if (Platform.OS === 'ios') return granted((await requestLibraryPermissionsAsync(true)).granted)
+  return granted((await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE)) === PermissionsAndroid.RESULTS.GRANTED)
 }
 
 const Preview: CameraAdapter['Preview'] = forwardRef(function Preview({ facing, flash, onUnavailable, style, testID }, ref) {

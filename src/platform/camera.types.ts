@@ -8,8 +8,11 @@ export type { LocalPhoto } from './album.types'
 /** What the phone says to a permission: `unavailable` where there is nothing to permit (no camera). */
 export type PermissionAnswer = 'granted' | 'denied' | 'unavailable'
 
-/** The permissions that the camera and the photo library may need, by platform. */
-export type CameraPermission = 'camera' | 'photoLibrary' | 'readMediaImages' | 'readExternalStorage' | 'writeExternalStorage'
+/**
+ * The permissions that the camera and the photo library may need: the camera, and keeping the photo
+ * taken in the phone's album. Picking from the album uses the system's picker, which needs none.
+ */
+export type CameraPermission = 'camera' | 'savePhotos'
 
 export type CameraFacing = 'back' | 'front'
 export type FlashMode = 'auto' | 'on' | 'off'

@@ -5,6 +5,10 @@ export interface BuildConfig {
   VERSION_ANDROID?: string
   BASE_URL_PRODUCTION?: string
   BASE_URL_STAGING?: string
+  /** Phones: which build this is ("development", "preview", "production"). */
+  APP_VARIANT?: string
+  /** Phones: the host whose https links open the app (associated domains, Android app links); empty for none. */
+  LINK_DOMAIN?: string
   CONTENTFUL_SPACE_ID?: string
   CONTENTFUL_ENV?: string
   CONTENTFUL_DELIVERY_API_KEY?: string

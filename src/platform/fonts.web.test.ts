@@ -19,7 +19,6 @@ beforeEach(() => {
   added.length = 0
   load = () => Promise.resolve()
   Object.assign(globalThis, { FontFace: FakeFontFace, document: { fonts: { add: (face: FakeFontFace) => added.push(face) } } })
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 afterEach(() => {
   jest.useRealTimers()

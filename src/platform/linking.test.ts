@@ -9,7 +9,6 @@ describe('openUrl', () => {
   beforeEach(() => {
     canOpen = jest.spyOn(Linking, 'canOpenURL').mockReset()
     open = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true)
-    jest.spyOn(console, 'warn').mockImplementation(() => {})
   })
   afterEach(() => jest.restoreAllMocks())
 

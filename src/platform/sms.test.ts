@@ -7,7 +7,6 @@ jest.mock('expo-sms', () => ({ isAvailableAsync: jest.fn(), sendSMSAsync: jest.f
 
 describe('the phone composer', () => {
   beforeEach(() => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined)
     jest.mocked(SMS.isAvailableAsync).mockReset().mockResolvedValue(true)
     jest.mocked(SMS.sendSMSAsync).mockReset().mockResolvedValue({ result: 'sent' })
   })

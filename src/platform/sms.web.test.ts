@@ -5,7 +5,6 @@ import { sms } from './sms.web'
 describe('the browser composer', () => {
   beforeEach(() => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true)
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined)
   })
   afterEach(() => jest.restoreAllMocks())
 

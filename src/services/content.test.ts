@@ -64,7 +64,6 @@ describe('content entries', () => {
     ['an answer of another shape', () => HttpResponse.json({ message: 'hello' })],
     ['no connection', () => HttpResponse.error()],
   ])('fails on %s', async (_case, answer) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined)
     server.use(http.get(ENTRIES, answer))
     await expect(GetEntry('news_carousel', 2, SOURCE)).rejects.toBeInstanceOf(Error)
   })

@@ -2,37 +2,30 @@
  * The one form in which requests and records fail. Each failure has a kind, a reason for callers
  * and logs, and, when the service answered, that answer's status.
  */
-export type FailureKind =
+export const FAILURE_KINDS = [
   /** The service answered outside 200–299. */
-  | 'status'
-  /** The service answered 200 or 201 with a body that is no JSON document. */
-  | 'unreadable'
-  /** No answer at all (no connection). */
-  | 'noAnswer'
-  /** No answer within the request's time; callers treat it as no answer. */
-  | 'timeout'
-  /** A change that was not sent because its token is not set. */
-  | 'notSent'
-  /** The resource does not offer the operation; nothing was sent. */
-  | 'notListed'
-  /** An answer, or service data, the app cannot read. */
-  | 'badShape'
-  /** The login went through, but the status check after it failed, so no new root came. */
-  | 'startFailed'
-  /** A record's own refusal with a text meant for the user ("Hov! der skete en fejl"). */
-  | 'refused'
-
-export const FAILURE_KINDS: readonly FailureKind[] = [
   'status',
+  /** The service answered 200 or 201 with a body that is no JSON document. */
   'unreadable',
+  /** No answer at all (no connection). */
   'noAnswer',
+  /** No answer within the request's time; callers treat it as no answer. */
   'timeout',
+  /** A change that was not sent because its token is not set. */
   'notSent',
+  /** The resource does not offer the operation; nothing was sent. */
   'notListed',
+  /** An answer, or service data, the app cannot read. */
   'badShape',
+  /** The login went through, but the status check after it failed, so no new root came. */
   'startFailed',
+  /** A record's own refusal with a text meant for the user ("Hov! der skete en fejl"). */
   'refused',
-]
+  /** Something that is no failure of ours was thrown (a fault in the code); it is the cause. */
+  'unexpected',
+] as const
+
+export type FailureKind = (typeof FAILURE_KINDS)[number]
 
 export const NOT_OKAY = 'not okay :('
 export const NOT_JSON = 'Could not parse as json'
@@ -79,19 +72,19 @@ const kindGuard =
   (value: unknown): value is Failure =>
     isFailure(value) && kinds.includes(value.kind)
 
-/** The service answered with a status outside 200–299. */
-export const isStatusFailure = kindGuard('status') as (value: unknown) => value is FailureRecord
 /** The service answered 200/201 with a body the app cannot read as a document. */
 export const isUnreadable = kindGuard('unreadable') as (value: unknown) => value is FailureRecord
 /** No answer came, whether the connection failed or the time ran out. */
 export const isNoAnswer = kindGuard('noAnswer', 'timeout')
-/** No answer came in time. */
-export const isTimeout = kindGuard('timeout')
-export const isNotSent = kindGuard('notSent')
-export const isNotListed = kindGuard('notListed')
-export const isBadShape = kindGuard('badShape')
 export const isStartFailed = kindGuard('startFailed')
 export const isRefused = kindGuard('refused')
+
+/** What was thrown, as a failure: a failure as it is, anything else as an unexpected one with it as the cause. */
+export function asFailure(value: unknown): Failure {
+  if (isFailure(value)) return value
+  const reason = value instanceof Error ? value.message : 'unexpected'
+  return new Failure('unexpected', reason, { cause: value })
+}
 
 /** The failure record: a failure with the service's answer in `response`. */
 export function isFailureRecord(value: unknown): value is FailureRecord {

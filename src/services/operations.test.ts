@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw'
 import { setupMockService } from '@/test/msw'
 
 import { allows, findOperation, operationsOf } from './documents'
-import { isNotListed, isNotSent, NOT_OKAY } from './failure'
+import { type Failure, NOT_OKAY } from './failure'
 import { doResourceOperation, fillQuery, sendCollectionOperation } from './operations'
 import { authHeader } from './request'
 import { json, serviceRecorder } from './serviceRecorder.testing'
@@ -97,7 +97,7 @@ describe('doOperation, resource form', () => {
 
   it('fails at once, without a request, for an operation the link does not list', async () => {
     const link = { href: '/v1/r', meta: { operations: [null, { other: { action: 'GET' } }] } }
-    expect(isNotListed(await doResourceOperation(record(), 'update', link, false, TOKEN).catch((e: unknown) => e))).toBe(true)
+    expect(await doResourceOperation(record(), 'update', link, false, TOKEN).catch((e: Failure) => e.kind)).toBe('notListed')
     expect(rec.seen).toHaveLength(0)
   })
 
@@ -163,14 +163,14 @@ describe('doOperation, collection form', () => {
       sendCollectionOperation(operations, 'nope', '/v1/relations/5', undefined, TOKEN),
       sendCollectionOperation(undefined, 'confirm', '/v1/relations/5', undefined, TOKEN),
     ]) {
-      expect(isNotListed(await sent.catch((e: unknown) => e))).toBe(true)
+      expect(await sent.catch((e: Failure) => e.kind)).toBe('notListed')
     }
     expect(rec.seen).toHaveLength(0)
   })
 
   it('without a token nothing is sent and the operation fails as not sent', async () => {
     const failure = await sendCollectionOperation(operations, 'remove_from_network', '/v1/relations/5', undefined, authHeader(false)).catch((e: unknown) => e)
-    expect(isNotSent(failure)).toBe(true)
+    expect((failure as Failure).kind).toBe('notSent')
     expect(rec.seen).toHaveLength(0)
   })
 })

@@ -2,7 +2,7 @@ import { delay, http, HttpResponse } from 'msw'
 
 import { BASE, setupMockService } from '@/test/msw'
 
-import { failureStatus, isFailureRecord, isNoAnswer, isStatusFailure, isTimeout, isUnreadable, NOT_JSON, NOT_OKAY } from './failure'
+import { type Failure, failureStatus, isFailureRecord, isNoAnswer, isUnreadable, NOT_JSON, NOT_OKAY } from './failure'
 import { abstractFetch, authHeader, Get, Patch, Post, requestHeaders } from './request'
 
 const server = setupMockService()
@@ -11,9 +11,6 @@ const caught = (promise: Promise<unknown>) => promise.then(
   (error: unknown) => error,
 )
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
 
 describe('abstractFetch', () => {
   it('sends nothing and succeeds with an empty record when the token is not set, whatever the header case', async () => {
@@ -64,7 +61,7 @@ describe('abstractFetch', () => {
     it.each([404, 500, 401])('status: an answer %p fails with the failure record, "not okay :("', async (status) => {
       server.use(http.get(`${BASE}/v1/t`, () => new HttpResponse('oops', { status })))
       const failure = await caught(Get(`${BASE}/v1/t`))
-      expect(isStatusFailure(failure)).toBe(true)
+      expect((failure as Failure).kind).toBe('status')
       expect(isFailureRecord(failure)).toBe(true)
       expect(failure).toMatchObject({ kind: 'status', reason: NOT_OKAY, response: { status } })
       expect(failureStatus(failure)).toBe(status)
@@ -99,7 +96,7 @@ describe('abstractFetch', () => {
       server.use(http.get(`${BASE}/v1/t`, () => HttpResponse.error()))
       const failure = await caught(Get(`${BASE}/v1/t`))
       expect(isNoAnswer(failure)).toBe(true)
-      expect(isTimeout(failure)).toBe(false)
+      expect((failure as Failure).kind).toBe('noAnswer')
       expect(failureStatus(failure)).toBeUndefined()
       expect(failure).toMatchObject({ kind: 'noAnswer' })
       expect((failure as { reason: string }).reason).not.toBe('')
@@ -113,7 +110,7 @@ describe('abstractFetch', () => {
       const started = Date.now()
       const failure = await caught(Get(`${BASE}/v1/slow`, undefined, { timeoutMs: 50 }))
       expect(Date.now() - started).toBeLessThan(2000)
-      expect(isTimeout(failure)).toBe(true)
+      expect((failure as Failure).kind).toBe('timeout')
       expect(isNoAnswer(failure)).toBe(true)
       expect(failureStatus(failure)).toBeUndefined()
       expect(failure).toMatchObject({ kind: 'timeout', reason: 'no answer within 50 ms' })
@@ -130,7 +127,7 @@ describe('abstractFetch', () => {
         })
         return new HttpResponse(stream, { status: 200 })
       }))
-      expect(isTimeout(await caught(Get(`${BASE}/v1/trickle`, undefined, { timeoutMs: 50 })))).toBe(true)
+      expect(((await caught(Get(`${BASE}/v1/trickle`, undefined, { timeoutMs: 50 }))) as Failure).kind).toBe('timeout')
     })
   })
 

@@ -10,6 +10,3 @@ export function setupMockService() {
 }
 
 export const BASE = 'http://service.test'
-
-/** @deprecated the name reads like a React hook to the linter; use setupMockService. */
-export const useMockService = setupMockService

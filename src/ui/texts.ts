@@ -480,7 +480,6 @@ export const texts = {
   DISCARD_CHANGES_CANCEL: 'Fortsæt redigering',
   TASK_CONFIGURE_PROPERTY_SCREEN_TITLE_LENGTH_ERROR: 'Titlen må højst være på ${count} tegn',
   TASK_CONFIGURE_PROPERTY_SCREEN_DESCRIPTION_LENGTH_ERROR: 'Beskrivelsen må højst være på ${count} tegn',
-  PLACEHOLDER_SCREEN_BODY: 'Denne skærm er på vej i en kommende version af Nabolaug.',
   A11Y_LOADING: 'Indlæser',
   A11Y_CLOSE: 'Luk',
   A11Y_CLOSE_SHEET: 'Luk arket',

@@ -42,7 +42,6 @@ async function storeLogin() {
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
   storedRecord = new StoredRecord(fakeKeyValue(), null)
 })
 

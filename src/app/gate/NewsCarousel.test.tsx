@@ -39,7 +39,6 @@ describe('news carousel', () => {
   beforeEach(() => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true)
     jest.spyOn(Linking, 'openURL').mockResolvedValue(true)
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined)
   })
   afterEach(() => jest.restoreAllMocks())
 

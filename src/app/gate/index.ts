@@ -1,4 +1,4 @@
-import { NO_NETWORK_SCREEN, OUTDATED_APP_SCREEN, SHIT_SCREEN, UPDATED_TERMS_SCREEN } from '@/app/screenParams'
+import { NO_NETWORK_SCREEN, OUTDATED_APP_SCREEN, SHIT_SCREEN, UPDATED_TERMS_SCREEN } from '@/app/screenIds'
 
 // The rare gate screens come in one file of the web build, the first time one of them is shown. The
 // launch screen and the top bars' network title come with the main bundle (see the registry); the

@@ -1,6 +1,6 @@
 import type { ComponentId, Navigator, Options } from '@/platform/navigation/types'
 
-import { TOPBAR_TITLE } from '../screenParams'
+import { TOPBAR_TITLE } from '../screenIds'
 import { confirmedCount } from './networks'
 
 interface TitleSource {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { Pressable, Text } from 'react-native'
 
-import { LOGIN_SCREEN, START_SCREEN, TASKS_SCREEN } from '@/app/screenParams'
+import { LOGIN_SCREEN, START_SCREEN, TASKS_SCREEN } from '@/app/screenIds'
 
-import { NavigatorHost } from './NavigatorHost'
-import { AppNavigator, type StackDrawing } from './navigator'
+import { NavigatorHost, type StackDrawing } from './NavigatorHost'
+import { AppNavigator } from './navigator'
 import type { StackedRootProps } from './stacks'
 import type { RootLayout } from './types'
 
@@ -42,7 +42,6 @@ function Loading({ failed, onRetry }: { failed: boolean; onRetry: () => void }) 
 function setUp() {
   const nav = new AppNavigator()
   const drawing = scriptedDrawing()
-  nav.drawWith(drawing.load)
   nav.registerComponent(START_SCREEN, ({ componentId }) => (
     <Pressable accessibilityRole="button" onPress={() => void nav.push(componentId, { name: LOGIN_SCREEN })}>
       <Text>Velkommen</Text>
@@ -52,7 +51,7 @@ function setUp() {
   nav.registerComponent(TASKS_SCREEN, () => <Text>Opgaver</Text>)
   const appeared: string[] = []
   nav.events.registerComponentDidAppearListener(({ componentName }) => appeared.push(componentName))
-  render(<NavigatorHost nav={nav} loading={Loading} />)
+  render(<NavigatorHost nav={nav} drawing={drawing.load} loading={Loading} />)
   return { nav, drawing, appeared }
 }
 
@@ -60,7 +59,6 @@ const startRoot: RootLayout = { stack: { id: 'App', path: '', children: [{ name:
 
 beforeEach(() => {
   stacked.length = 0
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 
 describe('NavigatorHost', () => {

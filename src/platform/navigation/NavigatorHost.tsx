@@ -1,20 +1,24 @@
-import { useContext, useEffect, useMemo, useRef, useState } from 'react'
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { StatusBar } from 'expo-status-bar'
 import { observer } from 'mobx-react-lite'
 
-import { preload, useLoaded } from '@/platform/chunks'
+import { type Loader, preload, useLoaded } from '@/platform/chunks'
 
-import { type HostLabels, HostNavigator, Labels, Loading, type LoadingView, NO_LOADING_VIEW, Registered, rememberAddress, SCREEN_BACKGROUND, shown as shownAddress } from './hostParts'
-import { type AppNavigator, navigator as appNavigator, type Shown } from './navigator'
+import { type HostLabels, HostNavigator, Labels, Loading, type LoadingView, NO_LOADING_VIEW, Registered, SCREEN_BACKGROUND } from './hostParts'
+import { type AppNavigator, navigator as appNavigator, type Shown, type StackController } from './navigator'
+import { ScreenFrame } from './ScreenFrame'
 import type { EarlyPush } from './stacks'
 import type { ComponentId, ComponentLayout, Options, RootLayout } from './types'
-import { followScreen } from './webScreen'
 
 export type { HostLabels, LoadingView } from './hostParts'
 
 type Screen = ComponentLayout & { id: ComponentId }
+
+/** React Navigation's drawing of stacks and tabs, which the host is given to load when a root needs it. */
+export type StackDrawing = Pick<typeof import('./stacks'), 'StackedRoot' | 'ModalStack'>
+const Drawing = createContext<Loader<StackDrawing> | undefined>(undefined)
 
 const isWeb = Platform.OS === 'web'
 
@@ -37,68 +41,58 @@ function aloneIn(nav: AppNavigator, root: RootLayout): Screen | undefined {
  */
 function AloneScreen({ nav, screen, linked, onStack }: { nav: AppNavigator; screen: Screen; linked: boolean; onStack: (push?: EarlyPush) => void }) {
   const cid = useMemo(() => nav.adopt(screen.name, screen.id), [nav, screen])
-  const labels = useContext(Labels)
-  const box = useRef<View>(null)
+  const drawing = useContext(Drawing)
   const stack = useRef(onStack)
   stack.current = onStack
-  useEffect(
-    () =>
-      nav.attach(cid, {
-        push: (name, pushed) => stack.current({ name, cid: pushed }),
-        // nothing lies below or above the one screen
-        pop: () => {},
-        popToTop: () => {},
-        depthAbove: () => 0,
-        setOptions: (o) => {
-          if (!drawnAlone(o)) stack.current()
-        },
-      }),
-    [nav, cid],
+  const controller = useMemo<StackController>(
+    () => ({
+      push: (name, pushed) => stack.current({ name, cid: pushed }),
+      // nothing lies below or above the one screen
+      pop: () => {},
+      popToTop: () => {},
+      depthAbove: () => 0,
+      setOptions: (o) => {
+        if (!drawnAlone(o)) stack.current()
+      },
+    }),
+    [],
   )
+  // it comes into view once, as it is drawn
+  const appearances = useCallback((appeared: () => void) => {
+    appeared()
+    return () => {}
+  }, [])
   useEffect(() => {
-    nav.emitAppeared({ componentId: cid, componentName: screen.name })
     if (!isWeb || typeof window === 'undefined') return
     // a stack root writes its address as React Navigation would; a root of one screen leaves it as it is
-    if (linked) window.history.replaceState(window.history.state, '', nav.addressOf(cid) || shownAddress.path || '/')
-    rememberAddress()
-    const unfollow = followScreen(box.current as unknown as HTMLElement | null, {
-      fallbackTitle: nav.optionsOf(cid).topBar?.title?.text,
-      appName: labels.appName,
-      pushed: false,
-    })
-    if (!linked) return unfollow
+    if (linked) window.history.replaceState(window.history.state, '', nav.addressOf(cid) || nav.shownPath || '/')
+    nav.shownPath = window.location.pathname
+    if (!linked) return
     // a push is likely next: React Navigation's code comes once this screen is drawn
-    const ahead = requestAnimationFrame(() => setTimeout(() => nav.drawing && preload(nav.drawing), 0))
+    const ahead = requestAnimationFrame(() => setTimeout(() => drawing && preload(drawing), 0))
     // the browser's back and forward are React Navigation's to follow
     const moved = () => stack.current()
     window.addEventListener('popstate', moved)
     return () => {
-      unfollow()
       cancelAnimationFrame(ahead)
       window.removeEventListener('popstate', moved)
     }
-  }, [nav, cid, screen.name, linked, labels.appName])
-  const content = <Registered name={screen.name} componentId={cid} passProps={nav.propsOf(cid)?.passProps} />
+  }, [nav, cid, linked, drawing])
   const background = nav.optionsOf(cid).layout?.backgroundColor
   return (
     <View style={styles.alone}>
       <View style={[styles.fill, background ? { backgroundColor: background } : null]}>
-        {/* on the web the screen's box is where its heading is looked for */}
-        {isWeb ? (
-          <View ref={box} style={styles.fill}>
-            {content}
-          </View>
-        ) : (
-          content
-        )}
+        <ScreenFrame nav={nav} name={screen.name} componentId={cid} controller={controller} appearances={appearances} isPushed={notPushed} />
       </View>
     </View>
   )
 }
 
+const notPushed = () => false
+
 /** The code that draws stacks and tabs, loaded once `wanted`. */
-function useStacks(nav: AppNavigator, wanted: boolean) {
-  return useLoaded(nav.drawing ?? NO_DRAWING, 'the stacks and tabs', wanted)
+function useStacks(wanted: boolean) {
+  return useLoaded(useContext(Drawing) ?? NO_DRAWING, 'the stacks and tabs', wanted)
 }
 const NO_DRAWING = () => Promise.reject(new Error('the navigator was given no drawing of its stacks'))
 
@@ -106,7 +100,7 @@ function RootView({ nav, root }: { nav: AppNavigator; root: RootLayout }) {
   const alone = useMemo(() => aloneIn(nav, root), [nav, root])
   // null while the one screen is drawn alone; then what was pushed before React Navigation took over
   const [pushes, setPushes] = useState<EarlyPush[] | null>(alone ? null : [])
-  const { value: drawing, failed, retry } = useStacks(nav, pushes !== null)
+  const { value: drawing, failed, retry } = useStacks(pushes !== null)
   const LoadingView = useContext(Loading)
   if (pushes && drawing) return <drawing.StackedRoot nav={nav} root={root} from={alone?.id} pushes={pushes} />
   // the screen stays on show while React Navigation's code comes
@@ -123,7 +117,7 @@ const ObservedRoot = observer(function RootNavigation({ nav }: { nav: AppNavigat
 })
 
 function ModalItem({ nav, item }: { nav: AppNavigator; item: Shown }) {
-  const { value: drawing, failed, retry } = useStacks(nav, true)
+  const { value: drawing, failed, retry } = useStacks(true)
   const LoadingView = useContext(Loading)
   return drawing ? <drawing.ModalStack nav={nav} name={item.name} componentId={item.componentId} /> : <LoadingView failed={failed} onRetry={retry} />
 }
@@ -166,12 +160,15 @@ const Layers = observer(function Layers({ nav }: { nav: AppNavigator }) {
  */
 export function NavigatorHost({
   nav = appNavigator,
+  drawing,
   frameColor,
   backgroundColor,
   labels = {},
   loading = NO_LOADING_VIEW,
 }: {
   nav?: AppNavigator
+  /** The code that draws stacks and tabs; the web build fetches it when a root first needs it. */
+  drawing?: Loader<StackDrawing>
   frameColor?: string
   backgroundColor?: string
   labels?: HostLabels
@@ -180,8 +177,11 @@ export function NavigatorHost({
   useEffect(() => {
     nav.emitLaunched()
   }, [nav])
+  // a root with stacks or tabs on its way (the tabs while the user logs in) brings their code ahead
+  useEffect(() => nav.onStacksWanted(() => drawing && preload(drawing)), [nav, drawing])
   return (
     <HostNavigator.Provider value={nav}>
+    <Drawing.Provider value={drawing}>
     <Labels.Provider value={labels}>
     <Loading.Provider value={loading}>
     <SafeAreaProvider>
@@ -195,6 +195,7 @@ export function NavigatorHost({
     </SafeAreaProvider>
     </Loading.Provider>
     </Labels.Provider>
+    </Drawing.Provider>
     </HostNavigator.Provider>
   )
 }

@@ -55,10 +55,7 @@ export function TabsRoot({ nav, tabs, options, onTabChange, StackRoot }: TabsRoo
     [nav, tabs, StackRoot],
   )
   // the other tabs are a tap away: their first screens' code follows once this tab is drawn
-  useEffect(() => {
-    const timer = setTimeout(() => nav.preloadScreens(tabs.map((tab) => tab.component.name)), 0)
-    return () => clearTimeout(timer)
-  }, [nav, tabs])
+  useEffect(() => nav.preloadScreens(tabs.map((tab) => tab.component.name)), [nav, tabs])
   const bt = options.bottomTab ?? {}
   const insets = useSafeAreaInsets()
   return (

@@ -1,7 +1,7 @@
 // What the navigator's host and its stacks share: the host comes with the main bundle, the stacks later.
 import { type ComponentType, createContext, useContext } from 'react'
 
-import { type AppNavigator, navigator } from './navigator'
+import type { AppNavigator } from './navigator'
 import type { ComponentId, ScreenId } from './types'
 
 /** The host's own texts, in the app's language. */
@@ -19,20 +19,14 @@ export const Labels = createContext<HostLabels>({})
 export const NO_LOADING_VIEW: LoadingView = () => null
 export const Loading = createContext<LoadingView>(NO_LOADING_VIEW)
 
-/** The navigator the host draws. */
-export const HostNavigator = createContext<AppNavigator>(navigator)
+/** The navigator the host draws; the host gives it. */
+export const HostNavigator = createContext<AppNavigator | null>(null)
 
 /** A screen of the host's navigator by its id. */
 export function Registered({ name, componentId, passProps }: { name: ScreenId; componentId: ComponentId; passProps?: object }) {
-  const Component = useContext(HostNavigator).registry.get(name)
+  const Component = useContext(HostNavigator)?.registry.get(name)
   if (!Component) return null
   return <Component componentId={componentId} {...passProps} />
-}
-
-/** The address of the screen in view, kept after each navigation settles (web only). */
-export const shown = { path: '' }
-export const rememberAddress = () => {
-  if (typeof window !== 'undefined') setTimeout(() => (shown.path = window.location.pathname), 0)
 }
 
 /** React Navigation's own screen background, so that a screen looks the same drawn with or without it. */

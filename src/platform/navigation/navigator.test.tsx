@@ -1,4 +1,4 @@
-import { DIALOG_MODAL, HOME_SCREEN, LOGIN_SCREEN, START_SCREEN, TASK_VIEW_SCREEN, TASKS_SCREEN } from '@/app/screenParams'
+import { DIALOG_MODAL, HOME_SCREEN, LOGIN_SCREEN, START_SCREEN, TASK_VIEW_SCREEN, TASKS_SCREEN } from '@/app/screenIds'
 
 import { AppNavigator, type StackController } from './navigator'
 import type { RootLayout, ScreenAddress, ScreenId } from './types'
@@ -100,8 +100,8 @@ describe('AppNavigator', () => {
 
   it("loads ahead the code of a root's screens in view: for tabs, the chosen tab's and the tab bar", () => {
     const nav = new AppNavigator()
-    const drawing = jest.fn(() => new Promise<never>(() => undefined))
-    nav.drawWith(drawing)
+    const drawing = jest.fn()
+    nav.onStacksWanted(drawing)
     const preloads: Record<string, jest.Mock> = {}
     for (const name of [HOME, TASKS_SCREEN, DETAIL] as const) {
       nav.registerComponent(name, Object.assign(() => null, { preload: (preloads[name] = jest.fn()) }))

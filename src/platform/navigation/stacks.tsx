@@ -1,4 +1,4 @@
-import { type ComponentType, createContext, useContext, useEffect, useMemo, useRef, useState } from 'react'
+import { type ComponentType, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react'
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 import {
   findFocusedRoute,
@@ -14,12 +14,12 @@ import {
 import { HeaderBackButton } from '@react-navigation/elements'
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack'
 
-import { Labels, Registered, rememberAddress, shown } from './hostParts'
+import { Labels, Registered } from './hostParts'
 import { leaveGuards } from './leaveGuard'
-import type { AppNavigator, OpenedAddress } from './navigator'
+import type { AppNavigator, OpenedAddress, StackController } from './navigator'
+import { ScreenFrame } from './ScreenFrame'
 import { TabsRoot } from './TabsRoot'
 import type { ComponentId, ComponentLayout, Options, RootLayout, ScreenId, TabLayout, TopBarButton } from './types'
-import { followScreen } from './webScreen'
 
 // React Navigation draws every root that has stacks or tabs. The web build has it in a file of its own,
 // fetched with the first such root: the launch and start screens are drawn without it (NavigatorHost).
@@ -92,92 +92,48 @@ export function toStackOptions(o: Options, owner: ComponentId, backLabel?: strin
   }
 }
 
-/**
- * The screen that was on show before React Navigation drew its root: its first focus here is not a
- * new appearance. Any other screen's focus ends that.
- */
-const HandedOver = createContext<{ cid?: ComponentId }>({})
-const appearsAnew = (handedOver: { cid?: ComponentId }, cid: ComponentId) => {
-  const again = handedOver.cid === cid
-  handedOver.cid = undefined
-  return !again
-}
+type Route = { key: string; name: string; params?: RouteParams }
 
-const screenCache = new Map<string, ComponentType<any>>()
+// by navigator, then by screen id: React Navigation keeps a screen's component for the life of its stack
+const screenComponents = new WeakMap<AppNavigator, Map<ScreenId, ComponentType<any>>>()
 
 /** One registered screen inside a React Navigation stack. */
 function screenFor(nav: AppNavigator, name: ScreenId): ComponentType<any> {
-  const cached = screenCache.get(name)
+  let byName = screenComponents.get(nav)
+  if (!byName) screenComponents.set(nav, (byName = new Map()))
+  const cached = byName.get(name)
   if (cached) return cached
-  function ScreenRoute({ navigation, route }: { navigation: StackNav; route: { key: string; name: string; params?: RouteParams } }) {
+  function ScreenRoute({ navigation, route }: { navigation: StackNav; route: Route }) {
     const cid = useMemo(() => nav.adopt(name, route.params?.cid ?? route.key), [route.key, route.params?.cid])
-    const labels = useContext(Labels)
-    const handedOver = useContext(HandedOver)
-    const box = useRef<View>(null)
-    useEffect(
-      () =>
-        nav.attach(cid, {
-          push: (n, c) => navigation.push(n, { cid: c }),
-          pop: (count = 1) => fromApp(() => navigation.pop(count)),
-          popToTop: () => fromApp(() => navigation.popToTop()),
-          depthAbove: () => {
-            const state = navigation.getState()
-            const i = state.routes.findIndex((r) => r.key === route.key)
-            return i < 0 ? 0 : state.index - i
-          },
-          setOptions: (o) => navigation.setOptions(toStackOptions(o, cid, labels.back)),
-        }),
-      [cid, navigation, route.key, labels.back],
+    const { back } = useContext(Labels)
+    const indexOf = useCallback(() => navigation.getState().routes.findIndex((r) => r.key === route.key), [navigation, route.key])
+    const controller = useMemo<StackController>(
+      () => ({
+        push: (n, c) => navigation.push(n, { cid: c }),
+        pop: (count = 1) => nav.popForApp(() => navigation.pop(count)),
+        popToTop: () => nav.popForApp(() => navigation.popToTop()),
+        depthAbove: () => {
+          const i = indexOf()
+          return i < 0 ? 0 : navigation.getState().index - i
+        },
+        setOptions: (o) => navigation.setOptions(toStackOptions(o, cid, back)),
+      }),
+      [cid, navigation, indexOf, back],
     )
-    useEffect(() => {
-      let unfollow = () => {}
-      const stop = navigation.addListener('focus', () => {
-        if (appearsAnew(handedOver, cid)) nav.emitAppeared({ componentId: cid, componentName: name })
-        if (Platform.OS !== 'web') return
-        const state = navigation.getState()
-        unfollow()
-        unfollow = followScreen(box.current as unknown as HTMLElement | null, {
-          fallbackTitle: nav.optionsOf(cid).topBar?.title?.text,
-          appName: labels.appName,
-          pushed: state.routes.findIndex((r) => r.key === route.key) > 0,
-        })
-      })
-      return () => {
-        stop()
-        unfollow()
-      }
-    }, [cid, navigation, route.key, labels.appName, handedOver])
-    useEffect(() => guardRemoval(navigation, cid), [cid, navigation])
-    const screen = <Registered name={name} componentId={cid} passProps={nav.propsOf(cid)?.passProps} />
-    // on the web the screen's box is where its heading is looked for
-    return Platform.OS === 'web' ? (
-      <View ref={box} style={styles.fill}>
-        {screen}
-      </View>
-    ) : (
-      screen
-    )
+    const appearances = useCallback((appeared: () => void) => navigation.addListener('focus', appeared), [navigation])
+    const isPushed = useCallback(() => indexOf() > 0, [indexOf])
+    useEffect(() => guardRemoval(nav, navigation, cid), [cid, navigation])
+    return <ScreenFrame nav={nav} name={name} componentId={cid} controller={controller} appearances={appearances} isPushed={isPushed} />
   }
   ScreenRoute.displayName = `Screen(${name})`
-  screenCache.set(name, ScreenRoute)
+  byName.set(name, ScreenRoute)
   return ScreenRoute
 }
 
-// True while the app itself pops (after a save, a deletion, a tab change the user agreed to).
-let poppedByApp = false
-function fromApp(pop: () => void) {
-  poppedByApp = true
-  try {
-    pop()
-  } finally {
-    poppedByApp = false
-  }
-}
-
 /** A screen with unsaved work is left by the user (back) only after the user agreed. */
-function guardRemoval(navigation: StackNav, cid: ComponentId) {
+function guardRemoval(nav: AppNavigator, navigation: StackNav, cid: ComponentId) {
   return navigation.addListener('beforeRemove', (event) => {
-    const held = poppedByApp ? undefined : leaveGuards.holding([cid])
+    const held = nav.isPoppingForApp ? undefined : leaveGuards.holding([cid])
     if (!held) return
     event.preventDefault()
     held.ask(() => navigation.dispatch(event.data.action))
@@ -231,11 +187,18 @@ function initialStateOf(root: RootLayout): InitialState | undefined {
   return tabsState(tabs, currentTabIndex, (i) => tabs[i].pushed)
 }
 
+/** The web address of the screen in focus in `state`. */
+function addressIn(nav: AppNavigator, state: NavigationState | PartialState<NavigationState> | undefined): string {
+  const route = state && findFocusedRoute(state as NavigationState)
+  const cid = (route?.params as RouteParams)?.cid ?? route?.key
+  return (cid && nav.addressOf(cid)) || nav.shownPath || '/'
+}
+
 /**
  * Web addresses come from the navigator (the screens' own Danish paths and props). Roots of one
  * screen (the launch screen, the notices) leave the address as it is, so a reload still knows it.
  */
-function linkingFor(nav: AppNavigator, root: RootLayout): LinkingOptions<any> | undefined {
+function linkingFor(nav: AppNavigator, root: RootLayout, current: () => NavigationState | undefined): LinkingOptions<any> | undefined {
   if ('component' in root) return undefined
   let initial = true
   return {
@@ -248,18 +211,12 @@ function linkingFor(nav: AppNavigator, root: RootLayout): LinkingOptions<any> | 
       }
       const opened = nav.openAddress(path)
       if (opened) return stateOf(root, opened) as PartialState<NavigationState>
-      // Back to an address of an earlier root (the login before the tabs): stay, and say so in the address.
-      if (shown.path && typeof window !== 'undefined') {
-        const back = shown.path
-        setTimeout(() => window.history.replaceState(window.history.state, '', back), 0)
-      }
-      return undefined
+      // Back to an address of an earlier root (the login before the tabs): stay where the user is,
+      // which writes that screen's address again.
+      const now = current()
+      return now ? ({ ...now } as unknown as PartialState<NavigationState>) : undefined
     },
-    getPathFromState: (state: NavigationState | PartialState<NavigationState>) => {
-      const route = findFocusedRoute(state as NavigationState)
-      const cid = (route?.params as RouteParams)?.cid ?? route?.key
-      return (cid && nav.addressOf(cid)) || shown.path || '/'
-    },
+    getPathFromState: (state: NavigationState | PartialState<NavigationState>) => addressIn(nav, state),
   }
 }
 
@@ -282,18 +239,37 @@ export interface StackedRootProps {
 export function StackedRoot({ nav, root, from, pushes = [] }: StackedRootProps) {
   const container = useNavigationContainerRef()
   const lastTab = useRef(0)
-  const linking = useMemo(() => (Platform.OS === 'web' ? linkingFor(nav, root) : undefined), [nav, root])
+  const linking = useMemo(() => (Platform.OS === 'web' ? linkingFor(nav, root, () => container.getRootState()) : undefined), [nav, root, container])
   const initialState = useMemo(() => {
     // a new root starts on its own tab, so leaving it is not reported as a tab change
     lastTab.current = 'bottomTabs' in root ? (root.bottomTabs.currentTabIndex ?? 0) : 0
     return initialStateOf(root)
   }, [root])
-  const [handedOver] = useState(() => ({ cid: from }))
+  // once, as React Navigation takes the root over from the screen drawn alone
+  useState(() => nav.handOver(from))
+  // What was pushed early is pushed as a press pushes it, so that each gets its entry in the
+  // browser's history: once the container is ready and follows the address. Its effects, the
+  // address's included, run before this component's.
+  const early = useRef(pushes)
+  const mounted = useRef(false)
+  const pushEarly = () => {
+    const waiting = early.current
+    early.current = []
+    for (const p of waiting) container.dispatch(StackActions.push(p.name, { cid: p.cid }))
+  }
+  useEffect(() => {
+    mounted.current = true
+    if (container.isReady()) pushEarly()
+    // once, when the root is drawn
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+  // the address in view, for an earlier root's address the browser goes back to (web only)
+  const remember = () => {
+    if (linking) nav.shownPath = addressIn(nav, container.getRootState())
+  }
   const ready = () => {
-    rememberAddress()
-    // pushed as a press pushes them once the container follows the address (its effect runs after
-    // this call), so that each gets its entry in the browser's history
-    if (pushes.length) setTimeout(() => pushes.forEach((p) => container.dispatch(StackActions.push(p.name, { cid: p.cid }))), 0)
+    remember()
+    if (mounted.current) pushEarly()
   }
   const options = { ...nav.defaultOptions, ...root.options }
   const onTabChange = (index: number) => {
@@ -308,15 +284,8 @@ export function StackedRoot({ nav, root, from, pushes = [] }: StackedRootProps) 
   else content = <StackRoot nav={nav} initial={root.component as Screen} />
   return (
     // the browser tab's title follows the heading of the screen in view (webScreen), not the route name
-    <NavigationContainer
-      ref={container}
-      linking={linking}
-      initialState={initialState}
-      documentTitle={NO_DOCUMENT_TITLE}
-      onReady={ready}
-      onStateChange={rememberAddress}
-    >
-      <HandedOver.Provider value={handedOver}>{content}</HandedOver.Provider>
+    <NavigationContainer ref={container} linking={linking} initialState={initialState} documentTitle={NO_DOCUMENT_TITLE} onReady={ready} onStateChange={remember}>
+      {content}
     </NavigationContainer>
   )
 }
@@ -335,7 +304,6 @@ export function ModalStack({ nav, name, componentId }: { nav: AppNavigator; name
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
 })

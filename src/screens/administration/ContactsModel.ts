@@ -1,9 +1,10 @@
-import { makeAutoObservable, runInAction } from 'mobx'
+import { makeAutoObservable } from 'mobx'
 
 import type { Tracking } from '@/app/AppGraph'
 import type { AppStore } from '@/app/AppStore'
 import { BUSY, RefreshGuard, Submission } from '@/app/work'
 import type { Contact } from '@/models/Contact'
+import type { Failure } from '@/models/failures'
 import type { Dialler } from '@/platform/dialler.types'
 import type { SmsComposer } from '@/platform/sms.types'
 import { fill, t, type Texts } from '@/ui/texts'
@@ -32,13 +33,16 @@ export interface ContactsDeps {
 
 /** The members screen's work: the current network's members by name, one load and one operation at a time. */
 export class ContactsModel {
-  /** What the last load failed with, for the error modal. */
-  failure: unknown = null
   private readonly refresh = new RefreshGuard()
   private readonly submission = new Submission()
 
   constructor(private readonly deps: ContactsDeps) {
     makeAutoObservable<ContactsModel, 'deps' | 'refresh' | 'submission'>(this, { deps: false, refresh: false, submission: false }, { autoBind: true })
+  }
+
+  /** What the last load failed with, for the error modal; null once one went through. */
+  get failure(): Failure | null {
+    return this.refresh.failure
   }
 
   private get list() {
@@ -61,20 +65,14 @@ export class ContactsModel {
   }
 
   /** A new list from the service; a failure keeps the one shown. Undefined when a load was running. */
-  async load(): Promise<LoadOutcome | undefined> {
-    let outcome: LoadOutcome | undefined
-    await this.refresh.run(async () => {
-      try {
+  load(): Promise<LoadOutcome | undefined> {
+    return this.refresh.run<LoadOutcome>(
+      async () => {
         await this.deps.app.network.fetchContacts()
-        outcome = 'loaded'
-      } catch (failure) {
-        runInAction(() => {
-          this.failure = failure
-        })
-        outcome = 'failed'
-      }
-    })
-    return outcome
+        return 'loaded'
+      },
+      () => 'failed',
+    )
   }
 
   /** Sends one listed operation; a removal leaves its message for the settings menu, which shows it as it comes back. */

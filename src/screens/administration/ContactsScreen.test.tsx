@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
-import { closeOverlays, renderScreen } from '@/app/appGraph.testing'
-import { CONTACTS_SCREEN } from '@/app/screenParams'
+import { renderScreen } from '@/app/appGraph.testing'
+import { CONTACTS_SCREEN } from '@/app/screenIds'
 import { json, serviceRecorder, status } from '@/services/serviceRecorder.testing'
 import { setupMockService } from '@/test/msw'
 
@@ -51,9 +51,7 @@ const openMenu = (id: string) => fireEvent.press(card(id).getByRole('button', { 
 
 beforeEach(() => {
   rec.seen.splice(0)
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
-afterEach(closeOverlays)
 
 describe('members', () => {
   it('shows the spinner until the list is in, then the members by name as a Danish reader sorts them', async () => {

@@ -3,7 +3,7 @@ import { useState } from 'react'
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native'
 
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
-import { useOnAppear, useOnForeground } from '@/app/screenEvents'
+import { useScreenLoad } from '@/app/screenEvents'
 import type { Contact } from '@/models/Contact'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { EmptyState } from '@/screens/shared/EmptyState'
@@ -26,14 +26,14 @@ export const ContactsScreen = observer(function ContactsScreen({ componentId }: 
   const { store: app, navigator, tracking, dialler, sms } = useAppGraph()
   const [model] = useState(() => new ContactsModel({ app, tracking, dialler, sms }))
 
-  const load = () =>
-    void model.load().then((outcome) => {
-      if (outcome === 'failed') ErrorModal(undefined, model.failure, { id: CONTACTS_FAILED })
-    })
-
   useNetworkTitle(componentId)
-  useOnAppear(componentId, load)
-  useOnForeground(app, load)
+  useScreenLoad(
+    componentId,
+    () =>
+      model.load().then((outcome) => {
+        if (outcome === 'failed') ErrorModal(undefined, model.failure, { id: CONTACTS_FAILED })
+      }),
+  )
 
   const perform = async (entry: MenuEntry, contact: Contact) => {
     const outcome = await model.operate(entry.name, contact)

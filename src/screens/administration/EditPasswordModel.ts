@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 
 import type { AppStore } from '@/app/AppStore'
 import { BUSY, Submission } from '@/app/work'
-import { failureStatus } from '@/models/failures'
+import { asFailure, type Failure, failureStatus } from '@/models/failures'
 import type { UserStore } from '@/models/UserStore'
 import { t } from '@/ui/texts'
 
@@ -14,7 +14,7 @@ export type PasswordOutcome = 'saved' | 'invalid' | 'wrongCurrent' | 'failed' | 
 /** The password screen's work: three fields on the user record, checked before one change is sent. */
 export class EditPasswordModel {
   /** What the last change failed with, for the error modal. */
-  failure: unknown = null
+  failure: Failure | null = null
   /** The record the fields live on; a logout replaces the store's, and this one goes with it. */
   readonly user: UserStore
   private readonly submission = new Submission()
@@ -44,7 +44,7 @@ export class EditPasswordModel {
         await this.user.update()
       } catch (failure) {
         runInAction(() => {
-          this.failure = failure
+          this.failure = asFailure(failure)
         })
         return failureStatus(failure) === 400 ? ('wrongCurrent' as const) : ('failed' as const)
       }

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { runInAction } from 'mobx'
 
-import { closeOverlays, renderScreen } from '@/app/appGraph.testing'
+import { renderScreen } from '@/app/appGraph.testing'
 import { json, serviceRecorder, status } from '@/services/serviceRecorder.testing'
 import { setupMockService } from '@/test/msw'
 
@@ -32,7 +32,6 @@ const save = () => fireEvent.press(screen.getByRole('button', { name: 'Gem' }))
 const shownErrors = () => Object.entries(ERRORS).filter(([, text]) => screen.queryByText(text)).map(([field]) => field)
 
 beforeEach(() => rec.seen.splice(0))
-afterEach(closeOverlays)
 
 describe('password change', () => {
   it('opens with empty fields, even when the login left its password in the record', () => {

@@ -4,6 +4,7 @@ import type { Tracking } from '@/app/AppGraph'
 import type { AppStore } from '@/app/AppStore'
 import { BUSY, Submission } from '@/app/work'
 import type { UserStore } from '@/models/UserStore'
+import { asFailure, type Failure } from '@/models/failures'
 
 export type SaveOutcome = 'saved' | 'failed' | typeof BUSY
 
@@ -16,7 +17,7 @@ type ProfileValues = Record<(typeof PROFILE_FIELDS)[number], string>
  */
 export class EditProfileModel {
   /** What the last save failed with, for the error modal. */
-  failure: unknown = null
+  failure: Failure | null = null
   /** The record the form edits; a logout replaces the store's, and this one goes with it. */
   readonly user: UserStore
   private saved: ProfileValues
@@ -65,7 +66,7 @@ export class EditProfileModel {
         await user.update()
       } catch (failure) {
         runInAction(() => {
-          this.failure = failure
+          this.failure = asFailure(failure)
         })
         return 'failed' as const
       }

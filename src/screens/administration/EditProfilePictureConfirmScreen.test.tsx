@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { delay, http, HttpResponse } from 'msw'
 import { runInAction } from 'mobx'
 
-import { closeOverlays, renderScreen } from '@/app/appGraph.testing'
-import { CAMERA_SCREEN, EDIT_PROFILE_SCREEN, SETTINGS_SCREEN } from '@/app/screenParams'
+import { renderScreen } from '@/app/appGraph.testing'
+import { CAMERA_SCREEN, EDIT_PROFILE_SCREEN, SETTINGS_SCREEN } from '@/app/screenIds'
 import { modelHooks } from '@/models/modelHooks'
 import { BASE, setupMockService } from '@/test/msw'
 
@@ -34,8 +34,6 @@ function openConfirm(history: [typeof SETTINGS_SCREEN | typeof EDIT_PROFILE_SCRE
 }
 
 const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'Bekræft profilbillede' }))
-
-afterEach(closeOverlays)
 
 describe('new picture', () => {
   it('uploads once for two presses, then goes back to the newest profile screen, which is told', async () => {

@@ -3,7 +3,7 @@ import { useState } from 'react'
 import { StyleSheet } from 'react-native'
 
 import { useAppGraph } from '@/app/AppGraph'
-import { EDIT_PROFILE_SCREEN } from '@/app/screenParams'
+import { EDIT_PROFILE_SCREEN } from '@/app/screenIds'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { PhotoConfirmModel } from '@/screens/onboarding/PhotoConfirmModel'
 import { Avatar } from '@/ui/Avatar'

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { runInAction } from 'mobx'
 
-import { closeOverlays, renderScreen } from '@/app/appGraph.testing'
+import { renderScreen } from '@/app/appGraph.testing'
 import { makeUser } from '@/app/storeContracts'
-import { CAMERA_GALLERY_SCREEN, CAMERA_SCREEN, EDIT_PASSWORD_SCREEN, EDIT_PROFILE_PICTURE_CONFIRM_SCREEN } from '@/app/screenParams'
+import { CAMERA_GALLERY_SCREEN, CAMERA_SCREEN, EDIT_PASSWORD_SCREEN } from '@/app/screenIds'
 import { json, serviceRecorder, status } from '@/services/serviceRecorder.testing'
 import { setupMockService } from '@/test/msw'
 
@@ -27,9 +27,7 @@ const save = () => fireEvent.press(screen.getByRole('button', { name: 'Gem ændr
 
 beforeEach(() => {
   rec.seen.splice(0)
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
-afterEach(closeOverlays)
 
 describe('profile editing', () => {
   it('sends what the form holds, unchecked and never a password, once for two presses, and says it is saved', async () => {
@@ -67,14 +65,11 @@ describe('profile editing', () => {
   it.each([
     ['Åbn kamera', CAMERA_SCREEN],
     ['Vælg fra fotoalbum', CAMERA_GALLERY_SCREEN],
-  ])('"%s" opens its screen, which hands the photo back to the confirmation', async (entry, name) => {
+  ])('"%s" opens its screen for the profile picture', async (entry, name) => {
     const built = openProfile()
     fireEvent.press(screen.getByRole('button', { name: 'Nyt billede' }))
     fireEvent.press(await screen.findByRole('button', { name: entry }))
-    await waitFor(() => expect(built.fakes.navigator.push).toHaveBeenCalledWith(CID, expect.objectContaining({ name })))
-    const { onPhoto } = (built.fakes.navigator.push.mock.calls[0][1] as unknown as { passProps: { onPhoto: () => void } }).passProps
-    act(() => onPhoto())
-    expect(built.fakes.navigator.push).toHaveBeenLastCalledWith(CID, { name: EDIT_PROFILE_PICTURE_CONFIRM_SCREEN, options: { topBar: { title: { text: 'Familien' } } } })
+    await waitFor(() => expect(built.fakes.navigator.push).toHaveBeenCalledWith(CID, expect.objectContaining({ name, passProps: { forProfile: true } })))
   })
 
   it('says why when the camera may not be used', async () => {

@@ -19,7 +19,7 @@ import { Touchable } from '@/ui/Touchable'
 import { BodySmallBold } from '@/ui/typography'
 
 import { EditProfileModel } from './EditProfileModel'
-import { editPasswordLayout, pictureConfirmLayout } from './layouts'
+import { editPasswordLayout } from './layouts'
 import { MenuGroup } from './MenuGroup'
 
 /** "Min profil": the picture, name, e-mail and phone, the password and the deletion of the account. */
@@ -35,9 +35,8 @@ export const EditProfileScreen = observer(function EditProfileScreen({ component
   // left with "Kassér": the record shows the saved profile again
   useEffect(() => () => (model.hasUnsavedChanges ? model.discardChanges() : undefined), [model])
 
-  // the camera and the library hand the photo back here: it is shown, then confirmed
-  const openSource = (source: PhotoSource) =>
-    void openPhotoSource(graph, componentId, source, { onPhoto: () => void navigator.push(componentId, pictureConfirmLayout(app.network.name)) })
+  // the photo from the camera or the library becomes the profile picture once confirmed
+  const openSource = (source: PhotoSource) => void openPhotoSource(graph, componentId, source, { forProfile: true })
 
   const handlePicture = () =>
     ActionSheet([

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { closeOverlays, renderScreen } from '@/app/appGraph.testing'
+import { renderScreen } from '@/app/appGraph.testing'
 import { serviceRecorder, status } from '@/services/serviceRecorder.testing'
 import { setupMockService } from '@/test/msw'
 
@@ -14,8 +14,6 @@ const foreground = (built: ReturnType<typeof profileGraph>) => {
   act(() => built.store.setAppState('background'))
   act(() => built.store.setAppState('active'))
 }
-
-afterEach(closeOverlays)
 
 describe('invitation screen', () => {
   it("shows a box per code of the network, and fetches the user in the foreground without showing its outcome", async () => {

@@ -1,18 +1,22 @@
-import { makeAutoObservable, runInAction } from 'mobx'
+import { makeAutoObservable } from 'mobx'
 
 import type { AppStore } from '@/app/AppStore'
 import { RefreshGuard } from '@/app/work'
+import type { Failure } from '@/models/failures'
 
 export type FetchOutcome = 'fetched' | 'failed'
 
 /** The network list's refresh when the app comes back: the user's networks fetched again, with a spinner meanwhile. */
 export class NetworkSelectModel {
-  /** What the last fetch failed with, for the error modal. */
-  failure: unknown = null
   private readonly guard = new RefreshGuard()
 
   constructor(private readonly app: AppStore) {
     makeAutoObservable<NetworkSelectModel, 'app' | 'guard'>(this, { app: false, guard: false }, { autoBind: true })
+  }
+
+  /** What the last fetch failed with, for the error modal; null once one went through. */
+  get failure(): Failure | null {
+    return this.guard.failure
   }
 
   get isFetching() {
@@ -20,19 +24,13 @@ export class NetworkSelectModel {
   }
 
   /** A fetch asked for while one runs is dropped; the list keeps the networks it had on a failure. */
-  async refresh(): Promise<FetchOutcome | undefined> {
-    let outcome: FetchOutcome | undefined
-    await this.guard.run(async () => {
-      try {
+  refresh(): Promise<FetchOutcome | undefined> {
+    return this.guard.run<FetchOutcome>(
+      async () => {
         await this.app.user.fetch()
-        outcome = 'fetched'
-      } catch (failure) {
-        runInAction(() => {
-          this.failure = failure
-        })
-        outcome = 'failed'
-      }
-    })
-    return outcome
+        return 'fetched'
+      },
+      () => 'failed',
+    )
   }
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { closeOverlays, renderScreen } from '@/app/appGraph.testing'
+import { renderScreen } from '@/app/appGraph.testing'
 import type { UserNetwork } from '@/models/UserStore'
 import { json, serviceRecorder, status } from '@/services/serviceRecorder.testing'
 import { setupMockService } from '@/test/msw'
@@ -26,7 +26,6 @@ const foreground = (built: ReturnType<typeof profileGraph>) => {
 }
 
 beforeEach(() => rec.seen.splice(0))
-afterEach(closeOverlays)
 
 describe('switching network', () => {
   it('lists the networks by status as the user record holds them; only confirmed ones can be chosen', () => {

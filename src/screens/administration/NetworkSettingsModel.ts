@@ -2,11 +2,12 @@ import { makeAutoObservable, runInAction } from 'mobx'
 
 import type { ScreenNavigator, Tracking } from '@/app/AppGraph'
 import type { AppStore } from '@/app/AppStore'
-import { NETWORK_CREATE_RECEIPT_SCREEN, NETWORK_CREATE_SCREEN } from '@/app/screenParams'
+import { NETWORK_CREATE_RECEIPT_SCREEN, NETWORK_CREATE_SCREEN } from '@/app/screenIds'
 import { makeNetwork } from '@/app/storeContracts'
 import { BUSY, Submission } from '@/app/work'
 import type { ScreenId } from '@/platform/navigation/types'
 import { BOTTOM_SHEET, DIALOG_MODAL, INFO_BUTTON, TEXT_MODAL } from '@/ui/modals'
+import { asFailure, type Failure } from '@/models/failures'
 
 export type EndOutcome = 'ended' | 'failed' | typeof BUSY
 
@@ -19,7 +20,7 @@ const STAYS_IN_FORM: readonly ScreenId[] = [NETWORK_CREATE_SCREEN, NETWORK_CREAT
  */
 export class NetworkSettingsModel {
   /** What the last deletion or leave failed with, for the error modal. */
-  failure: unknown = null
+  failure: Failure | null = null
   private readonly submission = new Submission()
 
   constructor(
@@ -35,6 +36,15 @@ export class NetworkSettingsModel {
 
   get isSubmitting() {
     return this.submission.isSubmitting
+  }
+
+  /**
+   * A network record that the user's list made and no fetch has filled (the screen opened by its
+   * address) lacks its owner and operations: it is fetched once. A failure keeps what is shown.
+   */
+  async load(): Promise<void> {
+    const network = this.app.network
+    if (network.id && !network.isFetched) await network.fetch().catch(() => undefined)
   }
 
   /** Deletes the whole network, then fetches the user, so "Mine netværk" lists it as deleted. */
@@ -62,7 +72,7 @@ export class NetworkSettingsModel {
         await send(network)
       } catch (failure) {
         runInAction(() => {
-          this.failure = failure
+          this.failure = asFailure(failure)
         })
         return 'failed' as const
       }

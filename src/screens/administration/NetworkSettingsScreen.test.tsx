@@ -2,8 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { delay, HttpResponse } from 'msw'
 import { runInAction } from 'mobx'
 
-import { closeOverlays, RELATION_ID, renderScreen } from '@/app/appGraph.testing'
-import { DIALOG_MODAL, ENTER_CODE_SCREEN, HOME_SCREEN, NETWORK_CREATE_RECEIPT_SCREEN, NETWORK_CREATE_SCREEN, NETWORK_SELECT_SCREEN, NETWORK_SETTINGS_SCREEN } from '@/app/screenParams'
+import { RELATION_ID, renderScreen } from '@/app/appGraph.testing'
+import {
+  DIALOG_MODAL,
+  ENTER_CODE_SCREEN,
+  HOME_SCREEN,
+  NETWORK_CREATE_RECEIPT_SCREEN,
+  NETWORK_CREATE_SCREEN,
+  NETWORK_SELECT_SCREEN,
+  NETWORK_SETTINGS_SCREEN,
+} from '@/app/screenIds'
 import { json, serviceRecorder, status } from '@/services/serviceRecorder.testing'
 import { setupMockService } from '@/test/msw'
 
@@ -28,7 +36,6 @@ const buttons = () => ['Slet netværk', 'Forlad netværk'].filter((label) => scr
 const answer = (label: 'Ja' | 'Nej') => fireEvent.press(screen.getAllByRole('button', { name: label }).at(-1)!)
 
 beforeEach(() => rec.seen.splice(0))
-afterEach(closeOverlays)
 
 describe('network settings', () => {
   it.each([
@@ -39,6 +46,17 @@ describe('network settings', () => {
     openSettings(who)
     expect(buttons()).toEqual(expected)
     for (const label of ['Skift netværk', 'Deltag i nyt netværk', 'Opret nyt netværk']) expect(screen.getByRole('button', { name: label })).toBeTruthy()
+  })
+
+  it('opened by its address with the network as the user\'s list made it, fetches the network once and then offers the owner "Slet netværk"', async () => {
+    const built = profileGraph({ network: { meta: { relation_id: RELATION_ID, relation: PATIENT, status: 'confirmed', tutorial: '' } } })
+    rec.answer('get', '/v1/networks/3', json({ id: '3', attributes: { name: 'Familien', owner: { id: RELATION_ID, user_id: USER_ID } }, links: { self: { href: '/v1/networks/3' } } }))
+    renderScreen(<NetworkSettingsScreen componentId={CID} />, built.graph)
+    expect(buttons()).toEqual([])
+    act(() => built.fakes.navigator.appear(CID, NETWORK_SETTINGS_SCREEN))
+    expect(await screen.findByRole('button', { name: 'Slet netværk' })).toBeTruthy()
+    await act(async () => built.fakes.navigator.appear(CID, NETWORK_SETTINGS_SCREEN))
+    expect(rec.seen.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /v1/networks/3'])
   })
 
   it('"Skift netværk" reports the press and opens the list; "Deltag i nyt netværk" opens the code screen that joins and starts again', () => {

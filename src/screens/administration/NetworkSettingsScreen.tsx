@@ -3,6 +3,7 @@ import { useState } from 'react'
 import { StyleSheet } from 'react-native'
 
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
+import { useScreenLoad } from '@/app/screenEvents'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { enterCodeLayout, networkCreateLayout, SETTINGS_CODE_FLOW } from '@/screens/onboarding/layouts'
 import { RegularButton } from '@/ui/buttons'
@@ -23,6 +24,7 @@ export const NetworkSettingsScreen = observer(function NetworkSettingsScreen({ c
   const { network } = model
 
   useNetworkTitle(componentId)
+  useScreenLoad(componentId, model.load)
 
   const handleSwitch = () => {
     tracking.trackEvent('Mere', 'Klik forlad netværk')

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { runInAction } from 'mobx'
 
-import { closeOverlays, renderScreen } from '@/app/appGraph.testing'
-import { CONTACTS_SCREEN, EDIT_PROFILE_SCREEN, INFO_DETAILS_SCREEN, NETWORK_SETTINGS_SCREEN, SETTINGS_SCREEN } from '@/app/screenParams'
+import { renderScreen } from '@/app/appGraph.testing'
+import { CONTACTS_SCREEN, EDIT_PROFILE_SCREEN, INFO_DETAILS_SCREEN, NETWORK_SETTINGS_SCREEN, SETTINGS_SCREEN } from '@/app/screenIds'
 import { json, serviceRecorder, status } from '@/services/serviceRecorder.testing'
 import { setupMockService } from '@/test/msw'
 
@@ -24,7 +24,6 @@ const codes = () => screen.queryAllByTestId(/^settings-code-\d$/).map((box) => b
 const seen = () => rec.seen.map((r) => `${r.method} ${r.url}`)
 
 beforeEach(() => rec.seen.splice(0))
-afterEach(closeOverlays)
 
 describe('settings menu', () => {
   it.each([
@@ -96,7 +95,7 @@ describe('settings menu', () => {
     expect(built.tracking.trackEvent).toHaveBeenCalledWith('Mere', 'Klik om')
     expect(built.fakes.navigator.push).toHaveBeenCalledWith(TAB, {
       name: INFO_DETAILS_SCREEN,
-      passProps: { data: expect.objectContaining({ name: 'Om Nabolaug' }), showVersion: true, onButtonPress: expect.any(Function) },
+      passProps: { about: true },
       options: { topBar: { title: { text: 'Familien' } } },
     })
   })

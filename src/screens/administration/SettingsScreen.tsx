@@ -3,8 +3,8 @@ import { useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
-import { useOnAppear, useOnForeground } from '@/app/screenEvents'
-import { SETTINGS_SCREEN } from '@/app/screenParams'
+import { useScreenLoad } from '@/app/screenEvents'
+import { SETTINGS_SCREEN } from '@/app/screenIds'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { CodeBox } from '@/screens/onboarding/CodeBox'
 import { Avatar } from '@/ui/Avatar'
@@ -27,8 +27,7 @@ export const SettingsScreen = observer(function SettingsScreen({ componentId }: 
   const { user } = app
 
   useNetworkTitle(componentId)
-  useOnAppear(componentId, () => void model.refreshData())
-  useOnForeground(app, () => void model.refreshData(), { whenCurrent: SETTINGS_SCREEN })
+  useScreenLoad(componentId, model.refreshData, { whenCurrent: SETTINGS_SCREEN })
 
   const push = (layout: Parameters<typeof navigator.push>[1]) => void navigator.push(componentId, layout)
   const openAbout = () => {

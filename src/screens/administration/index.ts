@@ -7,7 +7,7 @@ import {
   NETWORK_SELECT_SCREEN,
   NETWORK_SETTINGS_SCREEN,
   SETTINGS_SCREEN,
-} from '@/app/screenParams'
+} from '@/app/screenIds'
 
 // The area's screens come in one file of the web build, the first time one of them is shown.
 const area = () => import('./administrationArea')

@@ -1,5 +1,5 @@
 import { testGraph } from '@/app/appGraph.testing'
-import { DONATE_SCREEN, GUIDE_SCREEN } from '@/app/screenParams'
+import { DONATE_SCREEN, GUIDE_SCREEN, INFO_DETAILS_SCREEN } from '@/app/screenIds'
 import type { InfoButton } from '@/models/info'
 import { fakeLinking } from '@/platform/linking.fake'
 import { VH_PRIMARY_GREY_10, VH_SECONDARY_ALMOND_20 } from '@/ui/palette'
@@ -17,11 +17,8 @@ function press(button: InfoButton, canOpen = true) {
 }
 
 describe('the about page', () => {
-  it('has the catalogue page, the version line and the settings handler', () => {
-    const layout = aboutLayout('Familien')
-    expect(layout).toMatchObject({ passProps: { showVersion: true, data: { name: 'Om Nabolaug' } }, options: { topBar: { title: { text: 'Familien' } } } })
-    const labels = (layout.passProps as { data: { buttons: InfoButton[] } }).data.buttons.map((b) => b.label)
-    expect(labels).toEqual(['App guide', 'Kontakt Nabolaug', 'Ofte stillede spørgsmål'])
+  it('is the info page screen, asked for the about page, under the network name', () => {
+    expect(aboutLayout('Familien')).toEqual({ name: INFO_DETAILS_SCREEN, passProps: { about: true }, options: { topBar: { title: { text: 'Familien' } } } })
   })
 
   it.each([

@@ -1,19 +1,17 @@
-import type { PagePress } from '@/app/screenParams'
+import type { AppGraph } from '@/app/AppGraph'
 import {
   CONTACTS_SCREEN,
   EDIT_PASSWORD_SCREEN,
-  EDIT_PROFILE_PICTURE_CONFIRM_SCREEN,
   EDIT_PROFILE_SCREEN,
   GUIDE_SCREEN,
   INFO_DETAILS_SCREEN,
   NETWORK_INVITE_SCREEN,
   NETWORK_SELECT_SCREEN,
   NETWORK_SETTINGS_SCREEN,
-} from '@/app/screenParams'
+} from '@/app/screenIds'
 import { opensById, paramlessLayout } from '@/app/screenKinds'
 import type { InfoButton } from '@/models/info'
-import type { ComponentLayout, Options } from '@/platform/navigation/types'
-import { aboutPage } from '@/screens/info/aboutPage'
+import type { ComponentId, ComponentLayout, Options } from '@/platform/navigation/types'
 import { openInfoLink } from '@/screens/info/infoPress'
 import { VH_PRIMARY_GREY_10, VH_SECONDARY_ALMOND_20 } from '@/ui/palette'
 
@@ -26,17 +24,12 @@ const titled = (text: string): Options => ({ topBar: { title: { text } } })
 export const contactsLayout = (): ComponentLayout => ({ name: CONTACTS_SCREEN })
 export const editProfileLayout = (networkName = ''): ComponentLayout => ({ name: EDIT_PROFILE_SCREEN, options: titled(networkName) })
 export const editPasswordLayout = (networkName = ''): ComponentLayout => ({ name: EDIT_PASSWORD_SCREEN, options: titled(networkName) })
-export const pictureConfirmLayout = (networkName = ''): ComponentLayout => ({ name: EDIT_PROFILE_PICTURE_CONFIRM_SCREEN, options: titled(networkName) })
 export const networkSettingsLayout = (): ComponentLayout => ({ name: NETWORK_SETTINGS_SCREEN })
 export const networkSelectLayout = (networkName = ''): ComponentLayout => ({ name: NETWORK_SELECT_SCREEN, options: titled(networkName) })
 export const networkInviteLayout = (): ComponentLayout => ({ name: NETWORK_INVITE_SCREEN })
 
-/** The about page, with the version line and the settings tab's own handling of its buttons. */
-export const aboutLayout = (networkName = ''): ComponentLayout => ({
-  name: INFO_DETAILS_SCREEN,
-  passProps: { data: aboutPage(), showVersion: true, onButtonPress: (button, from) => void pressAboutButton(button, from) },
-  options: titled(networkName),
-})
+/** The about page: the catalogue's page with the version line, whose buttons `pressAboutButton` handles. */
+export const aboutLayout = (networkName = ''): ComponentLayout => ({ name: INFO_DETAILS_SCREEN, passProps: { about: true }, options: titled(networkName) })
 
 /** The guide as the about page opens it: the tabs stay, so it shows no "App guide" strip. */
 export const aboutGuideLayout = (networkName = ''): ComponentLayout => ({
@@ -44,6 +37,12 @@ export const aboutGuideLayout = (networkName = ''): ComponentLayout => ({
   passProps: { tabBarVisible: true },
   options: { topBar: { ...titled(networkName).topBar, background: { color: VH_SECONDARY_ALMOND_20 } } },
 })
+
+/** Where a page's button was pressed: the page screen and what it talks to. */
+export interface PagePress {
+  graph: AppGraph
+  componentId: ComponentId
+}
 
 export type AboutPressOutcome = 'linkOpened' | 'linkNotOpened' | 'screen' | 'ignored' | 'nothing'
 

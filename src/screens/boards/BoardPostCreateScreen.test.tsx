@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw'
 
-import { closeOverlays, renderScreen, testGraph } from '@/app/appGraph.testing'
+import { renderScreen, testGraph } from '@/app/appGraph.testing'
 import { BASE, setupMockService } from '@/test/msw'
 
 import { BoardPostCreateScreen } from './BoardPostCreateScreen'
@@ -31,8 +31,6 @@ function openEditor(props: { link: string; title?: string } | { post: { id: stri
 const field = () => screen.getByTestId('post-editor-field-input')
 const button = (name: string) => screen.getByRole('button', { name })
 const isDisabled = (name: string) => !!button(name).props.accessibilityState?.disabled
-
-afterEach(closeOverlays)
 
 describe('post editor', () => {
   it('writes a new post on the board: recipients, the post as sent, the message, the event and the pop', async () => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw'
 
-import { closeOverlays, ops, RELATION_ID, renderScreen, testGraph } from '@/app/appGraph.testing'
-import { BOARD_POST_SCREEN } from '@/app/screenParams'
+import { ops, RELATION_ID, renderScreen, testGraph } from '@/app/appGraph.testing'
+import { BOARD_POST_SCREEN } from '@/app/screenIds'
 import { BASE, setupMockService } from '@/test/msw'
 
 import { BoardPostScreen } from './BoardPostScreen'
@@ -47,8 +47,6 @@ async function openPost(text = /Husk at skrive jer på/) {
 
 const choose = (title: string) => fireEvent.press(screen.getByRole('button', { name: title }))
 const commentTexts = () => screen.queryAllByTestId('comment-text').map((c) => c.props.children.join?.('') ?? c.props.children)
-
-afterEach(closeOverlays)
 
 describe('post view', () => {
   it('shows the writer, the text with web and mail links, the time, and no comments yet', async () => {

@@ -12,7 +12,7 @@ import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodyLarge } from '@/ui/typography'
 import { CommentList } from '@/screens/shared/CommentList'
-import { useOnAppear, useOnForeground } from '@/app/screenEvents'
+import { useScreenLoad } from '@/app/screenEvents'
 
 import { PostCard } from './PostCard'
 import { PostViewModel } from './PostViewModel'
@@ -29,9 +29,8 @@ export const BoardPostScreen = observer(function BoardPostScreen({ componentId, 
     [view],
   )
   useNetworkTitle(componentId)
-  // coming into view includes the first time; each time from a new record
-  useOnAppear(componentId, () => void load(true))
-  useOnForeground(app, () => void load(false))
+  // each appearance from a new record
+  useScreenLoad(componentId, (trigger) => load(trigger !== 'foreground'))
   useLeaveGuard(componentId, useCallback(() => view.hasUnsavedChanges, [view]))
 
   if (view.loading.notFound) {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw'
 
-import { closeOverlays, renderScreen, testGraph } from '@/app/appGraph.testing'
-import { BOARD_POST_CREATE_SCREEN, BOARD_SCREEN } from '@/app/screenParams'
+import { renderScreen, testGraph } from '@/app/appGraph.testing'
+import { BOARD_POST_CREATE_SCREEN, BOARD_SCREEN } from '@/app/screenIds'
 import { BASE, setupMockService } from '@/test/msw'
 
 import { boardDocument, INNER, postSummary } from './boards.testing'
@@ -30,8 +30,6 @@ function openBoard(title = INNER.title) {
   appear()
   return { ...built, appear }
 }
-
-afterEach(closeOverlays)
 
 describe('single board', () => {
   it('reads the board in version 2 and reports "BoardScreen - " with its title each time it comes into view', async () => {

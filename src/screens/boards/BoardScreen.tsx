@@ -11,7 +11,7 @@ import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodyLarge } from '@/ui/typography'
-import { useOnAppear, useOnForeground } from '@/app/screenEvents'
+import { useScreenLoad } from '@/app/screenEvents'
 
 import { BoardModel } from './BoardModel'
 import { PostList } from './PostList'
@@ -35,16 +35,17 @@ export const BoardScreen = observer(function BoardScreen({ componentId, link, ti
       tracking.trackScreen(TRACKING_PREFIX + model.document.title)
     }
   }, [model, tracking])
-  const appeared = useCallback(() => {
-    if (title) tracking.trackScreen(TRACKING_PREFIX + title)
-    else untracked.current = true
-    void load()
-  }, [load, title, tracking])
-
   useNetworkTitle(componentId)
-  // coming into view includes the first time
-  useOnAppear(componentId, appeared)
-  useOnForeground(app, () => void load())
+  useScreenLoad(
+    componentId,
+    (trigger) => {
+      if (trigger !== 'foreground') {
+        if (title) tracking.trackScreen(TRACKING_PREFIX + title)
+        else untracked.current = true
+      }
+      return load()
+    },
+  )
 
   if (model.loading.notFound) {
     return (

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw'
 import { runInAction } from 'mobx'
 
-import { closeOverlays, renderScreen, testGraph } from '@/app/appGraph.testing'
-import { BOARD_POST_CREATE_SCREEN, BOARD_POST_SCREEN, BOARD_SELECT_SCREEN } from '@/app/screenParams'
+import { renderScreen, testGraph } from '@/app/appGraph.testing'
+import { closeOverlays } from '@/test/overlays'
+import { BOARD_POST_CREATE_SCREEN, BOARD_POST_SCREEN, BOARD_SELECT_SCREEN } from '@/app/screenIds'
 import { formatTime } from '@/models/DateFormatting'
 import { BASE, setupMockService } from '@/test/msw'
 
@@ -29,8 +30,6 @@ async function openBoards(
 
 const tabs = () => screen.queryAllByRole('tab')
 const selectedTab = () => tabs().find((tab) => tab.props.accessibilityState?.selected)
-
-afterEach(closeOverlays)
 
 describe('boards tab', () => {
   it('with one board shows no switch, only its posts', async () => {

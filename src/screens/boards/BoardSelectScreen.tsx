@@ -1,9 +1,8 @@
-import { useCallback, useState } from 'react'
+import { useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
-import { BOARD_SELECT_SCREEN } from '@/app/screenParams'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { SmallButton } from '@/ui/buttons'
 import { HeaderPanel } from '@/ui/HeaderPanel'
@@ -15,7 +14,8 @@ import { SegmentedSwitch } from '@/ui/SegmentedSwitch'
 import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { H2 } from '@/ui/typography'
-import { useOnAppear, useOnForeground } from '@/app/screenEvents'
+import { useScreenLoad } from '@/app/screenEvents'
+import { BOARD_SELECT_SCREEN } from '@/app/screenIds'
 
 import { BoardsModel } from './BoardsModel'
 import { PostList } from './PostList'
@@ -27,11 +27,8 @@ export const BoardSelectScreen = observer(function BoardSelectScreen({ component
   const [model] = useState(() => new BoardsModel(app))
   const go = usePostNavigation(componentId)
 
-  const refresh = useCallback(() => void model.refresh(), [model])
   useNetworkTitle(componentId)
-  // coming into view includes the first time
-  useOnAppear(componentId, refresh)
-  useOnForeground(app, refresh, { whenCurrent: BOARD_SELECT_SCREEN })
+  useScreenLoad(componentId, model.refresh, { whenCurrent: BOARD_SELECT_SCREEN })
 
   const target = model.newPostTarget
   return (

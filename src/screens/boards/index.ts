@@ -1,4 +1,4 @@
-import { BOARD_POST_CREATE_SCREEN, BOARD_POST_SCREEN, BOARD_SCREEN, BOARD_SELECT_SCREEN } from '@/app/screenParams'
+import { BOARD_POST_CREATE_SCREEN, BOARD_POST_SCREEN, BOARD_SCREEN, BOARD_SELECT_SCREEN } from '@/app/screenIds'
 
 // The area's screens come in one file of the web build, the first time one of them is shown.
 const area = () => import('./boardsArea')

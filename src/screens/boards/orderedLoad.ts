@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 
 import { AnswerOrder } from '@/models/answerOrder'
-import { failureStatus } from '@/models/failures'
+import { asFailure, type Failure, failureStatus } from '@/models/failures'
 
 export type LoadOutcome = 'loaded' | 'notFound' | 'failed' | 'stale'
 
@@ -15,7 +15,7 @@ export class OrderedLoad {
   /** The service answered 404. */
   notFound = false
   /** What the last failed load failed with, for the error modal. */
-  failure: unknown = null
+  failure: Failure | null = null
   private readonly order = new AnswerOrder()
 
   constructor() {
@@ -40,7 +40,7 @@ export class OrderedLoad {
           this.notFound = true
           return 'notFound'
         }
-        this.failure = failure
+        this.failure = asFailure(failure)
         return 'failed'
       }
     }

@@ -1,7 +1,7 @@
 import { useMemo } from 'react'
 
 import { useAppGraph } from '@/app/AppGraph'
-import { BOARD_POST_CREATE_SCREEN, BOARD_POST_SCREEN } from '@/app/screenParams'
+import { BOARD_POST_CREATE_SCREEN, BOARD_POST_SCREEN } from '@/app/screenIds'
 import type { PostSummary } from '@/models/boards'
 import type { ComponentId } from '@/platform/navigation/types'
 

@@ -1,4 +1,4 @@
-import { GALLERY_SCREEN } from '@/app/screenParams'
+import { GALLERY_SCREEN } from '@/app/screenIds'
 
 /** Developer screens, registered only outside production, loaded when shown. */
 export const debugScreens = {

@@ -1,10 +1,11 @@
-import { makeAutoObservable, runInAction } from 'mobx'
+import { makeAutoObservable } from 'mobx'
 
 import type { PushSetUp, Tracking } from '@/app/AppGraph'
 import type { AppStore } from '@/app/AppStore'
 import { forgetIfRemoved } from '@/app/gate/removedFromNetwork'
 import { NewsCarouselStore } from '@/app/gate/NewsCarouselStore'
 import { RefreshGuard } from '@/app/work'
+import type { Failure } from '@/models/failures'
 
 export type HomeOutcome = 'loaded' | 'removed' | 'failed'
 
@@ -22,8 +23,6 @@ export interface HomeDeps {
  */
 export class HomeModel {
   readonly news: NewsCarouselStore
-  /** What the last failed refresh failed with, for the error modal. */
-  failure: unknown = null
   private readonly refresh = new RefreshGuard()
   private readonly newsRefresh = new RefreshGuard()
   private pushStarted = false
@@ -35,6 +34,11 @@ export class HomeModel {
       { deps: false, news: false, refresh: false, newsRefresh: false, pushStarted: false },
       { autoBind: true },
     )
+  }
+
+  /** What the last refresh of the network failed with, for the error modal; null once one went through. */
+  get failure(): Failure | null {
+    return this.refresh.failure
   }
 
   private get network() {
@@ -65,24 +69,14 @@ export class HomeModel {
   }
 
   /** Fetches the network; the counts redraw from it. Resolves undefined when a refresh was already running. */
-  async refreshNetwork(): Promise<HomeOutcome | undefined> {
-    let outcome: HomeOutcome | undefined
-    await this.refresh.run(async () => {
-      try {
+  refreshNetwork(): Promise<HomeOutcome | undefined> {
+    return this.refresh.run<HomeOutcome>(
+      async () => {
         await this.network.fetch()
-        outcome = 'loaded'
-      } catch (failure) {
-        if (forgetIfRemoved(this.deps.app, failure)) {
-          outcome = 'removed'
-          return
-        }
-        runInAction(() => {
-          this.failure = failure
-        })
-        outcome = 'failed'
-      }
-    })
-    return outcome
+        return 'loaded'
+      },
+      (failure) => (forgetIfRemoved(this.deps.app, failure) ? 'removed' : 'failed'),
+    )
   }
 
   /** The news again; a failure only hides the carousel. */

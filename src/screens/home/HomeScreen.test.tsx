@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw'
 import { runInAction } from 'mobx'
 
-import { closeOverlays, ops, renderScreen, testGraph } from '@/app/appGraph.testing'
+import { ops, renderScreen, testGraph } from '@/app/appGraph.testing'
 import { GetNewsCarousel } from '@/services/content'
 import { BASE, setupMockService } from '@/test/msw'
 
@@ -56,10 +56,8 @@ function openHome() {
 const news = GetNewsCarousel as jest.Mock
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
   news.mockReset().mockResolvedValue({ fields: { title: 'Nyt fra Varnehus', items: [{ sys: { id: 'a' }, fields: { title: 'Velkommen', text: 'Tekst' } }] } })
 })
-afterEach(closeOverlays)
 
 describe('home dashboard', () => {
   it('greets the member by first name, shows the bell with its badge, the three cards and the news', async () => {

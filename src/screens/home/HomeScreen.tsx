@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite'
-import { useCallback, useEffect, useState } from 'react'
+import { useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
 import { NewsCarousel } from '@/app/gate/NewsCarousel'
 import { NewsIllustration } from '@/app/gate/NewsIllustration'
 import { showRemovedFromNetwork } from '@/app/gate/removedFromNetwork'
-import { useOnAppear, useOnForeground } from '@/app/screenEvents'
-import { NETWORK_INVITE_SCREEN, NOTIFICATIONS_SCREEN, PLACE_CONTACTS_SCREEN } from '@/app/screenParams'
+import { useScreenLoad } from '@/app/screenEvents'
+import { NETWORK_INVITE_SCREEN, NOTIFICATIONS_SCREEN, PLACE_CONTACTS_SCREEN } from '@/app/screenIds'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { CardWithArrow } from '@/ui/Card'
 import { HeaderPanel } from '@/ui/HeaderPanel'
@@ -30,25 +30,23 @@ export const HomeScreen = observer(function HomeScreen({ componentId }: ScreenPr
   const { store: app, navigator, router, tracking, notifications } = useAppGraph()
   const [home] = useState(() => new HomeModel({ app, tracking, notifications }))
 
-  const refresh = useCallback(() => {
-    void home.refreshNetwork().then((outcome) => {
+  const refresh = () =>
+    home.refreshNetwork().then((outcome) => {
       if (outcome === 'removed') showRemovedFromNetwork(router.noNetworkScreen)
       else if (outcome === 'failed') ErrorModal(undefined, home.failure, { id: HOME_REFRESH_FAILED })
     })
-  }, [home, router])
-  const refreshAll = useCallback(() => {
-    refresh()
-    void home.refreshNews()
-  }, [home, refresh])
 
   useNetworkTitle(componentId)
-  useEffect(() => {
-    home.startPush()
-    refreshAll()
-  }, [home, refreshAll])
-  useOnAppear(componentId, refreshAll)
-  // whatever screen is in front: a member removed meanwhile learns it here
-  useOnForeground(app, refresh)
+  // the news on each appearance; the network on the foreground too, whatever screen is in front:
+  // a member removed meanwhile learns it here
+  useScreenLoad(
+    componentId,
+    (trigger) => {
+      if (trigger === 'first') home.startPush()
+      return trigger === 'foreground' ? refresh() : Promise.all([refresh(), home.refreshNews()])
+    },
+    { atMount: true },
+  )
 
   const openFeed = () => {
     home.trackFeed()

@@ -4,6 +4,7 @@ import type { PushSetUp, Tracking } from '@/app/AppGraph'
 import type { AppStore } from '@/app/AppStore'
 import { type ActivityItem, markActivityRead } from '@/models/activity'
 import { segmentIndexOf } from '@/ui/SegmentedSwitch'
+import { asFailure, type Failure } from '@/models/failures'
 
 export type FeedOutcome = 'loaded' | 'failed'
 
@@ -23,7 +24,7 @@ export class NotificationsModel {
   /** 0 the unread list, 1 the read one. */
   selected: 0 | 1 = 0
   /** What the request failed with, for the error modal. */
-  failure: unknown = null
+  failure: Failure | null = null
   private sent = false
 
   constructor(private readonly deps: NotificationsDeps) {
@@ -54,7 +55,7 @@ export class NotificationsModel {
       items = await markActivityRead(this.deps.app.network)
     } catch (failure) {
       runInAction(() => {
-        this.failure = failure
+        this.failure = asFailure(failure)
       })
       return 'failed'
     }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { HttpResponse } from 'msw'
 import { runInAction } from 'mobx'
 
-import { closeOverlays, renderScreen, testGraph } from '@/app/appGraph.testing'
+import { renderScreen, testGraph } from '@/app/appGraph.testing'
 import type { NetworkStore } from '@/models/NetworkStore'
 import { json, serviceRecorder, status } from '@/services/serviceRecorder.testing'
 import { setupMockService } from '@/test/msw'
@@ -42,9 +42,7 @@ function openFeed(unread: number | null = 4) {
 
 beforeEach(() => {
   rec.seen.splice(0)
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
-afterEach(closeOverlays)
 
 describe('activity feed', () => {
   it('marks the unread items read with "count=+" and the count, clears the badge, and lists the unread items', async () => {

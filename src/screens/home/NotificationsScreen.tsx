@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
 import { NewsIllustration } from '@/app/gate/NewsIllustration'
-import { BOARD_POST_SCREEN, TASK_VIEW_SCREEN } from '@/app/screenParams'
+import { BOARD_POST_SCREEN, TASK_VIEW_SCREEN } from '@/app/screenIds'
 import type { ActivityItem } from '@/models/activity'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { TaskMessageCard } from '@/ui/Card'

@@ -1,9 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 
 import type { AppStore } from '@/app/AppStore'
-import { BUSY, RefreshGuard, Submission } from '@/app/work'
+import { BUSY, RefreshGuard, sharedModels, Submission } from '@/app/work'
 import type { Contact } from '@/models/Contact'
 import type { ContactsStore } from '@/models/ContactsStore'
+import { asFailure, type Failure } from '@/models/failures'
 import { acceptContact, fetchPendingContacts, type PlacementRole, rejectContact } from '@/models/pendingContacts'
 import { fill, t } from '@/ui/texts'
 
@@ -33,7 +34,7 @@ export type DecisionOutcome = 'done' | 'failed' | typeof BUSY
 export class PlaceContactsModel {
   list: ContactsStore | null = null
   /** What the last fetch or decision failed with, for the error modal. */
-  failure: unknown = null
+  failure: Failure | null = null
   private readonly refresh = new RefreshGuard()
   private readonly submission = new Submission()
 
@@ -49,24 +50,28 @@ export class PlaceContactsModel {
     return this.list?.all ?? []
   }
 
+  /** The waiting member with this relation id, once the list is there. */
+  contact(id: string): Contact | undefined {
+    return this.contacts.find((contact) => String(contact.id) === id)
+  }
+
   /** A new list from the service; a failure keeps the one shown. Undefined when a fetch was running. */
-  async fetch(): Promise<FetchOutcome | undefined> {
-    let outcome: FetchOutcome | undefined
-    await this.refresh.run(async () => {
-      try {
+  fetch(): Promise<FetchOutcome | undefined> {
+    return this.refresh.run<FetchOutcome>(
+      async () => {
         const list = await fetchPendingContacts(this.app.network)
         runInAction(() => {
           this.list = list
         })
-        outcome = 'loaded'
-      } catch (failure) {
+        return 'loaded'
+      },
+      (failure) => {
         runInAction(() => {
           this.failure = failure
         })
-        outcome = 'failed'
-      }
-    })
-    return outcome
+        return 'failed'
+      },
+    )
   }
 
   accept(contact: Contact, role: PlacementRole): Promise<DecisionOutcome> {
@@ -90,7 +95,7 @@ export class PlaceContactsModel {
         await send(list)
       } catch (failure) {
         runInAction(() => {
-          this.failure = failure
+          this.failure = asFailure(failure)
         })
         return 'failed' as const
       }
@@ -99,3 +104,6 @@ export class PlaceContactsModel {
     })
   }
 }
+
+/** The list screen's model, which each member's page it opens finds by the network: one list per network record. */
+export const placeContacts = sharedModels<object, PlaceContactsModel>()

@@ -3,14 +3,15 @@ import { HttpResponse } from 'msw'
 import { observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 
-import { closeOverlays, renderScreen, testGraph } from '@/app/appGraph.testing'
-import type { PlaceContactParams } from '@/app/screenParams'
+import { renderScreen, testGraph } from '@/app/appGraph.testing'
+import type { PLACE_CONTACT_SCREEN } from '@/app/screenIds'
+import type { ScreenParams } from '@/app/screenParams'
 import type { NetworkStore } from '@/models/NetworkStore'
 import { json, serviceRecorder, status } from '@/services/serviceRecorder.testing'
 import { setupMockService } from '@/test/msw'
 
-import { PlaceContactScreen } from './PlaceContactScreen'
-import { DECISION_ERROR_DELAY_MS, PlaceContactsScreen } from './PlaceContactsScreen'
+import { DECISION_ERROR_DELAY_MS, PlaceContactScreen } from './PlaceContactScreen'
+import { PlaceContactsScreen } from './PlaceContactsScreen'
 
 const server = setupMockService()
 const rec = serviceRecorder(server)
@@ -35,9 +36,9 @@ const KAREN = relation('22', 'Karen Holm', 'Relations::Patient')
 function openList() {
   const built = testGraph({ networkOps: [] })
   runInAction(() => (built.store.network as NetworkStore).setData({ links: { relations: { href: '/v1/relations/', meta: { pending: { count: 2, href: PENDING } } } } }))
-  const pushed = observable.box<PlaceContactParams | null>(null, { deep: false })
+  const pushed = observable.box<ScreenParams[typeof PLACE_CONTACT_SCREEN] | null>(null, { deep: false })
   built.fakes.navigator.push.mockImplementation(async (_onto, layout) => {
-    runInAction(() => pushed.set((layout as unknown as { passProps: PlaceContactParams }).passProps))
+    runInAction(() => pushed.set((layout as unknown as { passProps: ScreenParams[typeof PLACE_CONTACT_SCREEN] }).passProps))
     return PAGE
   })
   built.fakes.navigator.pop.mockImplementation(() => runInAction(() => pushed.set(null)))
@@ -64,9 +65,7 @@ const answerDialog = (label: 'Ja' | 'Nej') => fireEvent.press(screen.getByRole('
 
 beforeEach(() => {
   rec.seen.splice(0)
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
-afterEach(closeOverlays)
 
 describe('waiting members', () => {
   it('shows the activity indicator, then one card per member in the service order, and pushes the page with the network name', async () => {
@@ -80,7 +79,7 @@ describe('waiting members', () => {
     await openMember('Søren Jensen')
     expect(fakes.navigator.push).toHaveBeenCalledWith(LIST, expect.objectContaining({
       name: 'rodedodizev.PlaceContactScreen',
-      passProps: expect.objectContaining({ id: '21', name: 'Søren Jensen', isPatient: false }),
+      passProps: { id: '21' },
       options: { topBar: { title: { text: 'Familien' } } },
     }))
   })
@@ -150,6 +149,29 @@ describe('waiting members', () => {
     })
   })
 
+  it('closes the page once, though its member leaves the list while the page is still drawn', async () => {
+    rec.answer('get', PENDING, json(waiting(SOEREN, KAREN)))
+    const built = testGraph({ networkOps: [] })
+    runInAction(() => (built.store.network as NetworkStore).setData({ links: { relations: { href: '/v1/relations/', meta: { pending: { count: 2, href: PENDING } } } } }))
+    // the stack keeps the page drawn while it slides away
+    renderScreen(
+      <>
+        <PlaceContactsScreen componentId={LIST} />
+        <PlaceContactScreen componentId={PAGE} id="21" />
+      </>,
+      built.graph,
+    )
+    fireEvent.press(await screen.findByRole('button', { name: 'Afvis fra netværk' }))
+    rec.answer('delete', '/v1/relations/21', json({ meta: { deleted: true } }))
+    rec.answer('get', PENDING, json(waiting(KAREN)))
+    answerDialog('Ja')
+    await waitFor(() => expect(built.fakes.navigator.pop).toHaveBeenCalledWith(PAGE))
+    // the list fetched again, without the member
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Søren Jensen' })).toBeNull())
+    expect(built.fakes.navigator.pop).toHaveBeenCalledTimes(1)
+    expect(screen.getByRole('header', { name: 'Søren Jensen' })).toBeTruthy()
+  })
+
   it('"Nej" sends nothing and keeps the page open', async () => {
     rec.answer('get', PENDING, json(waiting(SOEREN)))
     const { fakes } = openList()
@@ -200,6 +222,19 @@ describe('waiting members', () => {
     expect(fakes.navigator.pop).not.toHaveBeenCalled()
     expect(store.screenMessage).toBe(false)
     expect(screen.getAllByText('Søren Jensen').length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['finds its member once the list has come', waiting(SOEREN, KAREN), false],
+    ['goes back to the list for a member who no longer waits', waiting(KAREN), true],
+  ])('opened by its address alone, the page %s', async (_case, answer, back) => {
+    rec.answer('get', PENDING, json(answer))
+    const built = testGraph({ networkOps: [] })
+    runInAction(() => (built.store.network as NetworkStore).setData({ links: { relations: { href: '/v1/relations/', meta: { pending: { count: 2, href: PENDING } } } } }))
+    renderScreen(<PlaceContactScreen componentId={PAGE} id="21" />, built.graph)
+    expect(screen.getByLabelText('Indlæser')).toBeTruthy()
+    if (back) await waitFor(() => expect(built.fakes.navigator.pop).toHaveBeenCalledWith(PAGE))
+    else expect(await screen.findByRole('header', { name: 'Søren Jensen' })).toBeTruthy()
   })
 
   it('fetches again on a foreground return, and a failure then keeps the list with one error dialog', async () => {

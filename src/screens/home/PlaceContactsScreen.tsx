@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite'
-import { useCallback, useEffect, useState } from 'react'
+import { useState } from 'react'
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native'
 
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
-import { useOnForeground } from '@/app/screenEvents'
-import { PLACE_CONTACT_SCREEN } from '@/app/screenParams'
+import { useScreenLoad } from '@/app/screenEvents'
+import { PLACE_CONTACT_SCREEN } from '@/app/screenIds'
 import type { Contact } from '@/models/Contact'
-import type { PlacementRole } from '@/models/pendingContacts'
-import type { ComponentId, ScreenProps } from '@/platform/navigation/types'
+import type { ScreenProps } from '@/platform/navigation/types'
 import { Avatar } from '@/ui/Avatar'
 import { Card } from '@/ui/Card'
 import { Icon } from '@/ui/Icon'
@@ -19,50 +18,30 @@ import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodyLarge, BodySmall, H2 } from '@/ui/typography'
 
-import { type DecisionOutcome, PlaceContactsModel } from './PlaceContactsModel'
+import { placeContacts, PlaceContactsModel } from './PlaceContactsModel'
 
 /** One error dialog for the list's fetches: the first one and a foreground return may both fail. */
 export const PLACE_CONTACTS_FAILED = 'place-contacts-failed'
-/** The confirmation dialog closes first; the failure shows once it is gone. */
-export const DECISION_ERROR_DELAY_MS = 1000
+
+/** A new list from the service; a failure shows one error dialog, and the list keeps what it had. */
+export const loadPlaceContacts = (model: PlaceContactsModel) =>
+  model.fetch().then((outcome) => {
+    if (outcome === 'failed') ErrorModal(undefined, model.failure, { id: PLACE_CONTACTS_FAILED })
+  })
 
 /** "Nye medlemmer": the members who wait for approval; each opens a page to accept or reject them. */
 export const PlaceContactsScreen = observer(function PlaceContactsScreen({ componentId }: ScreenProps) {
   const { store: app, navigator } = useAppGraph()
-  const [model] = useState(() => new PlaceContactsModel(app))
-
-  const load = useCallback(() => {
-    void model.fetch().then((outcome) => {
-      if (outcome === 'failed') ErrorModal(undefined, model.failure, { id: PLACE_CONTACTS_FAILED })
-    })
-  }, [model])
+  // the members' pages find this list by the network
+  const [model] = useState(() => placeContacts.open(app.network, () => new PlaceContactsModel(app)))
 
   useNetworkTitle(componentId)
-  // not on each appearance: after a decision the list is fetched anyway
-  useEffect(() => load(), [load])
-  useOnForeground(app, load)
-
-  const decided = (page: ComponentId) => (outcome: DecisionOutcome) => {
-    if (outcome === 'done') {
-      load()
-      navigator.pop(page)
-    } else if (outcome === 'failed') {
-      setTimeout(() => ErrorModal(undefined, model.failure), DECISION_ERROR_DELAY_MS)
-    }
-  }
+  useScreenLoad(componentId, () => loadPlaceContacts(model), { atMount: true })
 
   const open = (contact: Contact) =>
     void navigator.push(componentId, {
       name: PLACE_CONTACT_SCREEN,
-      passProps: {
-        id: contact.id,
-        name: contact.name,
-        profile_picture_url: contact.profile_picture_url,
-        isPatient: contact.isPatient,
-        onAccept: (role: PlacementRole, page: ComponentId) => void model.accept(contact, role).then(decided(page)),
-        onReject: (page: ComponentId) => void model.reject(contact).then(decided(page)),
-        isSubmitting: () => model.isSubmitting,
-      },
+      passProps: { id: String(contact.id) },
       options: { topBar: { title: { text: app.network.name } } },
     })
 

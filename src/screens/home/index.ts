@@ -1,4 +1,4 @@
-import { HOME_SCREEN, NOTIFICATIONS_SCREEN, PLACE_CONTACTS_SCREEN, PLACE_CONTACT_SCREEN } from '@/app/screenParams'
+import { HOME_SCREEN, NOTIFICATIONS_SCREEN, PLACE_CONTACTS_SCREEN, PLACE_CONTACT_SCREEN } from '@/app/screenIds'
 
 // The area's screens come in one file of the web build, the first time one of them is shown.
 const area = () => import('./homeArea')

@@ -2,8 +2,8 @@ import { Dimensions } from 'react-native'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw'
 
-import { closeOverlays, renderScreen } from '@/app/appGraph.testing'
-import { ACCEPT_TERMS3_SCREEN, DONATE_SCREEN } from '@/app/screenParams'
+import { renderScreen } from '@/app/appGraph.testing'
+import { ACCEPT_TERMS3_SCREEN, DONATE_SCREEN } from '@/app/screenIds'
 import { fakeLinking } from '@/platform/linking.fake'
 import { BASE, setupMockService } from '@/test/msw'
 
@@ -44,13 +44,9 @@ function openSupport() {
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
   jest.spyOn(console, 'info').mockImplementation(() => undefined)
 })
-afterEach(() => {
-  closeOverlays()
-  jest.restoreAllMocks()
-})
+afterEach(() => jest.restoreAllMocks())
 
 describe('support screen', () => {
   it('shows three offers with three dots; the action bar opens the offer with "Tilbud klik"', async () => {

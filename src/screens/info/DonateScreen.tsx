@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useState } from 'react'
+import { useState } from 'react'
 import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { useAppGraph } from '@/app/AppGraph'
-import { ACCEPT_TERMS3_SCREEN } from '@/app/screenParams'
+import { ACCEPT_TERMS3_SCREEN } from '@/app/screenIds'
 import type { Offer } from '@/models/sponsored'
 import type { ScreenProps } from '@/platform/navigation/types'
-import { useOnAppear, useOnForeground } from '@/app/screenEvents'
+import { useScreenLoad } from '@/app/screenEvents'
 import { ListButton } from '@/ui/Card'
 import { Divider } from '@/ui/Divider'
 import { ErrorModal } from '@/ui/modals'
@@ -30,16 +30,14 @@ export const DonateScreen = observer(function DonateScreen({ componentId }: Scre
   const [offers] = useState(() => new SponsoredOffersModel(app))
   const [width, setWidth] = useState<number | undefined>(undefined)
 
-  const fetchOffers = useCallback(
+  useScreenLoad(
+    componentId,
     () =>
-      void offers.fetch().then((outcome) => {
+      offers.fetch().then((outcome) => {
         if (outcome === 'failed') ErrorModal()
       }),
-    [offers],
+    { atMount: true },
   )
-  useEffect(fetchOffers, [fetchOffers])
-  useOnAppear(componentId, fetchOffers)
-  useOnForeground(app, fetchOffers)
 
   /** Opens a link; the event goes only with a link that was opened. */
   const open = async (url: string, label?: string) => {

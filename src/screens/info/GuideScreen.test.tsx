@@ -31,12 +31,12 @@ describe('guide', () => {
   })
 
   it('at start, "Afslut guide" on the first slide clears the flag and starts the app again', () => {
-    const { graph, store, tracking } = testGraph()
+    const { graph, store, router, tracking } = testGraph()
     runInAction(() => store.setShowGuideOnStartApp(true))
-    const onComplete = jest.fn(() => expect(store.showGuideOnStartApp).toBe(false))
-    renderScreen(<GuideScreen componentId="guide-root" theme="yellow" onComplete={onComplete} />, graph)
+    router.startApp.mockImplementation(() => expect(store.showGuideOnStartApp).toBe(false))
+    renderScreen(<GuideScreen componentId="guide-root" theme="yellow" startsApp />, graph)
     fireEvent.press(screen.getByRole('button', { name: 'Afslut guide' }))
-    expect(onComplete).toHaveBeenCalledTimes(1)
+    expect(router.startApp).toHaveBeenCalledTimes(1)
     expect(tracking.trackEvent).toHaveBeenCalledWith('Afslut (knap)', 'Afslut guide')
   })
 

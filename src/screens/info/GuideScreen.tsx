@@ -2,6 +2,8 @@ import { useRef, useState } from 'react'
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
+import type { GUIDE_SCREEN } from '@/app/screenIds'
+import type { ScreenParams } from '@/app/screenParams'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { OutlinedSmallButton } from '@/ui/buttons'
 import { HeaderPanel } from '@/ui/HeaderPanel'
@@ -17,15 +19,15 @@ import { GuideScene } from './guideScenes'
 import { PageDots } from './PageDots'
 
 type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }
-type GuideProps = ScreenProps<{ theme?: 'yellow'; onComplete?: () => void; tabBarVisible?: boolean }>
+type GuideProps = ScreenProps<ScreenParams[typeof GUIDE_SCREEN]>
 
 // a slide's picture fits a box this high
 const SCENE_HEIGHT = 150
 const FOOT = 16
 
 /** The illustrated tour in eight slides; "Afslut guide" ends it on any of them. */
-export function GuideScreen({ componentId, onComplete, tabBarVisible }: GuideProps) {
-  const { store, navigator, tracking } = useAppGraph()
+export function GuideScreen({ componentId, startsApp, tabBarVisible }: GuideProps) {
+  const { store, navigator, router, tracking } = useAppGraph()
   const window = useWindowDimensions()
   // the window's width, or the app's column in a wide browser window
   const [measured, setMeasured] = useState<number | null>(null)
@@ -58,14 +60,14 @@ export function GuideScreen({ componentId, onComplete, tabBarVisible }: GuidePro
   }
   const finish = () => {
     tracking.trackEvent('Afslut (knap)', 'Afslut guide')
-    if (onComplete) {
+    if (startsApp) {
       store.setShowGuideOnStartApp(false)
-      onComplete()
+      router.startApp()
     } else navigator.pop(componentId)
   }
 
   return (
-    <ScreenContainer scroll={false} edges={onComplete ? ['top', 'left', 'right', 'bottom'] : ['left', 'right', 'bottom']} testID="guide-screen">
+    <ScreenContainer scroll={false} edges={startsApp ? ['top', 'left', 'right', 'bottom'] : ['left', 'right', 'bottom']} testID="guide-screen">
       <View style={styles.fill} onLayout={(event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width)}>
         {tabBarVisible ? null : (
           <View style={styles.strip} testID="guide-strip">

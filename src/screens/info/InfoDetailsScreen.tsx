@@ -5,7 +5,8 @@ import { observer } from 'mobx-react-lite'
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
 import type { InfoDetailsParams } from '@/app/screenParams'
 import type { InfoButton, InfoPage } from '@/models/info'
-import type { ScreenProps } from '@/platform/navigation/types'
+import type { ComponentId, ScreenProps } from '@/platform/navigation/types'
+import { pressAboutButton } from '@/screens/administration/layouts'
 import { ListButton } from '@/ui/Card'
 import { List, ListItem } from '@/ui/List'
 import { ScreenContainer } from '@/ui/ScreenContainer'
@@ -13,42 +14,51 @@ import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodyLarge, Caption, H2 } from '@/ui/typography'
 
+import { aboutPage } from './aboutPage'
 import { infoPressHandler } from './infoPress'
-import { InfoViewModel } from './InfoViewModel'
+import { infoTab, InfoViewModel } from './InfoViewModel'
 
 /**
- * One info page: its heading, paragraphs and buttons, whose presses go to the opener's handler. Opened
- * by its web address alone, it loads the info document and resolves the page and its buttons there.
+ * One info page: its heading, paragraphs and buttons. A page of the info document is found by its id
+ * in the info tab's document (opened by its web address alone, it loads the document itself); the
+ * about page is the catalogue's, with the version line, and the profile tab's handling of its buttons.
  */
-export const InfoDetailsScreen = observer(function InfoDetailsScreen(props: ScreenProps<InfoDetailsParams>) {
-  const { componentId } = props
+export function InfoDetailsScreen(props: ScreenProps<InfoDetailsParams>) {
+  return 'pageId' in props ? <DocumentPage componentId={props.componentId} pageId={props.pageId} /> : <AboutPage componentId={props.componentId} />
+}
+
+const DocumentPage = observer(function DocumentPage({ componentId, pageId }: { componentId: ComponentId; pageId: string }) {
   const graph = useAppGraph()
-  const given = 'data' in props ? props : null
-  const [model] = useState(() => (given ? null : new InfoViewModel(graph.store)))
-  const ownPress = useMemo(() => (model ? infoPressHandler(graph, componentId, () => model.data) : null), [graph, componentId, model])
+  const [model] = useState(() => infoTab.find(graph.store.user, () => new InfoViewModel(graph.store)))
+  const press = useMemo(() => infoPressHandler(graph, componentId, () => model.data), [graph, componentId, model])
 
   useNetworkTitle(componentId)
   useEffect(() => {
-    if (model) void model.refreshData()
+    if (!model.didLoadData) void model.refreshData()
   }, [model])
 
-  if (given)
-    return <PageView page={given.data} onPress={(button) => given.onButtonPress(button, { graph, componentId })} versionLine={given.showVersion ? graph.versionLine() : undefined} />
-  if (!model?.didLoadData)
+  if (!model.didLoadData)
     return (
       <ScreenContainer style={styles.content} testID="info-details-screen">
         <ActivityIndicator size="large" color={graph.store.screenColor} accessibilityLabel={t('A11Y_LOADING')} />
       </ScreenContainer>
     )
-  const page = model.page(props.pageId ?? '')
+  const page = model.page(pageId)
   return page ? (
-    <PageView page={page} onPress={(button) => void ownPress?.(button)} />
+    <PageView page={page} onPress={(button) => void press(button)} />
   ) : (
     <ScreenContainer style={styles.content} testID="info-details-screen">
       <BodyLarge>{t('TAB_EMPTY_STATE')}</BodyLarge>
     </ScreenContainer>
   )
 })
+
+function AboutPage({ componentId }: { componentId: ComponentId }) {
+  const graph = useAppGraph()
+  const [page] = useState(aboutPage)
+  useNetworkTitle(componentId)
+  return <PageView page={page} onPress={(button) => void pressAboutButton(button, { graph, componentId })} versionLine={graph.versionLine()} />
+}
 
 function PageView({ page, onPress, versionLine }: { page: InfoPage; onPress: (button: InfoButton) => void; versionLine?: string }) {
   return (

@@ -2,11 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw'
 import { runInAction } from 'mobx'
 
-import { closeOverlays, renderScreen, TEST_VERSION_LINE, testGraph } from '@/app/appGraph.testing'
-import { INFO_DETAILS_SCREEN, INFO_SCREEN } from '@/app/screenParams'
+import { renderScreen, TEST_VERSION_LINE, testGraph } from '@/app/appGraph.testing'
+import { GUIDE_SCREEN, INFO_DETAILS_SCREEN, INFO_SCREEN } from '@/app/screenIds'
 import { BASE, setupMockService } from '@/test/msw'
 
-import { aboutPage } from './aboutPage'
 import { userGraph } from './info.testing'
 import { InfoDetailsScreen } from './InfoDetailsScreen'
 import { InfoScreen } from './InfoScreen'
@@ -45,12 +44,7 @@ const backAndForth = (store: ReturnType<typeof userGraph>['store']) =>
     store.setAppState('background')
     store.setAppState('active')
   })
-
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined))
-afterEach(() => {
-  closeOverlays()
-  jest.restoreAllMocks()
-})
+afterEach(() => jest.restoreAllMocks())
 
 describe('info screen', () => {
   it('shows the indicator until the first answer, then the buttons in order, and opens a page with a press', async () => {
@@ -98,26 +92,30 @@ describe('info screen', () => {
 describe('info page screen', () => {
   const page = DOC.data.pages[0]
 
-  it('shows the heading, the paragraphs and the buttons, and hands a press to the opener', () => {
-    const onButtonPress = jest.fn()
-    renderScreen(<InfoDetailsScreen componentId="page-1" data={page} onButtonPress={onButtonPress} />, testGraph().graph)
+  it('opened from the tab, shows the page of the tab\'s document at once: heading, paragraphs and buttons, which resolve there', async () => {
+    serveInfo(DOC)
+    const { graph, fakes } = userGraph()
+    renderScreen(<InfoScreen componentId="root-component-tab-3" />, graph)
+    await screen.findByRole('button', { name: 'Gode råd' })
+    const calls = serveInfo(DOC)
+    renderScreen(<InfoDetailsScreen componentId="page-1" pageId={page.id} />, graph)
     expect(screen.getByRole('header', { name: 'Gode råd til pårørende' })).toBeTruthy()
     expect(screen.getByText('Pas på dig selv.')).toBeTruthy()
     expect(screen.getByText('Del opgaverne.')).toBeTruthy()
     expect(screen.queryByTestId('info-version')).toBeNull()
+    expect(calls()).toBe(0)
     fireEvent.press(screen.getByRole('button', { name: 'Ring' }))
-    // with the page pressed on, whose stack a named screen goes onto
-    expect(onButtonPress).toHaveBeenCalledWith(page.buttons[0], expect.objectContaining({ componentId: 'page-1' }))
+    await waitFor(() => expect(fakes.dialler.called).toEqual(['112']))
   })
 
-  it('shows the about page with its three buttons and the version line', () => {
-    const onButtonPress = jest.fn()
-    renderScreen(<InfoDetailsScreen componentId="about-1" data={aboutPage()} onButtonPress={onButtonPress} showVersion />, testGraph().graph)
+  it('shows the about page with its three buttons and the version line, the guide pushed onto its own stack', () => {
+    const { graph, fakes } = testGraph()
+    renderScreen(<InfoDetailsScreen componentId="about-1" about />, graph)
     expect(screen.getByText('Om Nabolaug')).toBeTruthy()
     expect(screen.getAllByTestId('info-page-button').map((b) => b.props.accessibilityLabel)).toEqual(['App guide', 'Kontakt Nabolaug', 'Ofte stillede spørgsmål'])
     expect(screen.getByTestId('info-version')).toHaveTextContent(TEST_VERSION_LINE)
     fireEvent.press(screen.getByRole('button', { name: 'App guide' }))
-    expect(onButtonPress).toHaveBeenCalledWith({ label: 'App guide', icon: 'appGuide', page: 'rodedodizev.GuideScreen' }, expect.objectContaining({ componentId: 'about-1' }))
+    expect(fakes.navigator.push).toHaveBeenCalledWith('about-1', expect.objectContaining({ name: GUIDE_SCREEN, passProps: { tabBarVisible: true } }))
   })
 
   it('opened by its address alone, loads the document and resolves the page and its buttons there', async () => {

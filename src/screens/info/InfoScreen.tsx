@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useMemo, useState } from 'react'
+import { useMemo, useState } from 'react'
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
-import { INFO_SCREEN } from '@/app/screenParams'
 import type { ScreenProps } from '@/platform/navigation/types'
-import { useOnAppear, useOnForeground } from '@/app/screenEvents'
+import { useScreenLoad } from '@/app/screenEvents'
+import { INFO_SCREEN } from '@/app/screenIds'
 import { HeaderPanel } from '@/ui/HeaderPanel'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
@@ -14,20 +14,17 @@ import { BodyLarge, H2 } from '@/ui/typography'
 
 import { InfoButtonGroup } from './InfoButtonGroup'
 import { infoPressHandler } from './infoPress'
-import { InfoViewModel } from './InfoViewModel'
+import { infoTab, InfoViewModel } from './InfoViewModel'
 
 /** The fourth tab: the service's advice and support buttons. */
 export const InfoScreen = observer(function InfoScreen({ componentId }: ScreenProps<{ title?: string }>) {
   const graph = useAppGraph()
   const { store: app } = graph
-  const [model] = useState(() => new InfoViewModel(app))
+  // the pages it opens find this document by the user
+  const [model] = useState(() => infoTab.open(app.user, () => new InfoViewModel(app)))
   const press = useMemo(() => infoPressHandler(graph, componentId, () => model.data), [graph, componentId, model])
-  const refresh = useCallback(() => void model.refreshData(), [model])
-
   useNetworkTitle(componentId)
-  useEffect(refresh, [refresh])
-  useOnAppear(componentId, refresh)
-  useOnForeground(app, refresh, { whenCurrent: INFO_SCREEN })
+  useScreenLoad(componentId, model.refreshData, { atMount: true, whenCurrent: INFO_SCREEN })
 
   return (
     <ScreenContainer scroll={false} testID="info-screen">

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 
 import type { AppStore } from '@/app/AppStore'
-import { RefreshGuard } from '@/app/work'
+import { RefreshGuard, sharedModels } from '@/app/work'
 import { fetchInfo, type InfoDocument, type InfoPage } from '@/models/info'
 
 /** The info tab's document: the last answer, loaded one request at a time. */
@@ -16,20 +16,23 @@ export class InfoViewModel {
 
   /** A failed fetch changes nothing and shows nothing: before the first answer the indicator stays. */
   async refreshData(): Promise<void> {
-    await this.refresh.run(async () => {
-      try {
+    await this.refresh.run(
+      async () => {
         const doc = await fetchInfo(this.app.user.authHeader)
         runInAction(() => {
           this.data = doc
           this.didLoadData = true
         })
-      } catch {
-        // the request layer has logged it
-      }
-    })
+      },
+      // the request layer has logged it
+      () => undefined,
+    )
   }
 
   page(id: string): InfoPage | undefined {
     return this.data.pages.find((p) => p.id === id)
   }
 }
+
+/** The info tab's document, which the pages it opens find by the user: one per user record. */
+export const infoTab = sharedModels<object, InfoViewModel>()

@@ -25,21 +25,18 @@ export class SponsoredOffersModel {
   }
 
   /** Resolves undefined when a fetch was already under way. */
-  async fetch(): Promise<OffersOutcome | undefined> {
-    let outcome: OffersOutcome | undefined
-    await this.refresh.run(async () => {
-      try {
+  fetch(): Promise<OffersOutcome | undefined> {
+    return this.refresh.run<OffersOutcome>(
+      async () => {
         const answer = await fetchOffers(this.app.user.authHeader)
         runInAction(() => {
           if (answer.consented) this.data = answer.offers
           else this.permissionUrl = answer.permissionUrl
           this.didAcceptTerms3 = answer.consented
         })
-        outcome = answer.consented ? 'loaded' : 'noConsent'
-      } catch {
-        outcome = 'failed'
-      }
-    })
-    return outcome
+        return answer.consented ? 'loaded' : 'noConsent'
+      },
+      () => 'failed',
+    )
   }
 }

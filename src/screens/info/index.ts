@@ -1,4 +1,4 @@
-import { ACCEPT_TERMS3_SCREEN, DONATE_SCREEN, GUIDE_SCREEN, INFO_DETAILS_SCREEN, INFO_SCREEN } from '@/app/screenParams'
+import { ACCEPT_TERMS3_SCREEN, DONATE_SCREEN, GUIDE_SCREEN, INFO_DETAILS_SCREEN, INFO_SCREEN } from '@/app/screenIds'
 
 // The area's screens come in one file of the web build, the first time one of them is shown.
 const area = () => import('./infoArea')

@@ -1,5 +1,5 @@
 import { testGraph } from '@/app/appGraph.testing'
-import { INFO_DETAILS_SCREEN } from '@/app/screenParams'
+import { INFO_DETAILS_SCREEN } from '@/app/screenIds'
 import type { InfoButton, InfoDocument } from '@/models/info'
 import { fakeLinking } from '@/platform/linking.fake'
 
@@ -19,8 +19,6 @@ function setUp(openable?: (url: string) => boolean) {
   const press = infoPressHandler(built.graph, 'root-component-tab-3', () => DOC)
   return { ...built, press, links: built.graph.links as ReturnType<typeof fakeLinking> }
 }
-
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined))
 afterEach(() => jest.restoreAllMocks())
 
 describe('info press handler', () => {
@@ -45,18 +43,15 @@ describe('info press handler', () => {
     expect(tracking.trackEvent).toHaveBeenCalledTimes(outcome === 'linkOpened' ? 1 : 0)
   })
 
-  it('pushes a copy of a page of the document with this same handler; a page from that page resolves in the document too', async () => {
-    const { press, tracking, fakes } = setUp()
-    await press({ label: 'Gode råd', icon: 'family', page: 'raad' })
+  it('pushes a page of the document by its id; a page pressed on that page is looked up in the document too', async () => {
+    const { press, tracking, fakes, graph } = setUp()
+    await expect(press({ label: 'Gode råd', icon: 'family', page: 'raad' })).resolves.toBe('page')
     expect(tracking.trackEvent).toHaveBeenCalledWith('Råd & viden', 'Page link klik', { label: 'Gode råd' })
-    const [onto, layout] = fakes.navigator.push.mock.calls[0] as unknown as [string, { name: string; passProps: any }]
-    expect(onto).toBe('root-component-tab-3')
-    expect(layout).toMatchObject({ name: INFO_DETAILS_SCREEN, passProps: { data: DOC.pages[0], pageId: 'raad' } })
-    expect(layout.passProps.data).not.toBe(DOC.pages[0])
-    expect(layout.passProps.onButtonPress).toBe(press)
+    expect(fakes.navigator.push).toHaveBeenLastCalledWith('root-component-tab-3', { name: INFO_DETAILS_SCREEN, passProps: { pageId: 'raad' } })
 
-    await layout.passProps.onButtonPress(layout.passProps.data.buttons[0])
-    expect(fakes.navigator.push.mock.calls[1][1]).toMatchObject({ name: INFO_DETAILS_SCREEN, passProps: { data: DOC.pages[1] } })
+    const onPage = infoPressHandler(graph, 'page-1', () => DOC)
+    await expect(onPage(DOC.pages[0].buttons[0])).resolves.toBe('page')
+    expect(fakes.navigator.push).toHaveBeenLastCalledWith('page-1', { name: INFO_DETAILS_SCREEN, passProps: { pageId: 'mere' } })
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import type { AppGraph } from '@/app/AppGraph'
-import { INFO_DETAILS_SCREEN } from '@/app/screenParams'
+import { INFO_DETAILS_SCREEN } from '@/app/screenIds'
 import { opensById, paramlessLayout } from '@/app/screenKinds'
-import { actionOf, copyOfPage, type InfoButton, type InfoDocument } from '@/models/info'
+import { actionOf, type InfoButton, type InfoDocument } from '@/models/info'
 import type { ComponentId } from '@/platform/navigation/types'
 
 const CATEGORY = 'Råd & viden'
@@ -12,13 +12,12 @@ export type PressOutcome = 'linkOpened' | 'linkNotOpened' | 'page' | 'call' | 'a
 export type PressDeps = Pick<AppGraph, 'links' | 'dialler' | 'tracking' | 'navigator'>
 
 /**
- * The info tab's press handler: `from` is the screen the info pages are pushed over, `document` the
- * info answer they resolve against. Pages get this same handler, so a page opened from a page resolves
- * its buttons against the tab's document too.
+ * The press handler of the info tab and its pages: `from` is the screen pressed on, whose stack a page
+ * or screen goes onto, `document` the info answer the buttons resolve against (the tab's, which its
+ * pages find too).
  */
 export function infoPressHandler(deps: PressDeps, from: ComponentId, document: () => InfoDocument) {
-  const handler = (button: InfoButton) => pressInfoButton(button, document(), deps, from, handler)
-  return handler
+  return (button: InfoButton) => pressInfoButton(button, document(), deps, from)
 }
 
 /** Opens a button's link; the event only for an address that was opened (mail addresses even when the platform doubts). */
@@ -34,7 +33,6 @@ export async function pressInfoButton(
   document: InfoDocument,
   deps: PressDeps,
   from: ComponentId,
-  onButtonPress: (button: InfoButton) => unknown,
 ): Promise<PressOutcome> {
   const { dialler, tracking, navigator } = deps
   const label = button.label
@@ -42,7 +40,7 @@ export async function pressInfoButton(
   const page = button.page ? document.pages.find((p) => p.id === button.page) : undefined
   if (page) {
     tracking.trackEvent(CATEGORY, 'Page link klik', { label })
-    void navigator.push(from, { name: INFO_DETAILS_SCREEN, passProps: { data: copyOfPage(page), pageId: page.id, onButtonPress } })
+    void navigator.push(from, { name: INFO_DETAILS_SCREEN, passProps: { pageId: page.id } })
     return 'page'
   }
   if (button.action) {

@@ -3,7 +3,8 @@ import { useEffect, useRef } from 'react'
 import { StyleSheet } from 'react-native'
 
 import { useAppGraph } from '@/app/AppGraph'
-import type { CAMERA_GALLERY_SCREEN, ScreenParams } from '@/app/screenParams'
+import type { CAMERA_GALLERY_SCREEN } from '@/app/screenIds'
+import type { ScreenParams } from '@/app/screenParams'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { OutlinedButton } from '@/ui/buttons'
 import { TextModal } from '@/ui/modals'
@@ -12,13 +13,14 @@ import { ScreenContainer } from '@/ui/ScreenContainer'
 import { viewMargins } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 
-import { userPhotoConfirmLayout } from './layouts'
+import { confirmPhoto } from './photoSteps'
 
 type Props = ScreenProps<ScreenParams[typeof CAMERA_GALLERY_SCREEN]>
 
 /** A photo from the phone's library: the system's picker opens by itself, and again from the button. */
-export const CameraGalleryScreen = observer(function CameraGalleryScreen({ componentId, stepIndicator, onPhoto }: Props) {
-  const { store, navigator, album } = useAppGraph()
+export const CameraGalleryScreen = observer(function CameraGalleryScreen({ componentId, ...params }: Props) {
+  const graph = useAppGraph()
+  const { store, album } = graph
   const picking = useRef(false)
 
   const handlePick = async () => {
@@ -29,8 +31,7 @@ export const CameraGalleryScreen = observer(function CameraGalleryScreen({ compo
     if (picked === 'unavailable') return void TextModal('', t('CAMERA_GALLERY_SCREEN_UNAVAILABLE'))
     if (picked === 'cancelled') return
     store.user.setPhoto({ ...picked })
-    if (onPhoto) onPhoto()
-    else void navigator.push(componentId, userPhotoConfirmLayout({ stepIndicator: stepIndicator && { ...stepIndicator } }, store.network.name))
+    confirmPhoto(graph, componentId, params)
   }
 
   useEffect(() => {

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { useAppGraph } from '@/app/AppGraph'
-import type { CAMERA_SCREEN, ScreenParams } from '@/app/screenParams'
+import type { CAMERA_SCREEN } from '@/app/screenIds'
+import type { ScreenParams } from '@/app/screenParams'
 import type { CameraFacing, CameraPreviewHandle, FlashMode } from '@/platform/camera.types'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { Icon } from '@/ui/Icon'
@@ -14,8 +15,7 @@ import { fill, t } from '@/ui/texts'
 import { Touchable } from '@/ui/Touchable'
 import { BodySmallBold } from '@/ui/typography'
 
-import { userPhotoConfirmLayout } from './layouts'
-import { openPhotoSource } from './photoSteps'
+import { confirmPhoto, openPhotoSource } from './photoSteps'
 import { showPermissionRefusal } from './requestCameraPermissions'
 
 type Props = ScreenProps<ScreenParams[typeof CAMERA_SCREEN]>
@@ -26,7 +26,7 @@ const FLASH_ICON = { auto: 'flashAuto', on: 'flashOn', off: 'flashOff' } as cons
 /** The camera, full screen on black, with the square the profile photo is cut to marked out. */
 export const CameraScreen = observer(function CameraScreen({ componentId, ...params }: Props) {
   const graph = useAppGraph()
-  const { store, navigator, camera } = graph
+  const { store, camera } = graph
   const preview = useRef<CameraPreviewHandle>(null)
   const [flash, setFlash] = useState<FlashMode>('auto')
   const [facing, setFacing] = useState<CameraFacing>('back')
@@ -39,8 +39,7 @@ export const CameraScreen = observer(function CameraScreen({ componentId, ...par
       const photo = await preview.current.takePicture()
       store.user.setPhoto({ ...photo })
       void camera.saveToLibrary(photo.uri)
-      if (params.onPhoto) params.onPhoto()
-      else void navigator.push(componentId, userPhotoConfirmLayout({ ...params }, store.network.name))
+      confirmPhoto(graph, componentId, params)
     } catch (failure) {
       ErrorModal(undefined, failure)
     } finally {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { runInAction } from 'mobx'
 
-import { closeOverlays, renderScreen, testGraph } from '@/app/appGraph.testing'
+import { renderScreen, testGraph } from '@/app/appGraph.testing'
 import { NetworkStore } from '@/models/NetworkStore'
 import type { SmsOutcome } from '@/platform/sms.types'
 import { t } from '@/ui/texts'
@@ -16,8 +16,6 @@ const invites = [
   { type: 'TokenInvites::Relative', token: '40213587' },
   { type: 'TokenInvites::Patient', token: '40213595' },
 ]
-
-afterEach(closeOverlays)
 
 describe('invitation SMS', () => {
   it.each([

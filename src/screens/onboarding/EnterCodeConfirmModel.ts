@@ -4,6 +4,7 @@ import type { AppStore } from '@/app/AppStore'
 import type { Tracking } from '@/app/AppGraph'
 import { BUSY, Submission } from '@/app/work'
 import type { InviteLookup } from '@/models/invites'
+import { asFailure, type Failure } from '@/models/failures'
 
 export type ConfirmOutcome = 'signUp' | 'joined' | 'failed' | typeof BUSY
 
@@ -16,7 +17,7 @@ export interface ConfirmFlow {
 /** The confirm screen's work: sign-up next for a new user, or one join at a time for a logged-in one. */
 export class EnterCodeConfirmModel {
   /** What the last join failed with, for the error modal. */
-  failure: unknown = null
+  failure: Failure | null = null
   private readonly submission = new Submission()
 
   constructor(
@@ -46,7 +47,7 @@ export class EnterCodeConfirmModel {
         await this.app.joinNetwork(this.flow.invite.document)
       } catch (failure) {
         runInAction(() => {
-          this.failure = failure
+          this.failure = asFailure(failure)
         })
         return 'failed' as const
       }

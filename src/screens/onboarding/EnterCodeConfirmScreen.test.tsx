@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { delay, http, HttpResponse } from 'msw'
 
-import { closeOverlays, renderScreen, testGraph, testStore } from '@/app/appGraph.testing'
-import { USER_CREATE_SCREEN } from '@/app/screenParams'
+import { renderScreen, testGraph, testStore } from '@/app/appGraph.testing'
+import { USER_CREATE_SCREEN } from '@/app/screenIds'
 import type { InviteLookup } from '@/models/invites'
 import { BASE, setupMockService } from '@/test/msw'
 
@@ -33,9 +33,6 @@ function joins(answer: () => Response) {
   )
   return seen
 }
-
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined))
-afterEach(closeOverlays)
 
 describe('confirm screen', () => {
   it('names the network and its creator exactly as the service gave them', () => {

@@ -4,6 +4,7 @@ import type { Tracking } from '@/app/AppGraph'
 import { BUSY, Submission } from '@/app/work'
 import { CODE_LENGTH, type InviteLookup, isValidCode, lookUpInvite } from '@/models/invites'
 import { t } from '@/ui/texts'
+import { asFailure, type Failure } from '@/models/failures'
 
 export type LookupOutcome = 'found' | 'unknown' | 'invalid' | 'failed' | typeof BUSY
 
@@ -16,7 +17,7 @@ export class EnterCodeModel {
   /** The network the last lookup found. */
   invite: InviteLookup | null = null
   /** What the last lookup that could not say failed with, for the error modal. */
-  failure: unknown = null
+  failure: Failure | null = null
   private readonly submission = new Submission()
 
   constructor(private readonly tracking: Tracking) {
@@ -48,7 +49,7 @@ export class EnterCodeModel {
         return invite ? ('found' as const) : ('unknown' as const)
       } catch (failure) {
         runInAction(() => {
-          this.failure = failure
+          this.failure = asFailure(failure)
         })
         return 'failed' as const
       }

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { delay, http, HttpResponse } from 'msw'
 
-import { closeOverlays, renderScreen, testGraph } from '@/app/appGraph.testing'
-import { ENTER_CODE_CONFIRM_SCREEN } from '@/app/screenParams'
+import { renderScreen, testGraph } from '@/app/appGraph.testing'
+import { ENTER_CODE_CONFIRM_SCREEN } from '@/app/screenIds'
 import { BASE, setupMockService } from '@/test/msw'
 
 import { EnterCodeScreen } from './EnterCodeScreen'
@@ -35,9 +35,6 @@ const lookups = (status: number | 'offline', body: Record<string, unknown> = fou
   )
   return seen
 }
-
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined))
-afterEach(closeOverlays)
 
 describe('code screen', () => {
   it('applies the length rule on typing, on leaving the field and on the done key', () => {

@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx'
 import type { AppStore } from '@/app/AppStore'
 import type { Tracking } from '@/app/AppGraph'
 import { BUSY, Submission } from '@/app/work'
-import { isStartFailed } from '@/models/failures'
+import { asFailure, type Failure, isStartFailed } from '@/models/failures'
 
 import { countFailedLogin, countSuccessfulLogin, LOCKDOWN_DURATION, lockMinutesLeft } from './loginLock'
 
@@ -15,7 +15,7 @@ export type LoginOutcome = 'started' | 'locked' | 'startFailed' | 'failed' | typ
  */
 export class LoginModel {
   /** What the last failed login failed with, for the error modal. */
-  failure: unknown = null
+  failure: Failure | null = null
   /** The login went through: the button stays busy until the new root replaces the screen. */
   private hasStarted = false
   private readonly submission = new Submission()
@@ -62,7 +62,7 @@ export class LoginModel {
           await countSuccessfulLogin(stored)
           return 'startFailed' as const
         }
-        this.failure = failure
+        this.failure = asFailure(failure)
         await countFailedLogin(stored, this.now())
         return this.minutesLocked() > 0 ? ('locked' as const) : ('failed' as const)
       }

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { delay, http, HttpResponse } from 'msw'
 
-import { closeOverlays, renderScreen, testGraph, testStore } from '@/app/appGraph.testing'
+import { renderScreen, testGraph, testStore } from '@/app/appGraph.testing'
 import { BASE, setupMockService } from '@/test/msw'
 
 import { LoginScreen } from './LoginScreen'
@@ -24,10 +24,6 @@ function renderLogin(email = 'mette@example.dk') {
 
 const isBusy = () => screen.getByRole('button', { name: 'Login' }).props.accessibilityState?.busy
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-afterEach(closeOverlays)
 
 describe('login screen', () => {
   it('sends one request and one event for two quick presses, and counts the success', async () => {

@@ -3,13 +3,14 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import type { AppStore } from '@/app/AppStore'
 import type { Tracking } from '@/app/AppGraph'
 import { BUSY, Submission } from '@/app/work'
+import { asFailure, type Failure } from '@/models/failures'
 
 export type NetworkNextOutcome = 'signUp' | 'created' | 'failed' | typeof BUSY
 
 /** The network form's work: the name and the relation go into the store's records; a logged-in user's network is made once. */
 export class NetworkCreateModel {
   /** What the last creation failed with, for the error modal. */
-  failure: unknown = null
+  failure: Failure | null = null
   private readonly submission = new Submission()
 
   constructor(
@@ -55,7 +56,7 @@ export class NetworkCreateModel {
         await this.app.createNetwork()
       } catch (failure) {
         runInAction(() => {
-          this.failure = failure
+          this.failure = asFailure(failure)
         })
         return 'failed' as const
       }

@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { runInAction } from 'mobx'
 import { delay, http, HttpResponse } from 'msw'
 
-import { closeOverlays, renderScreen, testGraph, testStore } from '@/app/appGraph.testing'
-import { NETWORK_CREATE_RECEIPT_SCREEN, USER_CREATE_SCREEN } from '@/app/screenParams'
+import { renderScreen, testGraph, testStore } from '@/app/appGraph.testing'
+import { NETWORK_CREATE_RECEIPT_SCREEN, USER_CREATE_SCREEN } from '@/app/screenIds'
 import { makeNetwork } from '@/app/storeContracts'
 import { BASE, setupMockService } from '@/test/msw'
 
@@ -28,9 +28,6 @@ function renderForm(skipCreateUser = false) {
   const checked = (label: string) => screen.getByRole('radio', { name: label }).props.accessibilityState?.checked
   return { ...built, stored, name, next, checked }
 }
-
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined))
-afterEach(closeOverlays)
 
 describe('network form', () => {
   it('opens with "Pårørende" chosen; one choice at a time; a name of spaces counts', () => {

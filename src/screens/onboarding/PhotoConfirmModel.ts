@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 
 import { BUSY } from '@/app/work'
 import type { UserStore } from '@/models/UserStore'
+import { asFailure, type Failure } from '@/models/failures'
 
 export type UploadOutcome = 'uploaded' | 'failed' | typeof BUSY
 
@@ -12,7 +13,7 @@ export const HOLD_AFTER_UPLOAD_MS = 300
 export class PhotoConfirmModel {
   isSubmitting = false
   /** What the last upload failed with, for the error modal. */
-  failure: unknown = null
+  failure: Failure | null = null
 
   constructor(private readonly user: UserStore) {
     makeAutoObservable<PhotoConfirmModel, 'user'>(this, { user: false }, { autoBind: true })
@@ -25,7 +26,7 @@ export class PhotoConfirmModel {
       await this.user.uploadImage()
     } catch (failure) {
       runInAction(() => {
-        this.failure = failure
+        this.failure = asFailure(failure)
         this.isSubmitting = false
       })
       return 'failed'

@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import type { AppStore } from '@/app/AppStore'
 import type { Tracking } from '@/app/AppGraph'
 import { BUSY, Submission } from '@/app/work'
-import { isRefused } from '@/models/failures'
+import { asFailure, type Failure, isRefused } from '@/models/failures'
 import type { InviteLookup } from '@/models/invites'
 import { fill, t } from '@/ui/texts'
 
@@ -14,7 +14,7 @@ export class UserCreateModel {
   acceptedTerms1 = false
   acceptedTerms2 = false
   /** What the last sign-up failed with, for the error modal. */
-  failure: unknown = null
+  failure: Failure | null = null
   private readonly submission = new Submission()
 
   constructor(
@@ -71,7 +71,7 @@ export class UserCreateModel {
         await this.app.signup(this.invite?.document)
       } catch (failure) {
         runInAction(() => {
-          this.failure = failure
+          this.failure = asFailure(failure)
         })
         return 'failed' as const
       }

@@ -2,8 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { runInAction } from 'mobx'
 import { delay, http, HttpResponse } from 'msw'
 
-import { closeOverlays, renderScreen, testGraph, testStore } from '@/app/appGraph.testing'
-import { USER_PHOTO_SCREEN } from '@/app/screenParams'
+import { renderScreen, testGraph, testStore } from '@/app/appGraph.testing'
+import { closeOverlays } from '@/test/overlays'
+import { USER_PHOTO_SCREEN } from '@/app/screenIds'
 import { makeNetwork } from '@/app/storeContracts'
 import type { InviteLookup } from '@/models/invites'
 import type { TestPrefill } from '@/platform/settings'
@@ -51,9 +52,6 @@ function service(users: () => Response, network = () => HttpResponse.json(networ
   )
   return seen
 }
-
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined))
-afterEach(closeOverlays)
 
 describe('account form', () => {
   it('keeps "Opret" disabled until every field passes and both boxes are ticked', () => {

@@ -9,7 +9,7 @@ import {
   USER_CREATE_SCREEN,
   USER_PHOTO_CONFIRM_SCREEN,
   USER_PHOTO_SCREEN,
-} from '@/app/screenParams'
+} from '@/app/screenIds'
 
 // The area's screens come in one file of the web build, the first time one of them is shown. The
 // start and login screens, the first steps, come with the main bundle instead (see the registry).

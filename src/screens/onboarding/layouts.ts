@@ -1,17 +1,18 @@
 import {
   CAMERA_GALLERY_SCREEN,
   CAMERA_SCREEN,
+  EDIT_PROFILE_PICTURE_CONFIRM_SCREEN,
   ENTER_CODE_CONFIRM_SCREEN,
   ENTER_CODE_SCREEN,
   FORGOT_PASSWORD_SCREEN,
   LOGIN_SCREEN,
   NETWORK_CREATE_RECEIPT_SCREEN,
   NETWORK_CREATE_SCREEN,
-  type ScreenParams,
   USER_CREATE_SCREEN,
   USER_PHOTO_CONFIRM_SCREEN,
   USER_PHOTO_SCREEN,
-} from '@/app/screenParams'
+} from '@/app/screenIds'
+import { type ScreenParams } from '@/app/screenParams'
 import type { ComponentLayout, ScreenId } from '@/platform/navigation/types'
 import { VH_PRIMARY_GREY_10 } from '@/ui/palette'
 import { t } from '@/ui/texts'
@@ -61,7 +62,9 @@ export const enterCodeConfirmLayout = titledScreen(ENTER_CODE_CONFIRM_SCREEN)
 export const userCreateLayout = titledScreen(USER_CREATE_SCREEN)
 export const userPhotoLayout = titledScreen(USER_PHOTO_SCREEN)
 export const userPhotoConfirmLayout = titledScreen(USER_PHOTO_CONFIRM_SCREEN)
-// the camera and the photo library keep what they were given, so profile editing gets its photo back
+// the camera and the photo library keep what they were given: the sign-up's steps, or profile editing
 export const cameraLayout = titledScreen(CAMERA_SCREEN)
 export const cameraGalleryLayout = titledScreen(CAMERA_GALLERY_SCREEN)
+/** The new profile picture's confirmation, after the camera or the library of profile editing. */
+export const pictureConfirmLayout = (networkName = ''): ComponentLayout => ({ name: EDIT_PROFILE_PICTURE_CONFIRM_SCREEN, options: { topBar: { title: { text: networkName } } } })
 export const receiptLayout = (networkName: string): ComponentLayout => ({ name: NETWORK_CREATE_RECEIPT_SCREEN, options: titled(networkName) })

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { runInAction } from 'mobx'
 import { delay, http, HttpResponse } from 'msw'
 
-import { closeOverlays, renderScreen, testGraph } from '@/app/appGraph.testing'
-import { CAMERA_GALLERY_SCREEN, CAMERA_SCREEN, NETWORK_CREATE_RECEIPT_SCREEN, USER_PHOTO_CONFIRM_SCREEN, USER_PHOTO_SCREEN } from '@/app/screenParams'
+import { renderScreen, testGraph } from '@/app/appGraph.testing'
+import { CAMERA_GALLERY_SCREEN, CAMERA_SCREEN, EDIT_PROFILE_PICTURE_CONFIRM_SCREEN, NETWORK_CREATE_RECEIPT_SCREEN, USER_PHOTO_CONFIRM_SCREEN, USER_PHOTO_SCREEN } from '@/app/screenIds'
 import { makeNetwork } from '@/app/storeContracts'
 import { modelHooks } from '@/models/modelHooks'
 import { NetworkStore } from '@/models/NetworkStore'
@@ -29,9 +29,6 @@ function photoGraph(networkIsNew = true) {
   return built
 }
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined))
-afterEach(closeOverlays)
-
 describe('first-photo screen', () => {
   it.each([
     ['Åbn kamera', CAMERA_SCREEN],
@@ -43,7 +40,7 @@ describe('first-photo screen', () => {
     expect(built.tracking.trackEvent).toHaveBeenCalledWith('Tilføj dit profilbillede (knap)', 'Oprettelse af netværk')
     fireEvent.press(await screen.findByRole('button', { name: entry }))
     await waitFor(() => expect(built.fakes.navigator.push).toHaveBeenCalled())
-    expect(built.fakes.camera.requested).toEqual(['camera', 'readMediaImages'])
+    expect(built.fakes.camera.requested).toEqual(['camera'])
     expect(built.fakes.navigator.push).toHaveBeenCalledWith('photo', { name, passProps: { stepIndicator: steps }, options: title })
     // a copy: the next screens may count on from it
     expect((built.fakes.navigator.push.mock.calls[0][1] as unknown as { passProps: { stepIndicator: object } }).passProps.stepIndicator).not.toBe(steps)
@@ -51,7 +48,7 @@ describe('first-photo screen', () => {
 
   it('shows the refusal and stays when a permission is refused', async () => {
     const built = photoGraph()
-    built.fakes.camera.answers.readMediaImages = 'denied'
+    built.fakes.camera.answers.camera = 'denied'
     renderScreen(<UserPhotoScreen componentId="photo" stepIndicator={steps} />, built.graph)
     fireEvent.press(screen.getByRole('button', { name: 'Tilføj dit profilbillede' }))
     fireEvent.press(await screen.findByRole('button', { name: 'Åbn kamera' }))
@@ -83,22 +80,21 @@ describe('camera screen', () => {
     expect(built.fakes.navigator.push).toHaveBeenCalledWith('camera', { name: USER_PHOTO_CONFIRM_SCREEN, passProps: { stepIndicator: steps }, options: title })
   })
 
-  it('hands the photo to the caller that asked for it instead', async () => {
+  it('for the profile, opens the new picture\'s confirmation instead', async () => {
     const built = photoGraph()
-    const onPhoto = jest.fn()
-    renderScreen(<CameraScreen componentId="camera" onPhoto={onPhoto} />, built.graph)
+    renderScreen(<CameraScreen componentId="camera" forProfile />, built.graph)
     fireEvent.press(screen.getByRole('button', { name: 'Tag billede' }))
-    await waitFor(() => expect(onPhoto).toHaveBeenCalled())
-    expect(built.fakes.navigator.push).not.toHaveBeenCalled()
+    await waitFor(() => expect(built.fakes.navigator.push).toHaveBeenCalled())
+    expect(built.store.user.photo).toEqual(built.fakes.camera.photo)
+    expect(built.fakes.navigator.push).toHaveBeenCalledWith('camera', { name: EDIT_PROFILE_PICTURE_CONFIRM_SCREEN, options: { topBar: { title: { text: title.topBar.title.text } } } })
   })
 
   it('opens the photo library with all its parameters from "Fotoalbum"', async () => {
     const built = photoGraph()
-    const onPhoto = jest.fn()
-    renderScreen(<CameraScreen componentId="camera" stepIndicator={steps} onPhoto={onPhoto} />, built.graph)
+    renderScreen(<CameraScreen componentId="camera" stepIndicator={steps} forProfile />, built.graph)
     fireEvent.press(screen.getByRole('button', { name: 'Fotoalbum' }))
     await waitFor(() => expect(built.fakes.navigator.push).toHaveBeenCalled())
-    expect(built.fakes.navigator.push).toHaveBeenCalledWith('camera', { name: CAMERA_GALLERY_SCREEN, passProps: { stepIndicator: steps, onPhoto }, options: title })
+    expect(built.fakes.navigator.push).toHaveBeenCalledWith('camera', { name: CAMERA_GALLERY_SCREEN, passProps: { stepIndicator: steps, forProfile: true }, options: title })
   })
 
   it('cycles the flash from automatic through on and off', () => {

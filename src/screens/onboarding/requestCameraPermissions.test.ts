@@ -3,15 +3,15 @@ import { fakeCamera } from '@/platform/camera.fake'
 import { requestCameraPermissions } from './requestCameraPermissions'
 
 const ios = { os: 'ios', apiLevel: null } as const
-const android13 = { os: 'android', apiLevel: 33 } as const
-const android12 = { os: 'android', apiLevel: 32 } as const
+const android11 = { os: 'android', apiLevel: 30 } as const
+const android10 = { os: 'android', apiLevel: 29 } as const
 const web = { os: 'web', apiLevel: null } as const
 
 describe('requestCameraPermissions', () => {
   it.each([
-    ['iOS', ios, ['camera', 'photoLibrary']],
-    ['Android 13 or later', android13, ['camera', 'readMediaImages']],
-    ['Android before 13', android12, ['camera', 'readExternalStorage', 'writeExternalStorage']],
+    ['iOS', ios, ['camera', 'savePhotos']],
+    ['Android 11 or later', android11, ['camera']],
+    ['Android 10 or earlier', android10, ['camera', 'savePhotos']],
   ] as const)('asks on %s for each permission in turn, for the camera and for the album', async (_name, platform, expected) => {
     for (const source of ['camera', 'album'] as const) {
       const camera = fakeCamera(platform)
@@ -21,9 +21,9 @@ describe('requestCameraPermissions', () => {
   })
 
   it.each([
-    ['iOS', ios, 'photoLibrary', ['camera', 'photoLibrary']],
-    ['Android 13', android13, 'camera', ['camera']],
-    ['Android 12', android12, 'readExternalStorage', ['camera', 'readExternalStorage']],
+    ['iOS', ios, 'savePhotos', ['camera', 'savePhotos']],
+    ['Android 11', android11, 'camera', ['camera']],
+    ['Android 10', android10, 'camera', ['camera']],
   ] as const)('stops at the first refusal on %s', async (_name, platform, refused, asked) => {
     const camera = fakeCamera(platform)
     camera.answers[refused] = 'denied'

@@ -5,15 +5,19 @@ import { t } from '@/ui/texts'
 /** What the user is about to use the permissions for. */
 export type PhotoSource = 'camera' | 'album'
 
+/** Android 11 and later keep a photo in the album without a permission. */
+const SAVES_FREELY_FROM_API = 30
+
 /**
- * The permissions to ask for, in order. Phones ask for the camera and the library whichever the
- * user chose. The browser's file chooser needs none, so there the camera is asked for only when
- * it is to be used: a computer without one can still pick a photo.
+ * The permissions to ask for, in order. Phones ask for the camera, and for keeping the photo taken
+ * in the album where that needs one, whichever the user chose; the system's photo picker reads
+ * without a permission. The browser's file chooser needs none, so there the camera is asked for
+ * only when it is to be used: a computer without one can still pick a photo.
  */
 export function permissionsFor({ os, apiLevel }: CameraAdapter['platform'], source: PhotoSource): CameraPermission[] {
   if (os === 'web') return source === 'camera' ? ['camera'] : []
-  if (os === 'ios') return ['camera', 'photoLibrary']
-  return (apiLevel ?? 0) >= 33 ? ['camera', 'readMediaImages'] : ['camera', 'readExternalStorage', 'writeExternalStorage']
+  if (os === 'ios') return ['camera', 'savePhotos']
+  return (apiLevel ?? 0) >= SAVES_FREELY_FROM_API ? ['camera'] : ['camera', 'savePhotos']
 }
 
 /**

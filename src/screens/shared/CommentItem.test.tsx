@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native'
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
-import { closeOverlays, renderScreen, testGraph } from '@/app/appGraph.testing'
+import { renderScreen, testGraph } from '@/app/appGraph.testing'
+import { closeOverlays } from '@/test/overlays'
 import { CommentDraft } from '@/models/CommentDraft'
 
 import { CommentItem, type CommentItemProps } from './CommentItem'

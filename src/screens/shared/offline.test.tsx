@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw'
 import { runInAction } from 'mobx'
 
-import { closeOverlays, renderScreen, testGraph } from '@/app/appGraph.testing'
-import { BOARD_POST_SCREEN, BOARD_SELECT_SCREEN, TASK_VIEW_SCREEN, TASKS_SCREEN } from '@/app/screenParams'
+import { renderScreen, testGraph } from '@/app/appGraph.testing'
+import { closeOverlays } from '@/test/overlays'
+import { BOARD_POST_SCREEN, BOARD_SELECT_SCREEN, TASK_VIEW_SCREEN, TASKS_SCREEN } from '@/app/screenIds'
 import { BoardPostScreen } from '@/screens/boards/BoardPostScreen'
 import { ALL, boardDocument, postSummary, serveBoards } from '@/screens/boards/boards.testing'
 import { BoardSelectScreen } from '@/screens/boards/BoardSelectScreen'
@@ -34,10 +35,6 @@ const projection = (id: string, title: string) => ({
   links: { related: `/v1/tasks/${id}` },
 })
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-afterEach(closeOverlays)
 
 describe('without a connection', () => {
   it('the task overview shows what it last fetched under the banner, and no error', async () => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { delay, http, HttpResponse } from 'msw'
 
-import { closeOverlays, NET_TOKEN, renderScreen, testGraph } from '@/app/appGraph.testing'
+import { NET_TOKEN, renderScreen, testGraph } from '@/app/appGraph.testing'
+import { closeOverlays } from '@/test/overlays'
 import { formatDate, formatTime } from '@/models/DateFormatting'
 import { TaskStore } from '@/models/TaskStore'
 import { fakePicker } from '@/platform/datePicker.fake'
@@ -61,10 +62,6 @@ const at = (hours: number, minutes: number) => {
   return d
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-afterEach(closeOverlays)
 
 describe('task editor: validation', () => {
   it.each([
@@ -131,7 +128,7 @@ describe('task editor: pickers', () => {
     openEditor(makeTask(taskResource({ self: ['update'] })), true)
     const day = await openSheet('task-date-field')
     act(() => day.onChange(new Date(2031, 4, 6, 10, 0)))
-    expect(screen.getByText('2031-05-06')).toBeTruthy()
+    expect(screen.getByText('6. maj 2031')).toBeTruthy()
     // each turn of the wheel writes at once
     const from = await openSheet('task-from-field')
     act(() => from.onChange(at(9, 15)))
@@ -158,6 +155,13 @@ describe('task editor: pickers', () => {
     expect(formatDate(min)).toBe(formatDate(new Date()))
     expect([min.getHours(), min.getMinutes()]).toEqual([0, 0])
     expect((await openSheet('task-from-field')).minimumDate).toBeUndefined()
+  })
+
+  it.each(['sheet', 'dialog'] as const)('on a phone (%s) the day and the times read as on the web', (presentation) => {
+    openEditor(makeTask({ attributes: { title: 'x', schedule: { date: '2026-12-24', from: '17.00', to: '18.30' } } }), true, presentation)
+    expect(screen.getByTestId('task-date-field')).toHaveTextContent(/24\. december 2026/)
+    expect(screen.getByTestId('task-from-field')).toHaveTextContent(/17\.00/)
+    expect(screen.getByTestId('task-to-field')).toHaveTextContent(/18\.30/)
   })
 
   it('on the web the day reads in Danish, and the titled chooser writes only on "Ok"', async () => {

@@ -3,7 +3,7 @@ import { Keyboard, Platform, StyleSheet } from 'react-native'
 import { observer, useLocalObservable } from 'mobx-react-lite'
 
 import { useAppGraph, useLeaveGuard, useNetworkTitle } from '@/app/AppGraph'
-import { TASK_CONFIGURE_SCREEN } from '@/app/screenParams'
+import { TASK_CONFIGURE_SCREEN } from '@/app/screenIds'
 import type { PickerMode } from '@/platform/datePicker.types'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { OutlinedButton, RegularButton } from '@/ui/buttons'
@@ -193,8 +193,8 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
       <SelectInputField
         label={t('INPUT_LABEL_PICK_DATE')}
         placeholder={t('PICK_DATE')}
-        // the web writes the day out in Danish; phones show the day as the service keeps it
-        value={datePicker.presentation === 'confirm' && draft.scheduleDate ? longDay(draft.scheduleDate) : draft.scheduleDateStr}
+        // the day written out in Danish ("24. december 2026"), not as the service keeps it
+        value={draft.scheduleDate ? longDay(draft.scheduleDate) : draft.scheduleDateStr}
         icon={<Icon name="calendar" color={VH_TEXT_GREY} />}
         // the copies made so far count from this day
         disabled={editor.isPlanFixed}

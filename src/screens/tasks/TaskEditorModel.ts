@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 
 import type { AppStore } from '@/app/AppStore'
 import type { Tracking } from '@/app/AppGraph'
-import { NOTIFICATIONS_SCREEN, TASKS_SCREEN } from '@/app/screenParams'
+import { NOTIFICATIONS_SCREEN, TASKS_SCREEN } from '@/app/screenIds'
 import { BUSY, Submission } from '@/app/work'
 import { offlineOrFailed } from '@/models/OfflineCopy'
 import type { DraftCategory, TaskDraft, TaskDraftValues } from '@/models/TaskDraft'

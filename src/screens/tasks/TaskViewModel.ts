@@ -1,10 +1,10 @@
-import { makeAutoObservable, runInAction } from 'mobx'
+import { makeAutoObservable } from 'mobx'
 
 import type { CalendarAdapter } from '@/platform/calendar.types'
 import type { AppStore } from '@/app/AppStore'
 import type { Tracking } from '@/app/AppGraph'
 import { BUSY, RefreshGuard, Submission } from '@/app/work'
-import { failureStatus } from '@/models/failures'
+import { type Failure, failureStatus } from '@/models/failures'
 import { isOffline, offlineOrFailed, resourceOf } from '@/models/OfflineCopy'
 import type { TaskStore } from '@/models/TaskStore'
 import { CommentsModel } from '@/screens/shared/CommentsModel'
@@ -30,8 +30,6 @@ export interface TaskViewDeps {
 export class TaskViewModel {
   task: TaskStore | null = null
   notFound = false
-  /** What the last failed load failed with, for the error modal. */
-  loadFailure: unknown = null
   /** The task shows the copy kept from its last fetch: no answer came. */
   isOffline = false
   /** The task's comments, the one being written and the one being changed. */
@@ -51,41 +49,45 @@ export class TaskViewModel {
     )
   }
 
+  /** What the last load failed with, for the error modal; null once one went through. */
+  get loadFailure(): Failure | null {
+    return this.refresh.failure
+  }
+
   /** A comment typed and not sent, or a change of one that is not saved. */
   get hasUnsavedChanges(): boolean {
     return this.comments.hasUnsavedChanges
   }
 
   /** Loads the task; `force` starts from a fresh record (after a comment deletion). Resolves undefined when dropped. */
-  async refreshData(force = false): Promise<LoadOutcome | undefined> {
-    let outcome: LoadOutcome | undefined
-    await this.refresh.run(async () => {
-      if (!this.task || force) {
-        const task = newTask(this.deps.app)
-        task.links.self.href = `/v1/tasks/${this.id}`
-        this.task = task
-      }
-      const task = this.task
-      this.deps.app.setCurrentTask(task)
-      try {
+  refreshData(force = false): Promise<LoadOutcome | undefined> {
+    let task: TaskStore
+    return this.refresh.run<LoadOutcome>(
+      async () => {
+        if (!this.task || force) {
+          const fresh = newTask(this.deps.app)
+          fresh.links.self.href = `/v1/tasks/${this.id}`
+          this.task = fresh
+        }
+        task = this.task
+        this.deps.app.setCurrentTask(task)
         await task.fetch()
-        outcome = 'loaded'
         void this.deps.app.offline.keepTask(this.id, resourceOf(task))
-      } catch (failure) {
+        return this.loaded('loaded')
+      },
+      async (failure) => {
         const kept = isOffline(failure) ? await this.deps.app.offline.task(this.id) : null
         if (kept) task.setData(kept)
         // a kept copy that is not a task leaves nothing to show
-        if (kept && task.canShow) outcome = 'offline'
-        else outcome = failureStatus(failure) === 404 ? 'notFound' : 'failed'
-        runInAction(() => {
-          this.loadFailure = failure
-        })
-      }
-      runInAction(() => {
-        this.notFound = outcome === 'notFound'
-        this.isOffline = outcome === 'offline'
-      })
-    })
+        if (kept && task.canShow) return this.loaded('offline')
+        return this.loaded(failureStatus(failure) === 404 ? 'notFound' : 'failed')
+      },
+    )
+  }
+
+  private loaded(outcome: LoadOutcome): LoadOutcome {
+    this.notFound = outcome === 'notFound'
+    this.isOffline = outcome === 'offline'
     return outcome
   }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw'
 
-import { closeOverlays, RELATION_ID, renderScreen, testGraph } from '@/app/appGraph.testing'
+import { RELATION_ID, renderScreen, testGraph } from '@/app/appGraph.testing'
 import { BASE, setupMockService } from '@/test/msw'
 
 import { taskResource } from './tasks.testing'
@@ -45,10 +45,6 @@ const comment = (id: string, commenter: string, content: string) => ({
   attributes: { content, added: new Date().toISOString(), commenter: { id: commenter, name: `Person ${commenter}`, profile_picture_url: '' } },
 })
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-afterEach(closeOverlays)
 
 describe('task view', () => {
   it.each([

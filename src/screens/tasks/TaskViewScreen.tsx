@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useState } from 'react'
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { useAppGraph, useLeaveGuard, useNetworkTitle } from '@/app/AppGraph'
-import { TASK_CONFIGURE_SCREEN } from '@/app/screenParams'
-import { useOnAppear, useOnForeground } from '@/app/screenEvents'
+import { TASK_CONFIGURE_SCREEN } from '@/app/screenIds'
+import { useScreenLoad } from '@/app/screenEvents'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { ActionSheet, DialogModal, DialogModalInfo, ErrorModal, InfoModal } from '@/ui/modals'
 import { OfflineBanner } from '@/ui/OfflineBanner'
@@ -40,11 +40,7 @@ export const TaskViewScreen = observer(function TaskViewScreen({ componentId, id
     [view],
   )
   useNetworkTitle(componentId)
-  useEffect(() => {
-    void load()
-  }, [load])
-  useOnAppear(componentId, () => void load())
-  useOnForeground(app, () => void load())
+  useScreenLoad(componentId, () => load(), { atMount: true })
   useLeaveGuard(componentId, useCallback(() => view.hasUnsavedChanges, [view]))
 
   const task = view.task

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { useAppGraph } from '@/app/AppGraph'
-import { TASK_VIEW_SCREEN, TASKS_LIST_SCREEN } from '@/app/screenParams'
-import { useOnAppear, useOnForeground } from '@/app/screenEvents'
+import { TASK_VIEW_SCREEN, TASKS_LIST_SCREEN } from '@/app/screenIds'
+import { useScreenLoad } from '@/app/screenEvents'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { OfflineBanner } from '@/ui/OfflineBanner'
 import { WHITE } from '@/ui/palette'
@@ -22,14 +22,10 @@ export const TasksListScreen = observer(function TasksListScreen({ componentId }
   const user = userOf(app)
   const [model] = useState(() => new TasksModel(app, { handlesRemoval: false, tabIndex: 1 }))
 
-  const refreshData = useCallback(
-    () => void model.refreshData().then((outcome) => showTasksOutcome(outcome, model.failure, router.noNetworkScreen)),
-    [model, router],
-  )
+  const load = useCallback(() => model.refreshData().then((outcome) => showTasksOutcome(outcome, model.failure, router.noNetworkScreen)), [model, router])
+  const refreshData = useCallback(() => void load(), [load])
 
-  useEffect(() => refreshData(), [refreshData])
-  useOnAppear(componentId, refreshData)
-  useOnForeground(app, refreshData, { whenCurrent: TASKS_LIST_SCREEN })
+  useScreenLoad(componentId, load, { atMount: true, whenCurrent: TASKS_LIST_SCREEN })
 
   const open = useCallback((id: string) => void navigator.push(componentId, { name: TASK_VIEW_SCREEN, passProps: { id } }), [componentId, navigator])
 

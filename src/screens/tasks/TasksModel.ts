@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import type { AppStore } from '@/app/AppStore'
 import { forgetIfRemoved } from '@/app/gate/removedFromNetwork'
 import { RefreshGuard } from '@/app/work'
+import { asFailure, type Failure } from '@/models/failures'
 import { isOffline, resourceOf } from '@/models/OfflineCopy'
 import { TaskSummaryStore } from '@/models/TaskSummaryStore'
 import { segmentIndexOf } from '@/ui/SegmentedSwitch'
@@ -27,7 +28,7 @@ export class TasksModel {
   tabIndex: 0 | 1
   summary = new TaskSummaryStore(() => networkOf(this.app).authHeader)
   /** What the last failed load failed with, for the error modal. */
-  failure: unknown = null
+  failure: Failure | null = null
   /** The views show the copy kept from the last fetch: no answer came. */
   isOffline = false
   private readonly refresh = new RefreshGuard()
@@ -90,12 +91,8 @@ export class TasksModel {
     }
   }
 
-  private async guarded(load: () => Promise<TasksOutcome>): Promise<TasksOutcome | undefined> {
-    let outcome: TasksOutcome | undefined
-    await this.refresh.run(async () => {
-      outcome = await load()
-    })
-    return outcome
+  private guarded(load: () => Promise<TasksOutcome>): Promise<TasksOutcome | undefined> {
+    return this.refresh.run(load)
   }
 
   /** Undefined when the network answered; else how the refresh ends. */
@@ -132,7 +129,7 @@ export class TasksModel {
   private failed(failure: unknown): TasksOutcome {
     if (this.options.handlesRemoval && forgetIfRemoved(this.app, failure)) return 'removed'
     runInAction(() => {
-      this.failure = failure
+      this.failure = asFailure(failure)
     })
     return 'failed'
   }

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { runInAction } from 'mobx'
 import { http, HttpResponse } from 'msw'
 
-import { closeOverlays, renderScreen, testGraph } from '@/app/appGraph.testing'
+import { renderScreen, testGraph } from '@/app/appGraph.testing'
 import { formatDate } from '@/models/DateFormatting'
 import { spokenDay } from '@/ui/forms/dayGrid'
 import { BASE, setupMockService } from '@/test/msw'
@@ -36,8 +36,6 @@ function openMonth(data: unknown[]) {
 }
 
 const day = (date: Date) => screen.getByRole('button', { name: new RegExp(`^${spokenDay(date)}, `) })
-
-afterEach(closeOverlays)
 
 describe('month view', () => {
   it('names each day with its date and number of tasks, and marks it by their statuses', async () => {

@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
-import { TASK_VIEW_SCREEN, TASKS_MONTH_SCREEN } from '@/app/screenParams'
-import { useOnAppear, useOnForeground } from '@/app/screenEvents'
+import { TASK_VIEW_SCREEN, TASKS_MONTH_SCREEN } from '@/app/screenIds'
+import { useScreenLoad } from '@/app/screenEvents'
 import { prettyDate } from '@/models/DateFormatting'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { spokenDay } from '@/ui/forms/dayGrid'
@@ -44,17 +44,15 @@ export const TasksMonthScreen = observer(function TasksMonthScreen({ componentId
   const { store: app, navigator } = useAppGraph()
   const [model] = useState(() => new TasksMonthModel(app))
 
-  const load = useCallback(
+  useNetworkTitle(componentId)
+  useScreenLoad(
+    componentId,
     () =>
-      void model.load().then((outcome) => {
+      model.load().then((outcome) => {
         if (outcome === 'failed') ErrorModal(undefined, model.failure)
       }),
-    [model],
+    { whenCurrent: TASKS_MONTH_SCREEN },
   )
-  useNetworkTitle(componentId)
-  // coming into view includes the first time
-  useOnAppear(componentId, load)
-  useOnForeground(app, load, { whenCurrent: TASKS_MONTH_SCREEN })
 
   const open = useCallback((id: string) => void navigator.push(componentId, { name: TASK_VIEW_SCREEN, passProps: { id } }), [componentId, navigator])
   const dayInfo = (day: Date) => ({

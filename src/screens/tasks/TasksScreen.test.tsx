@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw'
 import { runInAction } from 'mobx'
 
-import { closeOverlays, ops, renderScreen, testGraph } from '@/app/appGraph.testing'
+import { ops, renderScreen, testGraph } from '@/app/appGraph.testing'
 import { modelHooks } from '@/models/modelHooks'
 import type { NetworkStore } from '@/models/NetworkStore'
 import { TaskStore } from '@/models/TaskStore'
@@ -48,10 +48,6 @@ function openTasks(networkOps: string[] = []) {
   return built
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-afterEach(closeOverlays)
 
 const ERROR_BODY = 'Der opstod en fejl. Du bedes prøve igen'
 const REMOVED = 'Du er blevet fjernet som medlem af dette netværk'

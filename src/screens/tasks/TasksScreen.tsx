@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
-import { TASK_CONFIGURE_SCREEN, TASK_VIEW_SCREEN, TASKS_MONTH_SCREEN, TASKS_SCREEN } from '@/app/screenParams'
-import { useOnAppear, useOnForeground } from '@/app/screenEvents'
+import { TASK_CONFIGURE_SCREEN, TASK_VIEW_SCREEN, TASKS_MONTH_SCREEN, TASKS_SCREEN } from '@/app/screenIds'
+import { useScreenLoad } from '@/app/screenEvents'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { SmallButton } from '@/ui/buttons'
 import { HeaderPanel } from '@/ui/HeaderPanel'
@@ -36,9 +36,11 @@ export const TasksScreen = observer(function TasksScreen({ componentId }: Screen
   const switchTab = useCallback((value: unknown) => void model.setTab(value).then(show), [model, show])
 
   useNetworkTitle(componentId)
-  useEffect(() => void model.loadFirst().then(show), [model, show])
-  useOnAppear(componentId, refreshData)
-  useOnForeground(app, refreshData, { whenCurrent: TASKS_SCREEN })
+  // the first load fetches the view beside the network, so the summary never waits for its answer
+  useScreenLoad(componentId, (trigger) => (trigger === 'first' ? model.loadFirst() : model.refreshData()).then(show), {
+    atMount: true,
+    whenCurrent: TASKS_SCREEN,
+  })
 
   const open = useCallback((id: string) => void navigator.push(componentId, { name: TASK_VIEW_SCREEN, passProps: { id } }), [componentId, navigator])
 

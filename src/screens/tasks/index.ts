@@ -1,4 +1,4 @@
-import { TASKS_LIST_SCREEN, TASKS_MONTH_SCREEN, TASKS_SCREEN, TASK_CONFIGURE_SCREEN, TASK_VIEW_SCREEN } from '@/app/screenParams'
+import { TASKS_LIST_SCREEN, TASKS_MONTH_SCREEN, TASKS_SCREEN, TASK_CONFIGURE_SCREEN, TASK_VIEW_SCREEN } from '@/app/screenIds'
 
 // The area's screens come in one file of the web build, the first time one of them is shown.
 const area = () => import('./tasksArea')

@@ -8,10 +8,9 @@ import type { DialogOptions } from './DialogModalScreen'
 import { sheetDismissal } from './sheetRegistry'
 import type { TextModalOptions } from './TextModalScreen'
 
-export const DIALOG_MODAL = 'rodedodizev.DialogModal'
-export const TEXT_MODAL = 'rodedodizev.TextModal'
-export const BOTTOM_SHEET = 'rodedodizev.BottomSheet'
-export const INFO_BUTTON = 'rodedodizev.InfoButton'
+import { BOTTOM_SHEET, DIALOG_MODAL, TEXT_MODAL } from './overlayIds'
+
+export { BOTTOM_SHEET, DIALOG_MODAL, INFO_BUTTON, TEXT_MODAL } from './overlayIds'
 
 /** Fixed overlay ids of the sheets that must never stack twice. */
 export const SHEET_ACTIONS = 'bottom-sheet-actions'

@@ -1,7 +1,5 @@
-import { type ComponentType } from 'react'
+import type { ComponentType } from 'react'
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx'
-
-import { type Loader, preload } from '@/platform/chunks'
 
 import { mergeOptions } from './options'
 import type {
@@ -17,6 +15,7 @@ import type {
   ScreenProps,
   TabSelectedEvent,
 } from './types'
+import { type Place, WebAddresses } from './webAddresses'
 
 /** What a shown stack screen hands the navigator so that push/pop can reach its stack. */
 export interface StackController {
@@ -43,56 +42,10 @@ export interface Shown {
 
 type Listener<E> = (event: E) => void
 
-/** Which stack of the root a shown screen sits on. */
-type Place = { tab: number } | { stack: string }
-
 /** What a web address opens in the current root: the tab (for tabs) and the screens above its first. */
 export interface OpenedAddress {
   tab?: number
   screens: (ComponentLayout & { id: ComponentId })[]
-}
-
-/** React Navigation's drawing of stacks and tabs (see NavigatorHost). */
-export type StackDrawing = Pick<typeof import('./stacks'), 'StackedRoot' | 'ModalStack'>
-
-let counter = 0
-const nextId = (prefix: string) => `${prefix}-${++counter}`
-
-/** The decoded words of a path; null when a word is not valid percent-encoding. */
-function wordsOf(path: string): string[] | null {
-  try {
-    return path.split(/[?#]/)[0].split('/').filter(Boolean).map(decodeURIComponent)
-  } catch {
-    return null
-  }
-}
-
-const startsWith = (words: readonly string[], head: readonly string[]) => head.every((word, i) => words[i] === word)
-
-/** The `:name` parts of `pattern` in `words`, or undefined when they do not match word for word. */
-function match(pattern: readonly string[], words: readonly string[]): Record<string, string> | undefined {
-  if (pattern.length !== words.length) return undefined
-  const parts: Record<string, string> = {}
-  for (const [i, word] of pattern.entries()) {
-    if (word.startsWith(':')) parts[word.slice(1)] = words[i]
-    else if (word !== words[i]) return undefined
-  }
-  return parts
-}
-
-/** `pattern` with its `:name` parts filled from `props`; undefined when one of them is missing. */
-function fill(pattern: string, props: Record<string, unknown>): string | undefined {
-  const words: string[] = []
-  for (const word of pattern.split('/').filter(Boolean)) {
-    if (!word.startsWith(':')) {
-      words.push(word)
-      continue
-    }
-    const value = props[word.slice(1)]
-    if ((typeof value !== 'string' && typeof value !== 'number') || value === '') return undefined
-    words.push(encodeURIComponent(String(value)))
-  }
-  return words.join('/')
 }
 
 /**
@@ -106,11 +59,12 @@ export class AppNavigator implements Navigator {
   rootVersion = 0
   shown: Shown[] = []
   defaultOptions: Options = {}
-  /** Where the code that draws stacks and tabs comes from: the app gives it (its web build fetches it when needed). */
-  drawing?: Loader<StackDrawing>
+  /** The web address of the screen in view, as it was after the last navigation settled. */
+  shownPath = ''
 
+  private counter = 0
   private readonly props = new Map<ComponentId, { name: ScreenId; passProps: Record<string, unknown>; options: Options }>()
-  private readonly addresses = new Map<ScreenId, readonly ScreenAddress[]>()
+  private readonly addresses = new WebAddresses()
   private readonly places = new Map<ComponentId, Place>()
   private pendingAddress: string | null = null
   private readonly controllers = new Map<ComponentId, StackController>()
@@ -118,7 +72,12 @@ export class AppNavigator implements Navigator {
   private readonly launched = new Set<Listener<void>>()
   private readonly appeared = new Set<Listener<AppearedEvent>>()
   private readonly tabSelected = new Set<Listener<TabSelectedEvent>>()
+  private readonly stacksWanted = new Set<Listener<void>>()
   private didLaunch = false
+  /** The screen on show before React Navigation took its root over: its first focus there is not a new appearance. */
+  private handedOver: ComponentId | undefined
+  /** Set while the app itself pops (after a save, a deletion, a tab change the user agreed to). */
+  private poppingForApp = false
 
   constructor() {
     makeObservable<AppNavigator>(this, {
@@ -138,11 +97,7 @@ export class AppNavigator implements Navigator {
 
   registerComponent<K extends ScreenId>(name: K, component: ComponentType<ScreenProps<ScreenParamList[K]>>, addresses?: readonly ScreenAddress[]) {
     this.registry.set(name, component)
-    if (addresses?.length) this.addresses.set(name, addresses)
-  }
-
-  drawWith(load: Loader<StackDrawing>) {
-    this.drawing = load
+    this.addresses.add(name, addresses)
   }
 
   /** Starts loading what showing `root` will need and is not loaded yet: the code of its screens in view, the stacks and tabs. */
@@ -154,7 +109,7 @@ export class AppNavigator implements Navigator {
       inView = tab ? [tab.component, ...(tab.pushed ?? [])] : []
     }
     this.preloadScreens(inView.map((layout) => layout.name))
-    if (!('component' in root) && this.drawing) preload(this.drawing)
+    if (!('component' in root)) this.stacksWanted.forEach((l) => l())
   }
 
   /** Starts loading the code of these screens. */
@@ -183,17 +138,18 @@ export class AppNavigator implements Navigator {
     this.controllers.clear()
     this.aliases.clear()
     this.places.clear()
+    this.handedOver = undefined
     this.shown = this.shown.filter((s) => s.kind === 'overlay')
     if ('component' in root) {
-      root = { ...root, component: { ...root.component, id: this.remember(root.component.id ?? nextId('component'), root.component) } }
+      root = { ...root, component: { ...root.component, id: this.remember(root.component.id ?? this.nextId('component'), root.component) } }
     } else if ('stack' in root) {
       const place = { stack: root.stack.id }
-      const children = root.stack.children.map((c) => ({ ...c, id: this.remember(c.id ?? nextId('component'), c, place) }))
+      const children = root.stack.children.map((c) => ({ ...c, id: this.remember(c.id ?? this.nextId('component'), c, place) }))
       root = { ...root, stack: { ...root.stack, children } }
     } else {
       const tabs = root.bottomTabs.tabs.map((tab, i) => {
         this.remember(tab.component.id, tab.component, { tab: i })
-        return { ...tab, pushed: tab.pushed?.map((c) => ({ ...c, id: this.remember(c.id ?? nextId('component'), c, { tab: i }) })) }
+        return { ...tab, pushed: tab.pushed?.map((c) => ({ ...c, id: this.remember(c.id ?? this.nextId('component'), c, { tab: i }) })) }
       })
       root = { ...root, bottomTabs: { ...root.bottomTabs, tabs } }
     }
@@ -227,61 +183,17 @@ export class AppNavigator implements Navigator {
   }
 
   private openAddressIn(root: RootLayout, path: string): OpenedAddress | undefined {
-    const words = wordsOf(path)
-    if (!words || 'component' in root) return undefined
-    let rest: string[]
-    let rootName: string
-    let tab: number | undefined
-    if ('stack' in root) {
-      const own = wordsOf(root.stack.path ?? '') ?? []
-      if (!startsWith(words, own)) return undefined
-      rest = words.slice(own.length)
-      rootName = root.stack.id
-    } else {
-      tab = root.bottomTabs.tabs.findIndex((t) => t.path !== undefined && t.path !== '' && words[0] === t.path)
-      if (tab < 0) return undefined
-      rest = words.slice(1)
-      rootName = 'tabs'
-    }
-    const place: Place = tab === undefined ? { stack: rootName } : { tab }
-    if (rest.length === 0) return { tab, screens: [] }
-    for (const [, addresses] of this.addresses) {
-      for (const address of addresses) {
-        if (address.root !== rootName) continue
-        const parts = match(wordsOf(address.path) ?? [], rest)
-        const screens = parts && address.opens(parts)
-        if (!screens || !screens.every((s) => this.knows(s.name, 'open'))) continue
-        return { tab, screens: screens.map((s) => ({ ...s, id: this.remember(s.id ?? nextId('component'), s, place) })) }
-      }
-    }
-    return undefined
+    const found = this.addresses.find(root, path, (name) => this.knows(name, 'open'))
+    if (!found) return undefined
+    return { tab: found.tab, screens: found.screens.map((s) => ({ ...s, id: this.remember(s.id ?? this.nextId('component'), s, found.place) })) }
   }
 
   /** The web address of a shown screen: its root's part, then its own from its props. */
   addressOf(componentId: ComponentId): string | undefined {
     const place = this.places.get(componentId)
     const shown = this.props.get(componentId)
-    const root = this.root
-    if (!place || !shown || !root || 'component' in root) return undefined
-    let prefix: string | undefined
-    let rootName: string
-    if ('tab' in place) {
-      prefix = 'bottomTabs' in root ? root.bottomTabs.tabs[place.tab]?.path : undefined
-      rootName = 'tabs'
-    } else {
-      prefix = 'stack' in root ? root.stack.path : undefined
-      rootName = place.stack
-    }
-    let own = ''
-    for (const address of this.addresses.get(shown.name) ?? []) {
-      const parts = address.parts ? address.parts(shown.passProps) : shown.passProps
-      const filled = address.root === rootName && parts ? fill(address.path, parts) : undefined
-      if (filled !== undefined) {
-        own = filled
-        break
-      }
-    }
-    return `/${[prefix, own].filter(Boolean).join('/')}`
+    if (!place || !shown || !this.root) return undefined
+    return this.addresses.of(this.root, place, shown.name, shown.passProps)
   }
 
   async push(onto: ComponentId, layout: ComponentLayout): Promise<ComponentId> {
@@ -292,7 +204,7 @@ export class AppNavigator implements Navigator {
     }
     if (!this.knows(layout.name, 'push')) return ''
     const place = this.places.get(onto) ?? this.places.get(this.aliases.get(onto) ?? '')
-    const cid = this.remember(layout.id ?? nextId('component'), layout, place)
+    const cid = this.remember(layout.id ?? this.nextId('component'), layout, place)
     controller.push(layout.name, cid)
     return cid
   }
@@ -382,7 +294,7 @@ export class AppNavigator implements Navigator {
   /** Web deep links reach screens without a component id; give them one. */
   adopt(name: ScreenId, componentId?: ComponentId): ComponentId {
     if (componentId && this.props.has(componentId)) return componentId
-    return this.remember(componentId ?? nextId('component'), { name } as ComponentLayout)
+    return this.remember(componentId ?? this.nextId('component'), { name } as ComponentLayout)
   }
 
   emitLaunched() {
@@ -399,9 +311,45 @@ export class AppNavigator implements Navigator {
     this.tabSelected.forEach((l) => l(event))
   }
 
+  /** Told when a root with stacks or tabs is about to come, so that the code that draws them can load ahead. */
+  onStacksWanted(listener: Listener<void>) {
+    this.stacksWanted.add(listener)
+    return () => void this.stacksWanted.delete(listener)
+  }
+
+  /** React Navigation takes the root over from its one screen `from`, which was on show until now. */
+  handOver(from: ComponentId | undefined) {
+    this.handedOver = from
+  }
+
+  /** Whether a focus of `componentId` is a new appearance; the handed-over screen's first is not. Any focus ends the hand-over. */
+  appearsAnew(componentId: ComponentId): boolean {
+    const again = this.handedOver === componentId
+    this.handedOver = undefined
+    return !again
+  }
+
+  /** Pops for the app itself: screens with unsaved work do not ask first. */
+  popForApp(pop: () => void) {
+    this.poppingForApp = true
+    try {
+      pop()
+    } finally {
+      this.poppingForApp = false
+    }
+  }
+
+  get isPoppingForApp() {
+    return this.poppingForApp
+  }
+
+  private nextId(prefix: string) {
+    return `${prefix}-${++this.counter}`
+  }
+
   private show(layout: ComponentLayout, kind: Shown['kind']): ComponentId {
     if (!this.knows(layout.name, 'show')) return ''
-    const componentId = layout.id ?? nextId(kind)
+    const componentId = layout.id ?? this.nextId(kind)
     const entry: Shown = { componentId, name: layout.name, passProps: propsOf(layout), options: layout.options ?? {}, kind }
     // Showing an id that is already up replaces it, so a fixed-id sheet never stacks twice.
     this.shown = [...this.shown.filter((s) => s.componentId !== componentId), entry]
