@@ -109,3 +109,6 @@ export async function fetchTasksOfDays(from: string, to: string, headers: Header
 export async function fetchTakenTasks(from: string, to: string, headers: Headers = networkHeader()): Promise<TaskListItem[]> {
   return readPage(await Get(`${baseUrl}${LIST_PATH}?taken_by=me&from=${from}&to=${to}`, headers)).items
 }
+
+/** Tasks as the offline copy kept them; what is not a record is left out. */
+export const keptTaskItems = (kept: readonly unknown[]): TaskListItem[] => kept.filter(isRecord).map((projection) => new TaskListItem(projection))

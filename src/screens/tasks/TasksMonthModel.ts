@@ -8,9 +8,8 @@ import { formatDate } from '@/models/DateFormatting'
 import { isTakenBy } from '@/models/reminders'
 import { AnswerOrder } from '@/models/answerOrder'
 import { isOffline } from '@/models/OfflineCopy'
-import { TaskListItem } from '@/models/TaskListItem'
-import { fetchTasksOfDays } from '@/models/TaskProjectionsStore'
-import { isRecord } from '@/services/documents'
+import type { TaskListItem } from '@/models/TaskListItem'
+import { fetchTasksOfDays, keptTaskItems } from '@/models/TaskProjectionsStore'
 
 import { networkOf } from './session'
 
@@ -78,7 +77,7 @@ export class TasksMonthModel {
       runInAction(() => {
         if (!this.order.take(ticket)) return
         if (kept) {
-          this.tasks = kept.filter(isRecord).map((projection) => new TaskListItem(projection))
+          this.tasks = keptTaskItems(kept)
           this.didFetch = true
           this.isOffline = true
         } else this.failure = failure
