@@ -34,17 +34,15 @@ const MemoryWarnings = createContext(0)
 function QuietWhileHidden({ children }: { children: ReactNode }) {
   const focused = useIsFocused()
   const warnings = useContext(MemoryWarnings)
-  const [released, setReleased] = useState(false)
+  // the requests the tab has seen in view: one that came after, while it was out of view, releases it
+  const [seen, setSeen] = useState(warnings)
+  if (focused && seen !== warnings) setSeen(warnings)
   const box = useRef<View>(null)
   useEffect(() => {
     const node = box.current as unknown as HTMLElement | null
     node?.toggleAttribute?.('inert', !focused)
   }, [focused])
-  useEffect(() => {
-    if (focused) setReleased(false)
-    else if (warnings > 0) setReleased(true)
-  }, [focused, warnings])
-  if (released) return null
+  if (!focused && warnings > seen) return null
   const frozen = <Freeze freeze={!focused}>{children}</Freeze>
   if (Platform.OS !== 'web') return frozen
   return (
