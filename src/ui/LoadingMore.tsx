@@ -8,7 +8,7 @@ import { BodySmall } from './typography'
 export function LoadingMore({ testID = 'list-loading-more' }: { testID?: string }) {
   return (
     <View style={styles.row} testID={testID}>
-      <ActivityIndicator size="small" color={VH_SECONDARY_SLATE} />
+      <ActivityIndicator size="small" color={VH_SECONDARY_SLATE} accessibilityLabel={t('A11Y_LOADING')} />
       <BodySmall style={styles.text} accessibilityLiveRegion="polite">
         {t('LIST_LOADING_MORE')}
       </BodySmall>

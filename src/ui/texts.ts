@@ -260,7 +260,6 @@ export const texts = {
   TASK_VIEW_SCREEN_COMMENT: 'Skriv en kommentar',
   TASK_VIEW_SCREEN_COMMENTS: 'Kommentarer',
   TASK_VIEW_SCREEN_NO_COMMENTS: 'Der er endnu ingen kommentarer',
-  COMMENTS_SHOW_OLDER: 'Vis ældre kommentarer',
   TASK_VIEW_SCREEN_NOT_FOUND: 'Opgaven er ikke tilgængelig',
   TASK_EDIT_SCREEN_BUTTON_SAVE: 'Gem',
   TASK_DUPLICATE_PROMPT: 'Vil du oprette en kopi af denne opgave?',
@@ -578,6 +577,7 @@ export const texts = {
   TASKS_MONTH_NO_TASKS: 'Der er ingen opgaver denne dag',
   OFFLINE_BANNER: 'Du er offline – viser det senest hentede',
   LIST_LOADING_MORE: 'Indlæser flere…',
+  COMMENTS_SHOW_OLDER: 'Vis ældre kommentarer',
   OFFLINE_WRITE_HEADER: 'Du er offline',
   OFFLINE_WRITE_REFUSED: 'Det kan ikke lade sig gøre uden forbindelse. Prøv igen, når du har forbindelse.',
   // The profile tab's own texts: what a screen reader hears on a member's call and text buttons.
