@@ -58,6 +58,7 @@ describe('long lists', () => {
     // the next page waits, so the foot is seen; then it gets no answer, and a later scroll asks again
     await service.control.fail({ path: '/v1/boards/', method: 'GET', hang: true })
     await scrollUntil(page, 'post-list', LOADING)
+    await visible(page.getByText(LOADING)).scrollIntoViewIfNeeded()
     await shot('boards-loading-more')
     await service.control.clearFaults()
     await scrollUntil(page, 'post-list', `Besked nr. ${POSTS}`)

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
 import { VH_SECONDARY_SLATE } from './palette'
 import { t } from './texts'
-import { BodySmall } from './typography'
+import { BodySmall, MUTED_TEXT_OPACITY } from './typography'
 
 /** The foot of a list while its next page is on its way: "Indlæser flere…" beside a small indicator. */
 export function LoadingMore({ testID = 'list-loading-more' }: { testID?: string }) {
@@ -18,5 +18,5 @@ export function LoadingMore({ testID = 'list-loading-more' }: { testID?: string 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
-  text: { marginLeft: 8, marginBottom: 0, opacity: 0.6 },
+  text: { marginLeft: 8, marginBottom: 0, opacity: MUTED_TEXT_OPACITY },
 })
