@@ -6,7 +6,10 @@ import { observer } from 'mobx-react-lite'
 
 import { type Loader, preload, useLoaded } from '@/platform/chunks'
 
-import { type HostLabels, HostNavigator, Labels, Loading, type LoadingView, NO_LOADING_VIEW, Registered, SCREEN_BACKGROUND } from './hostParts'
+import { type BackButton, backButton as systemBackButton } from '../backButton'
+import { pressBack } from './backPress'
+import { Back, type HostLabels, HostNavigator, Labels, Loading, type LoadingView, NO_LOADING_VIEW, Registered, SCREEN_BACKGROUND } from './hostParts'
+import { leaveGuards } from './leaveGuard'
 import { type AppNavigator, navigator as appNavigator, type Shown, type StackController } from './navigator'
 import { ScreenFrame } from './ScreenFrame'
 import type { EarlyPush } from './stacks'
@@ -42,8 +45,13 @@ function aloneIn(nav: AppNavigator, root: RootLayout): Screen | undefined {
 function AloneScreen({ nav, screen, linked, onStack }: { nav: AppNavigator; screen: Screen; linked: boolean; onStack: (push?: EarlyPush) => void }) {
   const cid = useMemo(() => nav.adopt(screen.name, screen.id), [nav, screen])
   const drawing = useContext(Drawing)
+  const back = useContext(Back)
   const stack = useRef(onStack)
   stack.current = onStack
+  // nothing lies below the one screen: the back button closes what is over it, or leaves the app
+  useEffect(() => back.onPress(() => pressBack(nav, leaveGuards, undefined)), [nav, back])
+  // what a link opens above it is pushed, as a press pushes it
+  useEffect(() => nav.onLinkOpened(({ screens }) => screens.forEach((s) => stack.current({ name: s.name, cid: s.id }))), [nav])
   const controller = useMemo<StackController>(
     () => ({
       push: (name, pushed) => stack.current({ name, cid: pushed }),
@@ -165,6 +173,7 @@ export function NavigatorHost({
   backgroundColor,
   labels = {},
   loading = NO_LOADING_VIEW,
+  backButton = systemBackButton,
 }: {
   nav?: AppNavigator
   /** The code that draws stacks and tabs; the web build fetches it when a root first needs it. */
@@ -173,6 +182,8 @@ export function NavigatorHost({
   backgroundColor?: string
   labels?: HostLabels
   loading?: LoadingView
+  /** Android's back button (a double in tests). */
+  backButton?: BackButton
 }) {
   useEffect(() => {
     nav.emitLaunched()
@@ -184,6 +195,7 @@ export function NavigatorHost({
     <Drawing.Provider value={drawing}>
     <Labels.Provider value={labels}>
     <Loading.Provider value={loading}>
+    <Back.Provider value={backButton}>
     <SafeAreaProvider>
       <StatusBar style="dark" />
       <View style={[styles.frame, { backgroundColor: frameColor }]}>
@@ -193,6 +205,7 @@ export function NavigatorHost({
         </View>
       </View>
     </SafeAreaProvider>
+    </Back.Provider>
     </Loading.Provider>
     </Labels.Provider>
     </Drawing.Provider>
