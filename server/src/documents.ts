@@ -421,7 +421,10 @@ export class Documents {
     const rows = fetched.slice(0, limit)
     const href = (after?: string) => {
       const params = new URLSearchParams()
-      if (query.days) params.set('from', query.days.from), params.set('to', query.days.to)
+      if (query.days) {
+        params.set('from', query.days.from)
+        params.set('to', query.days.to)
+      }
       if (query.limit !== undefined) params.set('limit', String(query.limit))
       if (after !== undefined) params.set('after', after)
       const text = params.toString()
