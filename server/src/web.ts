@@ -140,6 +140,8 @@ export async function webRoutes(app: FastifyInstance, webDir: string) {
       dotfiles: 'ignore',
       allowedPath: (pathname) => insideFolder(webDir, realRoot, pathname),
       cacheControl: false,
+      // the web build writes brotli and gzip copies of its scripts beside them (scripts/web-export.ts)
+      preCompressed: true,
       setHeaders: (res, file) => {
         res.setHeader('Cache-Control', file.includes(HASHED) ? IMMUTABLE : 'no-cache')
       },

@@ -6,6 +6,7 @@ import { formatDate } from '@/models/DateFormatting'
 import type { ReminderTask, ReminderUser } from '@/models/reminders'
 import { fetchTakenTasks } from '@/models/TaskProjectionsStore'
 import type { PushClient } from '@/platform/push.types'
+import { whenQuiet } from '@/platform/quiet'
 import { DialogModal } from '@/ui/modals'
 import { t } from '@/ui/texts'
 
@@ -68,7 +69,8 @@ export function installReminders({ store, reminders, push, navigator, now = () =
     }
   }
   store.onAppActive(() => void refresh())
-  reaction(() => store.network, () => void refresh())
+  // a newly chosen network's list comes once the screen in view has what it waits for
+  reaction(() => store.network, () => whenQuiet(() => void refresh()))
   // taking, releasing, finishing or moving the task shown: the same task, changed
   reaction(
     () => ({ task: store.currentTask, hands: handsOf(store.currentTask) }),

@@ -5,6 +5,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
 import { useIsFocused } from '@react-navigation/native'
 import { Freeze } from 'react-freeze'
 
+import { whenQuiet } from '@/platform/quiet'
+
 import { leaveGuards } from './leaveGuard'
 import { onMemoryWarning } from './memoryWarnings'
 import type { AppNavigator } from './navigator'
@@ -68,8 +70,14 @@ export function TabsRoot({ nav, tabs, options, onTabChange, StackRoot }: TabsRoo
       }),
     [nav, tabs, StackRoot],
   )
-  // the other tabs are a tap away: their first screens' code follows once this tab is drawn
-  useEffect(() => nav.preloadScreens(tabs.map((tab) => tab.component.name)), [nav, tabs])
+  // the other tabs are a tap away: their first screens' code follows once this tab has what it waits for
+  useEffect(() => {
+    let gone = false
+    whenQuiet(() => gone || nav.preloadScreens(tabs.map((tab) => tab.component.name)))
+    return () => {
+      gone = true
+    }
+  }, [nav, tabs])
   const bt = options.bottomTab ?? {}
   const insets = useSafeAreaInsets()
   const [warnings, setWarnings] = useState(0)
