@@ -13,6 +13,7 @@ import { dialler } from '@/platform/dialler'
 import { linking } from '@/platform/linking'
 import { leaveGuards } from '@/platform/navigation/leaveGuard'
 import { navigator } from '@/platform/navigation/navigator'
+import { offlineStorage } from '@/platform/offlineStorage'
 import { pushClient } from '@/platform/push'
 import { plainStorage } from '@/platform/storage'
 import { resizer } from '@/platform/resizer'
@@ -51,7 +52,7 @@ export const appStore: AppStore = new AppStore({
     void reminders.clear()
   },
   onLogin: () => void notifications.onLogin(),
-  offlineStorage: plainStorage,
+  offlineStorage,
 })
 
 export const router: Router = routerFor(() => appStore)
