@@ -2,7 +2,6 @@ import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import Database from 'better-sqlite3'
-import type { Db } from './db/database'
 
 const DATA_FILE = 'nabolaug.sqlite'
 const KEY_FILE = 'secret.key'
@@ -16,7 +15,7 @@ const dataFiles = (dataDir: string) => ['', '-wal', '-shm', '-journal'].map((suf
  * second service on the same folder cannot open it and stops before it writes anything. The lock
  * dies with the process, also after kill -9. Nothing is written here; a missing file is made empty.
  */
-export function lockDataFolder(dataDir: string): Db {
+export function lockDataFolder(dataDir: string): Database.Database {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 })
   const file = path.join(dataDir, DATA_FILE)
   // journal files take the data file's mode, so the file is made private before SQLite makes them
