@@ -15,6 +15,8 @@ import { TestControls, testControlRoutes } from './testControls'
 import { MAX_NESTING, nestingDepth, visibleTexts } from './text'
 import { healthRoutes } from './health'
 import { serviceLogger } from './logging'
+import fastifySwagger from '@fastify/swagger'
+import { describeRoutes } from './contract'
 import { BASE_HEADERS, compression, securityHeaders, webRoutes } from './web'
 
 export interface AppOptions {
@@ -158,6 +160,14 @@ export async function buildApp({ ctx, reseed, logStream }: AppOptions): Promise<
     done(null, body)
   })
 
+  // before any route: each takes its description as it is added, and the document generator reads it
+  describeRoutes(app)
+  await app.register(fastifySwagger, {
+    openapi: {
+      openapi: '3.1.0',
+      info: { title: 'Nabolaug service', version: '1', description: 'The service the Nabolaug app talks to. Tokens go as `Authorization: Token token=<token>`.' },
+    },
+  })
   // before any route, so that every route's answer can be compressed
   await compression(app)
   securityHeaders(app, () => ctx.publicUrl)
@@ -199,6 +209,8 @@ export async function buildApp({ ctx, reseed, logStream }: AppOptions): Promise<
   })
 
   healthRoutes(app, ctx)
+  // the contract is no secret: the app's wire types are checked against it, in production too
+  app.get('/v1/openapi.json', async () => app.swagger())
   await app.register(async (scope) => {
     accountRoutes(scope, ctx, docs)
     networkRoutes(scope, ctx, docs)

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict'
+import crypto from 'node:crypto'
 import { after, before, describe, it } from 'node:test'
 import Database from 'better-sqlite3'
 import { type Db, postgresDb, sqliteDb } from './db/connection'
@@ -32,7 +33,7 @@ describe('the data layer', () => {
   let close: () => Promise<void>
   before(async () => {
     ;({ db, close } = await openDb())
-    repo = new Repository(db, new Keys(Buffer.alloc(32, 7).map((b, i) => b + i)))
+    repo = new Repository(db, new Keys(crypto.randomBytes(32)))
   })
   after(() => close())
 
@@ -81,7 +82,7 @@ describe('statements are prepared once', { skip: !!TEST_POSTGRES && 'SQLite only
     }) as typeof database.prepare
     const db = sqliteDb(database)
     await migrate(db)
-    const repo = new Repository(db, new Keys(Buffer.alloc(32, 1).map((b, i) => b + i)))
+    const repo = new Repository(db, new Keys(crypto.randomBytes(32)))
     prepared.length = 0
     for (let i = 0; i < 5; i++) {
       await repo.analytics.add([{ kind: 'event', name: `e${i}`, payload: '{}', received_at: new Date().toISOString() }], 100)

@@ -33,6 +33,8 @@ export class TestControls {
     }
     fault.remaining--
     this.faults = this.faults.filter((f) => f.remaining > 0)
+    // as given, past the route's answer schema: a fault's body is meant to be what the route never sends
+    reply.serializer((payload) => JSON.stringify(payload))
     if (fault.hang) {
       await new Promise<void>((resolve) => this.hangs.push(resolve))
       return reply.code(503).send({ errors: [{ status: '503', title: 'Released' }] })
