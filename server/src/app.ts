@@ -14,7 +14,7 @@ import type { HttpLimits } from './settings'
 import { TestControls, testControlRoutes } from './testControls'
 import { MAX_NESTING, nestingDepth, visibleTexts } from './text'
 import { healthRoutes } from './health'
-import { serviceLogger } from './logging'
+import { loggedPath, serviceLogger } from './logging'
 import fastifySwagger from '@fastify/swagger'
 import { describeRoutes } from './contract'
 import { BASE_HEADERS, compression, securityHeaders, webRoutes } from './web'
@@ -109,13 +109,16 @@ const HEALTH = new Set(['/healthz', '/readyz'])
 const pathOf = (url: string) => url.split('?')[0]
 
 export async function buildApp({ ctx, reseed, logStream }: AppOptions): Promise<Services> {
+  const loggers = logStream === false ? undefined : serviceLogger(logStream)
   const app = Fastify({
     ...serverOptions(ctx.settings.http),
     clientErrorHandler,
-    loggerInstance: logStream === false ? undefined : (serviceLogger(logStream ?? process.stdout) as FastifyBaseLogger),
-    logger: logStream === false ? false : undefined,
+    loggerInstance: loggers?.log as FastifyBaseLogger | undefined,
+    logger: loggers ? undefined : false,
     // one line per request, written below: the path without its query, never headers or bodies
     logController: new LogController({ disableRequestLogging: true }),
+    // no child logger per request: the request line names its id itself, which costs less than a child each time
+    childLoggerFactory: (logger) => logger,
     trustProxy: ctx.settings.trustProxy.length ? ctx.settings.trustProxy : false,
     bodyLimit: JSON_LIMIT,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
@@ -172,10 +175,16 @@ export async function buildApp({ ctx, reseed, logStream }: AppOptions): Promise<
   await compression(app)
   securityHeaders(app, () => ctx.publicUrl)
 
-  app.addHook('onResponse', async (req, reply) => {
-    // the path only: queries may carry signatures
-    req.log.info({ method: req.method, path: pathOf(req.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 }, 'request')
-  })
+  if (loggers) {
+    const requests = loggers.requests
+    // a callback, not an async function: one promise less for every request
+    app.addHook('onResponse', (req, reply, done) => {
+      // queries may carry signatures, some paths a token or a code: see loggedPath
+      const path = loggedPath(req.url, req.routeOptions.url, req.params)
+      requests.info({ reqId: req.id, method: req.method, path, status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 }, 'request')
+      done()
+    })
+  }
 
   // a page elsewhere whose name now points here must not drive the service (test controls included)
   app.addHook('onRequest', async (req, reply) => {
@@ -204,7 +213,7 @@ export async function buildApp({ ctx, reseed, logStream }: AppOptions): Promise<
     if ((error as FastifyError).validation) return reply.code(422).send(errorBody(422, `Invalid request: ${error.message}`))
     const status = (error as FastifyError).statusCode
     if (status && status >= 400 && status < 500) return reply.code(status).send(errorBody(status, error.message))
-    req.log.error({ error: error.name, code: (error as { code?: string }).code }, 'internal error')
+    req.log.error({ reqId: req.id, error: error.name, code: (error as { code?: string }).code }, 'internal error')
     return reply.code(500).send(errorBody(500, 'Internal error'))
   })
 

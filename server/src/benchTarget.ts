@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import Fastify from 'fastify'
+import pino from 'pino'
 import { createService } from './service'
 import { buildSettings, LIMITS } from './settings'
 
@@ -14,7 +15,8 @@ async function main() {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'nabolaug-bench-'))
   const settings = buildSettings({ port: 0, data: dataDir, reset: true, test: true }, { NABOLAUG_DEMO_PASSWORD: 'demo-kodeord-2026' })
   settings.limits = { ...LIMITS, comments: { count: 1e9, minutes: 10 } }
-  const service = await createService(settings, { listen: true })
+  // the log is written as in production, to nowhere: this process's output is the line below
+  const service = await createService(settings, { listen: true, logStream: pino.destination({ dest: '/dev/null', sync: false }) as unknown as NodeJS.WritableStream })
 
   const bare = Fastify({ logger: false })
   bare.get('/', async () => ({ hello: 'world' }))

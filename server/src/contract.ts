@@ -20,7 +20,8 @@ const int: Schema = { type: 'integer' }
 const num: Schema = { type: 'number' }
 const bool: Schema = { type: 'boolean' }
 const list = (items: Schema): Schema => ({ type: 'array', items })
-const orNull = (schema: Schema): Schema => ({ anyOf: [schema, { type: 'null' }] })
+// a list of types, not anyOf: the writer checks anyOf's branches against the value at every answer
+const orNull = (schema: Schema): Schema => ({ ...schema, type: [schema.type as string, 'null'] })
 const href = open({ href: str })
 
 const errors = open({ errors: list(open({ status: str, title: str })) }, 'JSON:API errors; never echoes the path or the body')

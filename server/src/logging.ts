@@ -23,17 +23,36 @@ export const REDACTED = [
   '*.cookie',
 ]
 
-/** JSON lines with time, level and the request's id; secrets are cut out before they are written. */
-export function serviceLogger(stream: NodeJS.WritableStream) {
-  return pino(
-    {
-      level: process.env.NABOLAUG_LOG_LEVEL || 'info',
-      redact: { paths: REDACTED, censor: '[redacted]' },
-      timestamp: pino.stdTimeFunctions.isoTime,
-      // the service's own members only: the request line's serialiser would add the host and the address
-      serializers: { req: () => undefined, res: () => undefined },
-      base: undefined,
-    },
-    stream as pino.DestinationStream,
-  )
+const options = {
+  level: process.env.NABOLAUG_LOG_LEVEL || 'info',
+  timestamp: pino.stdTimeFunctions.isoTime,
+  // the service's own members only: the request line's serialiser would add the host and the address
+  serializers: { req: () => undefined, res: () => undefined },
+  base: undefined,
+}
+
+/**
+ * JSON lines with time, level and the request's id, to the standard output through pino's own writer
+ * unless told otherwise. `log` cuts secrets out of whatever it is given; `requests` writes only the
+ * request line, whose members are made here from what is no secret, so it skips that work.
+ */
+export function serviceLogger(stream?: NodeJS.WritableStream) {
+  const destination = (stream as pino.DestinationStream | undefined) ?? pino.destination(1)
+  return {
+    log: pino({ ...options, redact: { paths: REDACTED, censor: '[redacted]' } }, destination),
+    requests: pino(options, destination),
+  }
+}
+
+/** Path parameters that open something (a push token, an invitation code, a picture's key) are not written. */
+const SECRET_PARAMS = new Set(['token', 'code', 'key'])
+const SECRET_ROUTE = /:(token|code|key)\b/
+
+/** The path as the log writes it: without the query, and without the parameters that open something. */
+export function loggedPath(url: string, route: string | undefined, params: unknown): string {
+  const query = url.indexOf('?')
+  const path = query < 0 ? url : url.slice(0, query)
+  if (!route || !SECRET_ROUTE.test(route)) return path
+  const values = (params ?? {}) as Record<string, unknown>
+  return route.replace(/:(\w+)/g, (_match, name: string) => (SECRET_PARAMS.has(name) ? '[redacted]' : encodeURIComponent(String(values[name] ?? ''))))
 }

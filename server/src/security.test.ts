@@ -464,10 +464,12 @@ describe('logging', () => {
       const change = { data: { type: 'User', attributes: { password: 'nyt-kodeord-2027', password_confirmation: 'nyt-kodeord-2027', password_current: PASSWORD } } }
       assert.equal((await service.app.inject({ method: 'PUT', url: `/v1/users/${user.id}`, headers: auth, payload: change })).statusCode, 200)
       await service.app.inject({ method: 'PUT', url: '/v1/pictures/1/abc?expires=1&signature=abc', headers: { 'content-type': 'image/jpg' }, payload: Buffer.from([1]) })
+      await service.app.inject({ method: 'GET', url: '/v1/invites/40213587' })
       const entries = lines.map((line) => JSON.parse(line)).filter((entry) => entry.msg === 'request')
       assert.deepEqual(
         entries.map((e) => `${e.method} ${e.path} ${e.status}`),
-        ['POST /v1/logins 201', 'GET /v1/users/1 403', 'GET /v1/boards 200', `PUT /v1/users/${user.id} 200`, 'PUT /v1/pictures/1/abc 404'],
+        // a picture's key and an invitation code open something: they are not written
+        ['POST /v1/logins 201', 'GET /v1/users/1 403', 'GET /v1/boards 200', `PUT /v1/users/${user.id} 200`, 'PUT /v1/pictures/1/[redacted] 404', 'GET /v1/invites/[redacted] 200'],
       )
       for (const entry of entries) {
         assert.equal(entry.level, 30)
@@ -477,7 +479,7 @@ describe('logging', () => {
         assert.deepEqual(Object.keys(entry).sort(), ['level', 'method', 'ms', 'msg', 'path', 'reqId', 'status', 'time'])
       }
       const log = lines.join('\n')
-      for (const secret of [token, networkToken, PASSWORD, 'nyt-kodeord-2027', 'signature=abc', 'secret=1']) assert.ok(!log.includes(secret), `the log holds ${secret}`)
+      for (const secret of [token, networkToken, PASSWORD, 'nyt-kodeord-2027', 'signature=abc', 'secret=1', '40213587']) assert.ok(!log.includes(secret), `the log holds ${secret}`)
       assert.equal((await service.app.inject({ method: 'GET', url: '/__test/lookup' })).statusCode, 404, 'no test controls without --test')
     } finally {
       await service.close()

@@ -35,6 +35,11 @@ export function rawQuery<P extends object, O>(build: (p: P, dialect: Dialect) =>
 export type QueryListener = (sql: string) => void
 
 interface Handle {
+  /**
+   * A statement run at once, outside the query builder's queue, when that is safe (SQLite with no
+   * transaction open: better-sqlite3 runs it whole before anything else happens); else undefined.
+   */
+  direct?: (sql: string, parameters: unknown[]) => { rows: unknown[]; numAffectedRows?: bigint } | undefined
   script(text: string): Promise<void>
   /** Runs `work` while this instance alone holds the start lock (PostgreSQL: an advisory lock; SQLite: the file lock held already). */
   exclusively<T>(work: () => Promise<T>): Promise<T>
@@ -63,10 +68,12 @@ export class Db {
     return compiled
   }
 
-  private execute<P, O>(q: Query<P, O>, params: P) {
+  private async execute<P, O>(q: Query<P, O>, params: P): Promise<{ rows: O[]; numAffectedRows?: bigint }> {
     const compiled = this.compiled(q)
     const values = params as Record<string, unknown>
     const parameters = compiled.parameters.map((value) => (value instanceof Slot ? values[value.name] : value))
+    const done = this.kysely.isTransaction ? undefined : this.handle.direct?.(compiled.sql, parameters)
+    if (done) return done as { rows: O[]; numAffectedRows?: bigint }
     return this.kysely.executeQuery<O>({ ...compiled, parameters })
   }
 
@@ -156,6 +163,14 @@ export function sqliteDb(database: BetterSqlite.Database, onQuery?: QueryListene
   }
   const kysely = new Kysely<Schema>({ dialect: new SqliteDialect({ database: cached }), log: onlyQueries(onQuery) })
   return new Db('sqlite', kysely, {
+    // the builder's queue costs more than the statement itself; a transaction open on the one connection waits its turn there
+    direct: (text, parameters) => {
+      if (database.inTransaction) return undefined
+      onQuery?.(text)
+      const statement = cached.prepare(text)
+      if (statement.reader) return { rows: statement.all(parameters) }
+      return { rows: [], numAffectedRows: BigInt(statement.run(parameters).changes) }
+    },
     script: async (text) => void database.exec(text),
     exclusively: (work) => work(),
     close: async () => {
