@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test'
 import { hashToken } from './security'
 import { createService } from './service'
 import { buildSettings } from './settings'
-import { ADMIN, CHOIR, HANSEN, INNER, json, MEMBER, PASSWORD, PATIENT, testDatabase, TestService, type Who } from './testSupport'
+import { ADMIN, CHOIR, HANSEN, INNER, json, MEMBER, PASSWORD, PATIENT, TEST_SECRET, testDatabase, TestService, type Who } from './testSupport'
 
 describe('tokens', () => {
   let s: TestService
@@ -624,6 +624,74 @@ describe('every error has one shape', () => {
     for (const role of ['constructor', 'toString', '__proto__']) {
       const res = await s.request('PATCH', `/v1/relations/${pending.relationId}?operation=confirm&role=${role}`, { token: admin.networkToken })
       assert.equal(res.statusCode, 422, role)
+    }
+  })
+})
+
+describe('behind a proxy', () => {
+  const lookups = async (s: TestService, from: string, forwarded: (i: number) => string) => {
+    const statuses: number[] = []
+    for (let i = 0; i < 11; i++) statuses.push((await s.request('GET', '/v1/invites/40213587', { from, headers: { 'x-forwarded-for': forwarded(i) } })).statusCode)
+    return statuses
+  }
+
+  it('ignores X-Forwarded-For unless it comes from a proxy it is told of: a client cannot choose its own address', async () => {
+    const s = await TestService.start()
+    try {
+      assert.deepEqual(await lookups(s, '10.9.0.1', (i) => `203.0.113.${i}`), [...Array(10).fill(200), 429])
+    } finally {
+      await s.close()
+    }
+  })
+
+  it('counts the client that a trusted proxy names, and only for that proxy', async () => {
+    const s = await TestService.start({ NABOLAUG_TRUST_PROXY: '10.9.0.1' })
+    try {
+      assert.deepEqual(await lookups(s, '10.9.0.1', (i) => `203.0.113.${i}`), Array(11).fill(200), 'eleven clients behind the proxy')
+      assert.deepEqual(await lookups(s, '10.9.0.2', (i) => `198.51.100.${i}`), [...Array(10).fill(200), 429], 'another sender is counted by its own address')
+    } finally {
+      await s.close()
+    }
+  })
+})
+
+describe('where the service listens, and what it is told at start', () => {
+  it('listens on 127.0.0.1 unless --host or NABOLAUG_HOST says otherwise, and answers to that name', async () => {
+    assert.equal(buildSettings({ reset: false, test: false }, {}).host, '127.0.0.1')
+    assert.equal(buildSettings({ reset: false, test: false }, { NABOLAUG_HOST: '0.0.0.0' }).host, '0.0.0.0')
+    assert.equal(buildSettings({ reset: false, test: false, host: '10.0.0.5' }, { NABOLAUG_HOST: '0.0.0.0' }).host, '10.0.0.5')
+    const s = await TestService.start({ NABOLAUG_HOST: 'nabolaug.internal' })
+    try {
+      assert.equal((await s.request('GET', '/v1', { headers: { host: 'nabolaug.internal:8080' } })).statusCode, 200)
+      assert.equal((await s.request('GET', '/v1', { headers: { host: 'elsewhere.example' } })).statusCode, 421)
+    } finally {
+      await s.close()
+    }
+  })
+
+  it('takes PostgreSQL only at a postgres:// address, and only with a shared key', async () => {
+    assert.throws(() => buildSettings({ reset: false, test: false, database: 'mysql://x' }, {}), /postgres:\/\//)
+    const settings = buildSettings({ reset: false, test: false }, { NABOLAUG_DATABASE_URL: 'postgres://nobody:hemmelig@127.0.0.1:1/none' })
+    await assert.rejects(createService(settings), (error: Error) => /NABOLAUG_TOKEN_SECRET must be set/.test(error.message) && !error.message.includes('hemmelig'))
+    const unreachable = buildSettings({ reset: false, test: false }, { NABOLAUG_DATABASE_URL: 'postgres://nobody:hemmelig@127.0.0.1:1/none', NABOLAUG_TOKEN_SECRET: TEST_SECRET })
+    await assert.rejects(createService(unreachable, { logStream: false }), (error: Error) => /cannot be used \(ECONNREFUSED\)/.test(error.message) && !error.message.includes('hemmelig'))
+  })
+})
+
+describe('health', () => {
+  it('answers /healthz whatever the host, and /readyz only once the data is ready', async () => {
+    const s = await TestService.start()
+    try {
+      assert.deepEqual(json(await s.request('GET', '/healthz', { headers: { host: '10.1.2.3:8080' } })), { status: 'ok' })
+      assert.deepEqual(json(await s.request('GET', '/readyz')), { status: 'ready' })
+      s.service.ctx.ready = false
+      const starting = await s.request('GET', '/readyz')
+      assert.equal(starting.statusCode, 503)
+      assert.equal((await s.request('GET', '/healthz')).statusCode, 200, 'alive while it starts')
+      assert.equal((await s.request('GET', '/v1')).statusCode, 503)
+    } finally {
+      s.service.ctx.ready = true
+      await s.close()
     }
   })
 })
