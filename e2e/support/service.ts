@@ -68,7 +68,15 @@ export interface Fault {
   status?: number
   /** Never answer (until `clearFaults` or stop). */
   hang?: boolean
+  /** Close the connection without an answer: what the browser sees when the line drops. */
+  drop?: boolean
+  /** Answer this late (the real answer, unless a status or body is given); `clearFaults` ends the wait. */
+  delayMs?: number
+  /** `path` itself only, not the paths under it. */
+  exact?: boolean
   body?: unknown
+  /** A body sent as it is, as JSON by its content type (200 unless a status is given): an unreadable answer. */
+  raw?: string
 }
 
 export interface TestControl {
