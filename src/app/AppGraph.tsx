@@ -57,7 +57,8 @@ export interface AppGraph {
   versionLine: () => string
 }
 
-const AppGraphContext = createContext<AppGraph | null>(null)
+/** The graph, or null outside the provider; screens use `useAppGraph`. */
+export const AppGraphContext = createContext<AppGraph | null>(null)
 
 export function AppGraphProvider({ graph, children }: { graph: AppGraph; children: ReactNode }) {
   return <AppGraphContext.Provider value={graph}>{children}</AppGraphContext.Provider>

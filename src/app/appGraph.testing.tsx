@@ -10,6 +10,7 @@ import { fakeAlbum } from '@/platform/album.fake'
 import { fakeAppState } from '@/platform/appState.fake'
 import { fakeCalendar } from '@/platform/calendar.fake'
 import { fakeCamera } from '@/platform/camera.fake'
+import { fakeConnection } from '@/platform/connection.fake'
 import { FakeDatePicker, fakePicker } from '@/platform/datePicker.fake'
 import { fakeDialler } from '@/platform/dialler.fake'
 import { fakeKeyValue } from '@/platform/keyValue.fake'
@@ -20,6 +21,7 @@ import { fakePush } from '@/platform/push.fake'
 import type { AppearedEvent, ComponentId, ScreenId } from '@/platform/navigation/types'
 import type { TestPrefill } from '@/platform/settings'
 import { fakeSms } from '@/platform/sms.fake'
+import { onAnswers } from '@/services/request'
 import { StoredRecord } from '@/services/storedRecord'
 import { BASE } from '@/test/msw'
 import { BOTTOM_SHEET, DIALOG_MODAL, TEXT_MODAL } from '@/ui/modals/modals'
@@ -88,6 +90,8 @@ export interface TestStoreOptions {
   testPrefill?: TestPrefill | null
   /** Where the copy of what was last fetched is kept. */
   offlineStorage?: ReturnType<typeof fakeKeyValue>
+  /** The system's news of the network. */
+  connection?: ReturnType<typeof fakeConnection>
 }
 
 /** An application store built from fakes: its own stored record, foreground state and router. */
@@ -97,6 +101,7 @@ export function testStore({
   stored = new StoredRecord(fakeKeyValue(), null),
   testPrefill = null,
   offlineStorage = fakeKeyValue(),
+  connection = fakeConnection(),
 }: TestStoreOptions = {}) {
   const appState = fakeAppState('active')
   const store = new AppStore({
@@ -109,6 +114,11 @@ export function testStore({
     showInfoModal: jest.fn(),
     router: () => router,
     offlineStorage,
+    connection,
+    // the store hears whether the mock service answered, as the app's does
+    onAnswers,
+    // a test that waits for the service to be asked again says so itself
+    probeMs: 60_000,
   })
   if (networkOps) {
     runInAction(() => {
@@ -120,7 +130,7 @@ export function testStore({
       })
     })
   }
-  return { store, stored, appState, router, offlineStorage }
+  return { store, stored, appState, router, offlineStorage, connection }
 }
 
 /** A store that a test built (with `testStore`) and the router it was given. */

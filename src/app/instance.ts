@@ -3,6 +3,7 @@ import { RemindersStore } from '@/messaging/RemindersStore'
 import { createTracking, type Tracking } from '@/messaging/tracking'
 import { modelHooks } from '@/models/modelHooks'
 import { appStateEvents } from '@/platform/appState'
+import { connectionEvents } from '@/platform/connection'
 import { album } from '@/platform/album'
 import { analyticsClient } from '@/platform/analytics'
 import { calendar } from '@/platform/calendar'
@@ -28,6 +29,7 @@ import { installReminders } from './reminders'
 import { type Router, routerFor } from './router'
 import { TRACKING_NAMES } from './screenIds'
 import { settings } from '@/platform/settings'
+import { onAnswers } from '@/services/request'
 import { storedRecord } from '@/services/storedRecord'
 
 /** Usage tracking, with the screens' readable names. */
@@ -52,6 +54,8 @@ export const appStore: AppStore = new AppStore({
   },
   onLogin: () => void notifications.onLogin(),
   offlineStorage: plainStorage,
+  connection: connectionEvents,
+  onAnswers,
 })
 
 export const router: Router = routerFor(() => appStore)

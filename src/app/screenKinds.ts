@@ -112,6 +112,9 @@ const SCREEN_KINDS: { [K in ScreenId]: Kind<K> } = {
   [INFO_BUTTON]: 'notPushed',
 }
 
+/** An overlay or a top-bar element: it lies over a screen, or in its top bar. */
+export const liesOver = (id: ScreenId) => SCREEN_KINDS[id] === 'notPushed'
+
 /** Every screen id of the map, in the order above. */
 export const ALL_SCREEN_IDS = Object.keys(SCREEN_KINDS) as ScreenId[]
 

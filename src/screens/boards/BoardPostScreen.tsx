@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite'
 import { useAppGraph, useLeaveGuard, useNetworkTitle } from '@/app/AppGraph'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { ErrorModal } from '@/ui/modals'
-import { OfflineBanner } from '@/ui/OfflineBanner'
 import { VH_SECONDARY_SLATE } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
@@ -49,7 +48,6 @@ export const BoardPostScreen = observer(function BoardPostScreen({ componentId, 
   }
   return (
     <ScreenContainer testID="post-screen">
-      {view.isOffline ? <OfflineBanner /> : null}
       <View style={styles.page}>
         <PostCard post={view.post} imageCache={app.user.imageCache} />
         <CommentList

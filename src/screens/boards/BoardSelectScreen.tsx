@@ -7,7 +7,6 @@ import type { ScreenProps } from '@/platform/navigation/types'
 import { SmallButton } from '@/ui/buttons'
 import { HeaderPanel } from '@/ui/HeaderPanel'
 import { Icon } from '@/ui/Icon'
-import { OfflineBanner } from '@/ui/OfflineBanner'
 import { WHITE } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { SegmentedSwitch } from '@/ui/SegmentedSwitch'
@@ -33,7 +32,6 @@ export const BoardSelectScreen = observer(function BoardSelectScreen({ component
   const target = model.newPostTarget
   return (
     <ScreenContainer scroll={false} testID="boards-screen">
-      {model.isOffline ? <OfflineBanner /> : null}
       <HeaderPanel>
         <H2 style={model.showsSwitch ? styles.headline : styles.alone}>{t('BOARD_SELECT_SCREEN_TITLE')}</H2>
         {model.showsSwitch ? (

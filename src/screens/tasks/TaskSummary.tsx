@@ -9,6 +9,7 @@ import { List, ListItem } from '@/ui/List'
 import { VH_SECONDARY_SLATE } from '@/ui/palette'
 import { $margin } from '@/ui/styleValues'
 import { H4 } from '@/ui/typography'
+import { LoadFailed } from '@/screens/shared/LoadFailed'
 
 import { NoTasks } from './NoTasks'
 import { TaskCard } from './TaskCard'
@@ -49,7 +50,9 @@ export const TaskSummary = observer(function TaskSummary({ model, isAdmin, showC
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={VH_SECONDARY_SLATE} />}
       testID="tasks-summary"
     >
-      {!summary.didLoad || summary.data === false ? (
+      {summary.hasFailed ? (
+        <LoadFailed failure={summary.failure} onRetry={onRefresh} testID="tasks-summary-failed" />
+      ) : !summary.didLoad || summary.data === false ? (
         <ActivityIndicator size="large" color={VH_SECONDARY_SLATE} style={styles.busy} />
       ) : summary.data.length === 0 ? (
         <NoTasks isAdmin={isAdmin} />
