@@ -7,6 +7,7 @@ import { navigator } from '@/platform/navigation/navigator'
 import { NavigatorHost } from '@/platform/navigation/NavigatorHost'
 import { keepSplash } from '@/platform/splash'
 import { installFocusStyle } from '@/ui/focus'
+import { Icon } from '@/ui/Icon'
 import { VH_PRIMARY_GREY_10, VH_PRIMARY_GREY_30 } from '@/ui/palette'
 import { t } from '@/ui/texts'
 
@@ -30,6 +31,8 @@ installFocusStyle()
 const fontsLoaded = loadFonts()
 
 const HOST_LABELS = { back: t('A11Y_BACK'), appName: t('APP_NAME') }
+// drawn, so the back button needs no picture from the service
+const backArrow = (color: string) => <Icon name="arrowLeft" color={color} size={24} />
 
 export function App() {
   const [ready, setReady] = useState(false)
@@ -44,7 +47,7 @@ export function App() {
   return (
     <View style={[styles.app, !ready && styles.hidden]}>
       <AppGraphProvider graph={appGraph}>
-        <NavigatorHost drawing={loadAfterStart} frameColor={VH_PRIMARY_GREY_30} backgroundColor={VH_PRIMARY_GREY_10} labels={HOST_LABELS} loading={AreaLoading} />
+        <NavigatorHost drawing={loadAfterStart} frameColor={VH_PRIMARY_GREY_30} backgroundColor={VH_PRIMARY_GREY_10} labels={HOST_LABELS} loading={AreaLoading} backIcon={backArrow} />
       </AppGraphProvider>
     </View>
   )

@@ -6,13 +6,26 @@ import { observer } from 'mobx-react-lite'
 
 import { type Loader, preload, useLoaded } from '@/platform/chunks'
 
-import { type HostLabels, HostNavigator, Labels, Loading, type LoadingView, NO_LOADING_VIEW, Registered, SCREEN_BACKGROUND } from './hostParts'
+import { askBeforeUnload } from './beforeUnload'
+import {
+  BackIcon,
+  type BackIconDrawing,
+  type HostLabels,
+  HostNavigator,
+  Labels,
+  Loading,
+  type LoadingView,
+  NO_LOADING_VIEW,
+  Registered,
+  SCREEN_BACKGROUND,
+} from './hostParts'
 import { type AppNavigator, navigator as appNavigator, type Shown, type StackController } from './navigator'
+import { leaveGuards } from './leaveGuard'
 import { ScreenFrame } from './ScreenFrame'
 import type { EarlyPush } from './stacks'
 import type { ComponentId, ComponentLayout, Options, RootLayout } from './types'
 
-export type { HostLabels, LoadingView } from './hostParts'
+export type { BackIconDrawing, HostLabels, LoadingView } from './hostParts'
 
 type Screen = ComponentLayout & { id: ComponentId }
 
@@ -165,6 +178,7 @@ export function NavigatorHost({
   backgroundColor,
   labels = {},
   loading = NO_LOADING_VIEW,
+  backIcon,
 }: {
   nav?: AppNavigator
   /** The code that draws stacks and tabs; the web build fetches it when a root first needs it. */
@@ -173,10 +187,13 @@ export function NavigatorHost({
   backgroundColor?: string
   labels?: HostLabels
   loading?: LoadingView
+  /** The back button's arrow on the web; React Navigation's picture without it. */
+  backIcon?: BackIconDrawing
 }) {
   useEffect(() => {
     nav.emitLaunched()
   }, [nav])
+  useEffect(() => askBeforeUnload(leaveGuards), [])
   // a root with stacks or tabs on its way (the tabs while the user logs in) brings their code ahead
   useEffect(() => nav.onStacksWanted(() => drawing && preload(drawing)), [nav, drawing])
   return (
@@ -184,6 +201,7 @@ export function NavigatorHost({
     <Drawing.Provider value={drawing}>
     <Labels.Provider value={labels}>
     <Loading.Provider value={loading}>
+    <BackIcon.Provider value={backIcon}>
     <SafeAreaProvider>
       <StatusBar style="dark" />
       <View style={[styles.frame, { backgroundColor: frameColor }]}>
@@ -193,6 +211,7 @@ export function NavigatorHost({
         </View>
       </View>
     </SafeAreaProvider>
+    </BackIcon.Provider>
     </Loading.Provider>
     </Labels.Provider>
     </Drawing.Provider>

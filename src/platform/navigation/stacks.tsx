@@ -14,7 +14,7 @@ import {
 import { HeaderBackButton } from '@react-navigation/elements'
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack'
 
-import { Labels, Registered } from './hostParts'
+import { BackIcon, type BackIconDrawing, Labels, Registered } from './hostParts'
 import { leaveGuards } from './leaveGuard'
 import type { AppNavigator, OpenedAddress, StackController } from './navigator'
 import { ScreenFrame } from './ScreenFrame'
@@ -60,8 +60,15 @@ function Buttons({ buttons, color, owner }: { buttons: TopBarButton[]; color?: s
   )
 }
 
-/** Our option records in React Navigation's terms; `backLabel` names the back button on the web. */
-export function toStackOptions(o: Options, owner: ComponentId, backLabel?: string): NativeStackNavigationOptions {
+/** The web's back button: its label, and its arrow drawn by the app. */
+export interface WebBack {
+  label?: string
+  icon?: BackIconDrawing
+}
+
+/** Our option records in React Navigation's terms; `webBack` names and draws the back button on the web. */
+export function toStackOptions(o: Options, owner: ComponentId, webBack: WebBack = {}): NativeStackNavigationOptions {
+  const { label: backLabel, icon: backIcon } = webBack
   const tb = o.topBar ?? {}
   const title = tb.title ?? {}
   const buttonColor = tb.buttonColor ?? tb.backButton?.color
@@ -84,12 +91,26 @@ export function toStackOptions(o: Options, owner: ComponentId, backLabel?: strin
       ? () => <Buttons buttons={tb.leftButtons!} color={buttonColor} owner={owner} />
       : // the web's own back button is labelled in English; phones use the platform's
         Platform.OS === 'web' && backLabel && tb.backButton?.visible !== false
-        ? (props) => (props.canGoBack ? <HeaderBackButton {...props} accessibilityLabel={backLabel} /> : null)
+        ? (props) =>
+            props.canGoBack ? (
+              <HeaderBackButton
+                {...props}
+                accessibilityLabel={backLabel}
+                backImage={backIcon ? ({ tintColor }) => backIcon(String(tintColor ?? buttonColor ?? '#000000')) : undefined}
+              />
+            ) : null
         : undefined,
     contentStyle: o.layout?.backgroundColor ? { backgroundColor: o.layout.backgroundColor } : undefined,
     orientation: 'portrait',
     statusBarHidden: o.statusBar?.visible === false ? true : undefined,
   }
+}
+
+/** The back button's label and arrow as the host was given them. */
+function useWebBack(): WebBack {
+  const { back: label } = useContext(Labels)
+  const icon = useContext(BackIcon)
+  return useMemo(() => ({ label, icon }), [label, icon])
 }
 
 type Route = { key: string; name: string; params?: RouteParams }
@@ -105,7 +126,7 @@ function screenFor(nav: AppNavigator, name: ScreenId): ComponentType<any> {
   if (cached) return cached
   function ScreenRoute({ navigation, route }: { navigation: StackNav; route: Route }) {
     const cid = useMemo(() => nav.adopt(name, route.params?.cid ?? route.key), [route.key, route.params?.cid])
-    const { back } = useContext(Labels)
+    const back = useWebBack()
     const indexOf = useCallback(() => navigation.getState().routes.findIndex((r) => r.key === route.key), [navigation, route.key])
     const controller = useMemo<StackController>(
       () => ({
@@ -142,7 +163,7 @@ function guardRemoval(nav: AppNavigator, navigation: StackNav, cid: ComponentId)
 
 function StackRoot({ nav, initial }: { nav: AppNavigator; initial: ComponentLayout & { id: ComponentId } }) {
   const Stack = useMemo(() => createNativeStackNavigator(), [])
-  const { back } = useContext(Labels)
+  const back = useWebBack()
   const names = [...nav.registry.keys()]
   return (
     <Stack.Navigator
