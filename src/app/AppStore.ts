@@ -7,6 +7,7 @@ import type { TaskStore } from '@/models/TaskStore'
 import type { UserStore } from '@/models/UserStore'
 import type { AppStateEvents, AppStateName } from '@/platform/appState'
 import type { ConnectionEvents } from '@/platform/connection.types'
+import type { OtherTabs } from '@/platform/otherTabs.types'
 import type { KeyValueStore } from '@/platform/keyValue.types'
 import type { AppearedEvent, ComponentId, ScreenId } from '@/platform/navigation/types'
 import { badShape, findOperation, hrefOf, isRecord } from '@/services/documents'
@@ -68,6 +69,8 @@ export interface AppStoreDeps {
   onAnswers?(listener: AnswerListener): void
   /** How long after a request got no answer the service is asked again. */
   probeMs?: number
+  /** The app's other tabs in this browser, which leave when the user logs out in one of them. */
+  otherTabs?: OtherTabs
 }
 
 const ALWAYS_CONNECTED: ConnectionEvents = { current: async () => true, onChange: () => () => undefined }
@@ -123,6 +126,7 @@ export class AppStore {
       { deps: false, screenColor: false, stored: false, earlyStatus: false, statusRequest: false, offline: false, connection: false },
       { autoBind: true },
     )
+    deps.otherTabs?.onLoggedOut(() => void this.loggedOutElsewhere())
     // only the service's own answers say whether it can be reached (not the content service's)
     deps.onAnswers?.((url, answered) => {
       if (!url.startsWith(deps.settings.baseUrl)) return
@@ -283,6 +287,20 @@ export class AppStore {
     const header = this.user.authHeader
     const forgotten = this.deps.beforeLogout?.(links)
     this.endSession(links, header, Promise.resolve(forgotten))
+    await this.forgetLogin()
+    this.deps.otherTabs?.tellLoggedOut()
+  }
+
+  /**
+   * Another tab of this browser logged out: the login it cleared is this tab's too, so this tab
+   * leaves at once instead of acting as the user on a session that has ended.
+   */
+  async loggedOutElsewhere() {
+    if (this.user.id === false && this.deps.stored.auth_token === false) return
+    await this.forgetLogin()
+  }
+
+  private async forgetLogin() {
     await Promise.all([this.deps.stored.clear(), this.offline.clear()])
     runInAction(() => {
       this.user = makeUser(this.deps.stored)

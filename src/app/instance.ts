@@ -4,6 +4,7 @@ import { createTracking, type Tracking } from '@/messaging/tracking'
 import { modelHooks } from '@/models/modelHooks'
 import { appStateEvents } from '@/platform/appState'
 import { connectionEvents } from '@/platform/connection'
+import { otherTabs } from '@/platform/otherTabs'
 import { album } from '@/platform/album'
 import { analyticsClient } from '@/platform/analytics'
 import { calendar } from '@/platform/calendar'
@@ -56,6 +57,7 @@ export const appStore: AppStore = new AppStore({
   offlineStorage: plainStorage,
   connection: connectionEvents,
   onAnswers,
+  otherTabs,
 })
 
 export const router: Router = routerFor(() => appStore)
