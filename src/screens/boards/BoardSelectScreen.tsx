@@ -16,6 +16,8 @@ import { H2 } from '@/ui/typography'
 import { useScreenLoad } from '@/app/screenEvents'
 import { BOARD_SELECT_SCREEN } from '@/app/screenIds'
 
+import { LoadFailed } from '@/screens/shared/LoadFailed'
+
 import { BoardsModel } from './BoardsModel'
 import { PostList } from './PostList'
 import { usePostNavigation } from './postNavigation'
@@ -45,7 +47,9 @@ export const BoardSelectScreen = observer(function BoardSelectScreen({ component
         ) : null}
       </HeaderPanel>
       <ScrollView style={styles.body} contentContainerStyle={styles.list}>
-        {model.current ? (
+        {model.hasFailed ? (
+          <LoadFailed failure={model.failure} onRetry={() => void model.refresh()} testID="boards-failed" />
+        ) : model.current ? (
           <PostList componentId={componentId} posts={model.posts} deletePost={model.deletePost} />
         ) : null}
       </ScrollView>

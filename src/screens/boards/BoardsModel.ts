@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import type { AppStore } from '@/app/AppStore'
 import { AnswerOrder, AnswerOrders } from '@/models/answerOrder'
 import { type Board, type BoardDocument, fetchBoard, fetchBoards, hasToken, keptBoard, type PostSummary, toBoardDocument } from '@/models/boards'
+import { asFailure, type Failure } from '@/models/failures'
 import { isOffline } from '@/models/OfflineCopy'
 
 import { type DeleteOutcome, PostDeletion } from './postDeletion'
@@ -24,6 +25,8 @@ export class BoardsModel {
   current: BoardDocument | null = null
   /** The boards show the copy kept from their last fetch: no answer came. */
   isOffline = false
+  /** What the last load of the boards or of the chosen board failed with, when nothing was kept to show. */
+  failure: Failure | null = null
   /** Documents fetched during this visit, by tab position. */
   private readonly cache = new Map<number, BoardDocument>()
   private readonly listOrder = new AnswerOrder()
@@ -47,6 +50,11 @@ export class BoardsModel {
   /** The switch shows only when there is something to switch between. */
   get showsSwitch() {
     return this.boards.length > 1
+  }
+
+  /** Nothing came to show: the screen says so, with "Prøv igen". */
+  get hasFailed(): boolean {
+    return this.current === null && this.failure !== null
   }
 
   get posts(): PostSummary[] {
@@ -74,6 +82,7 @@ export class BoardsModel {
       if (!taken) return
       this.boards = boards
       this.isOffline = offline
+      this.failure = null
       // a position kept from a longer list must not point past this one
       if (this.tabIndex >= boards.length) this.tabIndex = 0
       if (boards.length === 0) this.current = null
@@ -85,7 +94,10 @@ export class BoardsModel {
     } catch (failure) {
       // the screen keeps what it showed, or without a connection shows what was kept
       const kept = isOffline(failure) ? await this.app.offline.boards() : null
-      if (kept) runInAction(() => take(kept.map(keptBoard), true))
+      runInAction(() => {
+        if (kept) take(kept.map(keptBoard), true)
+        else if (this.listOrder.take(ticket)) this.failure = asFailure(failure)
+      })
     }
     if (taken) await this.loadCurrent()
   }
@@ -113,7 +125,10 @@ export class BoardsModel {
       // a list fetched meanwhile may have put another board at this position
       if (this.boards[tab]?.related !== board.related || !order.take(ticket)) return
       this.cache.set(tab, document)
-      if (this.tabIndex === tab) this.current = document
+      if (this.tabIndex === tab) {
+        this.current = document
+        this.failure = null
+      }
     }
     try {
       const document = await fetchBoard(board.related, this.headers)
@@ -133,6 +148,9 @@ export class BoardsModel {
           // a kept copy that cannot be read is none
         }
       }
+      runInAction(() => {
+        if (this.cache.get(tab) === undefined && this.tabIndex === tab) this.failure = asFailure(failure)
+      })
     }
   }
 

@@ -13,12 +13,13 @@ import { CardWithArrow } from '@/ui/Card'
 import { HeaderPanel } from '@/ui/HeaderPanel'
 import { Icon } from '@/ui/Icon'
 import { IconBox } from '@/ui/IconBox'
-import { ErrorModal } from '@/ui/modals'
 import { VH_PRIMARY_DARK_RED_20, VH_SECONDARY_ALMOND_20, VH_SECONDARY_SLATE, WHITE } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
 import { fill, t } from '@/ui/texts'
 import { BodyLarge, BodySmall, BodySmallBold, Caption, CaptionBold, H4 } from '@/ui/typography'
+
+import { showRefreshFailure } from '@/screens/shared/LoadFailed'
 
 import { HomeModel } from './HomeModel'
 
@@ -33,7 +34,8 @@ export const HomeScreen = observer(function HomeScreen({ componentId }: ScreenPr
   const refresh = () =>
     home.refreshNetwork().then((outcome) => {
       if (outcome === 'removed') showRemovedFromNetwork(router.noNetworkScreen)
-      else if (outcome === 'failed') ErrorModal(undefined, home.failure, { id: HOME_REFRESH_FAILED })
+      // without an answer the banner says it: no "Hov!" on every visit
+      else if (outcome === 'failed') showRefreshFailure(home.failure, { id: HOME_REFRESH_FAILED })
     })
 
   useNetworkTitle(componentId)
