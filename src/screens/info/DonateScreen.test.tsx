@@ -1,5 +1,5 @@
 import { Dimensions } from 'react-native'
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw'
 
 import { renderScreen } from '@/app/appGraph.testing'
@@ -100,12 +100,16 @@ describe('support screen', () => {
     expect(screen.queryByRole('button', { name: 'Få gode tilbud' })).toBeNull()
   })
 
-  it('a failed offers request other than 403 shows the default error and clears the indicator', async () => {
-    serveOffers(500)
+  it('a failed offers request other than 403 says so in the offers area, with "Prøv igen", never a blank area', async () => {
+    serveOffers(500, 'offers')
     openSupport()
-    await screen.findByText(DEFAULT_ERROR)
-    expect(screen.getByText('Hov!')).toBeTruthy()
+    const area = await screen.findByTestId('donate-offers-failed')
+    expect(within(area).getByText(DEFAULT_ERROR)).toBeTruthy()
     expect(screen.queryByTestId('donate-offers-loading')).toBeNull()
+    expect(screen.queryByText('Hov!')).toBeNull()
+    fireEvent.press(within(area).getByRole('button', { name: 'Prøv igen' }))
+    await screen.findByText('Måltidskasser')
+    expect(screen.queryByTestId('donate-offers-failed')).toBeNull()
   })
 
   it.each([
