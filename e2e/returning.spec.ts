@@ -303,17 +303,18 @@ describe('a returning user, in one browser profile', () => {
 
   test('a new build put in place while a tab is open: the tab loads it instead of a dead "Prøv igen"', async () => {
     const page = await profile.open(service.baseUrl)
-    await logInAs(page, DEMO.patient)
-    const loads: string[] = []
-    page.on('framenavigated', (frame) => frame === page.mainFrame() && loads.push(frame.url()))
-    // the new build: every file of the tasks area gets a new name, and the code that names them too
-    deployNewBuild(web, 'tasksArea')
-    await page.getByTestId('tab-1').click()
-    await screenOf(page, 'tasks-screen').waitFor({ timeout: 20_000 })
-    assert.equal(new URL(page.url()).pathname, '/opgaver')
-    assert.equal(loads.length, 1, `the page loaded once more: ${loads.join(', ')}`)
+    await screenOf(page, 'start-screen').waitFor()
+    let loads = 0
+    page.on('load', () => loads++)
+    // the new build: the file of the code screens gets a new name, and so does the code that names it
+    deployNewBuild(web, 'onboardingArea')
+    await page.getByTestId('start-code').click()
+    await screenOf(page, 'enter-code-screen').waitFor({ timeout: 20_000 })
+    assert.equal(loads, 1, 'the page loaded the new build, once')
     assert.equal(await page.getByTestId('area-load-failed').count(), 0)
-    await logOut(page)
+    // the new build's own files from now on
+    await page.reload()
+    await screenOf(page, 'enter-code-screen').waitFor()
     await page.close()
     profile.expectClean()
   })
