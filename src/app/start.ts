@@ -10,7 +10,9 @@ import { configSource } from '@/platform/config'
 import { appStore, router, tracking } from './instance'
 import type { Router } from './router'
 import { AUTHENTICATION_SCREEN, GALLERY_SCREEN } from './screenIds'
+import { followLinks } from './phoneLinks'
 import { loadAfterStart, registerScreens } from './screens'
+import { linking } from '@/platform/linking'
 import { settings } from '@/platform/settings'
 
 const TAB_TEXT = '#22211e'
@@ -89,6 +91,8 @@ export function launch(extras: LaunchExtras = {}) {
   if (guideAtStart) appStore.setShowGuideOnStartApp(true)
   // on the web, the address the app was opened at (a reload, a copied link) is shown after the start
   navigator.restoreAddress(guideAtStart ? null : configSource.initialPath())
+  // on a phone, the link it was started by, and those that come while it runs
+  followLinks(navigator, linking, settings.linkDomain)
   installListeners(navigator, appStore, appStateEvents, router)
   extras.registerBackgroundHandler?.()
 }

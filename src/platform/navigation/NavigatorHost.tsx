@@ -6,8 +6,11 @@ import { observer } from 'mobx-react-lite'
 
 import { type Loader, preload, useLoaded } from '@/platform/chunks'
 
+import { type BackButton, backButton as systemBackButton } from '../backButton'
+import { pressBack } from './backPress'
 import { askBeforeUnload } from './beforeUnload'
 import {
+  Back,
   BackIcon,
   type BackIconDrawing,
   type HostLabels,
@@ -19,8 +22,8 @@ import {
   Registered,
   SCREEN_BACKGROUND,
 } from './hostParts'
-import { type AppNavigator, navigator as appNavigator, type Shown, type StackController } from './navigator'
 import { leaveGuards } from './leaveGuard'
+import { type AppNavigator, navigator as appNavigator, type Shown, type StackController } from './navigator'
 import { ScreenFrame } from './ScreenFrame'
 import type { EarlyPush } from './stacks'
 import type { ComponentId, ComponentLayout, Options, RootLayout } from './types'
@@ -55,8 +58,13 @@ function aloneIn(nav: AppNavigator, root: RootLayout): Screen | undefined {
 function AloneScreen({ nav, screen, linked, onStack }: { nav: AppNavigator; screen: Screen; linked: boolean; onStack: (push?: EarlyPush) => void }) {
   const cid = useMemo(() => nav.adopt(screen.name, screen.id), [nav, screen])
   const drawing = useContext(Drawing)
+  const back = useContext(Back)
   const stack = useRef(onStack)
   stack.current = onStack
+  // nothing lies below the one screen: the back button closes what is over it, or leaves the app
+  useEffect(() => back.onPress(() => pressBack(nav, leaveGuards, undefined)), [nav, back])
+  // what a link opens above it is pushed, as a press pushes it
+  useEffect(() => nav.onLinkOpened(({ screens }) => screens.forEach((s) => stack.current({ name: s.name, cid: s.id }))), [nav])
   const controller = useMemo<StackController>(
     () => ({
       push: (name, pushed) => stack.current({ name, cid: pushed }),
@@ -179,6 +187,7 @@ export function NavigatorHost({
   labels = {},
   loading = NO_LOADING_VIEW,
   backIcon,
+  backButton = systemBackButton,
 }: {
   nav?: AppNavigator
   /** The code that draws stacks and tabs; the web build fetches it when a root first needs it. */
@@ -189,6 +198,8 @@ export function NavigatorHost({
   loading?: LoadingView
   /** The back button's arrow on the web; React Navigation's picture without it. */
   backIcon?: BackIconDrawing
+  /** Android's back button (a double in tests). */
+  backButton?: BackButton
 }) {
   useEffect(() => {
     nav.emitLaunched()
@@ -201,6 +212,7 @@ export function NavigatorHost({
     <Drawing.Provider value={drawing}>
     <Labels.Provider value={labels}>
     <Loading.Provider value={loading}>
+    <Back.Provider value={backButton}>
     <BackIcon.Provider value={backIcon}>
     <SafeAreaProvider>
       <StatusBar style="dark" />
@@ -212,6 +224,7 @@ export function NavigatorHost({
       </View>
     </SafeAreaProvider>
     </BackIcon.Provider>
+    </Back.Provider>
     </Loading.Provider>
     </Labels.Provider>
     </Drawing.Provider>

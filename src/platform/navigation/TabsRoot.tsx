@@ -60,6 +60,9 @@ export function TabsRoot({ nav, tabs, options, onTabChange, StackRoot }: TabsRoo
   const insets = useSafeAreaInsets()
   return (
     <Tab.Navigator
+      // Android's back goes down a tab's stack and never to another tab: from a tab's first screen it
+      // leaves the app. The browser's back follows its history, as React Navigation keeps it by default.
+      backBehavior={Platform.OS === 'web' ? 'firstRoute' : 'none'}
       screenOptions={{
         headerShown: false,
         // room for the 25-point icons and a label in the brand face, above the home indicator

@@ -73,6 +73,8 @@ export class AppNavigator implements Navigator {
   private readonly appeared = new Set<Listener<AppearedEvent>>()
   private readonly tabSelected = new Set<Listener<TabSelectedEvent>>()
   private readonly stacksWanted = new Set<Listener<void>>()
+  private readonly linksOpened = new Set<Listener<OpenedAddress>>()
+  private readonly backAnswers = new Map<ComponentId, (() => void) | null>()
   private didLaunch = false
   /** The screen on show before React Navigation took its root over: its first focus there is not a new appearance. */
   private handedOver: ComponentId | undefined
@@ -188,6 +190,22 @@ export class AppNavigator implements Navigator {
     return { tab: found.tab, screens: found.screens.map((s) => ({ ...s, id: this.remember(s.id ?? this.nextId('component'), s, found.place) })) }
   }
 
+  /**
+   * A link from outside while the app runs (a phone's deep link): what `path` opens in the current
+   * root is shown there by its drawing, as the web shows an address. The launch screen and the
+   * notices hold it for the next root, as they hold the address the app was started at. An address
+   * that opens nothing in this root (or whose parts its screen refuses) changes nothing.
+   */
+  openLink(path: string) {
+    const root = this.root
+    if (!root || 'component' in root) {
+      this.pendingAddress = path
+      return
+    }
+    const opened = this.openAddressIn(root, path)
+    if (opened) this.linksOpened.forEach((l) => l(opened))
+  }
+
   /** The web address of a shown screen: its root's part, then its own from its props. */
   addressOf(componentId: ComponentId): string | undefined {
     const place = this.places.get(componentId)
@@ -271,7 +289,29 @@ export class AppNavigator implements Navigator {
     },
   }
 
+  /**
+   * How a shown overlay answers the back button: `close` closes it; null keeps the press from the
+   * screen below (a question that must be answered). Gives the function that takes the answer back.
+   */
+  answerBackPress(componentId: ComponentId, answer: (() => void) | null): () => void {
+    this.backAnswers.set(componentId, answer)
+    return () => {
+      if (this.backAnswers.get(componentId) === answer) this.backAnswers.delete(componentId)
+    }
+  }
+
   // ---- used by the host that draws the navigation ----
+
+  /** The answer to the back button of the overlay on top; undefined for one that gave none (a gate). */
+  backAnswerOf(componentId: ComponentId): (() => void) | null | undefined {
+    return this.backAnswers.get(componentId)
+  }
+
+  /** Told what a link opened in the current root, to show it (see `openLink`). */
+  onLinkOpened(listener: Listener<OpenedAddress>) {
+    this.linksOpened.add(listener)
+    return () => void this.linksOpened.delete(listener)
+  }
 
   /** The default options with the screen's own over them. */
   optionsOf(componentId: ComponentId): Options {

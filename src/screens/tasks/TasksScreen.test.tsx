@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw'
 import { runInAction } from 'mobx'
 
-import { ops, renderScreen, testGraph } from '@/app/appGraph.testing'
+import { ops, renderScreen, type ScreenPlace, testGraph } from '@/app/appGraph.testing'
+import { fakeBackButton } from '@/platform/backButton.fake'
 import { modelHooks } from '@/models/modelHooks'
 import type { NetworkStore } from '@/models/NetworkStore'
 import { TaskStore } from '@/models/TaskStore'
@@ -42,9 +43,9 @@ function serve({ networkStatus = 200, networkOps = ['add_task'], summary = [] as
   return calls
 }
 
-function openTasks(networkOps: string[] = []) {
+function openTasks(networkOps: string[] = [], place?: ScreenPlace) {
   const built = testGraph({ networkOps })
-  renderScreen(<TasksScreen componentId="root-component-tab-1" />, built.graph)
+  renderScreen(<TasksScreen componentId="root-component-tab-1" />, built.graph, place)
   return built
 }
 
@@ -111,6 +112,31 @@ describe('tasks screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Okay' }))
     expect(router.noNetworkScreen).toHaveBeenCalled()
     expect(screen.queryByText('Hov!')).toBeNull()
+  })
+
+  it("Android's back button leaves the app from the tab's first screen, but not past a dialog", async () => {
+    serve({ networkStatus: 500 })
+    const backButton = fakeBackButton()
+    const { fakes } = openTasks([], { backButton, first: true })
+    await screen.findByText(ERROR_BODY)
+    act(() => void expect(backButton.press()).toBe(true))
+    await waitFor(() => expect(screen.queryByText(ERROR_BODY)).toBeNull())
+    // nothing lies below the tab's first screen, nor is there another tab to go back to
+    expect(backButton.press()).toBe(false)
+    expect(fakes.navigator.pop).not.toHaveBeenCalled()
+  })
+
+  it('the removal dialog keeps the back button from leaving the app: only its button leads on', async () => {
+    serve({ networkStatus: 401 })
+    const backButton = fakeBackButton()
+    openTasks([], { backButton, first: true })
+    await screen.findByText(REMOVED)
+    jest.useFakeTimers()
+    act(() => void expect(backButton.press()).toBe(true))
+    // long past the time a closing dialog takes to go
+    act(() => jest.advanceTimersByTime(2000))
+    jest.useRealTimers()
+    expect(screen.getByText(REMOVED)).toBeTruthy()
   })
 
   it('any other failure of the network fetch shows the error modal', async () => {
