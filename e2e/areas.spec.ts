@@ -67,7 +67,10 @@ describe('areas that load when first shown', () => {
     const task = await someTask(DEMO.admin)
     const { checked, page } = await freshLoggedInPage(DEMO.admin)
     let tries = 0
-    await page.route(TASKS_AREA, (route) => (++tries === 1 ? route.abort('internetdisconnected') : route.continue()))
+    // loads of the file only: the app's question whether the file is still there is no load
+    await page.route(TASKS_AREA, (route) =>
+      route.request().method() !== 'GET' ? route.continue() : ++tries === 1 ? route.abort('internetdisconnected') : route.continue(),
+    )
     await page.goto(`${service.baseUrl}/opgaver/opgave/${task.id}`)
 
     const message = page.getByTestId('area-load-failed').locator('visible=true')

@@ -18,6 +18,8 @@ let browser: Browser
 let checked: CheckedPage | undefined
 
 const tasksTab = (page: Page) => page.getByTestId('tab-1')
+// every request to the service (its status included) and every picture
+const SERVICE_AND_PICTURES = /\/v1($|[/?])|\.png/
 
 async function openAsMember(): Promise<Page> {
   checked = await openPage(browser, service.baseUrl)
@@ -59,7 +61,7 @@ describe('reading without a connection', () => {
     await visible(page.getByText(TASK)).waitFor()
     // the service cannot be reached, and no picture can come either
     const cut = (route: Route) => route.abort('internetdisconnected')
-    await page.context().route(/\/v1\/|\.png/, cut)
+    await page.context().route(SERVICE_AND_PICTURES, cut)
     await visible(page.getByText(TASK)).click()
     const screen = visible(page.getByTestId('task-view-screen'))
     await screen.getByText('Siden kunne ikke hentes').waitFor()
@@ -72,7 +74,7 @@ describe('reading without a connection', () => {
     assert.equal(await back.locator('img').count(), 0)
     await checked!.shot('offline-task-never-opened')
 
-    await page.context().unroute(/\/v1\/|\.png/, cut)
+    await page.context().unroute(SERVICE_AND_PICTURES, cut)
     // the service is asked again by itself, and the view loads without a press
     await visible(page.getByTestId('task-details-card')).waitFor({ timeout: 15_000 })
     await visible(page.getByText(BANNER)).waitFor({ state: 'hidden' })

@@ -306,6 +306,9 @@ describe('a returning user, in one browser profile', () => {
     await screenOf(page, 'start-screen').waitFor()
     let loads = 0
     page.on('load', () => loads++)
+    // the earlier visits keep the old build's files in the cache, which would serve them on: a tab that
+    // never fetched the code screens is what a new build finds
+    await (await profile.context.newCDPSession(page)).send('Network.clearBrowserCache')
     // the new build: the file of the code screens gets a new name, and so does the code that names it
     deployNewBuild(web, 'onboardingArea')
     await page.getByTestId('start-code').click()

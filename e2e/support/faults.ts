@@ -40,7 +40,8 @@ const FAULTS: Record<Kind, Omit<Fault, 'path'>> = {
  * - `removed`: the member was removed from the network: the dialog that leads to "Mine netværk";
  * - `hov`: the screen shows what it could, and "Hov!" says what failed;
  * - `shown`: the screen shows without what failed (it adds, and its absence says nothing false).
- * Without an answer (`no answer`, `slow`) the offline banner shows as well.
+ * The message says to check the connection when no answer came, and that an error came otherwise. The
+ * offline banner is not for one path that fails while the service answers (offline.spec.ts has it).
  */
 export type Outcome = 'message' | 'launch' | 'start' | 'removed' | 'hov' | 'shown'
 
@@ -265,9 +266,16 @@ export function faultSuite(title: string, gets: readonly string[]) {
                 throw new Error(`${what}: expected "${outcome}": ${error.message.split('\n')[0]}`)
               })
             const noAnswer = kind === 'no answer' || kind === 'slow'
-            if (noAnswer && outcome !== 'launch' && outcome !== 'start' && row.get !== 'the news' && row.get !== 'the categories') {
-              await visible(page.getByText(BANNER)).waitFor({ timeout: 5000 })
+            if (outcome === 'message') {
+              const said = noAnswer ? 'Tjek din internetforbindelse, og prøv igen.' : 'Der opstod en fejl. Du bedes prøve igen'
+              await firstVisible(page, row.screen).getByText(said).first().waitFor({ timeout: 2000 })
+              assert.equal(await firstVisible(page, row.screen).getByRole('button', { name: 'Prøv igen' }).count(), 1, `${what}: "Prøv igen"`)
             }
+            // the banner says the service cannot be reached: so when its status does not answer, and
+            // not for one other path that fails while the service answers
+            const unreachable = noAnswer && row.path(ids) === '/v1'
+            if (unreachable) await visible(page.getByText(BANNER)).waitFor({ timeout: TIMEOUT_MS + 2000 })
+            else assert.equal(await page.getByText(BANNER).locator('visible=true').count(), 0, `${what}: no offline banner`)
             if (outcome !== 'hov') assert.equal(await page.getByText('Hov!', { exact: true }).locator('visible=true').count(), 0, `${what}: no "Hov!" over it`)
             if (outcome !== 'start' && outcome !== 'removed' && outcome !== 'launch') await firstVisible(page, row.screen).waitFor({ timeout: 5000 })
             // what is said, is said by the timeout: no indicator goes on after it

@@ -18,41 +18,56 @@ describe('ConnectionStore', () => {
   beforeEach(() => jest.useFakeTimers())
   afterEach(() => jest.useRealTimers())
 
-  it('is offline from a request without an answer, asks the service again until it answers, then tells once', async () => {
-    const { store, probe, returns } = connectionStore([() => Promise.reject(noAnswer())])
+  it('is offline once the service does not answer its question either, asks again until it answers, then tells once', async () => {
+    const { store, probe, returns } = connectionStore([() => Promise.reject(noAnswer()), () => Promise.reject(noAnswer())])
     store.noAnswer()
-    expect(store.isOffline).toBe(true)
-    await jest.advanceTimersByTimeAsync(4999)
-    expect(probe).not.toHaveBeenCalled()
-    await jest.advanceTimersByTimeAsync(1)
     expect(probe).toHaveBeenCalledTimes(1)
+    await jest.advanceTimersByTimeAsync(0)
     expect(store.isOffline).toBe(true)
-    // the second try is answered
-    await jest.advanceTimersByTimeAsync(5000)
+    // more requests without an answer ask nothing more meanwhile
+    store.noAnswer()
+    await jest.advanceTimersByTimeAsync(4999)
+    expect(probe).toHaveBeenCalledTimes(1)
+    await jest.advanceTimersByTimeAsync(1)
     expect(probe).toHaveBeenCalledTimes(2)
+    expect(store.isOffline).toBe(true)
+    // the third question is answered
+    await jest.advanceTimersByTimeAsync(5000)
+    expect(probe).toHaveBeenCalledTimes(3)
     expect(store.isOffline).toBe(false)
     expect(returns).toHaveBeenCalledTimes(1)
     await jest.advanceTimersByTimeAsync(60_000)
-    expect(probe).toHaveBeenCalledTimes(2)
+    expect(probe).toHaveBeenCalledTimes(3)
   })
 
-  it('takes any answer, a failure with a status included, as the service being there', async () => {
-    const { store, returns } = connectionStore([() => Promise.reject(new Failure('status', 'not okay :(', { response: { status: 500 } }))])
+  it.each([
+    ['an answer', () => Promise.resolve({})],
+    ['a failure with a status', () => Promise.reject(new Failure('status', 'not okay :(', { response: { status: 500 } }))],
+  ])('one request without an answer, while the service gives %s, is no offline: the banner never shows', async (_case, answer) => {
+    const { store, probe, returns } = connectionStore([answer])
+    const seen: boolean[] = []
+    store.onReturn(() => undefined)
     store.noAnswer()
-    await jest.advanceTimersByTimeAsync(5000)
-    expect(store.isOffline).toBe(false)
-    expect(returns).toHaveBeenCalledTimes(1)
+    seen.push(store.isOffline)
+    await jest.advanceTimersByTimeAsync(0)
+    seen.push(store.isOffline)
+    expect(seen).toEqual([false, false])
+    expect(probe).toHaveBeenCalledTimes(1)
+    expect(returns).not.toHaveBeenCalled()
+    await jest.advanceTimersByTimeAsync(30_000)
+    expect(probe).toHaveBeenCalledTimes(1)
   })
 
   it('without a network it waits, and asks at once when the network comes back', async () => {
-    const { store, events, probe, returns } = connectionStore([])
-    events.emit(false)
-    expect(store.isOffline).toBe(true)
+    const { store, events, probe, returns } = connectionStore([() => Promise.reject(noAnswer())])
     store.noAnswer()
+    await jest.advanceTimersByTimeAsync(0)
+    expect(store.isOffline).toBe(true)
+    events.emit(false)
     await jest.advanceTimersByTimeAsync(30_000)
-    expect(probe).not.toHaveBeenCalled()
-    events.emit(true)
     expect(probe).toHaveBeenCalledTimes(1)
+    events.emit(true)
+    expect(probe).toHaveBeenCalledTimes(2)
     await jest.advanceTimersByTimeAsync(0)
     expect(store.isOffline).toBe(false)
     expect(returns).toHaveBeenCalledTimes(1)
@@ -68,11 +83,13 @@ describe('ConnectionStore', () => {
   })
 
   it('an answer to any request ends the waiting', async () => {
-    const { store, probe } = connectionStore([])
+    const { store, probe } = connectionStore([() => Promise.reject(noAnswer())])
     store.noAnswer()
+    await jest.advanceTimersByTimeAsync(0)
+    expect(store.isOffline).toBe(true)
     store.answered()
     expect(store.isOffline).toBe(false)
     await jest.advanceTimersByTimeAsync(10_000)
-    expect(probe).not.toHaveBeenCalled()
+    expect(probe).toHaveBeenCalledTimes(1)
   })
 })

@@ -14,19 +14,21 @@ export interface ConnectionDeps {
 }
 
 /**
- * Whether the app can reach its service: the device has a network, and the service answered the
- * last request that was sent. A request without an answer is not the end of it: the service is asked
- * again every few seconds, and at once when the network comes back, until it answers.
+ * Whether the app can reach its service: the device has a network, and the service answers. A
+ * request without an answer makes the app ask the service something small at once: no answer to
+ * that either, and the service cannot be reached (one path that fails is the screen's to say). Then
+ * it is asked again every few seconds, and at once when the network comes back, until it answers.
  */
 export class ConnectionStore {
   /** The system says the device has a network (or has not said). */
   hasNetwork = true
-  /** The last request to the service got no answer, and none has been answered since. */
+  /** The service did not answer the app's question after a request got no answer, and nothing was answered since. */
   serviceUnreachable = false
   private timer: ReturnType<typeof setTimeout> | null = null
+  private isProbing = false
 
   constructor(private readonly deps: ConnectionDeps) {
-    makeAutoObservable<ConnectionStore, 'deps' | 'timer'>(this, { deps: false, timer: false }, { autoBind: true })
+    makeAutoObservable<ConnectionStore, 'deps' | 'timer' | 'isProbing'>(this, { deps: false, timer: false, isProbing: false }, { autoBind: true })
     let told = false
     deps.events.onChange((hasNetwork) => {
       told = true
@@ -54,13 +56,10 @@ export class ConnectionStore {
     this.stopProbing()
   }
 
-  /** A request to the service got no answer, or none in time. */
+  /** A request to the service got no answer, or none in time: is it the service, or that one request? */
   noAnswer() {
-    this.serviceUnreachable = true
-    if (!this.hasNetwork || this.timer !== null) return
-    this.timer = setTimeout(this.probeNow, this.deps.probeMs ?? PROBE_MS)
-    // the wait keeps no process alive (a browser's timer is a number, without it)
-    this.timer.unref?.()
+    if (!this.hasNetwork || this.serviceUnreachable) return
+    this.probeNow()
   }
 
   /** Calls `action` each time the app can reach the service again after it could not; gives the stop function. */
@@ -75,7 +74,30 @@ export class ConnectionStore {
 
   private probeNow() {
     this.stopProbing()
-    this.deps.probe().then(this.answered, (failure: unknown) => (isNoAnswer(failure) ? this.noAnswer() : this.answered()))
+    if (this.isProbing) return
+    this.isProbing = true
+    const done = () => {
+      this.isProbing = false
+    }
+    this.deps.probe().then(
+      () => {
+        done()
+        this.answered()
+      },
+      (failure: unknown) => {
+        done()
+        if (isNoAnswer(failure)) this.unreachable()
+        else this.answered()
+      },
+    )
+  }
+
+  private unreachable() {
+    this.serviceUnreachable = true
+    if (!this.hasNetwork || this.timer !== null) return
+    this.timer = setTimeout(this.probeNow, this.deps.probeMs ?? PROBE_MS)
+    // the wait keeps no process alive (a browser's timer is a number, without it)
+    this.timer.unref?.()
   }
 
   private stopProbing() {
