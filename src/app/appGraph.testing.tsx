@@ -51,6 +51,7 @@ export const ops = (...names: string[]) => ({
 
 export function fakeRouter(): jest.Mocked<Router> {
   return {
+    opensApp: jest.fn((_path: string | null) => false),
     authenticationScreen: jest.fn(),
     startScreen: jest.fn(),
     noNetworkScreen: jest.fn(),

@@ -1,6 +1,5 @@
 import { AppNavigator } from '@/platform/navigation/navigator'
 
-import { TopbarTitle } from './gate/TopbarTitle'
 import { GALLERY_SCREEN, TASK_VIEW_SCREEN, TASKS_SCREEN, TOPBAR_TITLE } from './screenIds'
 import { isScreenId, registerScreens, SCREEN_IDS } from './screens'
 
@@ -13,7 +12,7 @@ describe('registerScreens', () => {
     expect(nav.registry.has(GALLERY_SCREEN)).toBe(true)
     // a screen comes under the offline banner; what lies over a screen or in its top bar does not
     expect(nav.registry.get(TASKS_SCREEN)?.displayName).toBe('WithBanner(Replacement)')
-    expect(nav.registry.get(TOPBAR_TITLE)).toBe(TopbarTitle)
+    expect(nav.registry.get(TOPBAR_TITLE)?.displayName).toBe('Area(TopbarTitle)')
   })
 
   it.each([

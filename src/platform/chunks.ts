@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react'
 
+import { underWayWhile } from './quiet'
 import { reloadIfStale } from './staleBuild'
 
 /**
@@ -34,7 +35,7 @@ export const loadedValue = <T>(load: Loader<T>): T | undefined => entryOf(load).
 export function loadOnce<T>(load: Loader<T>): Promise<T> {
   const entry = entryOf(load)
   if (entry.value !== undefined) return Promise.resolve(entry.value)
-  entry.loading ??= load().then(
+  entry.loading ??= underWayWhile(load()).then(
     (value) => {
       entry.value = value
       entry.waiting.forEach((told) => told())

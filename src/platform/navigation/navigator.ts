@@ -75,6 +75,7 @@ export class AppNavigator implements Navigator {
   private readonly stacksWanted = new Set<Listener<void>>()
   private readonly linksOpened = new Set<Listener<OpenedAddress>>()
   private readonly backAnswers = new Map<ComponentId, (() => void) | null>()
+  private stacksWereWanted = false
   private didLaunch = false
   /** The screen on show before React Navigation took its root over: its first focus there is not a new appearance. */
   private handedOver: ComponentId | undefined
@@ -106,12 +107,15 @@ export class AppNavigator implements Navigator {
   preload(root: RootLayout) {
     let inView = rootScreens(root)
     if ('bottomTabs' in root) {
-      // the other tabs' screens come when their tab is chosen
-      const tab = root.bottomTabs.tabs[root.bottomTabs.currentTabIndex ?? 0]
-      inView = tab ? [tab.component, ...(tab.pushed ?? [])] : []
+      // the address waiting since launch may open another tab, and screens on it; the other tabs' screens come when chosen
+      const opened = this.pendingAddress === null ? undefined : this.openAddressIn(root, this.pendingAddress)
+      const tab = root.bottomTabs.tabs[opened?.tab ?? root.bottomTabs.currentTabIndex ?? 0]
+      inView = tab ? [tab.component, ...(tab.pushed ?? []), ...(opened?.screens ?? [])] : []
     }
     this.preloadScreens(inView.map((layout) => layout.name))
-    if (!('component' in root)) this.stacksWanted.forEach((l) => l())
+    if ('component' in root) return
+    this.stacksWereWanted = true
+    this.stacksWanted.forEach((l) => l())
   }
 
   /** Starts loading the code of these screens. */
@@ -354,6 +358,8 @@ export class AppNavigator implements Navigator {
   /** Told when a root with stacks or tabs is about to come, so that the code that draws them can load ahead. */
   onStacksWanted(listener: Listener<void>) {
     this.stacksWanted.add(listener)
+    // wanted before the host was there to hear it (an address in the tabs, at launch)
+    if (this.stacksWereWanted) listener()
     return () => void this.stacksWanted.delete(listener)
   }
 

@@ -82,13 +82,12 @@ export class TasksModel {
 
   /**
    * Loads the view shown: a summary that fails keeps what it showed, or says it could not load; the
-   * full list's failure is the load's.
-   * With the summary the network's list comes too, which the reminders and the month follow.
+   * full list's failure is the load's. The summary comes alone: the two weeks never wait for the full list.
    */
   async loadView(): Promise<TasksOutcome> {
     if (this.tabIndex === 0) {
       const summary = this.summary
-      const [load] = await Promise.all([summary.loadTasks(), this.loadList().catch(() => undefined)])
+      const load = await summary.loadTasks()
       // a summary that did not load is silent, with or without a copy to show
       if (load === 'noAnswer') return this.showKept(() => 'loaded')
       if (load === 'loaded' && summary.data) void this.app.offline.keepSummary(summary.data)
@@ -118,6 +117,17 @@ export class TasksModel {
     }
   }
 
+  /** The full list's next page, when it is scrolled near its end; a failure leaves the list as it is for the next scroll. */
+  async loadMore(): Promise<void> {
+    if (this.isOffline || !this.tasks.hasMore) return
+    try {
+      await this.tasks.fetchMore()
+      this.keepList()
+    } catch {
+      // the foot's indicator goes; scrolling on asks again
+    }
+  }
+
   private async loadList() {
     try {
       await this.tasks.fetch()
@@ -130,6 +140,10 @@ export class TasksModel {
     runInAction(() => {
       this.listFailure = null
     })
+    this.keepList()
+  }
+
+  private keepList() {
     void this.app.offline.keepList(this.tasks.all.map(resourceOf))
   }
 

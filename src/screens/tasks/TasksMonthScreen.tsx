@@ -47,7 +47,7 @@ export const TasksMonthScreen = observer(function TasksMonthScreen({ componentId
   const load = useCallback(
     () =>
       model.load().then((outcome) => {
-        if (outcome === 'failed' && !model.list.listFailed) showRefreshFailure(model.failure)
+        if (outcome === 'failed' && !model.hasFailed) showRefreshFailure(model.failure)
       }),
     [model],
   )
@@ -74,8 +74,8 @@ export const TasksMonthScreen = observer(function TasksMonthScreen({ componentId
           ))}
         </View>
         <H4 style={styles.left}>{prettyDate(model.selected)}</H4>
-        {model.list.listFailed ? (
-          <LoadFailed failure={model.list.listFailure} onRetry={() => void load()} testID="tasks-month-failed" />
+        {model.hasFailed ? (
+          <LoadFailed failure={model.failure} onRetry={() => void load()} testID="tasks-month-failed" />
         ) : !model.didFetch ? (
           <ActivityIndicator size="large" color={VH_SECONDARY_SLATE} accessibilityLabel={t('A11Y_LOADING')} />
         ) : tasks.length === 0 ? (

@@ -74,6 +74,32 @@ describe('tasks screen', () => {
     expect(fakes.navigator.push).toHaveBeenCalledWith('root-component-tab-1', { name: 'rodedodizev.TaskViewScreen', passProps: { id: '5' } })
   })
 
+  it('adds the next page when the full list is scrolled near its end, with "Indlæser flere…" at the foot meanwhile', async () => {
+    serve({ all: [projection('1', 'Første')] })
+    let answer = () => undefined as void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    const asked: string[] = []
+    server.use(
+      http.get(`${BASE}/v1/projections/tasks`, async ({ request }) => {
+        const url = new URL(request.url)
+        asked.push(url.search)
+        if (!url.searchParams.has('after')) return HttpResponse.json({ data: [projection('1', 'Første')], links: { next: { href: '/v1/projections/tasks?after=1' } } })
+        await held
+        return HttpResponse.json({ data: [projection('2', 'Anden')], links: { next: null } })
+      }),
+    )
+    openTasks()
+    fireEvent.press(await screen.findByRole('tab', { name: 'Alle opgaver' }))
+    await screen.findByText('Første')
+    fireEvent(screen.getByTestId('tasks-list'), 'onEndReached')
+    expect(await screen.findByText('Indlæser flere…')).toBeTruthy()
+    answer()
+    await screen.findByText('Anden')
+    expect(screen.queryByText('Indlæser flere…')).toBeNull()
+    fireEvent(screen.getByTestId('tasks-list'), 'onEndReached')
+    expect(asked.filter((q) => q.includes('after'))).toEqual(['?after=1'])
+  })
+
   it.each([
     [false, 'Der er endnu ingen opgaver'],
     [true, 'Der er ingen nye opgaver'],
@@ -197,7 +223,7 @@ describe('tasks screen', () => {
     await screen.findByText('Der er endnu ingen opgaver')
     await waitFor(() => expect(calls.filter((c) => c === 'network')).toHaveLength(1))
   })
-  it('sends each request once as it mounts, without the summary waiting for the network, and loads a view when switched to', async () => {
+  it('sends each request once as it mounts, without the summary waiting for the network or fetching the full list, and loads a view when switched to', async () => {
     const calls = serve({ summary: [{ header: 'I dag', tasks: [projection('1', 'Handle ind')] }], all: [projection('5', 'Femte')] })
     let answerNetwork = () => undefined as void
     const networkHeld = new Promise<void>((resolve) => {
@@ -218,9 +244,10 @@ describe('tasks screen', () => {
     await screen.findByText('Femte')
     fireEvent.press(screen.getByRole('tab', { name: 'To uger frem' }))
     await screen.findByText('Handle ind')
-    await waitFor(() => expect(calls.length).toBeGreaterThanOrEqual(6))
-    expect(calls.slice(0, 3).sort()).toEqual(['all', 'network', 'summary'])
-    expect(calls.slice(3)).toEqual(['all', 'summary', 'all'])
+    await waitFor(() => expect(calls.length).toBeGreaterThanOrEqual(4))
+    // the two weeks never ask for the full list
+    expect(calls.slice(0, 2).sort()).toEqual(['network', 'summary'])
+    expect(calls.slice(2)).toEqual(['all', 'summary'])
   })
 })
 
