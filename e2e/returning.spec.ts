@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { after, before, describe, test } from 'node:test'
@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core'
 
 import { logInTo, visible } from './support/app'
 import { openProfile, type Profile, shotOf } from './support/browser'
+import { removeBuiltFile, writeBuiltFile } from './support/builtFiles'
 import { DEMO, type RunningService, startService } from './support/service'
 
 // A person's browser: one profile for every visit, its storage and its cache kept from one to the next.
@@ -337,18 +338,19 @@ async function logIn(page: Page, email: string) {
  */
 function deployNewBuild(folder: string, area: string) {
   const js = join(folder, '_expo', 'static', 'js', 'web')
-  const files = readdirSync(js)
-  const old = files.find((f) => f.startsWith(`${area}-`) && f.endsWith('.js'))
+  const files = readdirSync(js).filter((f) => f.endsWith('.js'))
+  const old = files.find((f) => f.startsWith(`${area}-`))
   assert.ok(old, `the build has a file for ${area}`)
   const renamed = old.replace(/-([0-9a-f]+)\.js$/, (_m, hash: string) => `-${[...hash].reverse().join('')}.js`)
-  renameSync(join(js, old), join(js, renamed))
-  const naming = files.filter((f) => f !== old && f.endsWith('.js') && readFileSync(join(js, f), 'utf8').includes(old))
+  writeBuiltFile(join(js, renamed), readFileSync(join(js, old), 'utf8'))
+  removeBuiltFile(join(js, old))
+  const naming = files.filter((f) => f !== old && readFileSync(join(js, f), 'utf8').includes(old))
   const index = join(folder, 'index.html')
   let html = readFileSync(index, 'utf8')
   for (const f of naming) {
     const next = f.replace(/-([0-9a-f]+)\.js$/, (_m, hash: string) => `-n${hash}.js`)
-    writeFileSync(join(js, next), readFileSync(join(js, f), 'utf8').split(old).join(renamed))
-    rmSync(join(js, f))
+    writeBuiltFile(join(js, next), readFileSync(join(js, f), 'utf8').split(old).join(renamed))
+    removeBuiltFile(join(js, f))
     html = html.split(f).join(next)
   }
   writeFileSync(index, html)

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { after, before, describe, test } from 'node:test'
@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test'
 import type { Browser, Locator, Page } from 'playwright-core'
 
 import { backgroundAndBack, visible } from './app'
+import { writeBuiltFile } from './builtFiles'
 import { type CheckedPage, launchBrowser, openPage } from './browser'
 import { DEMO, type Fault, type RunningService, startService } from './service'
 
@@ -157,11 +158,11 @@ function buildWithTimeout(ms: number): string {
   cpSync(built, copy, { recursive: true })
   const js = join(copy, '_expo', 'static', 'js', 'web')
   let changed = 0
-  for (const file of readdirSync(js)) {
+  for (const file of readdirSync(js).filter((f) => f.endsWith('.js'))) {
     const text = readFileSync(join(js, file), 'utf8')
     const next = text.replace(/\\"REQUEST_TIMEOUT_MS\\":\\"\d+\\"/g, `\\"REQUEST_TIMEOUT_MS\\":\\"${ms}\\"`)
     if (next !== text) {
-      writeFileSync(join(js, file), next)
+      writeBuiltFile(join(js, file), next)
       changed++
     }
   }
