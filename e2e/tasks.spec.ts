@@ -324,6 +324,8 @@ describe('task screens', () => {
       const first = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/v1/tasks')
       await page.getByRole('button', { name: 'Opret opgave' }).dblclick()
       await first
+      // sent is not yet held: released before it arrives, the request would go through
+      await until('the service holds the request', async () => (await service.control.held()) > 0)
       // the held request is answered with a failure; a second one would have gone through and made the task
       await service.control.clearFaults()
       await page.getByText('Hov!').waitFor()

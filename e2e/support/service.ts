@@ -86,6 +86,8 @@ export interface TestControl {
   normalStatus(): Promise<void>
   fail(fault: Fault): Promise<void>
   clearFaults(): Promise<void>
+  /** How many requests a hang or a delay holds at the service now. */
+  held(): Promise<number>
   events(name?: string): Promise<AnalyticsEvent[]>
   clearEvents(): Promise<void>
   /** Fresh demo data, normal status, no faults, no login locks. */
@@ -186,6 +188,7 @@ function controlFor(baseUrl: string): TestControl {
     clearFaults: async () => {
       await call('DELETE', '/faults')
     },
+    held: async () => (await call<{ held: number }>('GET', '/faults')).held,
     events: async (name) => (await call<{ data: AnalyticsEvent[] }>('GET', `/analytics${name ? `?event=${encodeURIComponent(name)}` : ''}`)).data,
     clearEvents: async () => {
       await call('DELETE', '/analytics')

@@ -89,6 +89,11 @@ export class TestControls {
     })
   }
 
+  /** How many requests a hang or a delay holds now: a test can wait until its request is held. */
+  get held() {
+    return this.hangs.length
+  }
+
   clearFaults() {
     this.faults = []
     this.releaseHangs()
@@ -134,6 +139,7 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls) 
     controls: [
       'PUT /__test/status {maintenance: {header, body} | null, minVersion: {ios, android} | null}',
       'POST /__test/faults {path, exact?, method?, after?, count?, status?, hang?, drop?, delayMs?, body?, raw?}',
+      'GET /__test/faults (held requests)',
       'DELETE /__test/faults',
       'GET /__test/analytics?event=',
       'DELETE /__test/analytics',
@@ -170,6 +176,8 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls) 
     controls.addFault(body as never)
     return { ok: true }
   })
+
+  app.get('/__test/faults', async () => ({ held: controls.held }))
 
   app.delete('/__test/faults', async () => {
     controls.clearFaults()
