@@ -313,6 +313,8 @@ export class AppStore {
     runInAction(() => {
       this.showGuideOnStartApp = true
     })
+    // made or joined by an earlier press (the user came back from the photo step): go on with it
+    if (this.network.id !== false) return
     if (invite) {
       const answer = await this.network.join(this.user, invite)
       runInAction(() => {

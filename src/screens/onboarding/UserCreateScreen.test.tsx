@@ -152,6 +152,25 @@ describe('account form', () => {
     expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /v1/users', 'POST /v1/networks', 'POST /v1/networks'])
   })
 
+  it.each([
+    ['creating a network', undefined, ['POST /v1/users', 'POST /v1/networks']],
+    ['joining by code', { networkName: 'Familien Hansen', owner: 'Karen Hansen', document: { status: 'success', data: { links: { self: { href: '/invites/40213587' } } } } }, ['POST /v1/users', 'PATCH /v1/invites/40213587']],
+  ])('goes on with the same account and network on a second "Opret" after coming back from the photo step (%s)', async (_, invite, requests) => {
+    const seen = service(() => HttpResponse.json(userAnswer, { status: 201 }))
+    const { type, tick, opret, fakes, store } = renderAccount({ invite })
+    type(TYPED)
+    tick(1)
+    tick(2)
+    fireEvent.press(opret())
+    await waitFor(() => expect(fakes.navigator.push).toHaveBeenCalledTimes(1))
+    // back from "Tilføj dit profilbillede": the form is as it was left
+    fireEvent.press(opret())
+    await waitFor(() => expect(fakes.navigator.push).toHaveBeenCalledTimes(2))
+    expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual(requests)
+    expect(fakes.navigator.push.mock.calls[1]).toEqual(fakes.navigator.push.mock.calls[0])
+    expect(store.user.current_network_id).toBe('30')
+  })
+
   describe('test prefill', () => {
     const prefill: TestPrefill = { firstName: 'Test', emailDomain: 'nabolaug.test', password: 'prøvekode', phone: '87654321' }
 
