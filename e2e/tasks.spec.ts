@@ -216,6 +216,20 @@ describe('task screens', () => {
     checked.expectClean()
   })
 
+  test('a task deleted from its reloaded address returns to the tasks tab with the message', async () => {
+    const { checked, page } = await openTasksAs(DEMO.admin)
+    await page.goto(`${service.baseUrl}/opgaver/opgave/${await taskId('Gå tur med hunden')}`)
+    await visibleText(page, 'Kommentarer').waitFor()
+    await menu(page, 'Rediger opgave')
+    await page.getByRole('button', { name: 'Slet opgave' }).locator('visible=true').click()
+    await page.getByRole('button', { name: 'Ja', exact: true }).click()
+    await closeInfo(page, 'Opgaven er slettet')
+    await visibleText(page, 'To uger frem').waitFor()
+    assert.equal(new URL(page.url()).pathname, '/opgaver')
+    assert.equal((await service.control.lookup()).tasks.filter((t) => t.title === 'Gå tur med hunden').length, 0)
+    checked.expectClean()
+  })
+
   test('a comment is added at the end without a reload, edited and deleted', async () => {
     const { checked, page } = await openTasksAs(DEMO.member)
     await openTask(page, 'Handle ind til weekenden')

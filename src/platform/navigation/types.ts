@@ -138,6 +138,8 @@ export interface Navigator {
   pop(componentId: ComponentId): void
   popTo(componentId: ComponentId): void
   popToRoot(componentId: ComponentId): void
+  /** Whether both screens are on one stack now (a screen that was popped is on none). */
+  sameStack(a: ComponentId, b: ComponentId): boolean
   showOverlay(layout: ComponentLayout): ComponentId
   dismissOverlay(componentId: ComponentId): void
   showModal(layout: ComponentLayout): ComponentId

@@ -296,17 +296,25 @@ describe('task editor: saving, copying, deleting', () => {
     expect(screen.getByTestId('task-title-field-input').props.value).toBe('Gå en lang tur')
   })
 
-  it('deletes after "Ja" and returns to the tasks tab with the message', async () => {
+  it.each([
+    { path: 'the tasks tab', seen: ['rodedodizev.TasksScreen', 'rodedodizev.TaskViewScreen'], onStack: true, popTo: 'tasks', popToRoot: false },
+    // the address of the task, reloaded: the tab's first screen is below, never seen
+    { path: 'a reloaded address', seen: ['rodedodizev.TaskViewScreen'], onStack: true, popTo: undefined, popToRoot: true },
+    // the feed was seen on the home tab, the task opened from the tasks tab
+    { path: 'another tab', seen: ['rodedodizev.NotificationsScreen', 'rodedodizev.TaskViewScreen'], onStack: false, popTo: undefined, popToRoot: true },
+  ])('deletes after "Ja" and returns with the message, reached from $path', async ({ seen, onStack, popTo, popToRoot }) => {
     server.use(http.delete(`${BASE}/v1/tasks/7`, () => HttpResponse.json({ data: taskResource() })))
     const { store, fakes, leaveGuards } = openEditor(makeTask(taskResource({ self: ['delete'] })), true)
-    store.setCurrentScreen('rodedodizev.TasksScreen', 'root-component-tab-1')
-    store.setCurrentScreen('rodedodizev.TaskViewScreen', 'view-1')
+    fakes.navigator.sameStack.mockImplementation((id) => id !== 'view' && onStack)
+    for (const name of seen) store.setCurrentScreen(name as 'rodedodizev.TasksScreen', name === 'rodedodizev.TaskViewScreen' ? 'view' : 'tasks')
+    store.setCurrentScreen('rodedodizev.TaskConfigureScreen', 'editor')
     typeTitle('Gå en lang tur')
     fireEvent.press(screen.getByText('Slet opgave'))
     await screen.findByText('Er du sikker på, at du vil slette opgaven?')
     choose('Ja')
-    await waitFor(() => expect(fakes.navigator.popTo).toHaveBeenCalledWith('root-component-tab-1'))
-    expect(store.screenMessage).toBe('Opgaven er slettet')
+    await waitFor(() => expect(store.screenMessage).toBe('Opgaven er slettet'))
+    expect(fakes.navigator.popTo.mock.calls).toEqual(popTo ? [[popTo]] : [])
+    expect(fakes.navigator.popToRoot.mock.calls).toEqual(popToRoot ? [['editor']] : [])
     // the task is gone: nothing left to ask about on the way back
     expect(leaveGuards.holding(['editor'])).toBeUndefined()
   })

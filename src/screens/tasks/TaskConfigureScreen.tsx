@@ -143,7 +143,7 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
   }
 
   const onPressDelete = () => {
-    const target = editor.returnTarget(componentId)
+    const target = editor.returnTarget((id) => id !== componentId && navigator.sameStack(id, componentId))
     DialogModal(false, t('TASK_DELETE_PROMPT'), {
       buttonConfirm: { label: t('DIALOG_MODAL_DEFAULT_CONFIRM') },
       buttonCancel: { label: t('DIALOG_MODAL_DEFAULT_CANCEL') },
@@ -154,7 +154,8 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
         else if (outcome === 'offline') showOfflineRefusal()
         else if (outcome === 'deleted') {
           app.setScreenMessage(t('TASK_DELETE_SUCCESS'))
-          navigator.popTo(target)
+          if (target) navigator.popTo(target)
+          else navigator.popToRoot(componentId)
         }
       },
     })
