@@ -16,6 +16,7 @@ import { VH_SECONDARY_SLATE } from '@/ui/palette'
 import type { Settings } from '@/platform/settings'
 
 import { OUTDATED_APP_SCREEN, SHIT_SCREEN } from './screenIds'
+import { isOverlay } from './screenKinds'
 import { makeNetwork, makeUser } from './storeContracts'
 import type { StoredRecord } from '@/services/storedRecord'
 
@@ -219,8 +220,8 @@ export class AppStore {
   }
 
   setCurrentScreen(name: ScreenId, id: ComponentId) {
-    // Dialogs and text overlays are not places the user navigated to.
-    if (/.Modal$/.test(name)) return
+    // overlays, sheets and dialogs are not places the user navigated to, nor to push from
+    if (isOverlay(name)) return
     this.currentScreen = name
     this.navHistory = [...this.navHistory, { name, id }].slice(-HISTORY_LENGTH)
   }
