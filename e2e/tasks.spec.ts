@@ -292,6 +292,9 @@ describe('task screens', () => {
     assert.ok(unfolded.includes(`DESCRIPTION:${description.replace(/,/g, '\\,')}`), unfolded)
     assert.match(text, new RegExp(`DTSTART:${local(schedule.from)}`))
     assert.match(text, new RegExp(`DTEND:${local(schedule.to)}`))
+    // the same task added again is the same event
+    assert.ok(text.includes(`\r\nUID:task-${id}@${new URL(service.baseUrl).host}\r\n`), text)
+    assert.ok(text.split('\r\n').every((line) => Buffer.byteLength(line) <= 75), text)
     await page.getByText('Sådan. Kalenderfilen med opgaven er hentet.', { exact: false }).waitFor()
     checked.expectClean()
   })
