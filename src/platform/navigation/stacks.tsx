@@ -77,6 +77,7 @@ export function toStackOptions(o: Options, owner: ComponentId, backLabel?: strin
     headerStyle: tb.background?.color ? { backgroundColor: tb.background.color } : undefined,
     headerTintColor: buttonColor,
     headerBackButtonDisplayMode: 'minimal',
+    headerBackTitle: tb.backButton?.title,
     headerBackVisible: tb.backButton?.visible !== false,
     headerShadowVisible: tb.borderVisible !== false,
     headerRight: tb.rightButtons?.length ? () => <Buttons buttons={tb.rightButtons!} color={buttonColor} owner={owner} /> : undefined,

@@ -50,7 +50,8 @@ export interface Options {
     background?: { color?: string }
     rightButtons?: TopBarButton[]
     leftButtons?: TopBarButton[]
-    backButton?: { visible?: boolean; color?: string }
+    /** `title`: the back button's text where the platform shows one (iOS: the title of the screen below by default). */
+    backButton?: { visible?: boolean; color?: string; title?: string }
     buttonColor?: string
     borderVisible?: boolean
   }

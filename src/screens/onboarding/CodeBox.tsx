@@ -20,8 +20,8 @@ export function CodeBox({ label, info, code, name, sms, testID = 'code-box' }: C
   const handleSms = async () => {
     tracking.trackEvent('Invitér via SMS (knap)', 'Inviter til netværk', { code })
     const outcome = await composer.compose(invitationSms(sms, code, name))
-    // only a composer that says the message went counts as an invitation made
-    if (outcome === 'sent') tracking.trackEvent('Invitation fuldført', 'Inviter via SMS til netværk success', { code })
+    // a composer that closed without an error counts, also a cancelled one and one that cannot say (Android, the browser)
+    if (outcome === 'sent' || outcome === 'cancelled' || outcome === 'unknown') tracking.trackEvent('Invitation fuldført', 'Inviter via SMS til netværk success', { code })
     else if (outcome === 'unavailable') DialogModalInfo(t('CODEBOX_SMS_UNAVAILABLE'))
   }
 
