@@ -66,9 +66,14 @@ export class Documents {
     return `${this.ctx.publicUrl}/v1/pictures/${userId}/${this.ctx.keys.pictureKey(userId)}`
   }
 
+  /** The address of a person's picture, empty without one: the app asks only for pictures that exist. */
+  private shownPicture(user: UserRow | undefined): string {
+    return user?.has_picture ? this.pictureUrl(user.id) : ''
+  }
+
   private personRef(membershipId: number | null) {
     const { user, name } = this.model.person(membershipId)
-    return { id: membershipId === null ? '' : String(membershipId), name, profile_picture_url: user ? this.pictureUrl(user.id) : '' }
+    return { id: membershipId === null ? '' : String(membershipId), name, profile_picture_url: this.shownPicture(user) }
   }
 
   // ---- user and networks
@@ -86,7 +91,9 @@ export class Documents {
             last_name: u.last_name,
             phone: u.phone,
             email: u.email ?? '',
+            // the user's own address is also where a new picture goes, so it is there without a picture too
             profile_picture_url: this.pictureUrl(u.id),
+            has_profile_picture: u.has_picture === 1,
             profile_picture_signature: this.ctx.keys.pictureSignature(u.id, expires),
           },
           networks: this.model.membershipsOfUser(u.id).map((m) => this.networkEntry(m)),
@@ -195,7 +202,7 @@ export class Documents {
       attributes: {
         name,
         phone: user?.phone ?? '',
-        profile_picture_url: user ? this.pictureUrl(user.id) : '',
+        profile_picture_url: this.shownPicture(user),
         title: this.relationTitle(target),
         role: target.id === ownerId ? 'owner' : target.role,
         inner_circle: target.inner_circle === 1,

@@ -203,13 +203,15 @@ export class UserStore {
     return this.isValidEmail && passesRule('password', this.password)
   }
 
+  /** What the avatar shows: the photo just taken or picked, else the picture the service has; empty for none. */
   get photoUrl(): string {
     const photo = this.photo
     const local = (path: string) => (settings.os === 'android' && path.startsWith('/') ? `file://${path}` : path)
-    if (isText(photo) && photo !== '') return photo === PHOTO_DELETED ? PHOTO_DELETED : local(photo)
+    if (isText(photo) && photo !== '') return photo === PHOTO_DELETED ? '' : local(photo)
     if (isRecord(photo) && isText(photo.uri) && photo.uri !== '') return local(photo.uri)
     if (isRecord(photo) && isText(photo.imageUri) && photo.imageUri !== '') return photo.imageUri
-    return this.profile.profile_picture_url
+    // the address is where an upload goes too: the service says whether a picture is there
+    return this.profile.has_profile_picture === false ? '' : this.profile.profile_picture_url
   }
 
   get uploadImageUrl(): string | false {
