@@ -70,6 +70,22 @@ describe('account form', () => {
     expect([store.user.permission1, store.user.permission2]).toEqual([true, false])
   })
 
+  it('says as it is typed that a first name is past the service\'s limit, and keeps "Opret" disabled; a name of spaces is no name', () => {
+    const { type, tick, isEnabled, input } = renderAccount()
+    type(TYPED)
+    tick(1)
+    tick(2)
+    expect(isEnabled()).toBe(true)
+    fireEvent(input('first_name'), 'focus')
+    fireEvent.changeText(input('first_name'), 'A'.repeat(307))
+    expect(screen.getByText('Teksten er for lang: højst 100 tegn, og der står 307')).toBeTruthy()
+    expect(isEnabled()).toBe(false)
+    fireEvent.changeText(input('first_name'), '   ')
+    fireEvent(input('first_name'), 'blur')
+    expect(screen.getByText('Du skal udfylde fornavn')).toBeTruthy()
+    expect(isEnabled()).toBe(false)
+  })
+
   it('creates the account and the network once for two presses, then goes to the photo step', async () => {
     const seen = service(() => HttpResponse.json(userAnswer, { status: 201 }))
     const { type, tick, opret, fakes, store, tracking } = renderAccount()

@@ -67,6 +67,7 @@ export const CommentEditor = observer(function CommentEditor({
 
   // the send button goes with the text; a focus it held goes with it
   const hasSend = comment !== ''
+  const tooLong = draft.lengthError !== ''
   useEffect(() => {
     if (!hasSend && focused.current.send) focusChanged('send', false)
   })
@@ -115,6 +116,7 @@ export const CommentEditor = observer(function CommentEditor({
         onFocus={() => focusChanged('field', true)}
         onBlur={() => focusChanged('field', false)}
         viewStyle={styles.field}
+        error={draft.lengthError}
         textInputProps={onEscape ? { onKeyPress: handleKey } : undefined}
         testID={`${testID}-field`}
       />
@@ -122,7 +124,8 @@ export const CommentEditor = observer(function CommentEditor({
         <Touchable
           accessibilityRole="button"
           accessibilityLabel={commentA11y.send}
-          accessibilityState={{ busy: isSubmitting, disabled: isSubmitting }}
+          accessibilityState={{ busy: isSubmitting, disabled: isSubmitting || tooLong }}
+          disabled={tooLong}
           onFocus={() => focusChanged('send', true)}
           onBlur={() => focusChanged('send', false)}
           onPressIn={() => {
@@ -139,7 +142,7 @@ export const CommentEditor = observer(function CommentEditor({
             })
           }}
           hitSlop={SEND_HIT_SLOP}
-          style={[styles.send, isInline ? styles.sendInline : null]}
+          style={[styles.send, isInline ? styles.sendInline : null, tooLong && styles.sendBlocked]}
           testID={`${testID}-send`}
         >
           {isSubmitting ? <ActivityIndicator size="small" color={VH_SECONDARY_SLATE} /> : <Icon name="send" color={VH_SECONDARY_SLATE} />}
@@ -156,4 +159,5 @@ const styles = StyleSheet.create({
   // on the first line of the field, below its label line
   send: { position: 'absolute', right: 0, top: 24, width: 46, height: 34, alignItems: 'center', justifyContent: 'center' },
   sendInline: { top: 2 },
+  sendBlocked: { opacity: MUTED_TEXT_OPACITY },
 })

@@ -102,6 +102,31 @@ describe('task editor: validation', () => {
     expect(screen.queryByText('Titlen må højst være på 200 tegn')).toBeNull()
   })
 
+  it('says as it is typed that a description is past the service\'s limit, with no valid mark beside it', () => {
+    openEditor(makeTask({ attributes: { title: 'Handle ind', schedule: { date: formatDate(new Date()) } } }))
+    const field = screen.getByTestId('task-description-field-input')
+    fireEvent(field, 'focus')
+    fireEvent.changeText(field, 'x'.repeat(4999))
+    fireEvent(field, 'blur')
+    expect(screen.getByTestId('task-description-field-valid')).toBeTruthy()
+    fireEvent(field, 'focus')
+    fireEvent.changeText(field, 'x'.repeat(5001))
+    // still in the field: the message and the mark are there at once
+    expect(screen.getByText('Beskrivelsen må højst være på 5000 tegn')).toBeTruthy()
+    expect(screen.queryByTestId('task-description-field-valid')).toBeNull()
+    expect(screen.getByTestId('task-description-field-invalid')).toBeTruthy()
+    expect(isDisabled()).toBe(true)
+  })
+
+  it.each([
+    ['an end without a start', '', '09.15', 'Vælg også et starttidspunkt, når opgaven har et sluttidspunkt'],
+    ['an end before the start', '09.30', '09.15', 'Sluttidspunktet må ikke ligge før starttidspunktet'],
+  ])('says why "Opret opgave" waits: %s', async (_, from, to, reason) => {
+    openEditor(makeTask({ attributes: { title: 'Handle ind', schedule: { date: formatDate(new Date()), from, to } } }))
+    expect(await screen.findByText(reason)).toBeTruthy()
+    expect(isDisabled()).toBe(true)
+  })
+
   it('offers copy and delete only with the operations, and never on a new task', () => {
     openEditor()
     expect(screen.queryByText('Kopier opgave')).toBeNull()

@@ -177,6 +177,7 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
         placeholder={t('TASK_PLACEHOLDER_TITLE')}
         validation={() => draft.titleError === ''}
         validationError={draft.titleError}
+        error={draft.titleLengthError}
         testID="task-title-field"
       />
       <TextInputField
@@ -185,6 +186,7 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
         placeholder={t('TASK_PLACEHOLDER_DESCRIPTION')}
         validation={() => draft.descriptionError === ''}
         validationError={draft.descriptionError}
+        error={draft.descriptionError}
         optional
         multiline
         blurOnSubmit
@@ -216,6 +218,8 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
         placeholder={t('PICK_TIME_TO')}
         value={draft.scheduleToStr}
         optional
+        // "Opret opgave" waits for the times: say why
+        validationError={draft.timeError || undefined}
         icon={<Icon name="clock" color={VH_TEXT_GREY} />}
         onPress={() => openPicker('time', 'To')}
         testID="task-to-field"
