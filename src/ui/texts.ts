@@ -549,6 +549,7 @@ export const texts = {
   // what was last fetched without a connection.
   REMINDERS_SWITCH_LABEL: 'Påmindelser',
   REMINDERS_SWITCH_DESCRIPTION: 'Få besked aftenen før og en time før de opgaver, du har taget.',
+  REMINDERS_REFUSED: 'Notifikationer fra Nabolaug er ikke tilladt, så påmindelserne vises kun, mens Nabolaug er åben. Du kan tillade dem i indstillingerne for din browser eller telefon.',
   REMINDER_NOTIFICATION_TITLE: 'Påmindelse: ${title}',
   REMINDER_BODY_TOMORROW: 'I morgen kl. ${time}',
   REMINDER_BODY_TOMORROW_NO_TIME: 'I morgen',
