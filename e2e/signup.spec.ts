@@ -106,15 +106,12 @@ describe('network creation, sign-up and the first photo', () => {
     await page.getByText(REFUSED).waitFor({ state: 'detached' })
     assert.equal(await page.getByTestId('camera-screen').count(), 0)
 
-    // the photo library needs no permission in a browser: a file
+    // the photo library needs no permission in a browser: a file, chosen at once, with no screen between
     await page.getByTestId('user-photo-add').click()
-    await page.getByTestId('user-photo-album').click()
-    await page.getByTestId('camera-gallery-screen').waitFor()
-    await untilStill(page.getByTestId('camera-gallery-pick'))
-    await checked.shot('signup-gallery')
     const chooser = page.waitForEvent('filechooser')
-    await page.getByTestId('camera-gallery-pick').click()
+    await page.getByTestId('user-photo-album').click()
     await (await chooser).setFiles(photo)
+    assert.equal(await page.getByTestId('camera-gallery-screen').count(), 0)
     await page.getByTestId('user-photo-confirm-screen').waitFor()
     await steps(page, 4, 4).waitFor()
     await page.getByTestId('user-photo-confirm-avatar-image').waitFor()
