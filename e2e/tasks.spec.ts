@@ -216,6 +216,15 @@ describe('task screens', () => {
     checked.expectClean()
   })
 
+  test("the tab bar's links lead to each tab's first screen, also while a screen is pushed on one", async () => {
+    const { checked, page } = await openTasksAs(DEMO.member)
+    await openTask(page, 'Handle ind til weekenden')
+    assert.match(new URL(page.url()).pathname, /^\/opgaver\/opgave\/\d+$/)
+    const hrefs = await page.getByRole('tab').evaluateAll((tabs) => tabs.filter((t) => t.closest('[role="navigation"]')).map((t) => t.getAttribute('href')))
+    assert.deepEqual(hrefs, ['/hjem', '/opgaver', '/beskeder', '/info', '/profil'])
+    checked.expectClean()
+  })
+
   test('a task deleted from its reloaded address returns to the tasks tab with the message', async () => {
     const { checked, page } = await openTasksAs(DEMO.admin)
     await page.goto(`${service.baseUrl}/opgaver/opgave/${await taskId('Gå tur med hunden')}`)
