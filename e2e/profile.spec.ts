@@ -82,7 +82,7 @@ describe('the profile tab: settings, members, profile and networks', () => {
     const hansen = DEMO.codes['Familien Hansen']
     assert.deepEqual(codes, [hansen.relative, hansen.patient])
     await visible(page.getByText('Netværkskode til pårørende')).waitFor()
-    for (const heading of ['Netværk', 'Profil', 'Om Nabolaug']) await page.getByRole('heading', { name: heading, level: 3 }).waitFor()
+    for (const heading of ['Netværk', 'Profil', 'Om Nabolaug']) await page.getByRole('heading', { name: heading, level: 3, exact: true }).waitFor()
     await checked.shot('profile-settings-admin')
 
     // the relative code's invitation goes to the messages app
@@ -93,7 +93,7 @@ describe('the profile tab: settings, members, profile and networks', () => {
     assert.ok(body.includes(`denne netværkskode ${hansen.relative},`))
 
     const member = await openProfileAs(DEMO.inner)
-    await member.page.getByRole('heading', { name: 'Netværk', level: 3 }).waitFor()
+    await member.page.getByRole('heading', { name: 'Netværk', level: 3, exact: true }).waitFor()
     assert.equal(await member.page.locator('[data-testid^="settings-code-"]').count(), 0)
     await member.checked.shot('profile-settings-member')
     checked.expectClean()
@@ -121,11 +121,9 @@ describe('the profile tab: settings, members, profile and networks', () => {
     await overlayShown(page)
     await expectAccessible(page, 'the picture sheet')
     await checked.shot('profile-picture-sheet')
-    await page.getByTestId('edit-profile-album').click()
-    await untilStill(byTestId(page, 'camera-gallery-pick'))
-    assert.equal(new URL(page.url()).pathname, '/profil/min-profil/fotoalbum')
+    // the browser's file chooser opens from the press itself
     const chooser = page.waitForEvent('filechooser')
-    await byTestId(page, 'camera-gallery-pick').click()
+    await page.getByTestId('edit-profile-album').click()
     await (await chooser).setFiles(photoFixture())
     await untilStill(byTestId(page, 'edit-picture-confirm'))
     await byTestId(page, 'edit-picture-avatar-image').waitFor()

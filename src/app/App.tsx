@@ -29,7 +29,7 @@ installFocusStyle()
 // the typeface loads while the launch screen asks the service for its status
 const fontsLoaded = loadFonts()
 
-const HOST_LABELS = { back: t('A11Y_BACK'), appName: t('APP_NAME') }
+const HOST_LABELS = { back: t('A11Y_BACK'), appName: t('APP_NAME'), tabs: t('A11Y_TABS') }
 
 export function App() {
   const [ready, setReady] = useState(false)

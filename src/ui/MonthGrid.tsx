@@ -148,12 +148,14 @@ const styles = StyleSheet.create({
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   step: { width: DAY, height: DAY, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginBottom: 0, textAlign: 'center' },
-  week: { flexDirection: 'row', justifyContent: 'space-between' },
-  weekday: { width: DAY, textAlign: 'center', marginBottom: 4 },
-  day: { width: DAY, minHeight: DAY + 8, borderRadius: 12, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 4, marginBottom: 4 },
+  // seven equal columns of at most 44 points: a narrow screen (320 wide) narrows the days, the week stays on it
+  week: { flexDirection: 'row', justifyContent: 'space-between', gap: 2 },
+  weekday: { flex: 1, maxWidth: DAY, textAlign: 'center', marginBottom: 4 },
+  day: { flex: 1, minWidth: 0, maxWidth: DAY, minHeight: DAY + 8, borderRadius: 12, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 4, marginBottom: 4 },
   today: { borderWidth: 2, borderColor: VH_PRIMARY_GREY_20 },
   chosen: { backgroundColor: VH_SECONDARY_SLATE },
   number: { marginBottom: 0, textAlign: 'center' },
-  marks: { flexDirection: 'row', justifyContent: 'center', gap: 3, minHeight: 10, marginTop: 2 },
+  // four marks wrap onto a second row before they leave a narrow day
+  marks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 3, minHeight: 10, marginTop: 2, paddingHorizontal: 2 },
   mark: { width: 8, height: 8, borderRadius: 4 },
 })

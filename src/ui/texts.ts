@@ -520,6 +520,7 @@ export const texts = {
   // the two places where a browser cannot do what a phone does.
   APP_NAME: 'Nabolaug',
   A11Y_BACK: 'Tilbage',
+  A11Y_TABS: 'Faner',
   A11Y_OPTIONS: 'Valgmuligheder',
   A11Y_PREVIOUS_MONTH: 'Forrige måned',
   A11Y_NEXT_MONTH: 'Næste måned',

@@ -1,9 +1,10 @@
-import { type ComponentType, type ReactNode, useEffect, useMemo, useRef } from 'react'
+import { type ComponentType, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
+import { BottomTabBar, type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs'
 import { useIsFocused } from '@react-navigation/native'
 
+import { Labels } from './hostParts'
 import { leaveGuards } from './leaveGuard'
 import type { AppNavigator } from './navigator'
 import type { ComponentId, ComponentLayout, Options, TabLayout } from './types'
@@ -58,8 +59,22 @@ export function TabsRoot({ nav, tabs, options, onTabChange, StackRoot }: TabsRoo
   useEffect(() => nav.preloadScreens(tabs.map((tab) => tab.component.name)), [nav, tabs])
   const bt = options.bottomTab ?? {}
   const insets = useSafeAreaInsets()
+  const { tabs: tabsLabel } = useContext(Labels)
+  // on the web the tab bar is the page's navigation landmark
+  const tabBar = useMemo(
+    () =>
+      Platform.OS === 'web'
+        ? (props: BottomTabBarProps) => (
+            <View role="navigation" aria-label={tabsLabel}>
+              <BottomTabBar {...props} />
+            </View>
+          )
+        : undefined,
+    [tabsLabel],
+  )
   return (
     <Tab.Navigator
+      tabBar={tabBar}
       screenOptions={{
         headerShown: false,
         // room for the 25-point icons and a label in the brand face, above the home indicator

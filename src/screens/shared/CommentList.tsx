@@ -15,6 +15,8 @@ interface Props {
   view: CommentsView
   /** The section's heading and the line shown while there are no comments. */
   heading: string
+  /** The heading's level: 3 under the screen's own H2, 2 right under the top bar's title. */
+  headingLevel?: 2 | 3
   emptyText: string
   imageCache?: string | number
   /** Loads the record again; `fresh` asks for a new record (after a deletion). */
@@ -22,7 +24,7 @@ interface Props {
 }
 
 /** Comments in the record's order, own ones editable, and the editor for a new one. */
-export const CommentList = observer(function CommentList({ view, heading, emptyText, imageCache, onChanged }: Props) {
+export const CommentList = observer(function CommentList({ view, heading, headingLevel = 3, emptyText, imageCache, onChanged }: Props) {
   const { comments, editing } = view
 
   const remove = async (id: string) => {
@@ -39,7 +41,9 @@ export const CommentList = observer(function CommentList({ view, heading, emptyT
 
   return (
     <View style={styles.list} testID="comment-list">
-      <H4 style={styles.left}>{heading}</H4>
+      <H4 style={styles.left} aria-level={headingLevel}>
+        {heading}
+      </H4>
       {comments.length === 0 ? <BodySmall style={styles.left}>{emptyText}</BodySmall> : null}
       <List>
         {comments.map((comment, i) => {

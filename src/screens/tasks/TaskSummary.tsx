@@ -27,7 +27,9 @@ const Group = observer(function Group({ group, showCircle, onOpen }: { group: Su
   const items = useMemo(() => group.tasks.map((p) => new TaskListItem(p)), [group])
   return (
     <>
-      <H4 style={styles.header}>{group.header}</H4>
+      <H4 style={styles.header} aria-level={3}>
+        {group.header}
+      </H4>
       <List>
         {items.map((item, i) => (
           <ListItem key={item.id || `at-${i}`}>

@@ -19,7 +19,7 @@ import { Card } from '../Card'
 import { Divider } from '../Divider'
 import { Icon } from '../Icon'
 import { $colorBackground } from '../styleValues'
-import { focusRing } from '../focus'
+import { FOCUS_RING_ROOM, focusRing } from '../focus'
 import { PLACEHOLDER_TEXT } from '../palette'
 import { BodyLargeStyle, BodySmallBold, CaptionBold } from '../typography'
 import { FIELD_EDGE, FIELD_EDGE_INVALID } from './fieldColours'
@@ -270,7 +270,8 @@ const style = StyleSheet.create({
     backgroundColor: $colorBackground,
     paddingHorizontal: Platform.OS === 'android' ? 12 : 0,
   },
-  label: { textAlign: 'left', marginBottom: 0 },
+  // the web's focus ring stands 6 points around the input row: the label keeps clear of it
+  label: { textAlign: 'left', marginBottom: Platform.OS === 'web' ? FOCUS_RING_ROOM : 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   input: { ...BodyLargeStyle, textAlign: 'left', marginBottom: 0, minHeight: 44 },
