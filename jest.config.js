@@ -26,4 +26,7 @@ module.exports = {
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
+  // above Testing Library's wait (5 s in the set-up), so a wait that never holds fails by its assertion,
+  // and a screen test with several waits on a loaded machine is not cut off halfway
+  testTimeout: 20000,
 }

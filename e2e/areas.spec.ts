@@ -66,19 +66,22 @@ describe('areas that load when first shown', () => {
   test('an area whose file fails to come shows "Prøv igen", which then shows the screen', async () => {
     const task = await someTask(DEMO.admin)
     const { checked, page } = await freshLoggedInPage(DEMO.admin)
+    // an address in the tabs asks for the area ahead, at launch: it stays away until the message is up
+    let failing = true
     let tries = 0
-    await page.route(TASKS_AREA, (route) => (++tries === 1 ? route.abort('internetdisconnected') : route.continue()))
+    await page.route(TASKS_AREA, (route) => (++tries, failing ? route.abort('internetdisconnected') : route.continue()))
     await page.goto(`${service.baseUrl}/opgaver/opgave/${task.id}`)
 
     const message = page.getByTestId('area-load-failed').locator('visible=true')
     await message.getByText('Siden kunne ikke hentes').waitFor()
     await message.getByText('Tjek din internetforbindelse, og prøv igen.').waitFor()
     await checked.shot('area-load-failed')
-    assert.equal(tries, 1)
+    failing = false
+    const before = tries
 
     await message.getByRole('button', { name: 'Prøv igen' }).click()
     await taskShown(page, task.title)
-    assert.equal(tries, 2)
+    assert.equal(tries, before + 1, 'the retry asks for the file once')
     assert.equal(await page.getByTestId('area-load-failed').count(), 0, 'no showing of the area keeps the message')
     await checked.shot('area-load-retried')
     checked.expectClean()

@@ -1,61 +1,47 @@
 /**
- * Renders the full task list with 2,000 tasks in the web build in headless Chromium and reports how
- * many task rows are mounted and how long the first rows take. The list is virtualised: the number
- * of mounted rows must stay bounded, also after scrolling to the end.
+ * The full task list at 100, 1,000 and 10,000 tasks, seeded through the test controls, in the web
+ * build in headless Chromium, side by side: how long the first rows take, how many task rows are
+ * mounted, and what scrolling does as the list fetches its next pages. The list is virtualised and
+ * paged: the mounted rows stay bounded however far the list is scrolled, and the requests grow
+ * with the scrolling, not with the network.
  *
- *   npm run bench:tasks            (serves dist/, or the build named by NABOLAUG_WEB_DIST)
+ *   npm run bench:tasks     (BENCH_SIZES=100,1000,10000, BENCH_SCROLL_TASKS=1000; serves dist/ or NABOLAUG_WEB_DIST)
  */
+import type { Browser } from 'playwright-core'
+
 import { framesDrawn } from './support/app'
 import { launchBrowser, openPage } from './support/browser'
-import { DEMO, startService } from './support/service'
+import { DEMO, type RunningService, startService } from './support/service'
 
-const COUNT = Number(process.env.BENCH_TASKS ?? 2000)
-// far enough ahead that the two-week summary stays as it is
-const FIRST_DAY_AHEAD = 30
+const SIZES: number[] = (process.env.BENCH_SIZES ?? '100,1000,10000').split(',').map((n: string) => Number(n))
+// as far as a thumb goes in one sitting; the end of a 10,000-task list is a hundred pages away
+const SCROLL_TASKS = Number(process.env.BENCH_SCROLL_TASKS ?? 1000)
 const MAX_MOUNTED = 200
+const PER_DAY = 20
 
-const two = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-
-async function seedTasks(baseUrl: string, networkToken: string, count: number) {
-  const post = async (i: number) => {
-    const day = new Date(Date.now() + (FIRST_DAY_AHEAD + Math.floor(i / 20)) * 86_400_000)
-    const res = await fetch(`${baseUrl}/v1/tasks`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Token token=${networkToken}` },
-      body: JSON.stringify({
-        data: { type: 'Task', attributes: { title: `Opgave nr. ${i + 1}`, description: '', inner_circle: false, schedule: { date: dayText(day), from: '10.00', to: '11.00' } }, relationships: { labels: { data: [] } } },
-      }),
-    })
-    if (!res.ok) throw new Error(`seeding task ${i + 1}: ${res.status} ${await res.text()}`)
-  }
-  for (let i = 0; i < count; i += 25) await Promise.all(Array.from({ length: Math.min(25, count - i) }, (_, k) => post(i + k)))
+async function loginRecord(service: RunningService) {
+  const tokens = await service.control.tokens(DEMO.admin, DEMO.network)
+  const login = await fetch(`${service.baseUrl}/v1/logins`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ data: { type: 'Credentials', attributes: { email: DEMO.admin, password: service.demoPassword } } }),
+  })
+  const doc = (await login.json()) as { data: { id: string | number; attributes: { auth_token: string } } }
+  return { auth_token: doc.data.attributes.auth_token, id: String(doc.data.id), current_network_id: tokens.networkId }
 }
 
-async function main() {
-  const web = process.env.NABOLAUG_WEB_DIST
-  const service = await startService(web ? { web } : {})
-  const browser = await launchBrowser()
+async function measure(browser: Browser, service: RunningService, size: number) {
+  const record = await loginRecord(service)
+  const checked = await openPage(browser, 'about:blank')
+  const { page } = checked
+  let listRequests = 0
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/v1/projections/tasks') listRequests++
+  })
   try {
-    const tokens = await service.control.tokens(DEMO.admin, DEMO.network)
-    const seedStart = Date.now()
-    await seedTasks(service.baseUrl, tokens.networkToken, COUNT)
-    const seedMs = Date.now() - seedStart
-    const seeded = (await service.control.lookup()).tasks.filter((t) => t.network_id === tokens.networkId).length
-
-    const login = await fetch(`${service.baseUrl}/v1/logins`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ data: { type: 'Credentials', attributes: { email: DEMO.admin, password: service.demoPassword } } }),
-    })
-    const doc = (await login.json()) as { data: { id: string | number; attributes: { auth_token: string } } }
-    const record = { auth_token: doc.data.attributes.auth_token, id: String(doc.data.id), current_network_id: tokens.networkId }
-
-    const checked = await openPage(browser, 'about:blank')
-    const { page } = checked
     await page.addInitScript((r) => localStorage.setItem('rodedodizev', JSON.stringify(r)), record)
     await page.goto(service.baseUrl)
-    await page.getByRole('tab', { name: 'Opgaver' }).or(page.getByRole('button', { name: 'Opgaver' })).first().click()
+    await page.getByTestId('tab-1').click()
     await page.getByRole('tab', { name: 'Alle opgaver' }).waitFor()
 
     const rows = page.locator('[data-testid="tasks-card"]:visible')
@@ -73,38 +59,57 @@ async function main() {
       mountedAtStart = now
     }
 
-    // scroll to the end in steps, as a thumb would; the list learns its real height on the way
+    // scroll in steps, as a thumb would, until the list holds SCROLL_TASKS or all of them
     const list = page.getByTestId('tasks-list').locator('visible=true').first()
-    const last = page.getByText(`Opgave nr. ${COUNT}`, { exact: true })
+    const goal = Math.min(size + 15, SCROLL_TASKS)
+    const target = page.getByText(`Opgave nr. ${Math.min(size, goal - 15)}`, { exact: true })
     const scrollStart = Date.now()
     let mountedMax = mountedAtStart
-    let steps = 0
-    while ((await last.count()) === 0 && Date.now() - scrollStart < 120_000) {
+    while ((await target.count()) === 0 && Date.now() - scrollStart < 120_000) {
       await list.evaluate((el) => el.scrollBy(0, 2500))
       await framesDrawn(page)
       mountedMax = Math.max(mountedMax, await rows.count())
-      steps++
     }
-    await last.waitFor({ timeout: 5_000 })
+    await target.waitFor({ timeout: 5_000 })
     const scrollMs = Date.now() - scrollStart
-    const mountedAtEnd = await rows.count()
-    await checked.shot('bench-tasks-end')
+    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
     checked.expectClean()
+    return { firstRowsMs, mountedAtStart, mountedMax, scrolledTo: goal - 15, scrollMs, listRequests, domNodes }
+  } finally {
+    await page.context().close()
+  }
+}
 
-    const result = {
-      tasks: seeded,
-      seedMs,
-      firstRowsMs,
-      mountedRows: { atStart: mountedAtStart, maxWhileScrolling: Math.max(mountedMax, mountedAtEnd), atEnd: mountedAtEnd },
-      scrollToEndMs: scrollMs,
-      scrollSteps: steps,
-      bounded: Math.max(mountedMax, mountedAtEnd) <= MAX_MOUNTED,
+async function main() {
+  const web = process.env.NABOLAUG_WEB_DIST
+  const services: RunningService[] = []
+  const browser = await launchBrowser()
+  try {
+    const results: Record<string, number>[] = []
+    for (const size of SIZES) {
+      const service = await startService(web ? { web } : {})
+      services.push(service)
+      // far enough ahead that the two-week summary stays as it is
+      await service.control.seed({ network: DEMO.network, tasks: size, perDay: PER_DAY, firstDay: 30 })
+      results.push(await measure(browser, service, size))
     }
-    console.log(JSON.stringify(result, null, 2))
-    if (!result.bounded) process.exitCode = 1
+    const names: [string, string][] = [
+      ['firstRowsMs', '"Alle opgaver" → first rows (ms)'],
+      ['mountedAtStart', 'task rows mounted at first'],
+      ['mountedMax', 'task rows mounted at most, scrolling'],
+      ['scrolledTo', 'scrolled to task'],
+      ['scrollMs', 'scrolling there (ms)'],
+      ['listRequests', 'list requests on the way'],
+      ['domNodes', 'DOM nodes there'],
+    ]
+    console.log(`\n${''.padEnd(40)}${SIZES.map((n) => n.toLocaleString('en').padStart(12)).join('')}`)
+    for (const [key, label] of names) console.log(`${label.padEnd(40)}${results.map((r) => String(r[key]).padStart(12)).join('')}`)
+    const bounded = results.every((r) => r.mountedMax <= MAX_MOUNTED)
+    console.log(`\n${bounded ? 'PASS' : 'FAIL'}  task rows mounted stay at most ${MAX_MOUNTED} at every size`)
+    if (!bounded) process.exitCode = 1
   } finally {
     await browser.close()
-    await service.stop()
+    for (const s of services) await s.stop()
   }
 }
 

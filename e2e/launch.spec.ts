@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core'
 import { logIn, untilEvents } from './support/app'
 import { controlsWithoutRole, openPage, unlabelledControls } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
+import { waitForExpression } from './support/pageWait'
 import { closeSuite, openSuite } from './support/suite'
 
 describe('launch', () => {
@@ -39,6 +40,40 @@ describe('launch', () => {
     checked.expectClean()
     await checked.page.context().close()
     await service.control.normalStatus()
+  })
+
+  test('asks for nothing but its own files, its two preloaded cuts and the status before the first text, shown in its own typeface', async () => {
+    const checked = await openPage(browser, 'about:blank')
+    const { page } = checked
+    // a plain script, run before the app's: the moment the start screen's heading is first seen, and the faces then
+    await page.addInitScript(`(() => {
+      const look = () => {
+        const heading = [...document.querySelectorAll('[role="heading"]')].find((el) => el.textContent === 'Velkommen til Nabolaug')
+        if (heading && heading.checkVisibility({ opacityProperty: true })) {
+          window.__firstText = { at: performance.now(), faces: [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family) }
+          return
+        }
+        requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })()`)
+    await page.goto(service.baseUrl)
+    await page.getByText('Velkommen til Nabolaug').waitFor()
+    // the later cuts come once the line is quiet: their requests show that the page is past its start
+    await waitForExpression(page, "performance.getEntriesByType('resource').some((e) => e.name.includes('Tarnvik-Light'))", 10_000)
+    const { at, faces, asked, preloads, scripts } = (await page.evaluate(`({
+      ...window.__firstText,
+      asked: performance.getEntriesByType('resource').filter((e) => e.startTime <= window.__firstText.at).map((e) => new URL(e.name).pathname),
+      preloads: [...document.querySelectorAll('link[rel="preload"][as="font"]')].map((l) => new URL(l.href).pathname),
+      scripts: [...document.querySelectorAll('script[src]')].map((s) => new URL(s.src).pathname),
+    })`)) as { at: number; faces: string[]; asked: string[]; preloads: string[]; scripts: string[] }
+    assert.ok(at > 0)
+    assert.deepEqual(preloads.length, 2)
+    for (const path of asked) assert.ok([...preloads, ...scripts, '/v1', '/favicon.ico'].includes(path), `asked for before the first text: ${path}`)
+    for (const path of preloads) assert.ok(asked.includes(path), `not asked for before the first text: ${path}`)
+    assert.deepEqual(faces.sort(), ['Tarnvik-Bold', 'Tarnvik-Regular'])
+    checked.expectClean()
+    await page.context().close()
   })
 
   test('reports the screen that came into view to the analytics sink', async () => {

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test'
 
 import type { Browser, Page } from 'playwright-core'
 
-import { closeInfo, logInTo, menu, overlayShown, storedRecordOf, visible } from './support/app'
+import { closeInfo, localStorageOf, logInTo, menu, offlineCopyOf, overlayShown, storedRecordOf, until, visible } from './support/app'
 import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
@@ -40,8 +40,13 @@ describe('reading without a connection', () => {
     await visible(page.getByText(TASK)).click()
     await visible(page.getByText('Kommentarer')).waitFor()
     await visible(page.getByText('Fido skal ud en halv time.')).waitFor()
-    const kept = await page.evaluate(() => localStorage.getItem('rodedodizev.offline') ?? '')
+    // written when the app is idle, an item per record
+    const kept = await until('the task view in the copy', async () => {
+      const copy = await offlineCopyOf(page)
+      return copy.includes('rodedodizev.offline/task:') && copy.includes('Fido skal ud en halv time.') && copy
+    })
     assert.match(kept, /Gå tur med hunden/)
+    assert.doesNotMatch(await localStorageOf(page), /Gå tur med hunden/, 'nothing of it in localStorage')
     // the copy holds none of the login's or the network's tokens
     const stored = await storedRecordOf(page)
     assert.ok(stored.auth_token && !kept.includes(stored.auth_token))

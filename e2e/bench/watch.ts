@@ -5,7 +5,8 @@
  *   text or test id is visible: laid out with a size, inside the viewport, and neither it nor an
  *   ancestor hidden by display, visibility or opacity. Checks run on every DOM change and every frame.
  * - `marks['press:<test id>']`: when the first click on that element (or inside it) reached the document.
- * - `fetchedBy[name]`: the files whose response had ended when `marks[name]` was taken.
+ * - `standIn`: with `fonts`, the families of visible texts, until the last watch is seen, whose face was
+ *   not there yet (the browser drew them in a stand-in font, or hid them while it waited).
  */
 export interface Watch {
   name: string
@@ -13,23 +14,29 @@ export interface Watch {
   testId?: string
 }
 
-export interface Fetched {
+/** A request of the page, as its resource timing has it. */
+export interface Asked {
   url: string
+  /** ms from navigation start. */
+  start: number
+  end: number
   /** Body bytes as they came over the wire (compressed if the service compressed them). */
   encodedBytes: number
 }
 
 export interface PageMarks {
   marks: Record<string, number>
-  fetchedBy: Record<string, Fetched[]>
+  standIn: string[]
 }
 
 /** The watcher as a plain script: the TypeScript runner would wrap named functions in helpers the page lacks. */
-export function watchScript(watches: Watch[]): string {
+export function watchScript(watches: Watch[], { fonts = false } = {}): string {
   for (const w of watches) if (w.text?.includes("'")) throw new Error(`a watched text cannot hold an apostrophe: ${w.text}`)
   return `(() => {
     const watches = ${JSON.stringify(watches)};
-    const bench = (window.__bench = { marks: {}, fetchedBy: {} });
+    const fonts = ${fonts};
+    const bench = (window.__bench = { marks: {}, standIn: [] });
+    const allSeen = () => watches.every((w) => bench.marks[w.name] !== undefined);
     const shown = (el) => {
       const r = el.getBoundingClientRect();
       if (r.width <= 0 || r.height <= 0 || r.right <= 0 || r.bottom <= 0 || r.left >= innerWidth || r.top >= innerHeight) return false;
@@ -42,19 +49,37 @@ export function watchScript(watches: Watch[]): string {
       for (let i = 0; i < found.snapshotLength; i++) if (found.snapshotItem(i).parentElement) out.push(found.snapshotItem(i).parentElement);
       return out;
     };
+    // a visible text in a family the page has faces for, none of them loaded: not in its own typeface
+    const lookAtFonts = () => {
+      const faces = new Map();
+      for (const face of document.fonts) {
+        const family = face.family.replace(/"/g, '');
+        faces.set(family, (faces.get(family) || '') + face.status + ' ');
+      }
+      if (!faces.size) return;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      const looked = new Set();
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node.parentElement;
+        if (!el || looked.has(el) || !node.data.trim()) continue;
+        looked.add(el);
+        const family = getComputedStyle(el).fontFamily.split(',')[0].trim().replace(/"/g, '');
+        const status = faces.get(family);
+        if (status === undefined || status.includes('loaded') || !shown(el)) continue;
+        const entry = family + ' (' + status.trim() + ')';
+        if (!bench.standIn.includes(entry)) bench.standIn.push(entry);
+      }
+    };
     const check = () => {
-      if (!document.body || Object.keys(bench.fetchedBy).length === watches.length) return;
+      if (!document.body || allSeen()) return;
       for (const w of watches) {
         if (bench.marks[w.name] !== undefined || !candidates(w).some(shown)) continue;
-        const at = performance.now();
-        bench.marks[w.name] = at;
-        bench.fetchedBy[w.name] = performance.getEntriesByType('resource').concat(performance.getEntriesByType('navigation'))
-          .filter((e) => e.responseEnd > 0 && e.responseEnd <= at)
-          .map((e) => ({ url: e.name, encodedBytes: e.encodedBodySize }));
+        bench.marks[w.name] = performance.now();
       }
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-    const frame = () => { check(); requestAnimationFrame(frame); };
+    // the look at the fonts costs the page time of its own: only in loads that are not timed, once a frame
+    const frame = () => { if (fonts && !allSeen()) lookAtFonts(); check(); requestAnimationFrame(frame); };
     requestAnimationFrame(frame);
     document.addEventListener('click', (event) => {
       const at = performance.now();

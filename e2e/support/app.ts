@@ -138,6 +138,25 @@ const OPEN_STORED_RECORD = `(async () => {
  */
 export const storedRecordOf = async (page: Page) => JSON.parse(((await page.evaluate(OPEN_STORED_RECORD)) as string | null) ?? '{}')
 
+const READ_OFFLINE_COPY = `(async () => {
+  const db = await new Promise((resolve, reject) => {
+    const req = indexedDB.open('nabolaug-copy', 1)
+    req.onupgradeneeded = () => req.result.createObjectStore('items')
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error)
+  })
+  const all = (call) => new Promise((resolve, reject) => {
+    const req = call(db.transaction('items').objectStore('items'))
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error)
+  })
+  const [keys, values] = await Promise.all([all((s) => s.getAllKeys()), all((s) => s.getAll())])
+  return JSON.stringify(Object.fromEntries(keys.map((key, i) => [key, values[i]])))
+})()`
+
+/** The copy of what was last fetched, every item of it as the app stored it (key to text), as one text. */
+export const offlineCopyOf = async (page: Page) => (await page.evaluate(READ_OFFLINE_COPY)) as string
+
 /** Everything the origin keeps in localStorage, as one text. */
 export const localStorageOf = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage }))
 

@@ -94,6 +94,22 @@ export interface TestControl {
   passwordRequests(): Promise<{ email: string; created_at: string }[]>
   /** The phones registered for push messages of a person. */
   devices(email: string): Promise<{ type: string; token: string; created_at: string }[]>
+  /** A large network at once, past the members' rate limits (see server/README.md); the first and last ids made. */
+  seed(plan: SeedPlan): Promise<{ tasks: string[]; posts: string[] }>
+}
+
+export interface SeedPlan {
+  network?: string
+  tasks?: number
+  posts?: number
+  board?: string
+  activities?: number
+  /** Whose activities: an e-mail; the network's owner when left out. */
+  by?: string
+  taskComments?: number
+  /** Days from today of the first task; 30 when left out. */
+  firstDay?: number
+  perDay?: number
 }
 
 export interface RunningService {
@@ -188,6 +204,7 @@ function controlFor(baseUrl: string): TestControl {
     },
     passwordRequests: async () => (await call<{ data: { email: string; created_at: string }[] }>('GET', '/password-requests')).data,
     devices: async (email) => (await call<{ data: { type: string; token: string; created_at: string }[] }>('GET', `/devices?email=${encodeURIComponent(email)}`)).data,
+    seed: (plan) => call('POST', '/seed', plan),
   }
 }
 

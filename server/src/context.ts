@@ -85,11 +85,9 @@ export class Context {
   /** The membership a network token stands for; it dies when the member leaves or is removed. */
   member(req: FastifyRequest, { allowPending = false } = {}): { membership: MembershipRow; network: NetworkRow } {
     const token = tokenFromHeader(req.headers.authorization)
-    const membership = token ? this.model.membershipByToken(hashToken(token)) : undefined
-    if (!membership) throw unauthorized()
-    const network = this.model.network(membership.network_id)
-    const user = this.model.user(membership.user_id)
-    if (!network || network.status !== 'active' || !user) throw unauthorized()
+    const found = token ? this.model.memberByToken(hashToken(token)) : undefined
+    if (!found || found.network.status !== 'active') throw unauthorized()
+    const { membership, network } = found
     if (membership.status === 'confirmed' || (allowPending && membership.status === 'pending')) return { membership, network }
     if (membership.status === 'pending') throw forbidden()
     throw unauthorized()
@@ -105,6 +103,11 @@ export class Context {
   limit(windows: Window[], what: string, amount = 1): void {
     const wait = this.limits.take(windows, this.now().getTime(), amount)
     if (wait) throw tooMany(what, wait)
+  }
+
+  /** Writes that belong together, in one commit; a throw (a limit's 429) undoes them all. */
+  write<T>(work: () => T): T {
+    return this.db.transaction(work).immediate()
   }
 
   /** The lock of an e-mail's password checks, shared by the login and the profile's current password. */

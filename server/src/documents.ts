@@ -1,8 +1,25 @@
-import { type Context, idParam, notFound } from './context'
-import type { BoardRow, CommentRow, CommentThread, MembershipRow, NetworkRow, NotificationRow, PostRow, TaskRow, UserRow } from './model'
+import { type Context, idParam, notFound, unprocessable } from './context'
+import {
+  ALL_DAYS,
+  type BoardRow,
+  type DayRange,
+  type CommentRow,
+  type CommentThread,
+  type LabelRow,
+  type MembershipRow,
+  type NetworkRow,
+  type NotificationRow,
+  personName,
+  type PersonRow,
+  type PostCursor,
+  type PostRow,
+  type Reader,
+  type TaskCursor,
+  type TaskRow,
+  type UserRow,
+} from './model'
 import {
   canAddTask,
-  canSeeTask,
   isAdmin,
   memberOperations,
   postOperations,
@@ -47,6 +64,56 @@ const resourceOps = (allowed: string[], all: string[], table: Record<string, Des
 
 /** Comments a document carries, the newest; older ones are read page by page from its comments link. */
 const COMMENT_PAGE = 200
+/** Posts a board document carries, the newest; older ones are read page by page from its posts link. */
+export const POST_PAGE = 50
+/** The most a page may be asked to carry (`?limit=`): a list shown again after scrolling far asks for what it showed. */
+export const MAX_PAGE = 500
+/** Tasks a page of the full list carries. */
+export const TASK_PAGE = 100
+/** Activities the feed and its unread count look at: the newest the reader sees. */
+export const FEED_WINDOW = 200
+/** Activities the feed shows of its window. */
+export const FEED_SHOWN = 50
+
+type PersonRef = { id: string; name: string; profile_picture_url: string }
+const NOBODY: PersonRef = { id: '', name: '', profile_picture_url: '' }
+
+/** Who reads: what the member's place lets them see in lists. */
+export const readerOf = (m: MembershipRow): Reader => ({ me: m.id, inner: seesInnerCircle(m), admin: isAdmin(m) })
+
+// Page cursors carry the sort key itself, so a page still follows when the row it starts from was deleted.
+const TASK_CURSOR = /^(\d{4}-\d{2}-\d{2})~([0-9.:]{0,8})~([1-9]\d{0,15})$/
+const POST_CURSOR = /^(\d{4}-\d{2}-\d{2}T[0-9:.]{1,18}Z)~([1-9]\d{0,15})$/
+
+/** What a list of tasks was asked for: days, a page's size and where it starts. */
+export interface TaskListQuery {
+  days?: DayRange
+  limit?: number
+  after?: string
+}
+
+export const taskCursorText = (t: TaskRow) => `${t.date}~${t.time_from}~${t.id}`
+export const postCursorText = (p: PostRow) => `${p.added}~${p.id}`
+
+/** A cursor as a query gave it; anything else is refused. */
+export function readTaskCursor(text: string): TaskCursor {
+  const match = TASK_CURSOR.exec(text)
+  if (!match) throw unprocessable('after is not a task cursor')
+  return { date: match[1], from: match[2], id: Number(match[3]) }
+}
+
+/** A page size as a query gave it, 1 to MAX_PAGE; none given is the list's own. */
+export function readLimit(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined
+  if (!/^[1-9]\d{0,3}$/.test(text) || Number(text) > MAX_PAGE) throw unprocessable(`limit must be 1 to ${MAX_PAGE}`)
+  return Number(text)
+}
+
+export function readPostCursor(text: string): PostCursor {
+  const match = POST_CURSOR.exec(text)
+  if (!match) throw unprocessable('before is not a post cursor')
+  return { added: match[1], id: Number(match[2]) }
+}
 
 const TASK_SELF = ['update', 'delete', 'mark_as_performed']
 const TASK_ASSIGNEES = ['attend_to_task', 'release_task']
@@ -67,13 +134,24 @@ export class Documents {
   }
 
   /** The address of a person's picture, empty without one: the app asks only for pictures that exist. */
-  private shownPicture(user: UserRow | undefined): string {
-    return user?.has_picture ? this.pictureUrl(user.id) : ''
+  private shownPicture(person: PersonRow | undefined): string {
+    return person && !person.deleted && person.has_picture ? this.pictureUrl(person.user_id) : ''
   }
 
-  private personRef(membershipId: number | null) {
-    const { user, name } = this.model.person(membershipId)
-    return { id: membershipId === null ? '' : String(membershipId), name, profile_picture_url: this.shownPicture(user) }
+  private personRef(membershipId: number | null): PersonRef {
+    return this.refs([membershipId])(membershipId)
+  }
+
+  /** The people a document names, fetched in one query however many there are. */
+  private refs(membershipIds: Iterable<number | null>): (membershipId: number | null) => PersonRef {
+    const wanted = [...membershipIds].filter((id): id is number => id !== null)
+    const people = wanted.length ? this.model.people(wanted) : new Map()
+    return (membershipId) => {
+      if (membershipId === null) return NOBODY
+      const person = people.get(membershipId)
+      const { name } = personName(person)
+      return { id: String(membershipId), name, profile_picture_url: this.shownPicture(person) }
+    }
   }
 
   // ---- user and networks
@@ -151,8 +229,9 @@ export class Documents {
     }
   }
 
+  /** Unread among the newest activities the member sees, as the feed's window holds them. */
   unreadCount(m: MembershipRow): number {
-    return this.model.notificationsOf(m.network_id).filter((row) => row.id > m.last_read_notification && this.seesNotification(m, row)).length
+    return this.model.unreadFor(m.network_id, readerOf(m), m.last_read_notification, FEED_WINDOW)
   }
 
   /** The network as one member sees it; pending members see only their status. */
@@ -194,15 +273,16 @@ export class Documents {
     return 'Alle i netværket'
   }
 
-  relation(me: MembershipRow, target: MembershipRow, ownerId: number | null) {
-    const { user, name } = this.model.person(target.id)
+  relation(me: MembershipRow, target: MembershipRow, ownerId: number | null, people = this.model.people([target.id])) {
+    const person = people.get(target.id)
+    const { userId, name } = personName(person)
     return {
       type: target.relation,
       id: String(target.id),
       attributes: {
         name,
-        phone: user?.phone ?? '',
-        profile_picture_url: this.shownPicture(user),
+        phone: userId === undefined ? '' : (person?.phone ?? ''),
+        profile_picture_url: this.shownPicture(person),
         title: this.relationTitle(target),
         role: target.id === ownerId ? 'owner' : target.role,
         inner_circle: target.inner_circle === 1,
@@ -213,8 +293,9 @@ export class Documents {
   }
 
   relations(me: MembershipRow, n: NetworkRow, members: MembershipRow[], self: string) {
+    const people = this.model.people(members.map((target) => target.id))
     return {
-      data: members.map((target) => this.relation(me, target, n.owner_membership_id)),
+      data: members.map((target) => this.relation(me, target, n.owner_membership_id, people)),
       links: { self: { href: self } },
       meta: { operations: RELATION_OPERATIONS },
     }
@@ -227,11 +308,11 @@ export class Documents {
     return label ? { id: String(label.id), title: label.title, color: label.color } : undefined
   }
 
-  comment(c: CommentRow) {
+  comment(c: CommentRow, ref: (membershipId: number | null) => PersonRef = (id) => this.personRef(id)) {
     return {
       type: 'Comment',
       id: String(c.id),
-      attributes: { content: c.content, commenter: this.personRef(c.author_id), added: c.added },
+      attributes: { content: c.content, commenter: ref(c.author_id), added: c.added },
       links: { self: { href: `/v1/comments/${c.id}` } },
     }
   }
@@ -260,14 +341,20 @@ export class Documents {
       if (this.model.comment(beforeId)?.[thread] !== id) throw notFound()
     }
     const page = this.commentPage(thread, id, href, beforeId)
-    return { data: page.rows.map((c) => this.comment(c)), links: page.links, meta: page.meta }
+    const ref = this.refs(page.rows.map((c) => c.author_id))
+    return { data: page.rows.map((c) => this.comment(c, ref)), links: page.links, meta: page.meta }
   }
 
-  /** The comments of a document with their link: operations, the count of all and the way to older ones. */
-  private commentsOf(thread: CommentThread, id: number, href: string, operations: Record<string, Descriptor | null>[]) {
+  /**
+   * The comments of a document with their link (operations, the count of all and the way to older
+   * ones), and the people the document names, fetched together with the commenters.
+   */
+  private commentsOf(thread: CommentThread, id: number, href: string, operations: Record<string, Descriptor | null>[], others: (number | null)[]) {
     const page = this.commentPage(thread, id, href)
+    const ref = this.refs([...others, ...page.rows.map((c) => c.author_id)])
     return {
-      comments: page.rows.map((c) => this.comment(c)),
+      ref,
+      comments: page.rows.map((c) => this.comment(c, ref)),
       link: { href, meta: { operations, count: page.meta.count, older: page.links.older } },
     }
   }
@@ -276,7 +363,8 @@ export class Documents {
     const ops = taskOperations(m, t)
     const label = this.label(t.label_id)
     const href = `/v1/tasks/${t.id}`
-    const comments = this.commentsOf('task_id', t.id, `${href}/comments`, resourceOps(ops.comments, COMMENTS, TASK_DESCRIPTORS))
+    const comments = this.commentsOf('task_id', t.id, `${href}/comments`, resourceOps(ops.comments, COMMENTS, TASK_DESCRIPTORS), [t.assignee_id, t.creator_id])
+    const ref = comments.ref
     return {
       type: 'Task',
       id: String(t.id),
@@ -287,9 +375,9 @@ export class Documents {
         schedule: { date: t.date, from: t.time_from, to: t.time_to },
         inner_circle: t.inner_circle === 1,
         labels: label ? [label] : [],
-        assignees: t.assignee_id !== null && t.status !== 'open' ? [this.personRef(t.assignee_id)] : [],
+        assignees: t.assignee_id !== null && t.status !== 'open' ? [ref(t.assignee_id)] : [],
         comments: comments.comments,
-        creator: this.personRef(t.creator_id),
+        creator: ref(t.creator_id),
       },
       links: {
         self: { href, meta: { operations: resourceOps(ops.self, TASK_SELF, TASK_DESCRIPTORS) } },
@@ -299,9 +387,19 @@ export class Documents {
     }
   }
 
-  projection(t: TaskRow) {
-    const label = this.label(t.label_id)
-    const assignee = t.assignee_id !== null && t.status !== 'open' ? this.personRef(t.assignee_id) : { name: '', profile_picture_url: '' }
+  /**
+   * Tasks as lists show them. The network's categories and the people who took the tasks come in one
+   * query each, however many tasks there are.
+   */
+  projections(networkId: number, tasks: TaskRow[]) {
+    if (!tasks.length) return []
+    const labels = new Map(this.model.labels(networkId).map((l) => [l.id, l]))
+    const ref = this.refs(tasks.map((t) => (t.status === 'open' ? null : t.assignee_id)))
+    return tasks.map((t) => this.projection(t, t.label_id === null ? undefined : labels.get(t.label_id), ref))
+  }
+
+  private projection(t: TaskRow, label: LabelRow | undefined, ref: (membershipId: number | null) => PersonRef) {
+    const assignee = t.assignee_id !== null && t.status !== 'open' ? ref(t.assignee_id) : { name: '', profile_picture_url: '' }
     return {
       type: 'Task',
       id: String(t.id),
@@ -317,8 +415,35 @@ export class Documents {
     }
   }
 
-  visibleTasks(m: MembershipRow, tasks: TaskRow[]) {
-    return tasks.filter((t) => canSeeTask(m, t))
+  /**
+   * A page of the list: the tasks of the days asked (all days when none) after the cursor, and the
+   * way to the next page, which repeats the query.
+   */
+  taskPage(m: MembershipRow, query: TaskListQuery) {
+    const self = '/v1/projections/tasks'
+    const cursor = query.after === undefined ? undefined : readTaskCursor(query.after)
+    const reader = readerOf(m)
+    const days = query.days ?? ALL_DAYS
+    const limit = query.limit ?? TASK_PAGE
+    // one more than a page: the extra row only tells that there is a next page
+    const fetched = this.model.tasksPage(m.network_id, reader, days, limit + 1, cursor)
+    const rows = fetched.slice(0, limit)
+    const href = (after?: string) => {
+      const params = new URLSearchParams()
+      if (query.days) {
+        params.set('from', query.days.from)
+        params.set('to', query.days.to)
+      }
+      if (query.limit !== undefined) params.set('limit', String(query.limit))
+      if (after !== undefined) params.set('after', after)
+      const text = params.toString()
+      return text ? `${self}?${text}` : self
+    }
+    return {
+      data: this.projections(m.network_id, rows),
+      links: { self: { href: href(query.after) }, next: fetched.length > limit ? { href: href(taskCursorText(rows[rows.length - 1])) } : null },
+      meta: { count: this.model.taskCount(m.network_id, reader, days) },
+    }
   }
 
   // ---- boards and posts
@@ -327,8 +452,7 @@ export class Documents {
     return { type: 'Board', id: String(b.id), attributes: { title: b.title }, links: { related: `/v1/boards/${b.id}` } }
   }
 
-  postSummary(m: MembershipRow, p: PostRow) {
-    const owner = this.personRef(p.author_id)
+  private postSummary(m: MembershipRow, p: PostRow, owner: PersonRef, count: number) {
     return {
       data: {
         type: 'Post',
@@ -336,31 +460,59 @@ export class Documents {
         attributes: { content: p.content, added: p.added, owner },
         links: { self: { href: `/v1/posts/${p.id}`, meta: { operations: resourceOps(postOperations(m, p), POST_SELF, POST_DESCRIPTORS) } } },
       },
-      meta: { comments: { count: this.model.commentCount('post_id', p.id) } },
+      meta: { comments: { count } },
     }
   }
 
-  boardDocument(m: MembershipRow, b: BoardRow) {
+  /**
+   * A page of a board's posts, newest first: the newest, or those before a cursor. The writers and
+   * the comment counts come in one query each, however many posts there are.
+   */
+  private postPage(m: MembershipRow, b: BoardRow, before?: string, limit = POST_PAGE) {
+    const href = `/v1/boards/${b.id}/posts`
+    const cursor = before === undefined ? undefined : readPostCursor(before)
+    // one more than a page: the extra, oldest row only tells that there are older ones
+    const fetched = this.model.postsPage(b.id, limit + 1, cursor)
+    const rows = fetched.slice(0, limit)
+    const ref = this.refs(rows.map((p) => p.author_id))
+    const counts = rows.length ? this.model.commentCounts('post_id', rows.map((p) => p.id)) : new Map<number, number>()
+    return {
+      posts: rows.map((p) => this.postSummary(m, p, ref(p.author_id), counts.get(p.id) ?? 0)),
+      self: before === undefined ? href : `${href}?before=${encodeURIComponent(before)}`,
+      older: fetched.length > limit ? { href: `${href}?before=${encodeURIComponent(postCursorText(rows[rows.length - 1]))}` } : null,
+      count: this.model.postCount(b.id),
+    }
+  }
+
+  /** The board with its newest posts; its posts link leads to older ones, as a comments link does. */
+  boardDocument(m: MembershipRow, b: BoardRow, limit?: number) {
+    const page = this.postPage(m, b, undefined, limit)
     return {
       data: {
         type: 'Board',
         id: String(b.id),
-        attributes: { title: b.title, posts: this.model.postsOf(b.id).map((p) => this.postSummary(m, p)) },
-        links: { self: { href: `/v1/boards/${b.id}` }, posts: { href: `/v1/boards/${b.id}/posts` } },
+        attributes: { title: b.title, posts: page.posts },
+        links: { self: { href: `/v1/boards/${b.id}` }, posts: { href: `/v1/boards/${b.id}/posts`, meta: { count: page.count, older: page.older } } },
       },
     }
   }
 
+  /** The answer to a GET of a posts link, `before` as the query gave it. */
+  postList(m: MembershipRow, b: BoardRow, before: string | undefined, limit?: number) {
+    const page = this.postPage(m, b, before, limit)
+    return { data: page.posts, links: { self: { href: page.self }, older: page.older }, meta: { count: page.count } }
+  }
+
   post(m: MembershipRow, p: PostRow) {
     const href = `/v1/posts/${p.id}`
-    const comments = this.commentsOf('post_id', p.id, `${href}/comments`, resourceOps(m.status === 'confirmed' ? COMMENTS : [], COMMENTS, POST_DESCRIPTORS))
+    const comments = this.commentsOf('post_id', p.id, `${href}/comments`, resourceOps(m.status === 'confirmed' ? COMMENTS : [], COMMENTS, POST_DESCRIPTORS), [p.author_id])
     return {
       type: 'Post',
       id: String(p.id),
       attributes: {
         added: p.added,
         content: p.content,
-        owner: this.personRef(p.author_id),
+        owner: comments.ref(p.author_id),
         comments: comments.comments,
       },
       links: {
@@ -372,11 +524,10 @@ export class Documents {
 
   // ---- activity
 
-  seesNotification(m: MembershipRow, row: NotificationRow): boolean {
-    if (row.actor_id === m.id) return false
-    if (row.audience === 'admins') return isAdmin(m)
-    if (row.audience === 'inner') return seesInnerCircle(m)
-    return true
+  /** The feed's activities as the member sees them, newest first, with the window's newest id. */
+  feed(m: MembershipRow) {
+    const rows = this.model.notificationsFor(m.network_id, readerOf(m), FEED_SHOWN)
+    return rows.map((row) => this.notification(row, row.id <= m.last_read_notification))
   }
 
   notification(row: NotificationRow, read: boolean) {

@@ -10,6 +10,8 @@ import { buildSettings } from './settings'
 import { json, MEMBER, PASSWORD, TestService } from './testSupport'
 
 const BUNDLE = '/_expo/static/js/web/index-0123abcd.js'
+/** A script the build compressed ahead, with its copies beside it. */
+const COMPRESSED_AHEAD = '/_expo/static/js/web/tasksArea-4567cdef.js'
 
 describe('the web build', () => {
   let web: string
@@ -22,6 +24,10 @@ describe('the web build', () => {
     fs.mkdirSync(path.join(web, path.dirname(BUNDLE)), { recursive: true })
     fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Nabolaug</title><script src="/app.js"></script>')
     fs.writeFileSync(path.join(web, BUNDLE), `console.log(${JSON.stringify('Nabolaug '.repeat(5000))})`)
+    const ahead = Buffer.from(`console.log(${JSON.stringify('Opgaver '.repeat(5000))})`)
+    fs.writeFileSync(path.join(web, COMPRESSED_AHEAD), ahead)
+    fs.writeFileSync(path.join(web, `${COMPRESSED_AHEAD}.br`), zlib.brotliCompressSync(ahead))
+    fs.writeFileSync(path.join(web, `${COMPRESSED_AHEAD}.gz`), zlib.gzipSync(ahead, { level: 9 }))
     fs.mkdirSync(path.join(web, 'assets'))
     fs.writeFileSync(path.join(web, 'assets', 'font.ttf'), 'font')
     fs.writeFileSync(path.join(web, '.env'), 'TOKEN=hemmelig')
@@ -140,6 +146,18 @@ describe('the web build', () => {
       assert.equal(res.headers['content-encoding'], encoding)
       assert.ok(res.rawPayload.length < fs.statSync(path.join(web, BUNDLE)).size / 10)
       assert.equal(decode(res.rawPayload).toString(), fs.readFileSync(path.join(web, BUNDLE), 'utf8'))
+    })
+  }
+
+  for (const [encoding, decode] of encodings) {
+    it(`sends the ${encoding} copy that the build made beside a script as it is, as the script`, async () => {
+      const res = await get(COMPRESSED_AHEAD, { 'accept-encoding': encoding })
+      assert.equal(res.headers['content-encoding'], encoding)
+      assert.match(String(res.headers['content-type']), /javascript/)
+      assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable')
+      const copy = fs.readFileSync(path.join(web, `${COMPRESSED_AHEAD}.${encoding === 'br' ? 'br' : 'gz'}`))
+      assert.deepEqual(res.rawPayload, copy)
+      assert.equal(decode(res.rawPayload).toString(), fs.readFileSync(path.join(web, COMPRESSED_AHEAD), 'utf8'))
     })
   }
 

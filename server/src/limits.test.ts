@@ -59,22 +59,13 @@ describe('documents carry the newest comments only', () => {
   it('reads a full page of comments, and whether older ones exist, in one query', async () => {
     const path = `/v1/tasks/${await s.taskId('Støvsuge stuen')}`
     addComments('task_id', Number(path.split('/').pop()), NEWEST + 1)
-    const db = s.service.db
-    const prepare = db.prepare.bind(db)
-    let pages = 0
-    db.prepare = ((sql: string) => {
-      if (/FROM comments WHERE .* LIMIT/s.test(sql)) pages++
-      return prepare(sql)
-    }) as typeof db.prepare
-    try {
-      const doc = json(await s.request('GET', path, { token: member.networkToken })).data
-      assert.equal(doc.attributes.comments.length, NEWEST)
-      assert.ok(doc.links.comments.meta.older, 'older ones are linked')
-      assert.equal(pages, 1)
-    } finally {
-      // back to the prototype's own
-      Reflect.deleteProperty(db, 'prepare')
-    }
+    let doc: any
+    const queries = await s.queriesOf(async () => {
+      doc = json(await s.request('GET', path, { token: member.networkToken })).data
+    })
+    assert.equal(doc.attributes.comments.length, NEWEST)
+    assert.ok(doc.links.comments.meta.older, 'older ones are linked')
+    assert.equal(queries.filter((sql) => /FROM comments WHERE .* LIMIT/s.test(sql)).length, 1)
   })
 
   it('keeps the older pages to those who see the thread', async () => {

@@ -39,11 +39,16 @@ export const newSalt = () => crypto.randomBytes(16).toString('base64url')
 /** Only hashes of tokens are stored; a leaked data file holds no usable token. */
 export const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex')
 
+const MAX_PICTURE_KEYS = 100_000
+
 /**
  * Keyed derivations: network tokens and picture signatures are recomputed from a secret kept in
  * the data folder instead of being stored in clear.
  */
 export class Keys {
+  /** Picture keys by user id: every list names its people's pictures, and the key of a user never changes. */
+  private pictureKeys = new Map<number, string>()
+
   constructor(private readonly secret: Buffer) {}
 
   private mac(...parts: string[]): string {
@@ -56,7 +61,14 @@ export class Keys {
 
   /** Part of the picture address, so pictures cannot be fetched by counting ids. */
   pictureKey(userId: number): string {
-    return this.mac('picture-address', String(userId)).slice(0, 22)
+    let key = this.pictureKeys.get(userId)
+    if (key === undefined) {
+      // bounded: a service with very many people starts the cache again rather than grow without end
+      if (this.pictureKeys.size >= MAX_PICTURE_KEYS) this.pictureKeys.clear()
+      key = this.mac('picture-address', String(userId)).slice(0, 22)
+      this.pictureKeys.set(userId, key)
+    }
+    return key
   }
 
   checkPictureKey(userId: number, key: string): boolean {

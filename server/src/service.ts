@@ -36,6 +36,8 @@ export interface ServiceOptions {
   clock?: () => Date
   /** Listen on the settings' host and port before anything is written. */
   listen?: boolean
+  /** Told the text of every statement the in-memory database runs (tests count queries with it). */
+  onQuery?: (sql: string) => void
 }
 
 /** Everything a start needs before it may write: the key, the demo hash, the app with its routes. */
@@ -58,7 +60,7 @@ async function assemble(db: Db, settings: ServiceSettings, options: ServiceOptio
  * fails on either leaves a running instance and its data alone.
  */
 export async function createService(settings: ServiceSettings, options: ServiceOptions = {}): Promise<RunningService> {
-  const db = options.memory ? new Database(':memory:') : lockDataFolder(settings.dataDir)
+  const db = options.memory ? new Database(':memory:', { verbose: options.onQuery && ((sql) => options.onQuery?.(String(sql))) }) : lockDataFolder(settings.dataDir)
   let parts: Awaited<ReturnType<typeof assemble>>
   try {
     parts = await assemble(db, settings, options)

@@ -9,11 +9,8 @@ const dist = path.join(root, 'dist')
 
 if (!fs.existsSync(path.join(dist, 'index.html'))) {
   process.stdout.write('Building the web app (first start only)...\n')
-  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' },
-  })
+  // the project's own build: the export, then the page and scripts made ready to serve
+  const built = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' })
   if (built.status !== 0) {
     process.stderr.write('The web build failed; see above.\n')
     process.exit(built.status ?? 1)

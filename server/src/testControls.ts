@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { readEvents } from './analytics'
 import { type Context, HttpError, notFound } from './context'
+import { addDays } from './time'
 
 interface Fault {
   path: string
@@ -101,6 +102,7 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls) 
       'DELETE /__test/login-locks',
       'GET /__test/password-requests',
       'GET /__test/devices?email=',
+      'POST /__test/seed {network?, tasks?, posts?, board?, activities?, by?, taskComments?, firstDay?, perDay?}',
     ],
   }))
 
@@ -204,6 +206,66 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls) 
   app.get('/__test/password-requests', async () => ({
     data: db.prepare('SELECT u.email, p.created_at FROM password_requests p JOIN users u ON u.id = p.user_id ORDER BY p.id').all(),
   }))
+
+  // A large network at once, straight into the data file: the public routes limit how fast members write.
+  app.post<{ Body: Body }>('/__test/seed', async (req) => {
+    const body = req.body ?? {}
+    const count = (name: string, most: number) => {
+      const value = body[name] ?? 0
+      if (!Number.isInteger(value) || (value as number) < 0 || (value as number) > most) throw new HttpError(422, `${name} must be a whole number up to ${most}`)
+      return value as number
+    }
+    const tasks = count('tasks', 100_000)
+    const posts = count('posts', 100_000)
+    const activities = count('activities', 100_000)
+    const taskComments = count('taskComments', 10_000)
+    const perDay = count('perDay', 1000) || 10
+    const firstDay = Number.isInteger(body.firstDay) ? (body.firstDay as number) : 30
+    const networkName = typeof body.network === 'string' ? body.network : 'Familien Hansen'
+    const network = db.prepare('SELECT id, owner_membership_id FROM networks WHERE name = ?').get(networkName) as { id: number; owner_membership_id: number } | undefined
+    if (!network) throw new HttpError(404, `no network ${networkName}`)
+    const members = (db.prepare("SELECT id FROM memberships WHERE network_id = ? AND status = 'confirmed' ORDER BY id").all(network.id) as { id: number }[]).map((m) => m.id)
+    const actor = body.by === undefined ? network.owner_membership_id : membershipOf(body.by, networkName).membership.id
+    const labels = (db.prepare('SELECT id FROM labels WHERE network_id = ? ORDER BY id').all(network.id) as { id: number }[]).map((l) => l.id)
+    const boards = db.prepare('SELECT id, title FROM boards WHERE network_id = ? ORDER BY position, id').all(network.id) as { id: number; title: string }[]
+    const board = boards.find((b) => b.title === (body.board ?? boards[0]?.title))
+    if (posts && !board) throw new HttpError(404, `no board ${String(body.board)}`)
+
+    const now = ctx.now()
+    const today = ctx.today()
+    const addTask = db.prepare(`INSERT INTO tasks (network_id, creator_id, title, description, date, time_from, time_to, inner_circle, label_id, status, assignee_id, created_at)
+      VALUES (?, ?, ?, '', ?, ?, ?, ?, ?, ?, ?, ?)`)
+    const addPost = db.prepare('INSERT INTO posts (board_id, author_id, content, added) VALUES (?, ?, ?, ?)')
+    const addComment = db.prepare('INSERT INTO comments (task_id, post_id, author_id, content, added) VALUES (?, ?, ?, ?, ?)')
+    const notify = db.prepare(`INSERT INTO notifications (network_id, actor_id, audience, source_type, source_id, event, msg, created_at)
+      VALUES (?, ?, 'all', 'Task', '0', 'TaskUpdated', ?, ?)`)
+    const ago = (ms: number) => new Date(now.getTime() - ms).toISOString()
+    const made = { tasks: [] as string[], posts: [] as string[] }
+    db.transaction(() => {
+      for (let i = 0; i < tasks; i++) {
+        // every fourth open, taken or done; some without times or category, some for the inner circle only
+        const status = ['open', 'assigned', 'open', 'performed'][i % 4]
+        const assignee = status === 'open' ? null : members[i % members.length]
+        const from = i % 5 === 0 ? '' : `${String(8 + (i % 10)).padStart(2, '0')}.00`
+        const to = from && i % 3 ? `${String(9 + (i % 10)).padStart(2, '0')}.00` : ''
+        const label = i % 7 === 0 ? null : labels[i % labels.length]
+        const id = addTask.run(network.id, actor, `Opgave nr. ${i + 1}`, addDays(today, firstDay + Math.floor(i / perDay)), from, to, i % 9 === 0 ? 1 : 0, label ?? null, status, assignee, now.toISOString()).lastInsertRowid
+        if (i === 0 || i === tasks - 1) made.tasks.push(String(id))
+      }
+      if (taskComments) {
+        const first = Number(made.tasks[0] ?? (db.prepare('SELECT MIN(id) AS id FROM tasks WHERE network_id = ?').get(network.id) as { id: number }).id)
+        for (let i = 0; i < taskComments; i++) addComment.run(first, null, members[i % members.length], `Kommentar nr. ${i + 1}`, ago((taskComments - i) * 60_000))
+      }
+      for (let i = 0; i < posts; i++) {
+        // the newest first in number: post 1 is the newest
+        const id = Number(addPost.run(board!.id, members[i % members.length], `Besked nr. ${i + 1}`, ago((i + 1) * 60_000)).lastInsertRowid)
+        for (let c = 0; c < i % 3; c++) addComment.run(null, id, members[(i + c + 1) % members.length], `Svar ${c + 1}`, ago((i + 1) * 60_000 - (c + 1) * 1000))
+        if (i === 0 || i === posts - 1) made.posts.push(String(id))
+      }
+      for (let i = 0; i < activities; i++) notify.run(network.id, actor, `Aktivitet nr. ${i + 1}`, now.toISOString())
+    })()
+    return { ok: true, ...made }
+  })
 
   app.get<{ Querystring: { email?: string } }>('/__test/devices', async (req) => ({
     data: db.prepare('SELECT type, token, created_at FROM devices WHERE user_id = ? ORDER BY id').all(userOf(req.query.email).id),

@@ -15,13 +15,29 @@ export interface Who {
 
 /** A demo service in memory, driven through Fastify's inject. */
 export class TestService {
-  private constructor(readonly service: RunningService) {}
+  private recording: string[] | null = null
+
+  private constructor() {}
+
+  service!: RunningService
 
   static async start(env: Record<string, string> = {}, options: { clock?: () => Date } = {}): Promise<TestService> {
     const settings = buildSettings({ reset: true, test: true }, { NABOLAUG_DEMO_PASSWORD: PASSWORD, ...env })
-    const service = await createService(settings, { memory: true, clock: options.clock })
-    service.ctx.publicUrl = 'http://127.0.0.1:18199'
-    return new TestService(service)
+    const s = new TestService()
+    s.service = await createService(settings, { memory: true, clock: options.clock, onQuery: (sql) => s.recording?.push(sql) })
+    s.service.ctx.publicUrl = 'http://127.0.0.1:18199'
+    return s
+  }
+
+  /** The statements the database ran while `work` did. */
+  async queriesOf(work: () => Promise<unknown>): Promise<string[]> {
+    this.recording = []
+    try {
+      await work()
+      return this.recording
+    } finally {
+      this.recording = null
+    }
   }
 
   get app() {

@@ -27,8 +27,22 @@ export function addDays(date: string, days: number): string {
 
 const capital = (text: string) => text.charAt(0).toUpperCase() + text.slice(1)
 
+const headers = new Map<string, string>()
+
 /** Group heading of the two-week summary: today, tomorrow, then the weekday and date. */
 export function summaryHeader(date: string, today: string): string {
+  const key = `${date} ${today}`
+  let header = headers.get(key)
+  if (header === undefined) {
+    // a few weeks of days at a time; a long run starts again
+    if (headers.size > 1000) headers.clear()
+    header = makeHeader(date, today)
+    headers.set(key, header)
+  }
+  return header
+}
+
+function makeHeader(date: string, today: string): string {
   if (date === today) return 'I dag'
   if (date === addDays(today, 1)) return 'I morgen'
   const [y, m, d] = date.split('-').map(Number)

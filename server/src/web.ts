@@ -1,5 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
+import zlib from 'node:zlib'
 import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
@@ -88,9 +89,30 @@ const originOf = (url: string) => {
   }
 }
 
+/** Below this an answer goes as it is: compressing it costs more time than it saves on the line. */
+export const COMPRESS_ABOVE = 1024
+
+/**
+ * Service answers are made anew for each request, so they are compressed at a cheap level: JSON
+ * shrinks well at any level. Files of the build keep the library's stronger default.
+ */
+const COMPRESSION = { encodings: ['br', 'gzip'] as ('br' | 'gzip')[], threshold: COMPRESS_ABOVE }
+const JSON_COMPRESSION = {
+  ...COMPRESSION,
+  brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 2 } },
+  zlibOptions: { level: 3 },
+  // at this level even the larger pages compress in well under a millisecond: done at once, the
+  // answer skips the stream pipeline that costs more than the compression itself
+  syncThreshold: 256 * 1024,
+}
+
 /** Compression of everything worth it, for clients that ask; requests are not decompressed. */
 export async function compression(app: FastifyInstance) {
-  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false })
+  // before the plugin's own hook, which reads what a route asks for
+  app.addHook('onRoute', (route) => {
+    if (route.compress === undefined && isApiPath(route.url)) route.compress = JSON_COMPRESSION
+  })
+  await app.register(fastifyCompress, { ...COMPRESSION, globalDecompression: false })
 }
 
 /** A path whose real place, links followed, is inside the folder, whose own real place is `realRoot`. */
@@ -118,6 +140,8 @@ export async function webRoutes(app: FastifyInstance, webDir: string) {
       dotfiles: 'ignore',
       allowedPath: (pathname) => insideFolder(webDir, realRoot, pathname),
       cacheControl: false,
+      // the web build writes brotli and gzip copies of its scripts beside them (scripts/web-export.ts)
+      preCompressed: true,
       setHeaders: (res, file) => {
         res.setHeader('Cache-Control', file.includes(HASHED) ? IMMUTABLE : 'no-cache')
       },

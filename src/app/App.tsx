@@ -24,12 +24,21 @@ const firstScreenShown = new Promise<void>((resolve) => {
     resolve()
   })
 })
-launch({ registerBackgroundHandler: notifications.registerBackgroundHandler })
-installFocusStyle()
 // the typeface loads while the launch screen asks the service for its status
 const fontsLoaded = loadFonts()
+let showApp = () => {}
+const appShown = new Promise<void>((resolve) => (showApp = resolve))
+launch({ registerBackgroundHandler: notifications.registerBackgroundHandler, shown: appShown })
+installFocusStyle()
 
 const HOST_LABELS = { back: t('A11Y_BACK'), appName: t('APP_NAME'), tabs: t('A11Y_TABS') }
+
+// made once: showing the app changes its frame's style only, and draws nothing inside it again
+const HOST = (
+  <AppGraphProvider graph={appGraph}>
+    <NavigatorHost drawing={loadAfterStart} frameColor={VH_PRIMARY_GREY_30} backgroundColor={VH_PRIMARY_GREY_10} labels={HOST_LABELS} loading={AreaLoading} />
+  </AppGraphProvider>
+)
 
 export function App() {
   const [ready, setReady] = useState(false)
@@ -37,17 +46,13 @@ export function App() {
     void fontsLoaded.then(() => setReady(true))
   }, [])
   useEffect(() => {
+    if (!ready) return
+    showApp()
     // shown with its typeface: the frame after this one has the launch screen, so the splash goes then
-    if (ready) splash.hideAfter(firstScreenShown)
+    splash.hideAfter(firstScreenShown)
   }, [ready])
   // Drawn at once, shown with the typeface: no text ever shows in a stand-in font that then moves.
-  return (
-    <View style={[styles.app, !ready && styles.hidden]}>
-      <AppGraphProvider graph={appGraph}>
-        <NavigatorHost drawing={loadAfterStart} frameColor={VH_PRIMARY_GREY_30} backgroundColor={VH_PRIMARY_GREY_10} labels={HOST_LABELS} loading={AreaLoading} />
-      </AppGraphProvider>
-    </View>
-  )
+  return <View style={[styles.app, !ready && styles.hidden]}>{HOST}</View>
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,7 @@ import { BASE, setupMockService } from '@/test/msw'
 import { Failure, isStartFailed } from '@/services/failure'
 
 import { NetworkStore } from '@/models/NetworkStore'
+import { OFFLINE_INDEX_KEY } from '@/models/OfflineCopy'
 
 import { AppStore, type AppStoreDeps, START_TIMEOUT_MS } from './AppStore'
 import { StoredRecord } from '@/services/storedRecord'
@@ -330,9 +331,9 @@ describe('the copy of what was last fetched', () => {
     const { store, offlineStorage } = withCopy()
     expect(store.copyOwner).toEqual({ user: '7', network: '3' })
     await store.offline.keepList([{ id: '1' }])
-    expect(offlineStorage.data.get('rodedodizev.offline')).toContain('"network":"3"')
+    expect(offlineStorage.data.get(OFFLINE_INDEX_KEY)).toContain('"network":"3"')
     await store.logout()
-    expect(offlineStorage.data.has('rodedodizev.offline')).toBe(false)
+    expect([...offlineStorage.data.keys()]).toEqual([])
   })
 
   it('goes at a switch of network', async () => {
@@ -347,8 +348,8 @@ describe('the copy of what was last fetched', () => {
 })
 
 async function waitForCleared(storage: ReturnType<typeof fakeKeyValue>) {
-  for (let i = 0; i < 20 && storage.data.has('rodedodizev.offline'); i++) await new Promise((r) => setTimeout(r, 0))
-  expect(storage.data.has('rodedodizev.offline')).toBe(false)
+  for (let i = 0; i < 20 && storage.data.has(OFFLINE_INDEX_KEY); i++) await new Promise((r) => setTimeout(r, 0))
+  expect(storage.data.has(OFFLINE_INDEX_KEY)).toBe(false)
 }
 
 describe('loginAndStart', () => {

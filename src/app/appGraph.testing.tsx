@@ -1,4 +1,4 @@
-import type { ComponentType, ReactElement } from 'react'
+import { type ComponentType, type ReactElement, useEffect } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { render } from '@testing-library/react-native'
 import { runInAction } from 'mobx'
@@ -8,12 +8,14 @@ import { RemindersStore } from '@/messaging/RemindersStore'
 import { NetworkStore } from '@/models/NetworkStore'
 import { fakeAlbum } from '@/platform/album.fake'
 import { fakeAppState } from '@/platform/appState.fake'
+import type { BackButton } from '@/platform/backButton.types'
 import { fakeCalendar } from '@/platform/calendar.fake'
 import { fakeCamera } from '@/platform/camera.fake'
 import { FakeDatePicker, fakePicker } from '@/platform/datePicker.fake'
 import { fakeDialler } from '@/platform/dialler.fake'
 import { fakeKeyValue } from '@/platform/keyValue.fake'
 import { fakeLinking } from '@/platform/linking.fake'
+import { pressBack } from '@/platform/navigation/backPress'
 import { LeaveGuards } from '@/platform/navigation/leaveGuard'
 import { navigator as overlays } from '@/platform/navigation/navigator'
 import { fakePush } from '@/platform/push.fake'
@@ -47,6 +49,7 @@ export const ops = (...names: string[]) => ({
 
 export function fakeRouter(): jest.Mocked<Router> {
   return {
+    opensApp: jest.fn((_path: string | null) => false),
     authenticationScreen: jest.fn(),
     startScreen: jest.fn(),
     noNetworkScreen: jest.fn(),
@@ -195,12 +198,34 @@ const Overlays = observer(function Overlays() {
   )
 })
 
-/** Renders a screen inside the graph's provider, with the kit's dialogs and sheets drawn above it. */
-export function renderScreen(ui: ReactElement, graph: AppGraph) {
+/** Where a test's screen sits, for Android's back button. */
+export interface ScreenPlace {
+  /** The back button's double (`fakeBackButton`): the screen then answers it as on the app's stacks. */
+  backButton?: BackButton
+  /** The first screen of its stack (a tab's, a root's of one screen): back has nothing below it. */
+  first?: boolean
+}
+
+/** The stacks' answer to the back button, for a screen drawn alone: popped through the graph's navigator. */
+function BackOnStack({ button, graph, componentId, first }: { button: BackButton; graph: AppGraph; componentId: ComponentId; first: boolean }) {
+  useEffect(
+    () => button.onPress(() => pressBack(overlays, graph.leaveGuards, { componentId, canGoBack: !first, goBack: () => graph.navigator.pop(componentId) })),
+    [button, graph, componentId, first],
+  )
+  return null
+}
+
+/**
+ * Renders a screen inside the graph's provider, with the kit's dialogs and sheets drawn above it;
+ * with a back button's double, the screen sits on a stack (pushed, unless `first`).
+ */
+export function renderScreen(ui: ReactElement, graph: AppGraph, { backButton, first = false }: ScreenPlace = {}) {
+  const componentId = (ui.props as { componentId?: ComponentId }).componentId ?? 'screen'
   return render(
     <AppGraphProvider graph={graph}>
       {ui}
       <Overlays />
+      {backButton ? <BackOnStack button={backButton} graph={graph} componentId={componentId} first={first} /> : null}
     </AppGraphProvider>,
   )
 }

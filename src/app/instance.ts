@@ -13,6 +13,7 @@ import { dialler } from '@/platform/dialler'
 import { linking } from '@/platform/linking'
 import { leaveGuards } from '@/platform/navigation/leaveGuard'
 import { navigator } from '@/platform/navigation/navigator'
+import { offlineStorage } from '@/platform/offlineStorage'
 import { pushClient } from '@/platform/push'
 import { plainStorage } from '@/platform/storage'
 import { resizer } from '@/platform/resizer'
@@ -51,7 +52,7 @@ export const appStore: AppStore = new AppStore({
     void reminders.clear()
   },
   onLogin: () => void notifications.onLogin(),
-  offlineStorage: plainStorage,
+  offlineStorage,
 })
 
 export const router: Router = routerFor(() => appStore)
@@ -72,21 +73,40 @@ setDebugModeSource(() => appStore.isDebugMode)
 
 installReminders({ store: appStore, reminders, push: pushClient, navigator })
 
-/** What the app's screens talk to; see AppGraphProvider. */
+let datePicker: AppGraph['datePicker'] | undefined
+
+/**
+ * What the app's screens talk to; see AppGraphProvider. The platform adapters are read when a screen
+ * first uses one: their code does not run before the first screen, which uses none.
+ */
 export const appGraph: AppGraph = {
   store: appStore,
   navigator,
   router,
   tracking,
   leaveGuards,
-  calendar,
+  get calendar() {
+    return calendar
+  },
   notifications,
   reminders,
-  datePicker: { DatePicker, presentation: pickerPresentation },
-  links: linking,
-  dialler,
-  sms,
-  camera,
-  album,
+  get datePicker() {
+    return (datePicker ??= { DatePicker, presentation: pickerPresentation })
+  },
+  get links() {
+    return linking
+  },
+  get dialler() {
+    return dialler
+  },
+  get sms() {
+    return sms
+  },
+  get camera() {
+    return camera
+  },
+  get album() {
+    return album
+  },
   versionLine: () => versionLine(device.appVersion(), settings),
 }

@@ -4,13 +4,15 @@ import { runInAction } from 'mobx'
 import { http, HttpResponse } from 'msw'
 
 import { RemindersStore } from '@/messaging/RemindersStore'
+import { formatDate } from '@/models/DateFormatting'
+import { TaskStore } from '@/models/TaskStore'
 import { fakeKeyValue } from '@/platform/keyValue.fake'
 import { fakePush } from '@/platform/push.fake'
 import { BASE, setupMockService } from '@/test/msw'
 import { BOTTOM_SHEET } from '@/ui/modals/overlayIds'
 
 import { fakeNavigator, renderScreen, testGraph } from './appGraph.testing'
-import { installReminders } from './reminders'
+import { installReminders, REMINDER_DAYS } from './reminders'
 import { HOME_SCREEN, TASK_VIEW_SCREEN } from './screenIds'
 
 const server = setupMockService()
@@ -39,19 +41,51 @@ function setUp() {
   const navigator = fakeNavigator()
   installReminders({ store, reminders, push: push.client, navigator })
   renderScreen(<View />, graph)
-  return { store, push, reminders, navigator, fakes }
+  // the app leaves the foreground and comes back
+  const returns = () => {
+    runInAction(() => store.setAppState('background'))
+    runInAction(() => store.setAppState('active'))
+  }
+  return { store, push, reminders, navigator, fakes, returns }
 }
 
 describe('reminders of the app', () => {
-  it('follow the task list each time it is fetched', async () => {
-    const { store, push } = setUp()
-    let status = 'assigned'
-    server.use(http.get(`${BASE}/v1/projections/tasks`, () => HttpResponse.json({ data: [projection('7', status)] })))
-    await store.network.tasks.fetch()
+  it("follow the user's taken tasks of the coming days, a small list fetched at each return to the foreground", async () => {
+    let taken = [projection('7', 'assigned')]
+    const asked: string[] = []
+    server.use(
+      http.get(`${BASE}/v1/projections/tasks`, ({ request }) => {
+        asked.push(new URL(request.url).search)
+        return HttpResponse.json({ data: taken })
+      }),
+    )
+    const { push, returns } = setUp()
+    returns()
     await waitFor(() => expect([...push.reminders.keys()]).toEqual(['7:evening', '7:hour']))
-    status = 'open'
-    await store.network.tasks.fetch()
+    const today = new Date()
+    const last = new Date(today.getFullYear(), today.getMonth(), today.getDate() + REMINDER_DAYS - 1)
+    expect(asked).toEqual([`?taken_by=me&from=${formatDate(today)}&to=${formatDate(last)}`])
+    taken = []
+    returns()
     await waitFor(() => expect(push.reminders.size).toBe(0))
+  })
+
+  it('fetch the list again when the task shown changes hands, not when another task is shown', async () => {
+    const asked: string[] = []
+    server.use(
+      http.get(`${BASE}/v1/projections/tasks`, ({ request }) => {
+        asked.push(new URL(request.url).search)
+        return HttpResponse.json({ data: [projection('7', 'assigned')] })
+      }),
+    )
+    const { store } = setUp()
+    const task = new TaskStore({ id: '7', attributes: { status: 'open', schedule: { date: DATE, from: '12.00', to: '' } } })
+    runInAction(() => store.setCurrentTask(task))
+    runInAction(() => store.setCurrentTask(new TaskStore({ id: '8', attributes: { status: 'open' } })))
+    runInAction(() => store.setCurrentTask(task))
+    expect(asked).toEqual([])
+    runInAction(() => task.setData({ attributes: { status: 'assigned', assignees: [{ name: 'Ida Holm' }] } }))
+    await waitFor(() => expect(asked).toHaveLength(1))
   })
 
   it('open the task of a reminder the user opens, once a screen of the tabs is there to go on', async () => {

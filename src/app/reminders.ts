@@ -1,8 +1,12 @@
 import { reaction } from 'mobx'
 
 import type { RemindersStore } from '@/messaging/RemindersStore'
-import type { ReminderUser } from '@/models/reminders'
+import { AnswerOrder } from '@/models/answerOrder'
+import { formatDate } from '@/models/DateFormatting'
+import type { ReminderTask, ReminderUser } from '@/models/reminders'
+import { fetchTakenTasks } from '@/models/TaskProjectionsStore'
 import type { PushClient } from '@/platform/push.types'
+import { whenQuiet } from '@/platform/quiet'
 import { DialogModal } from '@/ui/modals'
 import { t } from '@/ui/texts'
 
@@ -15,6 +19,8 @@ export interface ReminderWiring {
   reminders: RemindersStore
   push: Pick<PushClient, 'onReminderOpened' | 'onReminderDue'>
   navigator: Pick<ScreenNavigator, 'push' | 'events'>
+  /** The phone's day starts the reminders' days. */
+  now?: () => Date
 }
 
 const isTaskId = (id: string) => /^[0-9]+$/.test(id)
@@ -22,31 +28,56 @@ const isTaskId = (id: string) => /^[0-9]+$/.test(id)
 /** Who the reminders are for: the user as the task lists name the one who took a task. */
 export const reminderUserOf = (store: AppStore): ReminderUser => ({ name: store.user.fullName, pictureUrl: store.user.profile.profile_picture_url })
 
-/**
- * Reminders for the life of the app: they follow the network's task list each time it is fetched,
- * which the app does on each return to the foreground and when a network is chosen; a reminder that
- * is opened, or that comes due while the app is open, leads to its task.
- */
-export function installReminders({ store, reminders, push, navigator }: ReminderWiring) {
-  reaction(
-    () => {
-      const tasks = store.network.tasks
-      const user = reminderUserOf(store)
-      return { all: tasks.didFetch ? tasks.all : null, name: user.name, pictureUrl: user.pictureUrl }
-    },
-    ({ all, name, pictureUrl }) => {
-      if (all) void reminders.follow(all, { name, pictureUrl })
-    },
-  )
+/** How far ahead the reminders look each time they are planned: the app comes to the foreground more often. */
+export const REMINDER_DAYS = 31
 
-  const refresh = () => {
+/** What of a shown task the user's reminders depend on: who has it and when it is. */
+const handsOf = (task: AppStore['currentTask']) =>
+  task ? `${task.attributes.status}|${task.attributes.assignees[0]?.name ?? ''}|${task.scheduleDateStr}|${task.scheduleFromStr}` : ''
+
+/**
+ * Reminders for the life of the app: they follow the tasks the user has taken in the coming days, a
+ * small list of their own fetched on each return to the foreground, when a network is chosen and
+ * when the task shown changes hands or time; a reminder that is opened, or that comes due while the
+ * app is open, leads to its task.
+ */
+export function installReminders({ store, reminders, push, navigator, now = () => new Date() }: ReminderWiring) {
+  let taken: readonly ReminderTask[] | null = null
+  const order = new AnswerOrder()
+  const follow = () => {
+    if (taken) void reminders.follow(taken, reminderUserOf(store))
+  }
+  reaction(() => {
+    const user = reminderUserOf(store)
+    return `${user.name}|${user.pictureUrl}`
+  }, follow)
+
+  const refresh = async () => {
     const network = store.network
     if (network.id === false || network.auth_token === false) return
-    // a failure leaves the reminders as they are until the next refresh
-    network.tasks.fetch().catch(() => undefined)
+    const today = now()
+    const until = new Date(today.getFullYear(), today.getMonth(), today.getDate() + REMINDER_DAYS - 1)
+    const ticket = order.next()
+    try {
+      const tasks = await fetchTakenTasks(formatDate(today), formatDate(until), network.authHeader)
+      // an answer for a network left meanwhile, or older than one taken, plans nothing
+      if (store.network !== network || !order.take(ticket)) return
+      taken = tasks
+      follow()
+    } catch {
+      // a failure leaves the reminders as they are until the next refresh
+    }
   }
-  store.onAppActive(refresh)
-  reaction(() => store.network, refresh)
+  store.onAppActive(() => void refresh())
+  // a newly chosen network's list comes once the screen in view has what it waits for
+  reaction(() => store.network, () => whenQuiet(() => void refresh()))
+  // taking, releasing, finishing or moving the task shown: the same task, changed
+  reaction(
+    () => ({ task: store.currentTask, hands: handsOf(store.currentTask) }),
+    (next, previous) => {
+      if (next.task && next.task === previous.task && next.hands !== previous.hands) void refresh()
+    },
+  )
 
   // a reminder opened before the tabs are up (it started the app) waits for the first screen it can go on
   let waiting: string | null = null

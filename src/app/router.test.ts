@@ -145,3 +145,19 @@ describe('updatedTermsScreen', () => {
     expect(nav.showOverlay).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('opensApp', () => {
+  it.each([
+    ['/opgaver', true],
+    ['/opgaver/opgave/42', true],
+    ['/hjem?fra=mail', true],
+    ['/profil#top', true],
+    ['/', false],
+    ['/login', false],
+    ['/opgaverne', false],
+    ['', false],
+    [null, false],
+  ] as const)('%p lies in the tabs: %p', (path, inTabs) => {
+    expect(setup([]).router.opensApp(path)).toBe(inTabs)
+  })
+})

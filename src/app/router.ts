@@ -36,6 +36,8 @@ const noTopBar: Options = { topBar: { visible: false } }
 const almondTopBar: Options = { topBar: { background: { color: VH_SECONDARY_ALMOND_20 } } }
 
 export interface Router extends RootSwitcher {
+  /** Whether a web address the app was opened at lies in the tabs (a reload, a link copied there). */
+  opensApp(path: string | null): boolean
   authenticationScreen(): void
   noNetworkScreen(): void
   updatedTermsScreen(): void
@@ -53,20 +55,21 @@ export function createRouter(nav: Navigator, store: () => AppStore): Router {
     testID: `tab-${index}`,
   })
 
-  const tabsRoot = (): RootLayout => ({
-    bottomTabs: {
-      tabs: [
-        tab(0, HOME_SCREEN, 'hjem', t('TAB_HOME'), t('TAB_HOME'), 'tabHome'),
-        tab(1, TASKS_SCREEN, 'opgaver', t('TAB_TASKS'), t('TAB_TASKS'), 'tabTasks'),
-        tab(2, BOARD_SELECT_SCREEN, 'beskeder', t('BOARD_SELECT_SCREEN_TITLE'), t('TAB_BOARDS'), 'tabBoards'),
-        tab(3, INFO_SCREEN, 'info', t('TAB_INFO'), t('TAB_INFO'), 'tabInfo'),
-        tab(4, SETTINGS_SCREEN, 'profil', t('TAB_SETTINGS'), t('TAB_SETTINGS'), 'tabSettings'),
-      ],
-    },
-    options: portrait,
-  })
+  const tabs = () => [
+    tab(0, HOME_SCREEN, 'hjem', t('TAB_HOME'), t('TAB_HOME'), 'tabHome'),
+    tab(1, TASKS_SCREEN, 'opgaver', t('TAB_TASKS'), t('TAB_TASKS'), 'tabTasks'),
+    tab(2, BOARD_SELECT_SCREEN, 'beskeder', t('BOARD_SELECT_SCREEN_TITLE'), t('TAB_BOARDS'), 'tabBoards'),
+    tab(3, INFO_SCREEN, 'info', t('TAB_INFO'), t('TAB_INFO'), 'tabInfo'),
+    tab(4, SETTINGS_SCREEN, 'profil', t('TAB_SETTINGS'), t('TAB_SETTINGS'), 'tabSettings'),
+  ]
+  const tabsRoot = (): RootLayout => ({ bottomTabs: { tabs: tabs() }, options: portrait })
 
   const router: Router = {
+    opensApp: (path) => {
+      const first = path?.split(/[?#]/)[0].split('/').find(Boolean)
+      return !!first && tabs().some((t) => t.path === first)
+    },
+
     authenticationScreen: () => nav.setRoot({ component: { name: AUTHENTICATION_SCREEN, options: noTopBar }, options: portrait }),
 
     startScreen: () =>

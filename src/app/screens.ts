@@ -19,7 +19,6 @@ import { type AreaLoader, areaScreen } from './areaScreen'
 import { ALL_SCREEN_IDS } from './screenKinds'
 import { gateScreens } from './gate'
 import { AuthenticationScreen } from './gate/AuthenticationScreen'
-import { TopbarTitle } from './gate/TopbarTitle'
 import { AUTHENTICATION_SCREEN, BOTTOM_SHEET, DIALOG_MODAL, GALLERY_SCREEN, LOGIN_SCREEN, START_SCREEN, TEXT_MODAL, TOPBAR_TITLE } from './screenIds'
 
 /** Every screen id the app opens (the gallery is registered apart, outside production only). */
@@ -39,17 +38,16 @@ const exportName = (id: string) => id.slice(id.indexOf('.') + 1)
 /** Screen id → the loader of its area, whose module exports the screen under the id's own name. */
 export type AreaScreens = { [K in ScreenId]?: () => Promise<{ [N in ExportName<K>]: ScreenComponent<K> }> }
 
-// What the first screen needs comes with the main bundle: the launch, start and login screens, the
-// network title and the info mark of the top bars.
+// What the first screen needs comes with the main bundle: the launch, start and login screens and the
+// info mark of the top bars, which the start screen shows too.
 const withMainBundle = {
   ...topBarScreens,
   [AUTHENTICATION_SCREEN]: AuthenticationScreen,
-  [TOPBAR_TITLE]: TopbarTitle,
   [START_SCREEN]: StartScreen,
   [LOGIN_SCREEN]: LoginScreen,
 } satisfies ScreenTable
 
-/** React Navigation's stacks and tabs with the kit's dialogs and sheets, fetched once the first screen is up. */
+/** React Navigation's stacks and tabs, the network title of their top bars, and the kit's dialogs and sheets, fetched once the first screen is up. */
 export const loadAfterStart = () => import('./afterStart')
 
 // Every other screen comes with its area, the first time one of the area's screens is shown. Each
@@ -58,6 +56,8 @@ const byArea = {
   [DIALOG_MODAL]: loadAfterStart,
   [TEXT_MODAL]: loadAfterStart,
   [BOTTOM_SHEET]: loadAfterStart,
+  // drawn in a top bar, which only the stacks draw
+  [TOPBAR_TITLE]: loadAfterStart,
   ...gateScreens,
   ...onboardingScreens,
   ...homeScreens,

@@ -6,11 +6,16 @@ import { VH_PRIMARY_DARK_RED_20, VH_PRIMARY_GREY_10 } from '@/ui/palette'
 import type { AppStore } from './AppStore'
 import { preload } from '@/platform/chunks'
 import { configSource } from '@/platform/config'
+import { loadLaterFonts } from '@/platform/fonts'
+import { afterFirstPaint } from '@/platform/paint'
+import { whenQuiet } from '@/platform/quiet'
 
 import { appStore, router, tracking } from './instance'
 import type { Router } from './router'
 import { AUTHENTICATION_SCREEN, GALLERY_SCREEN } from './screenIds'
+import { followLinks } from './phoneLinks'
 import { loadAfterStart, registerScreens } from './screens'
+import { linking } from '@/platform/linking'
 import { settings } from '@/platform/settings'
 
 const TAB_TEXT = '#22211e'
@@ -61,34 +66,50 @@ export function installListeners(nav: Navigator, store: AppStore, appState: AppS
 export interface LaunchExtras {
   screens?: Parameters<typeof registerScreens>[1]
   registerBackgroundHandler?: () => void
+  /** Settles when the app is on show: it stays hidden until its typeface is there. */
+  shown?: Promise<void>
 }
 
 /**
  * Runs `work` once, when the first screen after the launch screen (the start screen, the tabs) has
- * appeared and the frame that shows it is drawn.
+ * appeared, the app is on show, and its first text is on the screen: nothing that the first text does
+ * not need shares the line with what it does.
  */
-export function afterFirstScreen(nav: Pick<Navigator, 'events'>, work: () => void) {
+export function afterFirstScreen(nav: Pick<Navigator, 'events'>, work: () => void, shown: Promise<void> = Promise.resolve()) {
   const stop = nav.events.registerComponentDidAppearListener(({ componentName }) => {
     if (componentName === AUTHENTICATION_SCREEN) return
     stop()
-    requestAnimationFrame(() => setTimeout(work, 0))
+    void shown.then(() => afterFirstPaint(work))
   })
 }
 
 /** Runs once when the code is loaded, before the navigator reports the launch. */
 export function launch(extras: LaunchExtras = {}) {
   appStore.prefetchAppData()
-  afterFirstScreen(navigator, () => {
-    // the analytics client's code comes after the first screen; the events until then wait in its queue
-    void tracking.init()
-    // so do the kit's dialogs and sheets and the navigator's stacks, ahead of the first push or message
-    preload(loadAfterStart)
-  })
+  afterFirstScreen(
+    navigator,
+    () => {
+      // the kit's dialogs and sheets and the navigator's stacks come after the first text, ahead of the first push or message
+      preload(loadAfterStart)
+      whenQuiet(() => {
+        // the analytics client's code once the screen has what it waits for; the events until then wait in its queue
+        void tracking.init()
+        // and the cuts of the typeface that the first screens do not draw with
+        loadLaterFonts()
+      })
+    },
+    extras.shown,
+  )
   registerScreens(navigator, extras.screens)
   const guideAtStart = opensGuideAtStart()
   if (guideAtStart) appStore.setShowGuideOnStartApp(true)
   // on the web, the address the app was opened at (a reload, a copied link) is shown after the start
-  navigator.restoreAddress(guideAtStart ? null : configSource.initialPath())
+  const opened = guideAtStart ? null : configSource.initialPath()
+  navigator.restoreAddress(opened)
+  // an address in the tabs is a logged-in user's: the tabs' code and its tab's come beside the status check
+  if (router.opensApp(opened)) router.preloadApp()
+  // on a phone, the link it was started by, and those that come while it runs
+  followLinks(navigator, linking, settings.linkDomain)
   installListeners(navigator, appStore, appStateEvents, router)
   extras.registerBackgroundHandler?.()
 }

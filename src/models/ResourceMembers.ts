@@ -7,7 +7,7 @@ import { doResourceOperation, type ResourceOperations } from '@/services/operati
 import { authHeader, type Body, Get, type Headers } from '@/services/request'
 
 import { AnswerOrder } from './answerOrder'
-import { type Comment, type CommentResource, toComment } from './comments'
+import { type Comment, type CommentResource, fetchCommentPage, toComment } from './comments'
 import type { CurrentNetworkView } from './modelHooks'
 
 /** What differs between the records that share `ResourceMembers`. */
@@ -80,6 +80,18 @@ export abstract class ResourceMembers implements ResourceOperations {
   get comments(): Comment[] {
     const relationId = this.network()?.meta?.relation_id
     return this.attributes.comments.filter(isRecord).map((resource) => toComment(resource, relationId))
+  }
+
+  /** Where the comments before those the record holds are; null when it holds the first. */
+  get olderCommentsHref(): string | null {
+    // a record fetched without a comments link has none
+    const href = hrefOf(this.links.comments?.meta?.older)
+    return href === '' ? null : href
+  }
+
+  /** The page of comments before `href`'s (the record's `older` link, or a page's), with the network's token. */
+  fetchOlderComments(href: string) {
+    return fetchCommentPage(href, this.network()?.meta?.relation_id, networkHeaderOf(this.network))
   }
 
   appendComment(resource: CommentResource) {

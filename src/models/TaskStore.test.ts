@@ -1,14 +1,14 @@
 import { reaction } from 'mobx'
-import { HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 
 import { json, serviceRecorder } from '@/services/serviceRecorder.testing'
 import { authHeader } from '@/services/request'
-import { setupMockService } from '@/test/msw'
+import { BASE, setupMockService } from '@/test/msw'
 
 import { formatDate } from './DateFormatting'
 import { modelHooks } from './modelHooks'
 import { TaskListItem } from './TaskListItem'
-import { TaskProjectionsStore } from './TaskProjectionsStore'
+import { fetchTakenTasks, fetchTasksOfDays, TaskProjectionsStore } from './TaskProjectionsStore'
 import { TaskStore } from './TaskStore'
 
 
@@ -224,6 +224,77 @@ describe('TaskProjectionsStore', () => {
     expect(rec.last()).toMatchObject({ method: 'GET', authorization: 'Token token=own-token' })
     expect(store.all.map((t) => t.id)).toEqual(['b', 'a', 'c'])
     expect(store).toMatchObject({ didFetch: true, links: { self: '/x' }, meta: { m: 1 } })
+  })
+
+  /** A list of `total` tasks served in pages of `size`, by the query as the service reads it. */
+  const pagedList = (total: number, size = 100) => {
+    const asked: string[] = []
+    let hold: Promise<void> | null = null
+    server.use(
+      http.get(`${BASE}/v1/projections/tasks`, async ({ request }) => {
+        const url = new URL(request.url)
+        asked.push(url.search)
+        if (hold && url.searchParams.has('after')) await hold
+        const limit = Number(url.searchParams.get('limit') ?? size)
+        const start = Number(url.searchParams.get('after') ?? 0)
+        const ids = Array.from({ length: Math.max(0, Math.min(limit, total - start)) }, (_, i) => ({ id: String(start + i + 1) }))
+        const end = start + ids.length
+        return HttpResponse.json({ data: ids, links: { self: { href: '/v1/projections/tasks' }, next: end < total ? { href: `/v1/projections/tasks?after=${end}` } : null } })
+      }),
+    )
+    return { asked, holdNext: (until: Promise<void>) => (hold = until) }
+  }
+
+  it('adds the next page at the end until the list is all there, one page at a time', async () => {
+    const { asked } = pagedList(250)
+    const store = new TaskProjectionsStore(() => authHeader('own-token'))
+    await store.fetch()
+    expect(store.all).toHaveLength(100)
+    expect(store.hasMore).toBe(true)
+    await Promise.all([store.fetchMore(), store.fetchMore()])
+    expect(store.all.map((t) => t.id).slice(98, 102)).toEqual(['99', '100', '101', '102'])
+    await store.fetchMore()
+    expect(store.all).toHaveLength(250)
+    expect(store.hasMore).toBe(false)
+    await store.fetchMore()
+    expect(asked).toEqual(['', '?after=100', '?after=200'])
+  })
+
+  it('asks again for as many as it shows, so a list shown again keeps its place', async () => {
+    const { asked } = pagedList(450)
+    const store = new TaskProjectionsStore(() => authHeader('own-token'))
+    await store.fetch()
+    await store.fetchMore()
+    await store.fetchMore()
+    await store.fetch()
+    expect(asked.at(-1)).toBe('?limit=300')
+    expect(store.all).toHaveLength(300)
+    expect(store.nextHref).toBe('/v1/projections/tasks?after=300')
+  })
+
+  it('drops a next page that comes after the list was fetched again', async () => {
+    const { holdNext } = pagedList(250)
+    const store = new TaskProjectionsStore(() => authHeader('own-token'))
+    await store.fetch()
+    let release = () => undefined as void
+    holdNext(new Promise<void>((resolve) => (release = resolve)))
+    const more = store.fetchMore()
+    await store.fetch()
+    release()
+    await more
+    expect(store.all.map((t) => t.id)).toEqual(Array.from({ length: 100 }, (_, i) => String(i + 1)))
+    expect(store.isFetchingMore).toBe(false)
+  })
+
+  it('reads every page of the days asked, and only the user’s taken tasks for the reminders', async () => {
+    const { asked } = pagedList(1200, 500)
+    await expect(fetchTasksOfDays('2030-01-01', '2030-02-06', authHeader('own-token'))).resolves.toHaveLength(1200)
+    expect(asked[0]).toBe('?from=2030-01-01&to=2030-02-06&limit=500')
+    expect(asked).toHaveLength(3)
+    rec.answer('get', '/v1/projections/tasks', json({ data: [{ id: '7', attributes: { status: 'assigned' } }], links: { next: null } }))
+    const taken = await fetchTakenTasks('2030-01-01', '2030-01-31', authHeader('own-token'))
+    expect(taken.map((t) => t.id)).toEqual(['7'])
+    expect(rec.last().url).toBe('/v1/projections/tasks?taken_by=me&from=2030-01-01&to=2030-01-31')
   })
 
   it('stays not fetched after a failed first load', async () => {

@@ -33,6 +33,8 @@ export interface BoardDocument {
   posts: PostSummary[]
   /** Where a new post of this board goes; null when the board takes none. */
   postsHref: string | null
+  /** Where the posts before those shown are; null when all are shown. */
+  olderHref: string | null
   /** The answer as it came. */
   document: Record<string, unknown>
 }
@@ -83,10 +85,30 @@ export async function fetchBoards(headers: Headers = networkHeader()): Promise<B
   return dataList(await Get(`${baseUrl}/v1/boards`, headers), 'boards').filter(isRecord).map(toBoard)
 }
 
-/** GET of a board's own document (version 2) with the network token. */
-export async function fetchBoard(related: string, headers: Headers = networkHeader()): Promise<BoardDocument> {
+/** The most posts the service gives in one page: a board shown again asks for what it showed, up to this. */
+const MOST_IN_A_PAGE = 500
+
+/**
+ * GET of a board's own document (version 2) with the network token: its newest posts, or as many as
+ * `shown` when a board shown again is to keep its place.
+ */
+export async function fetchBoard(related: string, headers: Headers = networkHeader(), shown = 0): Promise<BoardDocument> {
   if (!related) throw badShape('board without a related path')
-  return toBoardDocument(await Get(boardDocumentUrl(related), headers))
+  const query = shown > 50 ? `${related.includes('?') ? '&' : '?'}limit=${Math.min(shown, MOST_IN_A_PAGE)}` : ''
+  return toBoardDocument(await Get(boardDocumentUrl(related) + query, headers))
+}
+
+/** The page of posts before those shown, from a board's `older` link: its posts and the link before them. */
+export async function fetchOlderPosts(olderHref: string, headers: Headers = networkHeader()): Promise<{ posts: PostSummary[]; olderHref: string | null }> {
+  const answer = asDocument(await Get(baseUrl + olderHref, headers), 'older posts') as Record<string, unknown>
+  const older = hrefOf(at(answer, 'links', 'older'))
+  return { posts: dataList(answer, 'older posts').filter(isRecord).map(toPostSummary), olderHref: older === '' ? null : older }
+}
+
+/** A board with the older page added at the end; a post already shown (it moved meanwhile) shows once. */
+export function withOlderPosts(document: BoardDocument, page: { posts: PostSummary[]; olderHref: string | null }): BoardDocument {
+  const known = new Set(document.posts.map((p) => p.id))
+  return { ...document, posts: [...document.posts, ...page.posts.filter((p) => !known.has(p.id))], olderHref: page.olderHref }
 }
 
 /** A board's document as the service sent it (or as it was kept) read into its posts and its posts path. */
@@ -96,10 +118,12 @@ export function toBoardDocument(answer: unknown): BoardDocument {
   if (!isRecord(data)) throw badShape('board: data')
   const posts = at(data, 'attributes', 'posts')
   const postsHref = at(data, 'links', 'posts', 'href')
+  const olderHref = hrefOf(at(data, 'links', 'posts', 'meta', 'older'))
   return {
     title: textOf(at(data, 'attributes', 'title')),
     posts: Array.isArray(posts) ? posts.filter(isRecord).map(toPostSummary) : [],
     postsHref: isText(postsHref) && postsHref !== '' ? postsHref : null,
+    olderHref: olderHref === '' ? null : olderHref,
     document,
   }
 }

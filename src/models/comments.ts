@@ -1,6 +1,6 @@
 import { baseUrl } from '@/platform/settings'
-import { envelope, isRecord, textOf } from '@/services/documents'
-import { Delete, ensureSendable, type Headers, Put } from '@/services/request'
+import { asDocument, dataList, envelope, hrefOf, isRecord, textOf } from '@/services/documents'
+import { Delete, ensureSendable, Get, type Headers, Put } from '@/services/request'
 
 import { userHeader } from './modelHooks'
 
@@ -32,6 +32,13 @@ export function toComment(resource: unknown, relationId: unknown): Comment {
     isOwn: authorId !== '' && authorId === textOf(relationId),
     added: textOf(attributes.added),
   }
+}
+
+/** A page of a thread's comments from its `older` link: the comments, oldest first, and the link before them. */
+export async function fetchCommentPage(href: string, relationId: unknown, headers: Headers): Promise<{ comments: Comment[]; olderHref: string | null }> {
+  const answer = asDocument(await Get(baseUrl + href, headers), 'comments')
+  const older = hrefOf(isRecord(answer.links) ? answer.links.older : undefined)
+  return { comments: dataList(answer, 'comments').filter(isRecord).map((resource) => toComment(resource, relationId)), olderHref: older === '' ? null : older }
 }
 
 /** PUT /v1/comments/<id> with the user's token (task and post comments alike); the answer is not read. */

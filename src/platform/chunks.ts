@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react'
 
+import { underWayWhile } from './quiet'
+
 /**
  * Code that comes when first needed: `() => import('./x')`. The web build gives each such module its own
  * file, fetched then; on phones the bundler inlines it and the load answers at once.
@@ -29,7 +31,7 @@ export const loadedValue = <T>(load: Loader<T>): T | undefined => entryOf(load).
 export function loadOnce<T>(load: Loader<T>): Promise<T> {
   const entry = entryOf(load)
   if (entry.value !== undefined) return Promise.resolve(entry.value)
-  entry.loading ??= load().then(
+  entry.loading ??= underWayWhile(load()).then(
     (value) => {
       entry.value = value
       entry.waiting.forEach((told) => told())

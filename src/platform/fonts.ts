@@ -13,3 +13,6 @@ export async function loadFonts(): Promise<void> {
     console.warn('fonts: could not load the app typeface, using system fonts', error)
   }
 }
+
+/** Phones have every cut in the app, loaded with the first ones. */
+export function loadLaterFonts() {}

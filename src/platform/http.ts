@@ -1,4 +1,6 @@
+import { underWayWhile } from './quiet'
+
 /** The one web request client: the platform's fetch. Looked up at call time so test servers can patch it. */
 export function httpFetch(url: string, init: RequestInit): Promise<Response> {
-  return globalThis.fetch(url, init)
+  return underWayWhile(globalThis.fetch(url, init))
 }

@@ -1,9 +1,13 @@
-import { isAllowedAddress, LINK_SCHEMES, type LinkOpener } from './linking'
+import { isAllowedAddress, LINK_SCHEMES, type LinkOpener, type LinkSource } from './linking'
 
-/** Test double: `openable` decides what the platform says it can open; `opened` records what was opened. */
-export function fakeLinking(openable: (url: string) => boolean = () => true) {
+/**
+ * Test double: `openable` decides what the platform says it can open; `opened` records what was
+ * opened. As a source of links: `initial` started the app, and `arrive` plays one while it runs.
+ */
+export function fakeLinking(openable: (url: string) => boolean = () => true, initial: string | null = null) {
   const opened: string[] = []
-  const opener: LinkOpener & { opened: string[] } = {
+  const listeners = new Set<(url: string) => void>()
+  const opener: LinkOpener & LinkSource & { opened: string[]; arrive(url: string): void } = {
     opened,
     canOpenUrl: async (url) => openable(url),
     openUrl: async (url, schemes = LINK_SCHEMES) => {
@@ -12,6 +16,12 @@ export function fakeLinking(openable: (url: string) => boolean = () => true) {
       opened.push(url)
       return true
     },
+    initialUrl: () => initial,
+    onUrl: (listener) => {
+      listeners.add(listener)
+      return () => void listeners.delete(listener)
+    },
+    arrive: (url) => listeners.forEach((l) => l(url)),
   }
   return opener
 }

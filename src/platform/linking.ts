@@ -1,5 +1,6 @@
 import { Linking } from 'react-native'
 
+import { linkSource } from './linkSource'
 import { openAddress } from './openAddress'
 
 /** What addresses from texts, the service and the content service may open: no app schemes, no scripts. */
@@ -15,6 +16,14 @@ export interface LinkOpener {
    * Resolves with whether it tried; never throws.
    */
   openUrl(url: string, schemes?: readonly string[]): Promise<boolean>
+}
+
+/** The links from outside that open the app on a phone (none on the web, which reads its own address). */
+export interface LinkSource {
+  /** The link the app was started by; null when it was started otherwise. */
+  initialUrl(): string | null
+  /** Calls `listener` with each link that opens the app while it runs; gives the function that stops. */
+  onUrl(listener: (url: string) => void): () => void
 }
 
 /** The address's scheme in lower case, or undefined when it does not begin with one. */
@@ -53,5 +62,5 @@ async function openUrl(url: string, schemes: readonly string[] = LINK_SCHEMES): 
   }
 }
 
-export const linking = { canOpenUrl, openUrl } satisfies LinkOpener
+export const linking = { canOpenUrl, openUrl, ...linkSource } satisfies LinkOpener & LinkSource
 export { canOpenUrl, openUrl }

@@ -1,3 +1,4 @@
+import { idbRequest, openDatabase } from './indexedDb.web'
 import type { KeyValueStore } from './keyValue.types'
 
 /*
@@ -19,17 +20,8 @@ interface Sealed {
   data: ArrayBuffer
 }
 
-const request = <T>(req: IDBRequest<T>) =>
-  new Promise<T>((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result)
-    req.onerror = () => reject(req.error)
-  })
-
-function open(): Promise<IDBDatabase> {
-  const req = indexedDB.open(DB_NAME, 1)
-  req.onupgradeneeded = () => req.result.createObjectStore(STORE)
-  return request(req)
-}
+const request = idbRequest
+const open = () => openDatabase(DB_NAME, STORE)
 
 let opened: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined
 

@@ -581,6 +581,8 @@ export const texts = {
   TASKS_MONTH_STATUS_TAKEN: 'Taget af en anden',
   TASKS_MONTH_NO_TASKS: 'Der er ingen opgaver denne dag',
   OFFLINE_BANNER: 'Du er offline – viser det senest hentede',
+  LIST_LOADING_MORE: 'Indlæser flere…',
+  COMMENTS_SHOW_OLDER: 'Vis ældre kommentarer',
   OFFLINE_WRITE_HEADER: 'Du er offline',
   OFFLINE_WRITE_REFUSED: 'Det kan ikke lade sig gøre uden forbindelse. Prøv igen, når du har forbindelse.',
   // The profile tab's own texts: what a screen reader hears on a member's call and text buttons.

@@ -160,4 +160,9 @@ export const migrations: string[] = [
   CREATE INDEX devices_user ON devices(user_id, id);
   CREATE INDEX password_requests_user ON password_requests(user_id);
   `,
+  // boards read their newest posts a page at a time; reminders read what one member has taken
+  `
+  CREATE INDEX posts_board_added ON posts(board_id, added, id);
+  CREATE INDEX tasks_assignee ON tasks(assignee_id, date);
+  `,
 ]

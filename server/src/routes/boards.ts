@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { type Context, forbidden, idParam, notFound, unprocessable } from '../context'
-import type { Documents } from '../documents'
+import { type Documents, readLimit } from '../documents'
 import type { BoardRow, MembershipRow, PostRow } from '../model'
 import { canSeeBoard, postOperations } from '../permissions'
 import { contentBody } from '../schemas'
@@ -8,7 +8,7 @@ import { contentBody } from '../schemas'
 type ContentBody = { data: { attributes: { content: string } } }
 
 export function boardRoutes(app: FastifyInstance, ctx: Context, docs: Documents) {
-  const { db, model } = ctx
+  const { model } = ctx
 
   const visibleBoard = (m: MembershipRow, id: string): BoardRow => {
     const board = model.board(idParam(id))
@@ -41,21 +41,24 @@ export function boardRoutes(app: FastifyInstance, ctx: Context, docs: Documents)
   })
 
   for (const version of ['v1', 'v2']) {
-    app.get<{ Params: { id: string } }>(`/${version}/boards/:id`, async (req) => {
+    app.get<{ Params: { id: string }; Querystring: { limit?: string } }>(`/${version}/boards/:id`, async (req) => {
       const { membership } = ctx.member(req)
-      return docs.boardDocument(membership, visibleBoard(membership, req.params.id))
+      return docs.boardDocument(membership, visibleBoard(membership, req.params.id), readLimit(req.query.limit))
     })
   }
+
+  // older posts of a board, page by page, as the board document's posts link leads to them
+  app.get<{ Params: { id: string }; Querystring: { before?: string; limit?: string } }>('/v1/boards/:id/posts', async (req) => {
+    const { membership } = ctx.member(req)
+    return docs.postList(membership, visibleBoard(membership, req.params.id), req.query.before, readLimit(req.query.limit))
+  })
 
   app.post<{ Params: { id: string }; Body: ContentBody }>('/v1/boards/:id/posts', { schema: { body: contentBody('Post') } }, async (req, reply) => {
     const { membership } = ctx.member(req)
     const board = visibleBoard(membership, req.params.id)
     const content = contentOf(req.body)
     ctx.limit([ctx.window('posts', membership.id), ctx.window('networkPosts', board.network_id)], 'posts')
-    const id = Number(
-      db.prepare('INSERT INTO posts (board_id, author_id, content, added) VALUES (?, ?, ?, ?)').run(board.id, membership.id, content, ctx.now().toISOString())
-        .lastInsertRowid,
-    )
+    const id = model.addPost(board.id, membership.id, content, ctx.now())
     const post = model.post(id)!
     notifyPost(membership, board, post, 'PostCreated', `${model.person(membership.id).name} har skrevet en besked på "${board.title}"`)
     return reply.code(201).send({ data: docs.post(membership, post) })
@@ -70,7 +73,7 @@ export function boardRoutes(app: FastifyInstance, ctx: Context, docs: Documents)
     const { membership } = ctx.member(req)
     const { post } = visiblePost(membership, req.params.id)
     if (!postOperations(membership, post).includes('update')) throw forbidden()
-    db.prepare('UPDATE posts SET content = ? WHERE id = ?').run(contentOf(req.body), post.id)
+    model.updatePost(post.id, contentOf(req.body))
     return { data: docs.post(membership, model.post(post.id)!) }
   })
 
@@ -78,7 +81,7 @@ export function boardRoutes(app: FastifyInstance, ctx: Context, docs: Documents)
     const { membership } = ctx.member(req)
     const { post } = visiblePost(membership, req.params.id)
     if (!postOperations(membership, post).includes('destroy')) throw forbidden()
-    db.prepare('DELETE FROM posts WHERE id = ?').run(post.id)
+    model.deletePost(post.id)
     return { meta: { deleted: true } }
   })
 
@@ -86,12 +89,13 @@ export function boardRoutes(app: FastifyInstance, ctx: Context, docs: Documents)
     const { membership } = ctx.member(req)
     const { post, board } = visiblePost(membership, req.params.id)
     const content = contentOf(req.body)
-    ctx.limit([ctx.window('comments', membership.id)], 'comments')
-    const id = Number(
-      db.prepare('INSERT INTO comments (post_id, author_id, content, added) VALUES (?, ?, ?, ?)').run(post.id, membership.id, content, ctx.now().toISOString())
-        .lastInsertRowid,
-    )
-    notifyPost(membership, board, post, 'PostCommented', `${model.person(membership.id).name} har kommenteret en besked`)
+    // the count, the comment and its activity in one commit
+    const id = ctx.write(() => {
+      ctx.limit([ctx.window('comments', membership.id)], 'comments')
+      const added = model.addComment('post_id', post.id, membership.id, content, ctx.now())
+      notifyPost(membership, board, post, 'PostCommented', `${model.person(membership.id).name} har kommenteret en besked`)
+      return added
+    })
     return reply.code(201).send({ data: docs.comment(model.comment(id)!) })
   })
 

@@ -271,18 +271,16 @@ export function networkRoutes(app: FastifyInstance, ctx: Context, docs: Document
   // the feed without marking anything read (the network's notifications link)
   app.get('/v1/notifications', async (req) => {
     const { membership } = ctx.member(req)
-    const rows = model.notificationsOf(membership.network_id).filter((row) => docs.seesNotification(membership, row)).slice(0, 50)
-    return { data: rows.map((row) => docs.notification(row, row.id <= membership.last_read_notification)) }
+    return { data: docs.feed(membership) }
   })
 
   app.patch<{ Querystring: { count?: string } }>('/v1/notifications/read', async (req) => {
     const { membership } = ctx.member(req)
     const count = String(req.query.count ?? '0').trim().replace(/^\+/, '')
     if (!/^\d{0,6}$/.test(count)) throw unprocessable('count must be a number')
-    const rows = model.notificationsOf(membership.network_id).filter((row) => docs.seesNotification(membership, row)).slice(0, 50)
-    const data = rows.map((row) => docs.notification(row, row.id <= membership.last_read_notification))
-    const newest = rows.reduce((max, row) => Math.max(max, row.id), membership.last_read_notification)
-    db.prepare('UPDATE memberships SET last_read_notification = ? WHERE id = ?').run(newest, membership.id)
+    const data = docs.feed(membership)
+    const newest = data.reduce((max, item) => Math.max(max, Number(item.id)), membership.last_read_notification)
+    model.markRead(membership.id, newest)
     return { data, meta: { unread: data.filter((item) => !item.read).length } }
   })
 

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { type Context, forbidden, idParam, notFound, unprocessable } from '../context'
-import type { Documents } from '../documents'
-import type { MembershipRow, TaskRow } from '../model'
+import { type Documents, readerOf, readLimit } from '../documents'
+import type { DayRange, MembershipRow, TaskRow } from '../model'
 import { canAddTask, canSeeTask, isAdmin, taskOperations } from '../permissions'
 import { contentBody, taskBody } from '../schemas'
 import { addDays, summaryHeader } from '../time'
@@ -14,6 +14,20 @@ interface TaskAttributes {
 }
 type TaskBody = { data: { id?: string | number; attributes: TaskAttributes; relationships?: { labels?: { data?: { id?: string | number }[] } } } }
 
+/** A list's query: the full list's page cursor, or the reminders' filter of what the member has taken. */
+interface ListQuery {
+  after?: string
+  limit?: string
+  taken_by?: string
+  from?: string
+  to?: string
+}
+/** The reminders look this many days ahead unless they ask for other days. */
+const TAKEN_DAYS = 31
+/** A year and a month: the month view's weeks, a series of repeated copies. */
+const MAX_DAYS = 400
+const MAX_TAKEN = 500
+
 const normaliseTime = (value: string | null | undefined) => (value ?? '').replace(':', '.')
 
 /** A real day within years a task can be meant for. */
@@ -25,7 +39,7 @@ const validDate = (text: string) => {
 }
 
 export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) {
-  const { db, model } = ctx
+  const { model } = ctx
 
   /** A task of the member's network that the member may see; anything else is not there. */
   const visibleTask = (m: MembershipRow, id: string): TaskRow => {
@@ -71,26 +85,50 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
   const allowed = (m: MembershipRow, t: TaskRow, link: 'self' | 'assignees' | 'comments', op: string) =>
     (taskOperations(m, t)[link] as string[]).includes(op)
 
-  const projections = (req: Parameters<typeof ctx.member>[0]) => {
-    const { membership } = ctx.member(req)
-    const tasks = docs.visibleTasks(membership, model.tasksOf(membership.network_id))
-    return { data: tasks.map((t) => docs.projection(t)), links: { self: { href: '/v1/projections/tasks' } }, meta: { count: tasks.length } }
+  /** The days a query asks for, both or neither; what the reminders ask for when `taken` and none are given. */
+  const daysOf = (query: ListQuery, taken: boolean): DayRange | undefined => {
+    if (query.from === undefined && query.to === undefined && !taken) return undefined
+    const from = query.from ?? ctx.today()
+    if (!validDate(from)) throw unprocessable('from must be a day')
+    const to = query.to ?? addDays(from, TAKEN_DAYS - 1)
+    if (!validDate(to) || to < from) throw unprocessable('to must be a day from from on')
+    if (to > addDays(from, MAX_DAYS - 1)) throw unprocessable(`at most ${MAX_DAYS} days`)
+    return { from, to }
   }
-  app.get('/v1/projections/tasks', async (req) => projections(req))
+
+  /** What the member has taken on the days asked: the reminders' list, small however long the full one is. */
+  const takenByMe = (m: MembershipRow, days: DayRange) => {
+    const tasks = model.tasksTakenBy(m.network_id, m.id, days, MAX_TAKEN)
+    const self = `/v1/projections/tasks?taken_by=me&from=${days.from}&to=${days.to}`
+    return { data: docs.projections(m.network_id, tasks), links: { self: { href: self }, next: null }, meta: { count: tasks.length } }
+  }
+
+  const projections = (req: FastifyRequest<{ Querystring: ListQuery }>) => {
+    const { membership } = ctx.member(req)
+    const query = req.query
+    if (query.taken_by !== undefined) {
+      if (query.taken_by !== 'me') throw unprocessable('taken_by must be me')
+      return takenByMe(membership, daysOf(query, true)!)
+    }
+    return docs.taskPage(membership, { days: daysOf(query, false), limit: readLimit(query.limit), after: query.after })
+  }
+  app.get<{ Querystring: ListQuery }>('/v1/projections/tasks', async (req) => projections(req))
   // the network's tasks link
-  app.get('/v1/tasks', async (req) => projections(req))
+  app.get<{ Querystring: ListQuery }>('/v1/tasks', async (req) => projections(req))
 
   app.get('/v1/tasks/summary', async (req) => {
     const { membership } = ctx.member(req)
     const today = ctx.today()
-    const from = today
-    const to = addDays(today, 13)
-    const groups = new Map<string, TaskRow[]>()
-    for (const t of docs.visibleTasks(membership, model.tasksOf(membership.network_id, from, to))) {
-      groups.set(t.date, [...(groups.get(t.date) ?? []), t])
-    }
+    const tasks = model.tasksBetween(membership.network_id, readerOf(membership), today, addDays(today, 13))
+    const projections = docs.projections(membership.network_id, tasks)
+    const groups = new Map<string, typeof projections>()
+    tasks.forEach((t, i) => {
+      const group = groups.get(t.date)
+      if (group) group.push(projections[i])
+      else groups.set(t.date, [projections[i]])
+    })
     return {
-      data: [...groups].map(([date, tasks]) => ({ header: summaryHeader(date, today), date, tasks: tasks.map((t) => docs.projection(t)) })),
+      data: [...groups].map(([date, group]) => ({ header: summaryHeader(date, today), date, tasks: group })),
       links: { self: { href: '/v1/tasks/summary' } },
     }
   })
@@ -100,13 +138,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
     if (!canAddTask(membership)) throw forbidden()
     const f = fields(membership, req.body)
     ctx.limit([ctx.window('tasks', membership.id), ctx.window('networkTasks', membership.network_id)], 'tasks')
-    const id = Number(
-      db
-        .prepare(`INSERT INTO tasks (network_id, creator_id, title, description, date, time_from, time_to, inner_circle, label_id, created_at)
-          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-        .run(membership.network_id, membership.id, f.title, f.description, f.date, f.time_from, f.time_to, f.inner_circle, f.label_id, ctx.now().toISOString())
-        .lastInsertRowid,
-    )
+    const id = model.addTask({ network_id: membership.network_id, creator_id: membership.id, ...f }, ctx.now())
     const task = model.task(id)!
     notifyTask(membership, task, 'TaskCreated', 'har oprettet')
     return reply.code(201).send({ data: docs.task(membership, task) })
@@ -122,9 +154,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
     const task = visibleTask(membership, req.params.id)
     if (!allowed(membership, task, 'self', 'update')) throw forbidden()
     const f = fields(membership, req.body)
-    db.prepare(`UPDATE tasks SET title = ?, description = ?, date = ?, time_from = ?, time_to = ?, inner_circle = ?, label_id = ? WHERE id = ?`).run(
-      f.title, f.description, f.date, f.time_from, f.time_to, f.inner_circle, f.label_id, task.id,
-    )
+    model.updateTask(task.id, f)
     const updated = model.task(task.id)!
     notifyTask(membership, updated, 'TaskUpdated', 'har ændret')
     return { data: docs.task(membership, updated) }
@@ -135,7 +165,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
     const task = visibleTask(membership, req.params.id)
     if (!allowed(membership, task, 'self', 'delete')) throw forbidden()
     const last = docs.task(membership, task)
-    db.prepare('DELETE FROM tasks WHERE id = ?').run(task.id)
+    model.deleteTask(task.id)
     notifyTask(membership, task, 'TaskDeleted', 'har slettet')
     return { data: { ...last, links: { self: { href: last.links.self.href, meta: { operations: [] } } } }, meta: { deleted: true } }
   })
@@ -145,7 +175,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
     const task = visibleTask(membership, req.params.id)
     if (!allowed(membership, task, 'self', 'mark_as_performed')) throw forbidden()
     // the one who did it stays on the task; an administrator closing an open task is not its doer
-    db.prepare("UPDATE tasks SET status = 'performed' WHERE id = ?").run(task.id)
+    model.performTask(task.id)
     notifyTask(membership, task, 'TaskPerformed', 'har løst')
     return { data: docs.task(membership, model.task(task.id)!) }
   })
@@ -155,8 +185,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
     const task = visibleTask(membership, req.params.id)
     if (!allowed(membership, task, 'assignees', 'attend_to_task')) throw forbidden()
     // only an open task can be taken; two members pressing at once cannot both get it
-    const changed = db.prepare("UPDATE tasks SET status = 'assigned', assignee_id = ? WHERE id = ? AND status = 'open'").run(membership.id, task.id)
-    if (!changed.changes) throw forbidden()
+    if (!model.takeTask(task.id, membership.id)) throw forbidden()
     notifyTask(membership, task, 'TaskAssigned', 'har taget')
     return reply.code(201).send({ data: docs.task(membership, model.task(task.id)!) })
   })
@@ -165,7 +194,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
     const { membership } = ctx.member(req)
     const task = visibleTask(membership, req.params.id)
     if (!allowed(membership, task, 'assignees', 'release_task')) throw forbidden()
-    db.prepare("UPDATE tasks SET status = 'open', assignee_id = NULL WHERE id = ?").run(task.id)
+    model.releaseTask(task.id)
     notifyTask(membership, task, 'TaskReleased', 'har frigivet')
     return { data: docs.task(membership, model.task(task.id)!) }
   })
@@ -179,12 +208,13 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
       if (!allowed(membership, task, 'comments', 'add_comment')) throw forbidden()
       const content = req.body.data.attributes.content.trim()
       if (!content) throw unprocessable('content is missing')
-      ctx.limit([ctx.window('comments', membership.id)], 'comments')
-      const id = Number(
-        db.prepare('INSERT INTO comments (task_id, author_id, content, added) VALUES (?, ?, ?, ?)').run(task.id, membership.id, content, ctx.now().toISOString())
-          .lastInsertRowid,
-      )
-      notifyTask(membership, task, 'TaskCommented', 'har kommenteret')
+      // the count, the comment and its activity in one commit
+      const id = ctx.write(() => {
+        ctx.limit([ctx.window('comments', membership.id)], 'comments')
+        const added = model.addComment('task_id', task.id, membership.id, content, ctx.now())
+        notifyTask(membership, task, 'TaskCommented', 'har kommenteret')
+        return added
+      })
       return reply.code(201).send({ data: docs.comment(model.comment(id)!) })
     },
   )
@@ -225,14 +255,14 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
       const comment = ownComment(req, req.params.id, false)
       const content = req.body.data.attributes.content.trim()
       if (!content) throw unprocessable('content is missing')
-      db.prepare('UPDATE comments SET content = ? WHERE id = ?').run(content, comment.id)
+      model.updateComment(comment.id, content)
       return { data: docs.comment(model.comment(comment.id)!) }
     },
   )
 
   app.delete<{ Params: { id: string } }>('/v1/comments/:id', async (req) => {
     const comment = ownComment(req, req.params.id, true)
-    db.prepare('DELETE FROM comments WHERE id = ?').run(comment.id)
+    model.deleteComment(comment.id)
     return { meta: { deleted: true } }
   })
 }

@@ -1,12 +1,15 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react'
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
-import { SafeAreaProvider } from 'react-native-safe-area-context'
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context'
 import { StatusBar } from 'expo-status-bar'
 import { observer } from 'mobx-react-lite'
 
 import { type Loader, preload, useLoaded } from '@/platform/chunks'
 
-import { type HostLabels, HostNavigator, Labels, Loading, type LoadingView, NO_LOADING_VIEW, Registered, SCREEN_BACKGROUND } from './hostParts'
+import { type BackButton, backButton as systemBackButton } from '../backButton'
+import { pressBack } from './backPress'
+import { Back, type HostLabels, HostNavigator, Labels, Loading, type LoadingView, NO_LOADING_VIEW, Registered, SCREEN_BACKGROUND } from './hostParts'
+import { leaveGuards } from './leaveGuard'
 import { type AppNavigator, navigator as appNavigator, type Shown, type StackController } from './navigator'
 import { ScreenFrame } from './ScreenFrame'
 import type { EarlyPush } from './stacks'
@@ -21,6 +24,15 @@ export type StackDrawing = Pick<typeof import('./stacks'), 'StackedRoot' | 'Moda
 const Drawing = createContext<Loader<StackDrawing> | undefined>(undefined)
 
 const isWeb = Platform.OS === 'web'
+
+/**
+ * A page has no insets unless it asks to be drawn under the phone's notch, which ours does not: with
+ * them given, the first frame draws the screen instead of waiting for the provider to measure them.
+ */
+const webMetrics = (): Metrics | undefined =>
+  isWeb && typeof window !== 'undefined'
+    ? { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight } }
+    : undefined
 
 /** Options that a screen drawn on its own honours: no top bar, the status bar shown. */
 const drawnAlone = (o: Options) => o.topBar?.visible === false && o.statusBar?.visible !== false
@@ -41,9 +53,13 @@ function aloneIn(nav: AppNavigator, root: RootLayout): Screen | undefined {
  */
 function AloneScreen({ nav, screen, linked, onStack }: { nav: AppNavigator; screen: Screen; linked: boolean; onStack: (push?: EarlyPush) => void }) {
   const cid = useMemo(() => nav.adopt(screen.name, screen.id), [nav, screen])
-  const drawing = useContext(Drawing)
+  const back = useContext(Back)
   const stack = useRef(onStack)
   stack.current = onStack
+  // nothing lies below the one screen: the back button closes what is over it, or leaves the app
+  useEffect(() => back.onPress(() => pressBack(nav, leaveGuards, undefined)), [nav, back])
+  // what a link opens above it is pushed, as a press pushes it
+  useEffect(() => nav.onLinkOpened(({ screens }) => screens.forEach((s) => stack.current({ name: s.name, cid: s.id }))), [nav])
   const controller = useMemo<StackController>(
     () => ({
       push: (name, pushed) => stack.current({ name, cid: pushed }),
@@ -68,16 +84,11 @@ function AloneScreen({ nav, screen, linked, onStack }: { nav: AppNavigator; scre
     if (linked) window.history.replaceState(window.history.state, '', nav.addressOf(cid) || nav.shownPath || '/')
     nav.shownPath = window.location.pathname
     if (!linked) return
-    // a push is likely next: React Navigation's code comes once this screen is drawn
-    const ahead = requestAnimationFrame(() => setTimeout(() => drawing && preload(drawing), 0))
-    // the browser's back and forward are React Navigation's to follow
+    // the browser's back and forward are React Navigation's to follow (whose code the app fetches once its first text is painted)
     const moved = () => stack.current()
     window.addEventListener('popstate', moved)
-    return () => {
-      cancelAnimationFrame(ahead)
-      window.removeEventListener('popstate', moved)
-    }
-  }, [nav, cid, linked, drawing])
+    return () => window.removeEventListener('popstate', moved)
+  }, [nav, cid, linked])
   const background = nav.optionsOf(cid).layout?.backgroundColor
   return (
     <View style={styles.alone}>
@@ -165,6 +176,7 @@ export function NavigatorHost({
   backgroundColor,
   labels = {},
   loading = NO_LOADING_VIEW,
+  backButton = systemBackButton,
 }: {
   nav?: AppNavigator
   /** The code that draws stacks and tabs; the web build fetches it when a root first needs it. */
@@ -173,18 +185,22 @@ export function NavigatorHost({
   backgroundColor?: string
   labels?: HostLabels
   loading?: LoadingView
+  /** Android's back button (a double in tests). */
+  backButton?: BackButton
 }) {
-  useEffect(() => {
+  // a root with stacks or tabs on its way (the tabs while the user logs in) brings their code ahead
+  useLayoutEffect(() => nav.onStacksWanted(() => drawing && preload(drawing)), [nav, drawing])
+  // before the first frame is painted: the root that the launch sets is drawn in the same go
+  useLayoutEffect(() => {
     nav.emitLaunched()
   }, [nav])
-  // a root with stacks or tabs on its way (the tabs while the user logs in) brings their code ahead
-  useEffect(() => nav.onStacksWanted(() => drawing && preload(drawing)), [nav, drawing])
   return (
     <HostNavigator.Provider value={nav}>
     <Drawing.Provider value={drawing}>
     <Labels.Provider value={labels}>
     <Loading.Provider value={loading}>
-    <SafeAreaProvider>
+    <Back.Provider value={backButton}>
+    <SafeAreaProvider initialMetrics={webMetrics()}>
       <StatusBar style="dark" />
       <View style={[styles.frame, { backgroundColor: frameColor }]}>
         {/* the web's one main landmark: the screen in view with its top bar, and what is laid over it */}
@@ -194,6 +210,7 @@ export function NavigatorHost({
         </View>
       </View>
     </SafeAreaProvider>
+    </Back.Provider>
     </Loading.Provider>
     </Labels.Provider>
     </Drawing.Provider>

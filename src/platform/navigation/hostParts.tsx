@@ -1,6 +1,8 @@
 // What the navigator's host and its stacks share: the host comes with the main bundle, the stacks later.
 import { type ComponentType, createContext, useContext } from 'react'
 
+import type { BackButton } from '../backButton.types'
+
 import type { AppNavigator } from './navigator'
 import type { ComponentId, ScreenId } from './types'
 
@@ -20,6 +22,9 @@ export type LoadingView = ComponentType<{ failed: boolean; onRetry: () => void }
 export const Labels = createContext<HostLabels>({})
 export const NO_LOADING_VIEW: LoadingView = () => null
 export const Loading = createContext<LoadingView>(NO_LOADING_VIEW)
+
+/** Android's back button, which the root in view answers (see backPress); the host gives it. */
+export const Back = createContext<BackButton>({ onPress: () => () => {} })
 
 /** The navigator the host draws; the host gives it. */
 export const HostNavigator = createContext<AppNavigator | null>(null)

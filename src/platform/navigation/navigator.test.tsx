@@ -170,6 +170,23 @@ describe('AppNavigator web addresses', () => {
   }
   const tabsOf = (nav: AppNavigator) => (nav.root && 'bottomTabs' in nav.root ? nav.root.bottomTabs : undefined)
 
+  it('loads ahead the tab and the screens that the address waiting since launch opens, and keeps the address for the root', () => {
+    const nav = new AppNavigator()
+    const preloads: Record<string, jest.Mock> = {}
+    for (const name of [HOME, TASKS_SCREEN, DETAIL] as const) {
+      nav.registerComponent(name, Object.assign(() => null, { preload: (preloads[name] = jest.fn()) }), name === DETAIL ? [detail] : undefined)
+    }
+    nav.restoreAddress('/opgaver/ting/42')
+    nav.preload(tabsRoot)
+    expect([HOME, TASKS_SCREEN, DETAIL].map((name) => preloads[name].mock.calls.length)).toEqual([0, 1, 1])
+    // the host that draws the stacks, there only after the launch, still hears that they are wanted
+    const drawing = jest.fn()
+    nav.onStacksWanted(drawing)
+    expect(drawing).toHaveBeenCalledTimes(1)
+    nav.setRoot(tabsRoot)
+    expect(tabsOf(nav)?.currentTabIndex).toBe(1)
+  })
+
   it('keeps the address through a one-screen root and opens it on its tab in the next root, once', () => {
     const nav = makeAddressedNav()
     nav.restoreAddress('/opgaver/ting/42')

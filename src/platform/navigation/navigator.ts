@@ -73,6 +73,9 @@ export class AppNavigator implements Navigator {
   private readonly appeared = new Set<Listener<AppearedEvent>>()
   private readonly tabSelected = new Set<Listener<TabSelectedEvent>>()
   private readonly stacksWanted = new Set<Listener<void>>()
+  private readonly linksOpened = new Set<Listener<OpenedAddress>>()
+  private readonly backAnswers = new Map<ComponentId, (() => void) | null>()
+  private stacksWereWanted = false
   private didLaunch = false
   /** The screen on show before React Navigation took its root over: its first focus there is not a new appearance. */
   private handedOver: ComponentId | undefined
@@ -104,12 +107,15 @@ export class AppNavigator implements Navigator {
   preload(root: RootLayout) {
     let inView = rootScreens(root)
     if ('bottomTabs' in root) {
-      // the other tabs' screens come when their tab is chosen
-      const tab = root.bottomTabs.tabs[root.bottomTabs.currentTabIndex ?? 0]
-      inView = tab ? [tab.component, ...(tab.pushed ?? [])] : []
+      // the address waiting since launch may open another tab, and screens on it; the other tabs' screens come when chosen
+      const opened = this.pendingAddress === null ? undefined : this.openAddressIn(root, this.pendingAddress)
+      const tab = root.bottomTabs.tabs[opened?.tab ?? root.bottomTabs.currentTabIndex ?? 0]
+      inView = tab ? [tab.component, ...(tab.pushed ?? []), ...(opened?.screens ?? [])] : []
     }
     this.preloadScreens(inView.map((layout) => layout.name))
-    if (!('component' in root)) this.stacksWanted.forEach((l) => l())
+    if ('component' in root) return
+    this.stacksWereWanted = true
+    this.stacksWanted.forEach((l) => l())
   }
 
   /** Starts loading the code of these screens. */
@@ -186,6 +192,22 @@ export class AppNavigator implements Navigator {
     const found = this.addresses.find(root, path, (name) => this.knows(name, 'open'))
     if (!found) return undefined
     return { tab: found.tab, screens: found.screens.map((s) => ({ ...s, id: this.remember(s.id ?? this.nextId('component'), s, found.place) })) }
+  }
+
+  /**
+   * A link from outside while the app runs (a phone's deep link): what `path` opens in the current
+   * root is shown there by its drawing, as the web shows an address. The launch screen and the
+   * notices hold it for the next root, as they hold the address the app was started at. An address
+   * that opens nothing in this root (or whose parts its screen refuses) changes nothing.
+   */
+  openLink(path: string) {
+    const root = this.root
+    if (!root || 'component' in root) {
+      this.pendingAddress = path
+      return
+    }
+    const opened = this.openAddressIn(root, path)
+    if (opened) this.linksOpened.forEach((l) => l(opened))
   }
 
   /** The web address of a shown screen: its root's part, then its own from its props. */
@@ -282,7 +304,29 @@ export class AppNavigator implements Navigator {
     },
   }
 
+  /**
+   * How a shown overlay answers the back button: `close` closes it; null keeps the press from the
+   * screen below (a question that must be answered). Gives the function that takes the answer back.
+   */
+  answerBackPress(componentId: ComponentId, answer: (() => void) | null): () => void {
+    this.backAnswers.set(componentId, answer)
+    return () => {
+      if (this.backAnswers.get(componentId) === answer) this.backAnswers.delete(componentId)
+    }
+  }
+
   // ---- used by the host that draws the navigation ----
+
+  /** The answer to the back button of the overlay on top; undefined for one that gave none (a gate). */
+  backAnswerOf(componentId: ComponentId): (() => void) | null | undefined {
+    return this.backAnswers.get(componentId)
+  }
+
+  /** Told what a link opened in the current root, to show it (see `openLink`). */
+  onLinkOpened(listener: Listener<OpenedAddress>) {
+    this.linksOpened.add(listener)
+    return () => void this.linksOpened.delete(listener)
+  }
 
   /** The default options with the screen's own over them. */
   optionsOf(componentId: ComponentId): Options {
@@ -325,6 +369,8 @@ export class AppNavigator implements Navigator {
   /** Told when a root with stacks or tabs is about to come, so that the code that draws them can load ahead. */
   onStacksWanted(listener: Listener<void>) {
     this.stacksWanted.add(listener)
+    // wanted before the host was there to hear it (an address in the tabs, at launch)
+    if (this.stacksWereWanted) listener()
     return () => void this.stacksWanted.delete(listener)
   }
 

@@ -14,7 +14,8 @@ import {
 import { HeaderBackButton } from '@react-navigation/elements'
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack'
 
-import { Labels, Registered } from './hostParts'
+import { pressBack, type ScreenInView } from './backPress'
+import { Back, Labels, Registered } from './hostParts'
 import { leaveGuards } from './leaveGuard'
 import type { AppNavigator, OpenedAddress, StackController } from './navigator'
 import { ScreenFrame } from './ScreenFrame'
@@ -191,6 +192,43 @@ function initialStateOf(root: RootLayout): InitialState | undefined {
   return tabsState(tabs, currentTabIndex, (i) => tabs[i].pushed)
 }
 
+type Held = { key?: string; state?: NavigationState | PartialState<NavigationState> }
+
+/** The route `route` with the key of `now`'s, so that the screen drawn for it stays as it is. */
+const keeping = <R extends object>(route: R, now: Held | undefined): R => (now?.key ? { ...route, key: now.key } : route)
+
+/**
+ * The navigation state after a link `opened` screens in `root`: its stack (its tab's, on the tab
+ * shown now) holds them above its first screen. Every other tab keeps its screens.
+ */
+function linkedState(root: RootLayout, opened: OpenedAddress, now: NavigationState): PartialState<NavigationState> | undefined {
+  if ('stack' in root) {
+    const [first, ...screens] = stackState([root.stack.children[0] as Screen, ...opened.screens]).routes
+    return { index: screens.length, routes: [keeping(first, now.routes[0]), ...screens] } as PartialState<NavigationState>
+  }
+  if (!('bottomTabs' in root)) return undefined
+  const index = opened.tab ?? 0
+  const tab = root.bottomTabs.tabs[index]
+  if (!tab) return undefined
+  const routes = now.routes.map((route, i) => {
+    if (i !== index) return route
+    const below = (route as Held).state?.routes[0] as Held | undefined
+    const [first, ...screens] = stackState([tab.component, ...opened.screens]).routes
+    return { key: route.key, name: route.name, state: { index: screens.length, routes: [keeping(first, below), ...screens] } }
+  })
+  return { index, routes } as unknown as PartialState<NavigationState>
+}
+
+/** The screen in focus, as the back button goes back from it. */
+function inViewOf(container: ReturnType<typeof useNavigationContainerRef>): ScreenInView | undefined {
+  if (!container.isReady()) return undefined
+  const route = container.getCurrentRoute() as Route | undefined
+  const componentId = route?.params?.cid ?? route?.key
+  if (!componentId) return undefined
+  // on a phone the tabs go back to no other tab (TabsRoot): a tab's first screen has nothing below it
+  return { componentId, canGoBack: container.canGoBack(), goBack: () => container.goBack() }
+}
+
 /**
  * The web address of the screen in focus in `state`. A tab's route alone (the state a tab bar's link
  * is built from) is that tab's first screen, not the page in view.
@@ -247,6 +285,7 @@ export interface StackedRootProps {
 /** The navigator's root with its stacks or tabs, React Navigation's own container around it. */
 export function StackedRoot({ nav, root, from, pushes = [] }: StackedRootProps) {
   const container = useNavigationContainerRef()
+  const back = useContext(Back)
   const lastTab = useRef(0)
   const linking = useMemo(() => (Platform.OS === 'web' ? linkingFor(nav, root, () => container.getRootState()) : undefined), [nav, root, container])
   const initialState = useMemo(() => {
@@ -272,6 +311,24 @@ export function StackedRoot({ nav, root, from, pushes = [] }: StackedRootProps) 
     // once, when the root is drawn
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
+  // Added after React Navigation's own (the container's effects run first), so it is asked first:
+  // the overlays over the stacks answer before a screen is popped.
+  useEffect(() => back.onPress(() => pressBack(nav, leaveGuards, inViewOf(container))), [nav, back, container])
+  // A link shows what it opened on its tab, as the web's address does; unsaved work on the way asks first.
+  useEffect(
+    () =>
+      nav.onLinkOpened((opened) => {
+        const show = () => {
+          const now = container.isReady() ? container.getRootState() : undefined
+          const state = now && linkedState(root, opened, now)
+          if (state) container.resetRoot(state)
+        }
+        const held = leaveGuards.holding()
+        if (held) held.ask(show)
+        else show()
+      }),
+    [nav, root, container],
+  )
   // the address in view, for an earlier root's address the browser goes back to (web only)
   const remember = () => {
     if (linking) nav.shownPath = addressIn(nav, container.getRootState())

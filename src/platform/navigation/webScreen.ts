@@ -39,6 +39,7 @@ export function followScreen(box: HTMLElement | null, { fallbackTitle, appName =
       heading.focus({ preventScroll: true })
     }
   }
-  look()
+  // from the next frame on: a look now would make the browser lay the page out in the middle of drawing it
+  handle = requestAnimationFrame(look)
   return () => cancelAnimationFrame(handle)
 }

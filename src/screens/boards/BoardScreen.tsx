@@ -55,20 +55,34 @@ export const BoardScreen = observer(function BoardScreen({ componentId, link, ti
     )
   }
   const postsHref = model.postsHref
-  return (
-    <ScreenContainer style={styles.page} testID="board-screen">
-      <ListButton
-        label={t('BOARD_SCREEN_BUTTON_NEW_POST')}
-        icon="plus"
-        disabled={!model.loading.isFetched || !postsHref}
-        onPress={() => postsHref && go.create({ link: postsHref })}
-        testID="board-new-post"
-      />
-      {model.loading.isFetched ? (
-        <PostList componentId={componentId} posts={model.posts} deletePost={model.deletePost} />
-      ) : (
+  const newPost = (
+    <ListButton
+      label={t('BOARD_SCREEN_BUTTON_NEW_POST')}
+      icon="plus"
+      disabled={!model.loading.isFetched || !postsHref}
+      onPress={() => postsHref && go.create({ link: postsHref })}
+      testID="board-new-post"
+    />
+  )
+  if (!model.loading.isFetched) {
+    return (
+      <ScreenContainer style={styles.page} testID="board-screen">
+        {newPost}
         <ActivityIndicator size="large" color={VH_SECONDARY_SLATE} style={styles.busy} accessibilityLabel={t('A11Y_LOADING')} />
-      )}
+      </ScreenContainer>
+    )
+  }
+  return (
+    <ScreenContainer scroll={false} testID="board-screen">
+      <PostList
+        componentId={componentId}
+        posts={model.posts}
+        deletePost={model.deletePost}
+        loadOlder={model.loadOlder}
+        isLoadingOlder={model.isLoadingOlder}
+        header={newPost}
+        contentStyle={styles.page}
+      />
     </ScreenContainer>
   )
 })

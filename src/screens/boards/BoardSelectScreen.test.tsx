@@ -31,6 +31,34 @@ async function openBoards(
 const tabs = () => screen.queryAllByRole('tab')
 const selectedTab = () => tabs().find((tab) => tab.props.accessibilityState?.selected)
 
+describe('a long board', () => {
+  it('adds the older posts when scrolled near its end, with "Indlæser flere…" meanwhile, and asks again for as many when it comes back', async () => {
+    const first = { ...boardDocument(ALL, allPosts), data: { ...boardDocument(ALL, allPosts).data, links: { posts: { href: '/v1/boards/1/posts', meta: { count: 3, older: { href: '/v1/boards/1/posts?before=b' } } } } } }
+    let answer = () => undefined as void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    const queries: string[] = []
+    server.use(
+      http.get(`${BASE}/v1/boards/1/posts`, async ({ request }) => {
+        queries.push(new URL(request.url).search)
+        await held
+        return HttpResponse.json({ data: [postSummary('13', 'Den ældste')], links: { older: null } })
+      }),
+    )
+    const { fakes, asked } = await openBoards(() => [ALL], { '1': () => first })
+    await screen.findByText('Tusind tak for hjælpen')
+    fireEvent(screen.getByTestId('post-list'), 'onEndReached')
+    fireEvent(screen.getByTestId('post-list'), 'onEndReached')
+    expect(await screen.findByText('Indlæser flere…')).toBeTruthy()
+    answer()
+    await screen.findByText('Den ældste')
+    expect(screen.queryByText('Indlæser flere…')).toBeNull()
+    expect(queries.filter((q) => q.startsWith('?before'))).toEqual(['?before=b'])
+    act(() => fakes.navigator.appear('boards', BOARD_SELECT_SCREEN))
+    // three shown: few enough that the newest page holds them
+    await waitFor(() => expect(asked.filter((q) => q === 'board 1')).toHaveLength(2))
+  })
+})
+
 describe('boards tab', () => {
   it('with one board shows no switch, only its posts', async () => {
     await openBoards(() => [ALL])

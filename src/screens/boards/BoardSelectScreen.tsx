@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { ScrollView, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
@@ -46,11 +46,18 @@ export const BoardSelectScreen = observer(function BoardSelectScreen({ component
           />
         ) : null}
       </HeaderPanel>
-      <ScrollView style={styles.body} contentContainerStyle={styles.list}>
+      <View style={styles.body}>
         {model.current ? (
-          <PostList componentId={componentId} posts={model.posts} deletePost={model.deletePost} />
+          <PostList
+            componentId={componentId}
+            posts={model.posts}
+            deletePost={model.deletePost}
+            loadOlder={model.loadOlder}
+            isLoadingOlder={model.isLoadingOlder}
+            contentStyle={styles.list}
+          />
         ) : null}
-      </ScrollView>
+      </View>
       {target ? (
         <View style={styles.floating} pointerEvents="box-none">
           <SmallButton

@@ -2,7 +2,18 @@ import { makeAutoObservable, runInAction } from 'mobx'
 
 import type { AppStore } from '@/app/AppStore'
 import { AnswerOrder, AnswerOrders } from '@/models/answerOrder'
-import { type Board, type BoardDocument, fetchBoard, fetchBoards, hasToken, keptBoard, type PostSummary, toBoardDocument } from '@/models/boards'
+import {
+  type Board,
+  type BoardDocument,
+  fetchBoard,
+  fetchBoards,
+  fetchOlderPosts,
+  hasToken,
+  keptBoard,
+  type PostSummary,
+  toBoardDocument,
+  withOlderPosts,
+} from '@/models/boards'
 import { isOffline } from '@/models/OfflineCopy'
 
 import { type DeleteOutcome, PostDeletion } from './postDeletion'
@@ -24,6 +35,12 @@ export class BoardsModel {
   current: BoardDocument | null = null
   /** The boards show the copy kept from their last fetch: no answer came. */
   isOffline = false
+  /** The older page of the board shown is on its way. */
+  isLoadingOlder = false
+  /** Posts shown of each board (by its path), so a board fetched again asks for as many and keeps its place. */
+  private readonly shown = new Map<string, number>()
+  /** Counts the documents taken: an older page asked for before one of them is not added after it. */
+  private documentsTaken = 0
   /** Documents fetched during this visit, by tab position. */
   private readonly cache = new Map<number, BoardDocument>()
   private readonly listOrder = new AnswerOrder()
@@ -32,9 +49,9 @@ export class BoardsModel {
 
   constructor(private readonly app: AppStore) {
     this.deletion = new PostDeletion(app)
-    makeAutoObservable<BoardsModel, 'app' | 'cache' | 'listOrder' | 'documentOrders'>(
+    makeAutoObservable<BoardsModel, 'app' | 'cache' | 'listOrder' | 'documentOrders' | 'shown' | 'documentsTaken'>(
       this,
-      { app: false, cache: false, listOrder: false, documentOrders: false, deletion: false },
+      { app: false, cache: false, listOrder: false, documentOrders: false, deletion: false, shown: false, documentsTaken: false },
       { autoBind: true },
     )
   }
@@ -51,6 +68,11 @@ export class BoardsModel {
 
   get posts(): PostSummary[] {
     return this.current?.posts ?? []
+  }
+
+  /** Older posts than those shown are on the service. */
+  get hasOlder() {
+    return !!this.current?.olderHref
   }
 
   /** Where "Ny besked" sends a post of the board shown, or null when it takes none. */
@@ -113,10 +135,12 @@ export class BoardsModel {
       // a list fetched meanwhile may have put another board at this position
       if (this.boards[tab]?.related !== board.related || !order.take(ticket)) return
       this.cache.set(tab, document)
+      this.shown.set(board.related, document.posts.length)
+      this.documentsTaken++
       if (this.tabIndex === tab) this.current = document
     }
     try {
-      const document = await fetchBoard(board.related, this.headers)
+      const document = await fetchBoard(board.related, this.headers, this.shown.get(board.related) ?? 0)
       runInAction(() => take(document))
       void this.app.offline.keepBoardDocument(board.related, document.document)
     } catch (failure) {
@@ -133,6 +157,34 @@ export class BoardsModel {
           // a kept copy that cannot be read is none
         }
       }
+    }
+  }
+
+  /** The page of posts before those shown, added at the end, when the list is scrolled near its end. */
+  async loadOlder(): Promise<void> {
+    const current = this.current
+    const tab = this.tabIndex
+    const board = this.boards[tab]
+    if (!current?.olderHref || !board || this.isLoadingOlder || this.isOffline) return
+    const taken = this.documentsTaken
+    this.isLoadingOlder = true
+    try {
+      const page = await fetchOlderPosts(current.olderHref, this.headers)
+      runInAction(() => {
+        // a board fetched again meanwhile, or another chosen, takes no page of the one before
+        if (this.documentsTaken !== taken || this.tabIndex !== tab) return
+        const joined = withOlderPosts(current, page)
+        this.cache.set(tab, joined)
+        this.shown.set(board.related, joined.posts.length)
+        this.current = joined
+        this.documentsTaken++
+      })
+    } catch {
+      // the foot's indicator goes; scrolling on asks again
+    } finally {
+      runInAction(() => {
+        this.isLoadingOlder = false
+      })
     }
   }
 

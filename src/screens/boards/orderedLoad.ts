@@ -16,6 +16,8 @@ export class OrderedLoad {
   notFound = false
   /** What the last failed load failed with, for the error modal. */
   failure: Failure | null = null
+  /** Counts the answers taken: work begun before one of them knows it is out of date. */
+  taken = 0
   private readonly order = new AnswerOrder()
 
   constructor() {
@@ -30,6 +32,7 @@ export class OrderedLoad {
       const value = await fetch()
       take = () => {
         loaded(value)
+        this.taken++
         this.isFetched = true
         this.notFound = false
         return 'loaded'

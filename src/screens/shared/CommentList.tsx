@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
+import { OutlinedSmallButton } from '@/ui/buttons'
 import { List, ListItem } from '@/ui/List'
 import { InfoModal } from '@/ui/modals'
 import { t } from '@/ui/texts'
@@ -23,7 +24,7 @@ interface Props {
   onChanged: (fresh: boolean) => void
 }
 
-/** Comments in the record's order, own ones editable, and the editor for a new one. */
+/** The newest comments in the record's order (older ones on "Vis ældre kommentarer"), own ones editable, and the editor for a new one. */
 export const CommentList = observer(function CommentList({ view, heading, headingLevel = 3, emptyText, imageCache, onChanged }: Props) {
   const { comments, editing } = view
 
@@ -45,6 +46,15 @@ export const CommentList = observer(function CommentList({ view, heading, headin
         {heading}
       </H4>
       {comments.length === 0 ? <BodySmall style={styles.left}>{emptyText}</BodySmall> : null}
+      {view.hasOlder ? (
+        <OutlinedSmallButton
+          label={t('COMMENTS_SHOW_OLDER')}
+          onPress={() => void view.showOlder()}
+          isSubmitting={view.isLoadingOlder}
+          style={styles.older}
+          testID="comments-show-older"
+        />
+      ) : null}
       <List>
         {comments.map((comment, i) => {
           const isEditing = comment.id !== '' && comment.id === editing?.id
@@ -71,4 +81,5 @@ export const CommentList = observer(function CommentList({ view, heading, headin
 const styles = StyleSheet.create({
   list: { marginTop: 20 },
   left: { textAlign: 'left' },
+  older: { alignSelf: 'flex-start', marginBottom: 12 },
 })

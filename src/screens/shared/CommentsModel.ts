@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx'
+import { makeAutoObservable, observableRef, runInAction } from 'mobx'
 
 import type { AppStore } from '@/app/AppStore'
 import { CommentDraft } from '@/models/CommentDraft'
@@ -19,7 +19,12 @@ export interface CommentEditing {
  * view both give it, through a `CommentsModel`.
  */
 export interface CommentsView {
+  /** The newest comments, as many as are shown, oldest first. */
   readonly comments: readonly Comment[]
+  /** Older comments than those shown exist: "Vis ældre kommentarer" shows them. */
+  readonly hasOlder: boolean
+  readonly isLoadingOlder: boolean
+  showOlder(): Promise<void>
   readonly editing: CommentEditing | null
   readonly newComment: CommentDraft
   sendComment(text: string): Promise<unknown>
@@ -32,8 +37,22 @@ export interface CommentsView {
 
 /** A record whose comments are shown: a task or a post. */
 export interface CommentedRecord {
+  /** The newest comments the service gave with the record, oldest first. */
   readonly comments: Comment[]
+  /** Where the comments before those are; null when the record holds the first. */
+  readonly olderCommentsHref: string | null
+  fetchOlderComments(href: string): Promise<{ comments: Comment[]; olderHref: string | null }>
   comment(text: string): Promise<unknown>
+}
+
+/** Comments shown at first, and shown more each time "Vis ældre kommentarer" is pressed. */
+export const SHOWN_COMMENTS = 30
+
+/** Older pages fetched for one record: a fresh record (after a deletion) starts again from its own. */
+interface OlderPages {
+  record: CommentedRecord
+  comments: Comment[]
+  href: string | null
 }
 
 /**
@@ -43,6 +62,10 @@ export interface CommentedRecord {
 export class CommentsModel implements CommentsView {
   editing: CommentEditing | null = null
   readonly newComment = new CommentDraft()
+  /** How many of the newest are shown: the rest wait for "Vis ældre kommentarer". */
+  shown = SHOWN_COMMENTS
+  isLoadingOlder = false
+  private older: OlderPages | null = null
 
   constructor(
     private readonly app: AppStore,
@@ -50,11 +73,65 @@ export class CommentsModel implements CommentsView {
     /** `isOffline`: the record shows its kept copy, so nothing is sent. */
     private readonly options: { beforeSend?: () => void; isOffline?: () => boolean } = {},
   ) {
-    makeAutoObservable<CommentsModel, 'app' | 'record' | 'options'>(this, { app: false, record: false, options: false, newComment: false }, { autoBind: true })
+    makeAutoObservable<CommentsModel, 'app' | 'record' | 'options' | 'older'>(
+      this,
+      { app: false, record: false, options: false, newComment: false, older: observableRef },
+      { autoBind: true },
+    )
+  }
+
+  /** What the record holds, after the older pages fetched for it; a comment on two pages shows once. */
+  private get held(): readonly Comment[] {
+    const record = this.record()
+    if (!record) return []
+    const own = record.comments
+    if (this.older?.record !== record) return own
+    const ids = new Set(own.map((c) => c.id))
+    return [...this.older.comments.filter((c) => !ids.has(c.id)), ...own]
+  }
+
+  private get olderHref(): string | null {
+    const record = this.record()
+    if (!record) return null
+    return this.older?.record === record ? this.older.href : record.olderCommentsHref
   }
 
   get comments(): readonly Comment[] {
-    return this.record()?.comments ?? []
+    const held = this.held
+    return held.length > this.shown ? held.slice(held.length - this.shown) : held
+  }
+
+  get hasOlder(): boolean {
+    return this.held.length > this.shown || this.olderHref !== null
+  }
+
+  /** Shows older comments: those held first, then the page before them from the service. */
+  async showOlder(): Promise<void> {
+    const record = this.record()
+    if (!record || this.isLoadingOlder) return
+    if (this.held.length > this.shown) {
+      this.shown += SHOWN_COMMENTS
+      return
+    }
+    const href = this.olderHref
+    if (href === null || this.isOffline) return
+    this.isLoadingOlder = true
+    try {
+      const page = await record.fetchOlderComments(href)
+      runInAction(() => {
+        // the record was replaced meanwhile: its own comments are what counts now
+        if (this.record() !== record) return
+        const fetched = this.older?.record === record ? this.older.comments : []
+        this.older = { record, comments: [...page.comments, ...fetched], href: page.olderHref }
+        this.shown += SHOWN_COMMENTS
+      })
+    } catch {
+      // the button stays for another try
+    } finally {
+      runInAction(() => {
+        this.isLoadingOlder = false
+      })
+    }
   }
 
   /** A comment typed and not sent, or a change of one that is not saved. */

@@ -46,7 +46,12 @@ describe('without a connection', () => {
     const { graph, store, fakes } = loggedIn()
     renderScreen(<TasksScreen componentId="tasks" />, graph)
     await screen.findByText('Handle ind')
+    await waitFor(async () => expect(await store.offline.summary()).toHaveLength(1))
+    fireEvent.press(screen.getByRole('tab', { name: 'Alle opgaver' }))
+    await screen.findByText('Gå tur')
     await waitFor(async () => expect(await store.offline.list()).toHaveLength(2))
+    fireEvent.press(screen.getByRole('tab', { name: 'To uger frem' }))
+    await screen.findByText('I dag')
     expect(screen.queryByText(BANNER)).toBeNull()
 
     goOffline()

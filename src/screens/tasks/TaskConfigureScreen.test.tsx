@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { delay, http, HttpResponse } from 'msw'
 
-import { NET_TOKEN, renderScreen, testGraph } from '@/app/appGraph.testing'
+import { NET_TOKEN, renderScreen, type ScreenPlace, testGraph } from '@/app/appGraph.testing'
 import { closeOverlays } from '@/test/overlays'
 import { formatDate, formatTime } from '@/models/DateFormatting'
 import { TaskStore } from '@/models/TaskStore'
+import { fakeBackButton } from '@/platform/backButton.fake'
 import { fakePicker } from '@/platform/datePicker.fake'
 import type { PickerPresentation } from '@/platform/datePicker.types'
 import { BASE, setupMockService } from '@/test/msw'
@@ -27,12 +28,12 @@ const server = setupMockService()
 const network = () => ({ authHeader: { Authorization: `Token token=${NET_TOKEN}` }, meta: {} })
 const makeTask = (data?: unknown) => new TaskStore(data, network)
 
-function openEditor(task: TaskStore = makeTask(), isEditing = false, presentation?: PickerPresentation) {
+function openEditor(task: TaskStore = makeTask(), isEditing = false, presentation?: PickerPresentation, place?: ScreenPlace) {
   const built = testGraph()
   if (presentation) fakePicker.presentation = presentation
   built.store.setCurrentTask(task)
   server.use(http.get(`${BASE}/v1/labels/`, () => HttpResponse.json({ data: [{ id: '4', type: 'Label', attributes: { title: 'Indkøb', color: '#E1DF9B' } }] })))
-  renderScreen(<TaskConfigureScreen componentId="editor" isEditing={isEditing} />, built.graph)
+  renderScreen(<TaskConfigureScreen componentId="editor" isEditing={isEditing} />, built.graph, place)
   return { ...built, task }
 }
 
@@ -364,6 +365,33 @@ describe('task editor: unsaved changes', () => {
     typeTitle('Gå en lang tur igen')
     fireEvent.press(saveButton())
     await waitFor(() => expect(leaveGuards.holding(['editor'])).toBeUndefined())
+  })
+
+  it("Android's back button closes the picker's sheet first, then goes back, asking first once something was typed", async () => {
+    const backButton = fakeBackButton()
+    const { fakes } = openEditor(makeTask(taskResource({ self: ['update'] })), true, undefined, { backButton })
+    const press = () => act(() => void expect(backButton.press()).toBe(true))
+    fireEvent.press(screen.getByTestId('task-date-field'))
+    await screen.findByTestId('bottom-sheet')
+    press()
+    await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull())
+    expect(fakes.navigator.pop).not.toHaveBeenCalled()
+    // nothing typed: back at once
+    press()
+    expect(fakes.navigator.pop).toHaveBeenCalledWith('editor')
+
+    typeTitle('Gå en lang tur')
+    press()
+    await screen.findByText('Vil du kassere dine ændringer?')
+    // the question is on top now: back closes it, and the editor stays with what was typed
+    press()
+    await waitFor(() => expect(screen.queryByText('Vil du kassere dine ændringer?')).toBeNull())
+    expect(screen.getByTestId('task-title-field-input').props.value).toBe('Gå en lang tur')
+    expect(fakes.navigator.pop).toHaveBeenCalledTimes(1)
+    press()
+    await screen.findByText('Vil du kassere dine ændringer?')
+    choose('Kassér')
+    expect(fakes.navigator.pop).toHaveBeenCalledTimes(2)
   })
 
   it('leaves the edited task record untouched until it is saved, whatever reloads it', async () => {

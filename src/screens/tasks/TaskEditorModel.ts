@@ -7,6 +7,7 @@ import { BUSY, Submission } from '@/app/work'
 import { offlineOrFailed } from '@/models/OfflineCopy'
 import type { DraftCategory, TaskDraft, TaskDraftValues } from '@/models/TaskDraft'
 import { DEFAULT_REPEAT_COUNT, MAX_REPEAT_COUNT, MIN_REPEAT_COUNT, repeatDates, type RepeatRule, TaskSeries } from '@/models/taskRepeat'
+import { fetchTasksOfDays } from '@/models/TaskProjectionsStore'
 import type { TaskStore } from '@/models/TaskStore'
 import type { ComponentId } from '@/platform/navigation/types'
 
@@ -127,12 +128,13 @@ export class TaskEditorModel {
   private async saveSeries(): Promise<SaveOutcome> {
     let series = this.series
     if (!series?.hasBegun) {
+      const dates = repeatDates(this.draft.scheduleDateStr, this.repeat, this.repeatCount)
       try {
-        this.knownIds = await this.networkTaskIds()
+        this.knownIds = await this.taskIdsOn(dates)
       } catch (failure) {
         return offlineOrFailed(failure)
       }
-      series = new TaskSeries(repeatDates(this.draft.scheduleDateStr, this.repeat, this.repeatCount), {
+      series = new TaskSeries(dates, {
         create: (date) => this.task.create(this.onDay(date)),
         createdMeanwhile: (dates) => this.createdMeanwhile(dates),
       })
@@ -150,18 +152,21 @@ export class TaskEditorModel {
     return { ...values, schedule: { ...values.schedule, date } }
   }
 
-  private async networkTaskIds(): Promise<ReadonlySet<string>> {
-    const tasks = networkOf(this.app).tasks
-    await tasks.fetch()
-    return new Set(tasks.all.map((task) => task.id))
+  /** The tasks of the series' days only: the network's whole list may be long. */
+  private tasksOn(dates: readonly string[]) {
+    const sorted = [...dates].sort()
+    return fetchTasksOfDays(sorted[0], sorted[sorted.length - 1], networkOf(this.app).authHeader)
+  }
+
+  private async taskIdsOn(dates: readonly string[]): Promise<ReadonlySet<string>> {
+    return new Set((await this.tasksOn(dates)).map((task) => task.id))
   }
 
   /** The days on which the service shows a copy of this series that was not there when it began. */
   private async createdMeanwhile(dates: readonly string[]): Promise<ReadonlySet<string>> {
-    const tasks = networkOf(this.app).tasks
-    await tasks.fetch()
+    const tasks = await this.tasksOn(dates)
     const { title, schedule } = this.draft.values
-    const made = tasks.all.filter(
+    const made = tasks.filter(
       (task) =>
         !this.knownIds.has(task.id) &&
         task.title.trim() === title.trim() &&

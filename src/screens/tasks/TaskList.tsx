@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite'
 
 import type { TaskListItem } from '@/models/TaskListItem'
 import { DebugDataBox } from '@/ui/DebugDataBox'
+import { LoadingMore } from '@/ui/LoadingMore'
 import { VH_SECONDARY_SLATE } from '@/ui/palette'
 
 import { NoTasks } from './NoTasks'
@@ -16,7 +17,7 @@ export interface TaskListProps extends TaskViewProps {
 
 const keyOf = (item: TaskListItem, index: number) => item.id || `at-${index}`
 
-/** View 1: every task of the network, in the service's order, virtualised. */
+/** View 1: every task of the network, in the service's order, virtualised, a page at a time. */
 export const TaskList = observer(function TaskList({ model, isAdmin, showCircle, onOpen, onRefresh, contentStyle }: TaskListProps) {
   const tasks = model.tasks
   const renderItem: ListRenderItem<TaskListItem> = useCallback(
@@ -37,10 +38,24 @@ export const TaskList = observer(function TaskList({ model, isAdmin, showCircle,
       removeClippedSubviews
       refreshing={false}
       onRefresh={onRefresh}
+      // the next page is asked for a screen or two before the end, so it is there as the thumb gets there
+      onEndReached={model.loadMore}
+      onEndReachedThreshold={2}
       ListEmptyComponent={<NoTasks isAdmin={isAdmin} />}
-      ListFooterComponent={<DebugDataBox data={tasks.all} />}
+      ListFooterComponent={<TaskListFoot model={model} />}
       testID="tasks-list"
     />
+  )
+})
+
+/** "Indlæser flere…" while the next page is on its way, then the debug box with what is shown. */
+const TaskListFoot = observer(function TaskListFoot({ model }: { model: TaskListProps['model'] }) {
+  const tasks = model.tasks
+  return (
+    <>
+      {tasks.isFetchingMore ? <LoadingMore /> : null}
+      <DebugDataBox data={tasks.all} />
+    </>
   )
 })
 

@@ -1,11 +1,10 @@
-import { Fragment, useMemo } from 'react'
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet } from 'react-native'
+import { useCallback, useMemo } from 'react'
+import { ActivityIndicator, SectionList, type SectionListRenderItem, StyleSheet } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { TaskListItem } from '@/models/TaskListItem'
 import type { SummaryGroup } from '@/models/TaskSummaryStore'
 import { DebugDataBox } from '@/ui/DebugDataBox'
-import { List, ListItem } from '@/ui/List'
 import { VH_SECONDARY_SLATE } from '@/ui/palette'
 import { $margin } from '@/ui/styleValues'
 import { H4 } from '@/ui/typography'
@@ -23,47 +22,51 @@ export interface TaskViewProps {
   onRefresh: () => void
 }
 
-const Group = observer(function Group({ group, showCircle, onOpen }: { group: SummaryGroup; showCircle: boolean; onOpen: (id: string) => void }) {
-  const items = useMemo(() => group.tasks.map((p) => new TaskListItem(p)), [group])
-  return (
-    <>
-      <H4 style={styles.header} aria-level={3}>
-        {group.header}
-      </H4>
-      <List>
-        {items.map((item, i) => (
-          <ListItem key={item.id || `at-${i}`}>
-            <TaskCard task={item} showCircle={showCircle} onOpen={onOpen} />
-          </ListItem>
-        ))}
-      </List>
-    </>
-  )
-})
+interface Section {
+  key: string
+  header: string
+  data: TaskListItem[]
+}
 
-/** View 0: the coming days, grouped by the service. */
+const keyOf = (item: TaskListItem, index: number) => item.id || `at-${index}`
+
+/** View 0: the coming days, grouped by the service, virtualised as the full list is. */
 export const TaskSummary = observer(function TaskSummary({ model, isAdmin, showCircle, onOpen, onRefresh }: TaskViewProps) {
   const summary = model.summary
+  const groups = summary.data
+  const sections = useMemo<Section[]>(
+    () => (groups === false ? [] : groups.map((group: SummaryGroup, i) => ({ key: `${i}-${group.header}`, header: group.header, data: group.tasks.map((p) => new TaskListItem(p)) }))),
+    [groups],
+  )
+  const renderItem: SectionListRenderItem<TaskListItem, Section> = useCallback(
+    ({ item }) => <TaskCard task={item} showCircle={showCircle} onOpen={onOpen} />,
+    [showCircle, onOpen],
+  )
+  if (!summary.didLoad || groups === false) return <ActivityIndicator size="large" color={VH_SECONDARY_SLATE} style={styles.busy} testID="tasks-summary" />
   return (
-    <ScrollView
+    <SectionList
       style={styles.fill}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={VH_SECONDARY_SLATE} />}
-      testID="tasks-summary"
-    >
-      {!summary.didLoad || summary.data === false ? (
-        <ActivityIndicator size="large" color={VH_SECONDARY_SLATE} style={styles.busy} />
-      ) : summary.data.length === 0 ? (
-        <NoTasks isAdmin={isAdmin} />
-      ) : (
-        summary.data.map((group, i) => (
-          <Fragment key={`${i}-${group.header}`}>
-            <Group group={group} showCircle={showCircle} onOpen={onOpen} />
-          </Fragment>
-        ))
+      sections={sections}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      renderSectionHeader={({ section }) => (
+        // a section under the screen's H2, in the look of H4
+        <H4 style={styles.header} aria-level={3}>
+          {section.header}
+        </H4>
       )}
-      <DebugDataBox data={summary.data} />
-    </ScrollView>
+      stickySectionHeadersEnabled={false}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      removeClippedSubviews
+      refreshing={false}
+      onRefresh={onRefresh}
+      ListEmptyComponent={<NoTasks isAdmin={isAdmin} />}
+      ListFooterComponent={<DebugDataBox data={groups} />}
+      testID="tasks-summary"
+    />
   )
 })
 

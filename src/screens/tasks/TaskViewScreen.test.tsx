@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw'
 
-import { RELATION_ID, renderScreen, testGraph } from '@/app/appGraph.testing'
+import { RELATION_ID, renderScreen, type ScreenPlace, testGraph } from '@/app/appGraph.testing'
+import { fakeBackButton } from '@/platform/backButton.fake'
 import { BASE, setupMockService } from '@/test/msw'
 
 import { taskResource } from './tasks.testing'
@@ -22,9 +23,9 @@ function serveTask(answer: () => object | number) {
   return loads
 }
 
-async function openView() {
+async function openView(place?: ScreenPlace) {
   const built = testGraph()
-  renderScreen(<TaskViewScreen componentId="view" id="7" />, built.graph)
+  renderScreen(<TaskViewScreen componentId="view" id="7" />, built.graph, place)
   await screen.findByText('Gå tur med hunden')
   return built
 }
@@ -61,6 +62,19 @@ describe('task view', () => {
     await openView()
     openMenu()
     expect(menuTitles()).toEqual(expected)
+  })
+
+  it("Android's back button closes the menu's sheet, and then goes back from the view", async () => {
+    serveTask(() => taskResource({ assignees: ['attend_to_task'] }))
+    const backButton = fakeBackButton()
+    const { fakes } = await openView({ backButton })
+    openMenu()
+    expect(menuTitles()).not.toEqual([])
+    act(() => void expect(backButton.press()).toBe(true))
+    await waitFor(() => expect(menuTitles()).toEqual([]))
+    expect(fakes.navigator.pop).not.toHaveBeenCalled()
+    act(() => void expect(backButton.press()).toBe(true))
+    expect(fakes.navigator.pop).toHaveBeenCalledWith('view')
   })
 
   it('loads the task with the network token and makes it the current task', async () => {

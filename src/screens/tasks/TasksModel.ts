@@ -70,12 +70,12 @@ export class TasksModel {
 
   /**
    * Loads the view shown: the summary never fails (it shows its empty state), the full list may.
-   * With the summary the network's list comes too, which the reminders and the month follow.
+   * The summary comes alone: the two weeks never wait for the full list.
    */
   async loadView(): Promise<TasksOutcome> {
     if (this.tabIndex === 0) {
       const summary = this.summary
-      const [load] = await Promise.all([summary.loadTasks(), this.loadList().catch(() => undefined)])
+      const load = await summary.loadTasks()
       // a summary that did not load is silent, with or without a copy to show
       if (load === 'noAnswer') return this.showKept(() => 'loaded')
       if (load === 'loaded' && summary.data) void this.app.offline.keepSummary(summary.data)
@@ -105,8 +105,23 @@ export class TasksModel {
     }
   }
 
+  /** The full list's next page, when it is scrolled near its end; a failure leaves the list as it is for the next scroll. */
+  async loadMore(): Promise<void> {
+    if (this.isOffline || !this.tasks.hasMore) return
+    try {
+      await this.tasks.fetchMore()
+      this.keepList()
+    } catch {
+      // the foot's indicator goes; scrolling on asks again
+    }
+  }
+
   private async loadList() {
     await this.tasks.fetch()
+    this.keepList()
+  }
+
+  private keepList() {
     void this.app.offline.keepList(this.tasks.all.map(resourceOf))
   }
 

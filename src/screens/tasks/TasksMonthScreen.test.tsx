@@ -7,6 +7,7 @@ import { formatDate } from '@/models/DateFormatting'
 import { spokenDay } from '@/ui/forms/dayGrid'
 import { BASE, setupMockService } from '@/test/msw'
 
+import { gridDays } from './TasksMonthModel'
 import { TasksMonthScreen } from './TasksMonthScreen'
 
 const server = setupMockService()
@@ -21,8 +22,13 @@ const projection = (id: string, title: string, date: Date, status: string, assig
   links: { related: `/v1/tasks/${id}` },
 })
 
-function openMonth(data: unknown[]) {
-  server.use(http.get(`${BASE}/v1/projections/tasks`, () => HttpResponse.json({ data })))
+function openMonth(data: unknown[], asked: string[] = []) {
+  server.use(
+    http.get(`${BASE}/v1/projections/tasks`, ({ request }) => {
+      asked.push(new URL(request.url).search)
+      return HttpResponse.json({ data })
+    }),
+  )
   const built = testGraph()
   runInAction(() => {
     built.store.user.profile.first_name = 'Ida'
@@ -60,6 +66,18 @@ describe('month view', () => {
     expect(day(on(10)).props.accessibilityState).toEqual({ selected: true })
     fireEvent.press(within(list).getByText('Handle ind'))
     expect(fakes.navigator.push).toHaveBeenCalledWith('month', { name: 'rodedodizev.TaskViewScreen', passProps: { id: '1' } })
+  })
+
+  it("fetches only the weeks the month shows, and a new month's weeks when it changes", async () => {
+    const asked: string[] = []
+    openMonth([], asked)
+    await waitFor(() => expect(asked).toHaveLength(1))
+    const { from, to } = gridDays(now)
+    expect(asked[0]).toBe(`?from=${from}&to=${to}&limit=500`)
+    expect(new Date(from).getTime()).toBeLessThanOrEqual(on(1).getTime())
+    fireEvent.press(await screen.findByRole('button', { name: 'Næste måned' }))
+    await waitFor(() => expect(asked).toHaveLength(2))
+    expect(asked[1]).toContain(`from=${gridDays(new Date(now.getFullYear(), now.getMonth() + 1, 1)).from}`)
   })
 
   it('changes the month with the arrows', async () => {

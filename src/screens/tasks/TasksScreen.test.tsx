@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw'
 import { runInAction } from 'mobx'
 
-import { ops, renderScreen, testGraph } from '@/app/appGraph.testing'
+import { ops, renderScreen, type ScreenPlace, testGraph } from '@/app/appGraph.testing'
+import { fakeBackButton } from '@/platform/backButton.fake'
 import { modelHooks } from '@/models/modelHooks'
 import type { NetworkStore } from '@/models/NetworkStore'
 import { TaskStore } from '@/models/TaskStore'
@@ -42,9 +43,9 @@ function serve({ networkStatus = 200, networkOps = ['add_task'], summary = [] as
   return calls
 }
 
-function openTasks(networkOps: string[] = []) {
+function openTasks(networkOps: string[] = [], place?: ScreenPlace) {
   const built = testGraph({ networkOps })
-  renderScreen(<TasksScreen componentId="root-component-tab-1" />, built.graph)
+  renderScreen(<TasksScreen componentId="root-component-tab-1" />, built.graph, place)
   return built
 }
 
@@ -71,6 +72,32 @@ describe('tasks screen', () => {
     expect(calls).toContain('all')
     fireEvent.press(screen.getByText('Femte'))
     expect(fakes.navigator.push).toHaveBeenCalledWith('root-component-tab-1', { name: 'rodedodizev.TaskViewScreen', passProps: { id: '5' } })
+  })
+
+  it('adds the next page when the full list is scrolled near its end, with "Indlæser flere…" at the foot meanwhile', async () => {
+    serve({ all: [projection('1', 'Første')] })
+    let answer = () => undefined as void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    const asked: string[] = []
+    server.use(
+      http.get(`${BASE}/v1/projections/tasks`, async ({ request }) => {
+        const url = new URL(request.url)
+        asked.push(url.search)
+        if (!url.searchParams.has('after')) return HttpResponse.json({ data: [projection('1', 'Første')], links: { next: { href: '/v1/projections/tasks?after=1' } } })
+        await held
+        return HttpResponse.json({ data: [projection('2', 'Anden')], links: { next: null } })
+      }),
+    )
+    openTasks()
+    fireEvent.press(await screen.findByRole('tab', { name: 'Alle opgaver' }))
+    await screen.findByText('Første')
+    fireEvent(screen.getByTestId('tasks-list'), 'onEndReached')
+    expect(await screen.findByText('Indlæser flere…')).toBeTruthy()
+    answer()
+    await screen.findByText('Anden')
+    expect(screen.queryByText('Indlæser flere…')).toBeNull()
+    fireEvent(screen.getByTestId('tasks-list'), 'onEndReached')
+    expect(asked.filter((q) => q.includes('after'))).toEqual(['?after=1'])
   })
 
   it.each([
@@ -113,6 +140,31 @@ describe('tasks screen', () => {
     expect(screen.queryByText('Hov!')).toBeNull()
   })
 
+  it("Android's back button leaves the app from the tab's first screen, but not past a dialog", async () => {
+    serve({ networkStatus: 500 })
+    const backButton = fakeBackButton()
+    const { fakes } = openTasks([], { backButton, first: true })
+    await screen.findByText(ERROR_BODY)
+    act(() => void expect(backButton.press()).toBe(true))
+    await waitFor(() => expect(screen.queryByText(ERROR_BODY)).toBeNull())
+    // nothing lies below the tab's first screen, nor is there another tab to go back to
+    expect(backButton.press()).toBe(false)
+    expect(fakes.navigator.pop).not.toHaveBeenCalled()
+  })
+
+  it('the removal dialog keeps the back button from leaving the app: only its button leads on', async () => {
+    serve({ networkStatus: 401 })
+    const backButton = fakeBackButton()
+    openTasks([], { backButton, first: true })
+    await screen.findByText(REMOVED)
+    jest.useFakeTimers()
+    act(() => void expect(backButton.press()).toBe(true))
+    // long past the time a closing dialog takes to go
+    act(() => jest.advanceTimersByTime(2000))
+    jest.useRealTimers()
+    expect(screen.getByText(REMOVED)).toBeTruthy()
+  })
+
   it('any other failure of the network fetch shows the error modal', async () => {
     serve({ networkStatus: 500 })
     openTasks()
@@ -147,7 +199,7 @@ describe('tasks screen', () => {
     await screen.findByText('Der er endnu ingen opgaver')
     await waitFor(() => expect(calls.filter((c) => c === 'network')).toHaveLength(1))
   })
-  it('sends each request once as it mounts, without the summary waiting for the network, and loads a view when switched to', async () => {
+  it('sends each request once as it mounts, without the summary waiting for the network or fetching the full list, and loads a view when switched to', async () => {
     const calls = serve({ summary: [{ header: 'I dag', tasks: [projection('1', 'Handle ind')] }], all: [projection('5', 'Femte')] })
     let answerNetwork = () => undefined as void
     const networkHeld = new Promise<void>((resolve) => {
@@ -168,9 +220,10 @@ describe('tasks screen', () => {
     await screen.findByText('Femte')
     fireEvent.press(screen.getByRole('tab', { name: 'To uger frem' }))
     await screen.findByText('Handle ind')
-    await waitFor(() => expect(calls.length).toBeGreaterThanOrEqual(6))
-    expect(calls.slice(0, 3).sort()).toEqual(['all', 'network', 'summary'])
-    expect(calls.slice(3)).toEqual(['all', 'summary', 'all'])
+    await waitFor(() => expect(calls.length).toBeGreaterThanOrEqual(4))
+    // the two weeks never ask for the full list
+    expect(calls.slice(0, 2).sort()).toEqual(['network', 'summary'])
+    expect(calls.slice(2)).toEqual(['all', 'summary'])
   })
 })
 

@@ -62,6 +62,7 @@ export function BottomSheetScreen({ componentId, title, content, children, testI
 
   useEffect(() => registerSheet(componentId, dismiss), [componentId, dismiss])
   useEscapeToClose(dismiss)
+  useEffect(() => navigator.answerBackPress(componentId, close), [componentId, close])
   useFocusTrap(panelRef)
 
   const handleLayout = (event: LayoutChangeEvent) => {

@@ -27,7 +27,7 @@ export interface DialogOptions {
   /** A button press closes the dialog before its action runs. */
   closeOnButtonPress?: boolean
   closeWhenClickingOutside?: boolean
-  /** False: only the buttons close the dialog (no close mark, no tap outside, no Escape). */
+  /** False: only the buttons close the dialog (no close mark, no tap outside, no Escape, no back button). */
   dismissible?: boolean
   /** Closes by itself after this many milliseconds. */
   autoClose?: number

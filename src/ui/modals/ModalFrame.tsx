@@ -22,7 +22,7 @@ export interface ModalFrameProps {
   header?: string | false
   /** A tap on the dimmed area closes the overlay. */
   closeWhenClickingOutside?: boolean
-  /** False: nothing but the content's own buttons closes the frame (no close mark, no tap outside, no Escape). */
+  /** False: nothing but the content's own buttons closes the frame (no close mark, no tap outside, no Escape, no back button). */
   dismissible?: boolean
   /** The panel's greatest height; the window height minus 88 unless given. */
   maxHeight?: number
@@ -80,6 +80,8 @@ export function ModalFrame({
 
   useEffect(() => onReady?.(close), [onReady, close])
   useEscapeToClose(dismissible ? close : ignoreEscape)
+  // and so does Android's back button
+  useEffect(() => navigator.answerBackPress(componentId, dismissible ? close : null), [componentId, dismissible, close])
   useFocusTrap(panelRef)
 
   const scale = panel.interpolate({ inputRange: [0, 1], outputRange: [0.75, 1] })

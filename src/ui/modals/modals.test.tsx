@@ -25,6 +25,7 @@ jest.mock('@/platform/navigation/navigator', () => ({
     showOverlay: jest.fn((layout: { id?: string }) => layout.id ?? 'overlay-1'),
     dismissOverlay: jest.fn(),
     isShown: jest.fn(() => true),
+    answerBackPress: jest.fn(() => () => undefined),
   },
 }))
 

@@ -1,0 +1,2 @@
+/** Phones have all the app's code in one bundle. */
+export function loadSharedCodeWithLaterFiles() {}
