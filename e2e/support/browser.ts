@@ -38,7 +38,7 @@ export interface CheckedPage {
   /** Page errors, requests that left 127.0.0.1 and what the content policy blocked; a test ends with `expectClean()`. */
   problems: string[]
   expectClean(): void
-  /** Saves a screenshot, then fails on any serious or critical axe-core finding on the page. */
+  /** Saves a screenshot, then fails on any axe-core finding on the page, of any impact. */
   shot(name: string): Promise<string>
 }
 

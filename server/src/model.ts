@@ -102,7 +102,7 @@ export interface PostCursor { added: string; id: number }
 export interface Reader { me: number; inner: boolean; admin: boolean }
 
 /** A member as lists show them: the person's name, also after the person left. */
-export interface PersonRow { membership_id: number; user_id: number; first_name: string; last_name: string; phone: string; deleted: number }
+export interface PersonRow { membership_id: number; user_id: number; first_name: string; last_name: string; phone: string; has_picture: number; deleted: number }
 
 // Prepared at first use: the tables are made after the routes are built. Lists of ids go in as one
 // JSON array, so a statement for any number of them is prepared once.
@@ -132,7 +132,7 @@ function prepare(db: Db) {
     membershipOf: db.prepare('SELECT * FROM memberships WHERE user_id = ? AND network_id = ?'),
     membershipsOfUser: db.prepare('SELECT * FROM memberships WHERE user_id = ? ORDER BY id'),
     membersOf: db.prepare('SELECT * FROM memberships WHERE network_id = ? AND status = ? ORDER BY id'),
-    people: db.prepare(`SELECT m.id AS membership_id, u.id AS user_id, u.first_name, u.last_name, u.phone, u.deleted
+    people: db.prepare(`SELECT m.id AS membership_id, u.id AS user_id, u.first_name, u.last_name, u.phone, u.picture IS NOT NULL AS has_picture, u.deleted
       FROM memberships m JOIN users u ON u.id = m.user_id WHERE m.id IN (SELECT value FROM json_each(?))`),
     markRead: db.prepare('UPDATE memberships SET last_read_notification = ? WHERE id = ?'),
     invites: db.prepare('SELECT code, type FROM invites WHERE network_id = ? ORDER BY type DESC'),

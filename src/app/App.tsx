@@ -32,7 +32,7 @@ const appShown = new Promise<void>((resolve) => (showApp = resolve))
 launch({ registerBackgroundHandler: notifications.registerBackgroundHandler, shown: appShown })
 installFocusStyle()
 
-const HOST_LABELS = { back: t('A11Y_BACK'), appName: t('APP_NAME') }
+const HOST_LABELS = { back: t('A11Y_BACK'), appName: t('APP_NAME'), tabs: t('A11Y_TABS') }
 // drawn, so the back button needs no picture from the service
 const backArrow = (color: string) => <Icon name="arrowLeft" color={color} size={24} />
 

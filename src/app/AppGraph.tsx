@@ -19,7 +19,7 @@ import { setNetworkTitle } from './gate/networkTitle'
 import type { Router } from './router'
 
 /** The navigator as a screen uses it: moves on its own stack and its appear events. */
-export interface ScreenNavigator extends Pick<Navigator, 'push' | 'pop' | 'popTo' | 'popToRoot' | 'mergeOptions'> {
+export interface ScreenNavigator extends Pick<Navigator, 'push' | 'pop' | 'popTo' | 'popToRoot' | 'sameStack' | 'mergeOptions'> {
   events: Pick<Navigator['events'], 'registerComponentDidAppearListener'>
 }
 

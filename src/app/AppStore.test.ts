@@ -141,11 +141,11 @@ describe('screens coming into view', () => {
     expect(store.screenMessage).toBe(false)
   })
 
-  it('tracks every screen but keeps modals out of currentScreen and the history', () => {
+  it.each(['rodedodizev.DialogModal', 'rodedodizev.TextModal', 'rodedodizev.BottomSheet'])('tracks every screen but keeps %s out of currentScreen and the history', (overlay) => {
     const { store, deps, appear } = build()
     appear('rodedodizev.TasksScreen', 'root-component-tab-1')
-    appear('rodedodizev.DialogModal')
-    expect(deps.trackScreenMapped).toHaveBeenCalledWith('rodedodizev.DialogModal')
+    appear(overlay, 'bottom-sheet-actions')
+    expect(deps.trackScreenMapped).toHaveBeenCalledWith(overlay)
     expect(store.currentScreen).toBe('rodedodizev.TasksScreen')
     expect(store.navHistory).toEqual([{ name: 'rodedodizev.TasksScreen', id: 'root-component-tab-1' }])
   })

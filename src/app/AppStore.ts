@@ -19,6 +19,7 @@ import type { Settings } from '@/platform/settings'
 
 import { ConnectionStore } from './ConnectionStore'
 import { OUTDATED_APP_SCREEN, SHIT_SCREEN } from './screenIds'
+import { isOverlay } from './screenKinds'
 import { makeNetwork, makeUser } from './storeContracts'
 import type { StoredRecord } from '@/services/storedRecord'
 
@@ -247,8 +248,8 @@ export class AppStore {
   }
 
   setCurrentScreen(name: ScreenId, id: ComponentId) {
-    // Dialogs and text overlays are not places the user navigated to.
-    if (/.Modal$/.test(name)) return
+    // overlays, sheets and dialogs are not places the user navigated to, nor to push from
+    if (isOverlay(name)) return
     this.currentScreen = name
     this.navHistory = [...this.navHistory, { name, id }].slice(-HISTORY_LENGTH)
   }
@@ -355,6 +356,8 @@ export class AppStore {
     runInAction(() => {
       this.showGuideOnStartApp = true
     })
+    // made or joined by an earlier press (the user came back from the photo step): go on with it
+    if (this.network.id !== false) return
     if (invite) {
       const answer = await this.network.join(this.user, invite)
       runInAction(() => {

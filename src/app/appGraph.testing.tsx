@@ -71,6 +71,7 @@ export function fakeNavigator() {
     pop: jest.fn(),
     popTo: jest.fn(),
     popToRoot: jest.fn(),
+    sameStack: jest.fn((_a: ComponentId, _b: ComponentId) => true),
     mergeOptions: jest.fn(),
     events: {
       registerComponentDidAppearListener: (listener: (event: AppearedEvent) => void) => {

@@ -221,7 +221,8 @@ export function NavigatorHost({
     <SafeAreaProvider initialMetrics={webMetrics()}>
       <StatusBar style="dark" />
       <View style={[styles.frame, { backgroundColor: frameColor }]}>
-        <View style={[styles.column, { backgroundColor }]}>
+        {/* the web's one main landmark: the screen in view with its top bar, and what is laid over it */}
+        <View style={[styles.column, { backgroundColor }]} role={isWeb ? 'main' : undefined}>
           <ObservedRoot nav={nav} />
           <Layers nav={nav} />
         </View>

@@ -12,6 +12,8 @@ export interface HostLabels {
   back?: string
   /** The end of the browser tab's title, after the heading of the screen in view. */
   appName?: string
+  /** What a screen reader calls the tab bar, a landmark of its own on the web. */
+  tabs?: string
 }
 
 /** What the app shows while code the host needs is loading, or when that failed. */

@@ -81,10 +81,14 @@ export function toStackOptions(o: Options, owner: ComponentId, webBack: WebBack 
     headerTitleStyle: { color: title.color, fontFamily: title.fontFamily, fontSize: title.fontSize },
     headerTitle: title.component
       ? () => <Registered name={title.component!.name} componentId={`${owner}-title`} passProps={title.component!.passProps} />
-      : undefined,
+      : // an empty title would be an empty heading
+        title.text
+        ? undefined
+        : () => null,
     headerStyle: tb.background?.color ? { backgroundColor: tb.background.color } : undefined,
     headerTintColor: buttonColor,
     headerBackButtonDisplayMode: 'minimal',
+    headerBackTitle: tb.backButton?.title,
     headerBackVisible: tb.backButton?.visible !== false,
     headerShadowVisible: tb.borderVisible !== false,
     headerRight: tb.rightButtons?.length ? () => <Buttons buttons={tb.rightButtons!} color={buttonColor} owner={owner} /> : undefined,
@@ -246,10 +250,15 @@ function inViewOf(container: ReturnType<typeof useNavigationContainerRef>): Scre
   return { componentId, canGoBack: container.canGoBack(), goBack: () => container.goBack() }
 }
 
-/** The web address of the screen in focus in `state`. */
-function addressIn(nav: AppNavigator, state: NavigationState | PartialState<NavigationState> | undefined): string {
+/**
+ * The web address of the screen in focus in `state`. A tab's route alone (the state a tab bar's link
+ * is built from) is that tab's first screen, not the page in view.
+ */
+function addressIn(nav: AppNavigator, state: NavigationState | PartialState<NavigationState> | undefined, root?: RootLayout): string {
   const route = state && findFocusedRoute(state as NavigationState)
-  const cid = (route?.params as RouteParams)?.cid ?? route?.key
+  const tab = route && root && 'bottomTabs' in root ? /^tab-(\d+)$/.exec(route.name)?.[1] : undefined
+  const first = tab !== undefined && root && 'bottomTabs' in root ? root.bottomTabs.tabs[Number(tab)]?.component.id : undefined
+  const cid = first ?? (route?.params as RouteParams)?.cid ?? route?.key
   return (cid && nav.addressOf(cid)) || nav.shownPath || '/'
 }
 
@@ -275,7 +284,7 @@ function linkingFor(nav: AppNavigator, root: RootLayout, current: () => Navigati
       const now = current()
       return now ? ({ ...now } as unknown as PartialState<NavigationState>) : undefined
     },
-    getPathFromState: (state: NavigationState | PartialState<NavigationState>) => addressIn(nav, state),
+    getPathFromState: (state: NavigationState | PartialState<NavigationState>) => addressIn(nav, state, root),
   }
 }
 

@@ -55,6 +55,7 @@ export const BoardPostScreen = observer(function BoardPostScreen({ componentId, 
       <View style={styles.page}>
         <PostCard post={view.post} imageCache={app.user.imageCache} />
         <CommentList
+          headingLevel={2}
           view={view.comments}
           heading={t('BOARD_POST_SCREEN_COMMENTS')}
           emptyText={t('BOARD_POST_SCREEN_NO_COMMENTS')}

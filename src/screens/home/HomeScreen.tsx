@@ -17,7 +17,7 @@ import { VH_PRIMARY_DARK_RED_20, VH_SECONDARY_ALMOND_20, VH_SECONDARY_SLATE, WHI
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
 import { fill, t } from '@/ui/texts'
-import { BodyLarge, BodySmall, BodySmallBold, Caption, CaptionBold, H4 } from '@/ui/typography'
+import { BodyLarge, BodySmall, BodySmallBold, Caption, CaptionBold, H4Label } from '@/ui/typography'
 
 import { showRefreshFailure } from '@/screens/shared/LoadFailed'
 
@@ -65,7 +65,10 @@ export const HomeScreen = observer(function HomeScreen({ componentId }: ScreenPr
       <HeaderPanel>
         <View style={styles.welcome}>
           <View style={styles.welcomeText}>
-            <BodySmallBold style={styles.left}>{fill(t('HOME_SCREEN_HEADER'), { name: home.firstName })}</BodySmallBold>
+            {/* the screen's heading, under the top bar's title, in its small bold look */}
+            <BodySmallBold style={styles.left} accessibilityRole="header" aria-level={2}>
+              {fill(t('HOME_SCREEN_HEADER'), { name: home.firstName })}
+            </BodySmallBold>
             <BodyLarge style={[styles.left, styles.noSpace]}>{t('HOME_SCREEN_BODY')}</BodyLarge>
           </View>
           <NewsIllustration name="Familie-Farve" width={96} height={66} />
@@ -111,7 +114,7 @@ function Bell({ count }: { count: number }) {
 function CardText({ title, sub }: { title: string; sub: string }) {
   return (
     <>
-      <H4 style={styles.noSpace}>{title}</H4>
+      <H4Label style={styles.noSpace}>{title}</H4Label>
       <BodySmall style={[styles.left, styles.noSpace]}>{sub}</BodySmall>
     </>
   )

@@ -80,7 +80,12 @@ export const NotificationsScreen = observer(function NotificationsScreen({ compo
 })
 
 function ActivityRow({ item, onOpen }: { item: ActivityItem; onOpen: (item: ActivityItem) => void }) {
-  if (item.kind === 'other') return <H4 style={styles.heading}>{item.text}</H4>
+  if (item.kind === 'other') return (
+    // a section under the screen's H2, in the look of H4
+    <H4 style={styles.heading} aria-level={3}>
+      {item.text}
+    </H4>
+  )
   const label = t(item.kind === 'post' ? 'NOTIFICATIONS_POST_TYPE' : 'NOTIFICATIONS_TASK_TYPE')
   const opens = item.opens
   return (

@@ -6,6 +6,8 @@ import { renderScreen } from '@/app/appGraph.testing'
 import { ACCEPT_TERMS3_SCREEN, DONATE_SCREEN } from '@/app/screenIds'
 import { fakeLinking } from '@/platform/linking.fake'
 import { BASE, setupMockService } from '@/test/msw'
+import { Icon } from '@/ui/Icon'
+import { VH_PRIMARY_RED } from '@/ui/palette'
 
 import { AcceptTerms3Screen } from './AcceptTerms3Screen'
 import { DonateScreen } from './DonateScreen'
@@ -155,8 +157,9 @@ describe('consent screen', () => {
   }
   const confirmButton = () => screen.getByRole('button', { name: 'Bekræft' })
 
-  it('keeps "Bekræft" disabled until "Accepter" is ticked, and again when it is unticked', () => {
+  it('keeps "Bekræft" disabled until "Accepter" is ticked, and again when it is unticked; its arrow is red', () => {
     openConsent()
+    expect(within(confirmButton()).UNSAFE_getByType(Icon).props).toMatchObject({ name: 'continue', color: VH_PRIMARY_RED })
     expect(screen.getByText(/samarbejdspartnere/, { exact: false })).toBeTruthy()
     expect(confirmButton()).toBeDisabled()
     fireEvent.press(screen.getByRole('checkbox', { name: 'Accepter' }))

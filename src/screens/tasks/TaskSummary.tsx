@@ -52,7 +52,12 @@ export const TaskSummary = observer(function TaskSummary({ model, isAdmin, showC
       sections={sections}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      renderSectionHeader={({ section }) => <H4 style={styles.header}>{section.header}</H4>}
+      renderSectionHeader={({ section }) => (
+        // a section under the screen's H2, in the look of H4
+        <H4 style={styles.header} aria-level={3}>
+          {section.header}
+        </H4>
+      )}
       stickySectionHeadersEnabled={false}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
