@@ -161,6 +161,8 @@ const config: ExpoConfig = {
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       'android.permission.ACCESS_MEDIA_LOCATION',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      // the network library reads the Wi-Fi's name only on request, which the app never makes
+      'android.permission.ACCESS_WIFI_STATE',
     ],
     // the push service's configuration: a file the build profile's environment names (EAS file variable)
     ...(env.GOOGLE_SERVICES_JSON ? { googleServicesFile: env.GOOGLE_SERVICES_JSON } : {}),

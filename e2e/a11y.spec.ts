@@ -68,6 +68,37 @@ async function focusReaches(page: Page, label: string) {
   }
 }
 
+/**
+ * What the ring around the focused field `testid` is drawn over, besides the field itself: its label
+ * line, a button beside it. The ring is the outline of the field's row, beyond the row by its offset.
+ */
+const ringCovers = (page: Page, testid: string): Promise<string[]> =>
+  page.evaluate(`(() => {
+    const input = document.querySelector('[data-testid="${testid}"]')
+    let row = input
+    while (row && getComputedStyle(row).outlineStyle !== 'solid') row = row.parentElement
+    if (!row) return ['no ring']
+    const s = getComputedStyle(row)
+    const reach = parseFloat(s.outlineOffset) + parseFloat(s.outlineWidth)
+    const r = row.getBoundingClientRect()
+    const ring = { left: r.left - reach, right: r.right + reach, top: r.top - reach, bottom: r.bottom + reach }
+    // the band the ring's line is drawn in, on each side
+    const bands = [
+      { left: ring.left, right: ring.right, top: ring.top, bottom: ring.top + parseFloat(s.outlineWidth) },
+      { left: ring.left, right: ring.right, top: ring.bottom - parseFloat(s.outlineWidth), bottom: ring.bottom },
+      { left: ring.left, right: ring.left + parseFloat(s.outlineWidth), top: ring.top, bottom: ring.bottom },
+      { left: ring.right - parseFloat(s.outlineWidth), right: ring.right, top: ring.top, bottom: ring.bottom },
+    ]
+    const frame = row.closest('[data-testid$="-field"], [data-testid]:not([data-testid$="-input"])').parentElement
+    const hits = []
+    for (const el of frame.querySelectorAll('[dir="auto"], [role="button"] svg')) {
+      if (row.contains(el) || !el.getClientRects().length) continue
+      const b = el.getBoundingClientRect()
+      if (bands.some((band) => b.left < band.right && b.right > band.left && b.top < band.bottom && b.bottom > band.top)) hits.push((el.textContent || el.closest('[role="button"]').getAttribute('aria-label')).trim())
+    }
+    return hits
+  })()`)
+
 const labelled = (text: string | RegExp) => (f: Focused) => (typeof text === 'string' ? f.label === text : text.test(f.label))
 const visible = (page: Page, text: string | RegExp) => page.getByText(text).locator('visible=true').first()
 
@@ -286,6 +317,7 @@ describe('accessibility and keyboard use on the web', () => {
       return `${s.outlineStyle} ${s.outlineWidth} ${s.outlineOffset}`
     })
     assert.equal(ring, 'solid 2px 4px')
+    assert.deepEqual(await ringCovers(page, 'login-email-input'), [])
     await checked.shot('focused-field')
 
     await page.goBack()
@@ -304,6 +336,23 @@ describe('accessibility and keyboard use on the web', () => {
     await page.keyboard.press('Enter')
     await sheet.waitFor({ state: 'detached' })
     assert.equal((await focused(page))?.testid, 'start-about', 'the keyboard is back on the info button')
+    checked.expectClean()
+  })
+
+  test("a focused comment field's ring keeps clear of its label and its send button", async () => {
+    const checked = await open()
+    const { page } = checked
+    await logInTo(page, DEMO.member, service.demoPassword, DEMO.network)
+    await page.getByTestId('tab-1').click()
+    await visible(page, 'Handle ind til weekenden').click()
+    const field = page.getByLabel('Skriv en kommentar').locator('visible=true')
+    await field.waitFor()
+    await field.focus()
+    await field.pressSequentially('Jeg tager kaffe med')
+    await page.getByRole('button', { name: 'Send kommentar' }).locator('visible=true').waitFor()
+    const testid = await field.getAttribute('data-testid')
+    assert.deepEqual(await ringCovers(page, testid!), [])
+    await checked.shot('focused-comment-field')
     checked.expectClean()
   })
 
@@ -339,9 +388,21 @@ describe('accessibility and keyboard use on the web', () => {
     checked.expectClean()
   })
 
-  test('at 200 % zoom no text on the start, login, tasks and task view screens is cut off or leaves the screen', async () => {
+  test('at 200 % zoom no text on the start, login, home, tasks, task view, profile, day chooser and month screens is cut off, broken inside a word or off the screen', async () => {
     // 200 % browser zoom of a 640 by 900 window: 320 by 450 CSS pixels, each drawn twice as large.
     // 320 is the narrowest width content must reflow in; the app's column is never wider than 480.
+    // a day with three tasks, whose marks must stay in its cell
+    const { networkToken } = await service.control.tokens(DEMO.admin, DEMO.network)
+    const day = new Date(Date.now() + 3 * 24 * 60 * 60 * 1000)
+    const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+    for (const title of ['Vande blomster', 'Hente post', 'Lufte hund']) {
+      const made = await fetch(`${service.baseUrl}/v1/tasks`, {
+        method: 'POST',
+        headers: { Authorization: `Token token=${networkToken}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ data: { type: 'Task', attributes: { title, description: '', inner_circle: false, schedule: { date, from: '', to: '' } } } }),
+      })
+      assert.equal(made.status, 201)
+    }
     const checked = await open({ viewport: { width: 320, height: 450 }, deviceScaleFactor: 2 })
     const { page } = checked
     const problems: string[] = []
@@ -355,15 +416,43 @@ describe('accessibility and keyboard use on the web', () => {
           return /(auto|scroll)/.test(s.overflowY) && el.scrollHeight > el.clientHeight && el.getClientRects().length
         })
         const horizontal = (el) => { for (let p = el.parentElement; p; p = p.parentElement) { if (/(auto|scroll)/.test(getComputedStyle(p).overflowX) && p.scrollWidth > p.clientWidth) return true } return false }
+        // a word of a text node drawn on more than one line was broken inside: "Velko" above "mmen"
+        const brokenWords = (el) => {
+          const broken = []
+          for (const node of el.childNodes) {
+            if (node.nodeType !== 3) continue
+            for (const m of node.textContent.matchAll(/\S+/g)) {
+              const range = document.createRange()
+              range.setStart(node, m.index)
+              range.setEnd(node, m.index + m[0].length)
+              const lines = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+              // an address may break, as it must to fit at all
+              if (lines.size > 1 && !/[\/@.]/.test(m[0])) broken.push(m[0])
+            }
+          }
+          return broken
+        }
         const check = () => {
-          for (const el of document.querySelectorAll('[dir="auto"], input, textarea')) {
+          for (const el of document.querySelectorAll('[dir="auto"], input, textarea, button, th, [data-testid$="-value"]')) {
             if (!el.getClientRects().length || el.closest('[aria-hidden="true"]')) continue
             const text = (el.value || el.textContent || '').trim()
             if (!text) continue
             const r = el.getBoundingClientRect()
+            // a text for screen readers only is drawn in one pixel on purpose
+            if (r.width <= 1 && r.height <= 1) continue
             const cut = el.scrollWidth > el.clientWidth + 1 || (el.tagName !== 'INPUT' && el.scrollHeight > el.clientHeight + 1)
-            const outside = !horizontal(el) && (r.right > innerWidth + 1 || r.left < -1)
+            const outside = !horizontal(el) && (r.right > innerWidth + 1 || r.left < -1 || r.top > innerHeight + 1 && !scrollers.some((s) => s.contains(el)))
             if (cut || outside) out.push((cut ? 'cut off: ' : 'off screen: ') + JSON.stringify(text.slice(0, 60)) + ' ' + Math.round(r.width) + 'x' + Math.round(r.height))
+            for (const word of brokenWords(el)) out.push('broken inside: ' + JSON.stringify(word))
+          }
+          // a day's marks stay in its cell
+          for (const cell of document.querySelectorAll('[data-testid^="tasks-month-day-"]')) {
+            if (!cell.getClientRects().length) continue
+            const c = cell.getBoundingClientRect()
+            for (const mark of cell.querySelectorAll('div div')) {
+              const m = mark.getBoundingClientRect()
+              if (m.width && (m.left < c.left - 1 || m.right > c.right + 1)) { out.push('mark outside its day: ' + cell.getAttribute('data-testid')); break }
+            }
           }
         }
         check()
@@ -380,6 +469,9 @@ describe('accessibility and keyboard use on the web', () => {
     await page.getByTestId('login-password-input').fill(service.demoPassword)
     await page.getByTestId('login-button').click()
     await page.getByTestId('home-screen').waitFor()
+    await visible(page, /^Velkommen tilbage/).waitFor()
+    await sweep('home')
+    await checked.shot('zoom-200-home')
     await page.getByTestId('tab-1').click()
     await page.getByTestId('tasks-card').first().waitFor()
     await sweep('tasks')
@@ -396,6 +488,35 @@ describe('accessibility and keyboard use on the web', () => {
     await visible(page, 'Lise Nielsen').waitFor()
     await sweep('members')
     await checked.shot('zoom-200-members')
+
+    // the day chooser of a new task, and the month at a glance with a day of three tasks
+    await page.getByTestId('tab-1').click()
+    await visible(page, 'Opret ny opgave').click()
+    await page.getByTestId('task-configure-screen').locator('visible=true').waitFor()
+    await page.getByTestId('task-date-field').locator('visible=true').click()
+    const chooser = page.getByTestId('task-date-picker')
+    await chooser.waitFor()
+    await sweep('day chooser')
+    await checked.shot('zoom-200-day-chooser')
+    // its buttons are reachable, by scrolling the sheet if need be
+    await chooser.getByTestId('task-date-picker-confirm').scrollIntoViewIfNeeded()
+    const confirm = (await chooser.getByTestId('task-date-picker-confirm').boundingBox())!
+    assert.ok(confirm.y >= 0 && confirm.y + confirm.height <= 450, `"Ok" at ${confirm.y}`)
+    assert.equal(await chooser.locator('th').count(), 7)
+    for (const th of await chooser.locator('th').all()) {
+      const box = (await th.boundingBox())!
+      assert.ok(box.x >= 0 && box.x + box.width <= 320, `weekday at ${box.x}`)
+    }
+    await chooser.getByTestId('task-date-picker-confirm').click()
+    await chooser.waitFor({ state: 'detached' })
+    await page.goBack()
+    await page.getByRole('button', { name: 'Kassér' }).or(visible(page, 'To uger frem')).first().click()
+    await visible(page, 'To uger frem').waitFor()
+    await visible(page, 'Månedsoversigt').or(page.getByRole('button', { name: 'Månedsoversigt' })).first().click()
+    const busyDay = page.getByRole('button', { name: /, 3 opgaver$/ }).locator('visible=true').first()
+    await busyDay.waitFor()
+    await sweep('month')
+    await checked.shot('zoom-200-month')
     assert.deepEqual(problems, [])
     checked.expectClean()
   })

@@ -69,7 +69,10 @@ describe('areas that load when first shown', () => {
     // an address in the tabs asks for the area ahead, at launch: it stays away until the message is up
     let failing = true
     let tries = 0
-    await page.route(TASKS_AREA, (route) => (++tries, failing ? route.abort('internetdisconnected') : route.continue()))
+    // loads of the file only: the app's question whether the file is still there is no load
+    await page.route(TASKS_AREA, (route) =>
+      route.request().method() !== 'GET' ? route.continue() : (++tries, failing ? route.abort('internetdisconnected') : route.continue()),
+    )
     await page.goto(`${service.baseUrl}/opgaver/opgave/${task.id}`)
 
     const message = page.getByTestId('area-load-failed').locator('visible=true')

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core'
 
-import { logIn, overlayShown, until, untilEvents, untilStill } from './support/app'
+import { logIn, until, untilEvents, untilStill } from './support/app'
 import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
@@ -165,15 +165,18 @@ describe('info, support and guide', () => {
     checked.expectClean()
   })
 
-  test('a failed offers request shows the default error and ends the indicator', async () => {
+  test('a failed offers request says so in the offers area with "Prøv igen", ends the indicator, and keeps the rest', async () => {
     const { checked, page } = await openInfoAs(DEMO.patient)
     await service.control.fail({ path: '/v1/static/sponsored', status: 500, count: 5 })
     await visibleButton(page, 'Støt Varnehus').click()
-    await page.getByText('Der opstod en fejl. Du bedes prøve igen').waitFor()
-    await overlayShown(page)
+    const failed = visibleTestId(page, 'donate-offers-failed')
+    await failed.getByText('Der opstod en fejl. Du bedes prøve igen').waitFor()
     await expectAccessible(page, 'the offers error')
     assert.equal(await visibleTestId(page, 'donate-offers-loading').count(), 0)
     await visibleButton(page, 'Støt via sms').waitFor()
+    await service.control.clearFaults()
+    await failed.getByRole('button', { name: 'Prøv igen' }).click()
+    await visibleTestId(page, 'donate-offers-failed').waitFor({ state: 'detached' })
     checked.expectClean()
   })
 

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Page } from 'playwright-core'
 
-import { logIn, overlayShown, untilEvents, untilStill } from './support/app'
+import { logIn, overlayShown, until, untilEvents, untilStill } from './support/app'
 import { type CheckedPage, openPage } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
 import { closeSuite, openSuite } from './support/suite'
@@ -97,7 +97,32 @@ describe('joining by network code', () => {
     await page.getByText(UNKNOWN).waitFor()
     assert.equal(await page.getByTestId('enter-code-input').inputValue(), '12345678')
     assert.equal(await page.getByTestId('enter-code-confirm-screen').count(), 0)
+    // no valid mark beside a code the service refused
+    await page.getByTestId('enter-code-invalid').waitFor()
+    assert.equal(await page.getByTestId('enter-code-valid').count(), 0)
     await checked.shot('join-code-unknown')
+    checked.expectClean()
+  })
+
+  test('a code pasted from an SMS with a space or a line break, or typed with letters, keeps its digits', async () => {
+    const code = DEMO.codes[DEMO.network].relative
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.getByTestId('start-code').click()
+    const input = page.getByTestId('enter-code-input')
+    const next = page.getByTestId('enter-code-button')
+    for (const pasted of [` ${code}`, `${code.slice(0, 4)} ${code.slice(4)}`, `${code}\n`]) {
+      await input.fill('')
+      await page.evaluate((text) => navigator.clipboard.writeText(text), pasted)
+      await input.focus()
+      await page.keyboard.press('ControlOrMeta+V')
+      await until(`the digits of ${JSON.stringify(pasted)}`, async () => (await input.inputValue()) === code)
+      assert.notEqual(await next.getAttribute('aria-disabled'), 'true', JSON.stringify(pasted))
+      await page.keyboard.press('Tab')
+      assert.equal(await page.getByText('Koden skal være 8 tal').count(), 0, JSON.stringify(pasted))
+    }
+    await input.fill('')
+    await input.pressSequentially(`${code.slice(0, 4)}ab${code.slice(4)}`)
+    assert.equal(await input.inputValue(), code)
     checked.expectClean()
   })
 

@@ -83,6 +83,38 @@ describe('start, login and password reset', () => {
     checked.expectClean()
   })
 
+  test('password managers find the login and the sign-up: each in a form, its fields named for what they hold', async () => {
+    const fields = (form: string) =>
+      page.locator(`form[data-testid="${form}"] input`).evaluateAll((inputs) => inputs.map((i) => `${(i as HTMLInputElement).type} ${i.getAttribute('autocomplete')}`))
+    const passwordsOutsideForms = () => page.locator('input[type="password"]').evaluateAll((inputs) => inputs.filter((i) => !i.closest('form')).length)
+    await openLogin(page)
+    assert.deepEqual(await fields('login-form'), ['email username', 'password current-password'])
+    assert.equal(await passwordsOutsideForms(), 0)
+    // Enter in the password field still logs in, and the browser's own submission never leaves the page
+    await typeLogin(page, DEMO.member, service.demoPassword)
+    await page.getByTestId('login-password-input').press('Enter')
+    await page.getByTestId('home-screen').or(page.getByText('Mine netværk')).first().waitFor()
+    assert.equal(new URL(page.url()).search, '')
+
+    const signUp = await openPage(browser, service.baseUrl)
+    page = signUp.page
+    await page.getByTestId('start-create').click()
+    await page.getByTestId('network-create-name-input').fill('Annes netværk')
+    await page.getByTestId('network-create-next').click()
+    await page.getByTestId('user-create-screen').waitFor()
+    assert.deepEqual(await fields('user-create-form'), [
+      'text given-name',
+      'text family-name',
+      'email email',
+      'tel tel',
+      'password new-password',
+      'password new-password',
+    ])
+    assert.equal(await passwordsOutsideForms(), 0)
+    await signUp.page.context().close()
+    checked.expectClean()
+  })
+
   test('a wrong password shows "Hov!" with the login error and leaves the typed values', async () => {
     await openLogin(page)
     await typeLogin(page, DEMO.patient, 'forkert-kodeord')

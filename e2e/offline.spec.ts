@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, test } from 'node:test'
 
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Page, Route } from 'playwright-core'
 
-import { closeInfo, localStorageOf, logInTo, menu, offlineCopyOf, overlayShown, storedRecordOf, until, visible } from './support/app'
+import { backgroundAndBack, closeInfo, localStorageOf, logInTo, menu, offlineCopyOf, overlayShown, storedRecordOf, until, visible } from './support/app'
 import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
@@ -18,6 +18,8 @@ let browser: Browser
 let checked: CheckedPage | undefined
 
 const tasksTab = (page: Page) => page.getByTestId('tab-1')
+// every request to the service (its status included) and every picture
+const SERVICE_AND_PICTURES = /\/v1($|[/?])|\.png/
 
 async function openAsMember(): Promise<Page> {
   checked = await openPage(browser, service.baseUrl)
@@ -28,6 +30,63 @@ async function openAsMember(): Promise<Page> {
 
 describe('reading without a connection', () => {
   before(async () => ({ service, browser } = await openSuite()))
+
+  test('"Hjem" without a network shows the banner, not "Hov!"; the network back takes the banner away and loads the screen in view', async () => {
+    const page = await openAsMember()
+    const context = page.context()
+    await context.setOffline(true)
+    await visible(page.getByText(BANNER)).waitFor()
+    // a visit while offline: the dashboard loads again, gets no answer, and says nothing more
+    await backgroundAndBack(page)
+    await tasksTab(page).click()
+    await page.getByTestId('tab-0').click()
+    await visible(page.getByTestId('home-screen')).waitFor()
+    assert.equal(await page.getByText('Hov!', { exact: true }).count(), 0)
+    await checked!.shot('offline-home')
+
+    const loads: string[] = []
+    page.on('request', (request) => request.url().includes('/v1/networks/') && loads.push(request.url()))
+    await context.setOffline(false)
+    await visible(page.getByText(BANNER)).waitFor({ state: 'hidden' })
+    await until('the dashboard to load by itself', async () => loads.length > 0)
+    assert.equal(await page.getByText('Hov!', { exact: true }).count(), 0)
+    checked!.expectClean()
+    await context.close()
+    checked = undefined
+  })
+
+  test('a task view never opened shows "Prøv igen" offline, with its back arrow; when the service answers again, the view loads by itself and a comment goes through', async () => {
+    const page = await openAsMember()
+    await tasksTab(page).click()
+    await visible(page.getByText(TASK)).waitFor()
+    // the service cannot be reached, and no picture can come either
+    const cut = (route: Route) => route.abort('internetdisconnected')
+    await page.context().route(SERVICE_AND_PICTURES, cut)
+    await visible(page.getByText(TASK)).click()
+    const screen = visible(page.getByTestId('task-view-screen'))
+    await screen.getByText('Siden kunne ikke hentes').waitFor()
+    await visible(page.getByText(BANNER)).waitFor()
+    assert.equal(await page.getByText('Hov!', { exact: true }).count(), 0)
+    assert.equal(await page.locator('[role="progressbar"]').locator('visible=true').count(), 0, 'no indicator goes on')
+    // the back arrow is drawn, not a picture fetched on first use
+    const back = visible(page.getByRole('link', { name: 'Tilbage' }))
+    assert.equal(await back.locator('svg').count(), 1)
+    assert.equal(await back.locator('img').count(), 0)
+    await checked!.shot('offline-task-never-opened')
+
+    await page.context().unroute(SERVICE_AND_PICTURES, cut)
+    // the service is asked again by itself, and the view loads without a press
+    await visible(page.getByTestId('task-details-card')).waitFor({ timeout: 15_000 })
+    await visible(page.getByText(BANNER)).waitFor({ state: 'hidden' })
+    const field = visible(page.getByLabel('Skriv en kommentar'))
+    await field.fill('Jeg går med ham i aften')
+    await visible(page.getByRole('button', { name: 'Send kommentar' })).click()
+    await visible(page.getByText('Jeg går med ham i aften')).waitFor()
+    await until('the sent comment to leave its field', async () => (await field.inputValue()) === '')
+    checked!.expectClean()
+    await page.context().close()
+    checked = undefined
+  })
   after(async () => {
     await checked?.page.context().close()
     await closeSuite({ service, browser })

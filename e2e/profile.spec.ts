@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict'
+import { readFileSync } from 'node:fs'
 import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Page } from 'playwright-core'
 
-import { frontPanel, localStorageOf, logInTo, openedAddresses, overlayShown, PUSH_DOUBLE, RECORD_OPENED, storedRecordOf, until, untilEvents, untilStill, visible } from './support/app'
+import { framesDrawn, frontPanel, localStorageOf, logInTo, openedAddresses, overlayShown, PUSH_DOUBLE, RECORD_OPENED, storedRecordOf, until, untilEvents, untilStill, visible } from './support/app'
 import { expectAccessible } from './support/axe'
 import { type CheckedPage, openPage } from './support/browser'
 import { photoFixture } from './support/photo'
@@ -81,7 +82,7 @@ describe('the profile tab: settings, members, profile and networks', () => {
     const hansen = DEMO.codes['Familien Hansen']
     assert.deepEqual(codes, [hansen.relative, hansen.patient])
     await visible(page.getByText('Netværkskode til pårørende')).waitFor()
-    for (const heading of ['Netværk', 'Profil', 'Om Nabolaug']) await page.getByRole('heading', { name: heading, level: 3 }).waitFor()
+    for (const heading of ['Netværk', 'Profil', 'Om Nabolaug']) await page.getByRole('heading', { name: heading, level: 3, exact: true }).waitFor()
     await checked.shot('profile-settings-admin')
 
     // the relative code's invitation goes to the messages app
@@ -92,7 +93,7 @@ describe('the profile tab: settings, members, profile and networks', () => {
     assert.ok(body.includes(`denne netværkskode ${hansen.relative},`))
 
     const member = await openProfileAs(DEMO.inner)
-    await member.page.getByRole('heading', { name: 'Netværk', level: 3 }).waitFor()
+    await member.page.getByRole('heading', { name: 'Netværk', level: 3, exact: true }).waitFor()
     assert.equal(await member.page.locator('[data-testid^="settings-code-"]').count(), 0)
     await member.checked.shot('profile-settings-member')
     checked.expectClean()
@@ -120,11 +121,9 @@ describe('the profile tab: settings, members, profile and networks', () => {
     await overlayShown(page)
     await expectAccessible(page, 'the picture sheet')
     await checked.shot('profile-picture-sheet')
-    await page.getByTestId('edit-profile-album').click()
-    await untilStill(byTestId(page, 'camera-gallery-pick'))
-    assert.equal(new URL(page.url()).pathname, '/profil/min-profil/fotoalbum')
+    // the browser's file chooser opens from the press itself
     const chooser = page.waitForEvent('filechooser')
-    await byTestId(page, 'camera-gallery-pick').click()
+    await page.getByTestId('edit-profile-album').click()
     await (await chooser).setFiles(photoFixture())
     await untilStill(byTestId(page, 'edit-picture-confirm'))
     await byTestId(page, 'edit-picture-avatar-image').waitFor()
@@ -225,6 +224,31 @@ describe('the profile tab: settings, members, profile and networks', () => {
     const members = (await (await fetch(`${service.baseUrl}/v1/relations/`, { headers: { Authorization: `Token token=${networkToken}` } })).json()).data
     assert.ok(!members.some((m: { attributes: { name: string } }) => m.attributes.name === 'Anne Madsen'))
     assert.equal(members.find((m: { attributes: { name: string } }) => m.attributes.name === 'Lise Nielsen').attributes.title, 'Administrator')
+    checked.expectClean()
+  })
+
+  test('avatars ask only for pictures that exist: one member has a picture, the others draw the person', async () => {
+    // Lise Nielsen's picture, put at her signed address as the app would
+    const { userId, userToken } = await service.control.tokens(DEMO.member)
+    const me = (await (await fetch(`${service.baseUrl}/v1/users/${userId}`, { headers: { Authorization: `Token token=${userToken}` } })).json()).data
+    const signing = await fetch(`${service.baseUrl}/v1/signatures/profile-picture`, { headers: { Authorization: `Token token=${userToken}` } })
+    const signature = (await signing.json()).data.attributes.signature
+    const jpeg = readFileSync(photoFixture())
+    const put = await fetch(`${me.attributes.profile.profile_picture_url}?${signature}`, { method: 'PUT', headers: { 'Content-Type': 'image/jpg' }, body: jpeg })
+    assert.equal(put.status, 200)
+
+    const { checked, page } = await openProfileAs(DEMO.admin)
+    const pictures: string[] = []
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/v1/pictures/')) pictures.push(`${r.status()} ${new URL(r.url()).pathname}`)
+    })
+    await open(page, 'settings-contacts', 'contacts-screen')
+    await byTestId(page, 'contacts-screen').locator('[data-testid^="contact-name-"]', { hasText: 'Ole Hansen' }).waitFor()
+    const card = byTestId(page, 'contacts-screen').locator('[data-testid^="contact-card-"]', { hasText: 'Lise Nielsen' })
+    await card.waitFor()
+    await until('her picture', async () => pictures.length > 0)
+    await framesDrawn(page)
+    assert.deepEqual(pictures, [`200 ${new URL(me.attributes.profile.profile_picture_url).pathname}`])
     checked.expectClean()
   })
 

@@ -40,8 +40,24 @@ async function taken(title: string, when: 'today' | 'tomorrow') {
   return id
 }
 
-async function openAsMember(): Promise<CheckedPage> {
-  const checked = await openPage(browser, 'about:blank', { permissions: ['notifications'] })
+// a browser never asked before (the headless one answers by itself), whose question the user answers
+// "block", until the page is loaded again; the page counts how often it was put
+const REFUSE_NOTIFICATIONS = `
+  window.__asked = 0
+  if (window.Notification) {
+    let answer = 'default'
+    Object.defineProperty(window.Notification, 'permission', { configurable: true, get: () => answer })
+    window.Notification.requestPermission = () => {
+      window.__asked++
+      answer = 'denied'
+      return Promise.resolve(answer)
+    }
+  }
+`
+
+async function openAsMember({ allowed = true }: { allowed?: boolean } = {}): Promise<CheckedPage> {
+  const checked = await openPage(browser, 'about:blank', { permissions: allowed ? ['notifications'] : [] })
+  if (!allowed) await checked.page.addInitScript(REFUSE_NOTIFICATIONS)
   pages.push(checked)
   const { page } = checked
   await page.addInitScript(RECORD_NOTIFICATIONS)
@@ -84,6 +100,27 @@ describe('reminders', () => {
     checked.expectClean()
   })
 
+  test('the first reminder asks the browser once; a refusal is told in the profile tab, and not asked again', async () => {
+    await taken('Hente recept', 'tomorrow')
+    const checked = await openAsMember({ allowed: false })
+    const { page } = checked
+    // nobody touched the switch: the reminder of the task taken is the reason to ask
+    await until('the question', async () => (await page.evaluate('window.__asked')) === 1)
+    await page.getByTestId('tab-4').click()
+    const refused = visible(page.getByTestId('settings-reminders-refused'))
+    await refused.waitFor()
+    assert.match(await refused.innerText(), /^Notifikationer fra Nabolaug er ikke tilladt/)
+    await checked.shot('settings-reminders-refused')
+
+    const listed = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/projections/tasks' && r.ok())
+    await page.reload()
+    await listed
+    await page.getByTestId('tab-4').or(page.getByTestId('home-screen')).first().waitFor()
+    await framesDrawn(page)
+    assert.equal(await page.evaluate('window.__asked'), 0)
+    checked.expectClean()
+  })
+
   test('"Påmindelser" turned off stays off on this device, and no reminder comes', async () => {
     const title = 'Hente recept'
     await taken(title, 'tomorrow')
@@ -94,7 +131,7 @@ describe('reminders', () => {
     await toggle.waitFor()
     assert.equal(await toggle.isChecked(), true)
     await toggle.click()
-    await waitForExpression(page, `localStorage.getItem('rodedodizev.reminders') === '{"enabled":false}'`)
+    await waitForExpression(page, `JSON.parse(localStorage.getItem('rodedodizev.reminders') || '{}').enabled === false`)
     await until('the switch to show off', async () => !(await toggle.isChecked()))
     // the thumb slides over: the picture is taken once it stands
     await untilStill(visible(page.getByTestId('settings-reminders-switch')).locator('div').nth(1))

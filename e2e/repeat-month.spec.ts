@@ -98,6 +98,41 @@ describe('repeated tasks and the month view', () => {
     checked.expectClean()
   })
 
+  test('on a touch screen each sideways swipe changes the month, both ways, and never leaves the month view', async () => {
+    const checked = await openPage(browser, service.baseUrl, { hasTouch: true, isMobile: true })
+    pages.push(checked)
+    const { page } = checked
+    await logInTo(page, DEMO.member, service.demoPassword, DEMO.network)
+    await page.getByTestId('tab-1').click()
+    await visible(page.getByRole('button', { name: 'Månedsoversigt' })).click()
+    const grid = visible(page.getByTestId('tasks-month'))
+    await grid.waitFor()
+    const title = () => grid.getByRole('heading').innerText()
+    const months = [await title()]
+    const cdp = await page.context().newCDPSession(page)
+    const box = (await grid.boundingBox())!
+    const y = box.y + box.height * 0.6
+    // a finger's swipe, as the touch screen sends it: down, a few moves, up
+    const swipe = async (from: number, to: number) => {
+      const at = (x: number) => [{ x, y, id: 1 }]
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) })
+      for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * i) / 8) })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    const left = box.x + box.width * 0.15
+    const right = box.x + box.width * 0.85
+    for (const [from, to] of [[right, left], [right, left], [left, right]]) {
+      const before = await title()
+      await swipe(from, to)
+      await until(`the month after ${before}`, async () => (await title()) !== before)
+      months.push(await title())
+    }
+    assert.equal(new Set(months.slice(0, 3)).size, 3, months.join(', '))
+    assert.equal(months[3], months[1], 'back one month')
+    assert.equal(new URL(page.url()).pathname, '/opgaver/kalender')
+    checked.expectClean()
+  })
+
   test('a failure in the middle says how many were made, and "Prøv igen" makes only the missing ones', async () => {
     const { checked, page } = await openTasksAs(DEMO.admin)
     const title = 'Hente medicin'

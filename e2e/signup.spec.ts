@@ -106,15 +106,12 @@ describe('network creation, sign-up and the first photo', () => {
     await page.getByText(REFUSED).waitFor({ state: 'detached' })
     assert.equal(await page.getByTestId('camera-screen').count(), 0)
 
-    // the photo library needs no permission in a browser: a file
+    // the photo library needs no permission in a browser: a file, chosen at once, with no screen between
     await page.getByTestId('user-photo-add').click()
-    await page.getByTestId('user-photo-album').click()
-    await page.getByTestId('camera-gallery-screen').waitFor()
-    await untilStill(page.getByTestId('camera-gallery-pick'))
-    await checked.shot('signup-gallery')
     const chooser = page.waitForEvent('filechooser')
-    await page.getByTestId('camera-gallery-pick').click()
+    await page.getByTestId('user-photo-album').click()
     await (await chooser).setFiles(photo)
+    assert.equal(await page.getByTestId('camera-gallery-screen').count(), 0)
     await page.getByTestId('user-photo-confirm-screen').waitFor()
     await steps(page, 4, 4).waitFor()
     await page.getByTestId('user-photo-confirm-avatar-image').waitFor()
@@ -140,7 +137,7 @@ describe('network creation, sign-up and the first photo', () => {
     await page.keyboard.press('Escape')
     await frontPanel(page).waitFor({ state: 'detached' })
 
-    // the browser hands the message to the phone's messages app, and cannot say whether it went
+    // the browser hands the message to the phone's messages app, and cannot say whether it went: no error is a completed invitation
     await page.evaluate(RECORD_OPENED)
     await page.getByTestId('receipt-code-0-sms').click()
     const address = await until('the messages address', async () => (await openedAddresses(page))[0])
@@ -149,7 +146,8 @@ describe('network creation, sign-up and the first photo', () => {
     assert.equal(body.split('\n\n')[0], "Du er inviteret med i netværket 'Annes netværk' i appen Nabolaug fra Varnehus.")
     assert.ok(body.includes(`denne netværkskode ${codes[0]},`))
     await untilEvents(service.control, 'Invitér via SMS (knap)')
-    assert.equal((await service.control.events('Invitation fuldført')).length, 0)
+    const [done] = await untilEvents(service.control, 'Invitation fuldført')
+    assert.equal(done.properties.code, codes[0])
 
     const picture = await storedPicture(service, email)
     assert.ok(picture.width <= 300 && picture.height <= 300, `stored ${picture.width} x ${picture.height}`)

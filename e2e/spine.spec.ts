@@ -127,16 +127,18 @@ describe('the spine: forms that keep what was typed, failures in Danish', () => 
     checked.expectClean()
   })
 
-  test('a failed summary ends its spinner with the empty state, and coming back loads it', async () => {
+  test('a failed summary says it could not come, never that there are no new tasks, and "Prøv igen" loads it', async () => {
     const checked = await openAppAs(DEMO.admin)
     const { page } = checked
     // the view's own load and the screen's refresh both ask for the summary
     await service.control.fail({ path: '/v1/tasks/summary', status: 500, count: 10 })
     await page.getByTestId('tab-1').click()
-    await visible(page.getByText('Der er ingen nye opgaver')).waitFor()
+    const failed = visible(page.getByTestId('tasks-summary-failed'))
+    await failed.getByText('Siden kunne ikke hentes').waitFor()
+    assert.equal(await page.getByText('Der er ingen nye opgaver').locator('visible=true').count(), 0)
+    await checked.shot('tasks-summary-failed')
     await service.control.clearFaults()
-    await page.getByTestId('tab-0').click()
-    await page.getByTestId('tab-1').click()
+    await failed.getByRole('button', { name: 'Prøv igen' }).click()
     await visible(page.getByText('Gå tur med hunden')).waitFor()
     checked.expectClean()
   })

@@ -216,6 +216,29 @@ describe('task screens', () => {
     checked.expectClean()
   })
 
+  test("the tab bar's links lead to each tab's first screen, also while a screen is pushed on one", async () => {
+    const { checked, page } = await openTasksAs(DEMO.member)
+    await openTask(page, 'Handle ind til weekenden')
+    assert.match(new URL(page.url()).pathname, /^\/opgaver\/opgave\/\d+$/)
+    const hrefs = await page.getByRole('tab').evaluateAll((tabs) => tabs.filter((t) => t.closest('[role="navigation"]')).map((t) => t.getAttribute('href')))
+    assert.deepEqual(hrefs, ['/hjem', '/opgaver', '/beskeder', '/info', '/profil'])
+    checked.expectClean()
+  })
+
+  test('a task deleted from its reloaded address returns to the tasks tab with the message', async () => {
+    const { checked, page } = await openTasksAs(DEMO.admin)
+    await page.goto(`${service.baseUrl}/opgaver/opgave/${await taskId('Gå tur med hunden')}`)
+    await visibleText(page, 'Kommentarer').waitFor()
+    await menu(page, 'Rediger opgave')
+    await page.getByRole('button', { name: 'Slet opgave' }).locator('visible=true').click()
+    await page.getByRole('button', { name: 'Ja', exact: true }).click()
+    await closeInfo(page, 'Opgaven er slettet')
+    await visibleText(page, 'To uger frem').waitFor()
+    assert.equal(new URL(page.url()).pathname, '/opgaver')
+    assert.equal((await service.control.lookup()).tasks.filter((t) => t.title === 'Gå tur med hunden').length, 0)
+    checked.expectClean()
+  })
+
   test('a comment is added at the end without a reload, edited and deleted', async () => {
     const { checked, page } = await openTasksAs(DEMO.member)
     await openTask(page, 'Handle ind til weekenden')
@@ -278,6 +301,9 @@ describe('task screens', () => {
     assert.ok(unfolded.includes(`DESCRIPTION:${description.replace(/,/g, '\\,')}`), unfolded)
     assert.match(text, new RegExp(`DTSTART:${local(schedule.from)}`))
     assert.match(text, new RegExp(`DTEND:${local(schedule.to)}`))
+    // the same task added again is the same event
+    assert.ok(text.includes(`\r\nUID:task-${id}@${new URL(service.baseUrl).host}\r\n`), text)
+    assert.ok(text.split('\r\n').every((line) => Buffer.byteLength(line) <= 75), text)
     await page.getByText('Sådan. Kalenderfilen med opgaven er hentet.', { exact: false }).waitFor()
     checked.expectClean()
   })
@@ -324,6 +350,8 @@ describe('task screens', () => {
       const first = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/v1/tasks')
       await page.getByRole('button', { name: 'Opret opgave' }).dblclick()
       await first
+      // sent is not yet held: released before it arrives, the request would go through
+      await until('the service holds the request', async () => (await service.control.held()) > 0)
       // the held request is answered with a failure; a second one would have gone through and made the task
       await service.control.clearFaults()
       await page.getByText('Hov!').waitFor()

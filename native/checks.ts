@@ -16,6 +16,7 @@ export interface Expectations {
 /** Every Android permission the built app holds, and why. Anything else fails the check. */
 export const ANDROID_PERMISSIONS: Record<string, { why: string; maxSdkVersion?: number }> = {
   'android.permission.INTERNET': { why: 'the service' },
+  'android.permission.ACCESS_NETWORK_STATE': { why: 'whether the phone has a network: the offline banner, and loading again when it comes back' },
   'android.permission.CAMERA': { why: 'the profile photo' },
   'android.permission.WRITE_EXTERNAL_STORAGE': { why: 'keeping the photo in the album, up to Android 10', maxSdkVersion: 29 },
   'android.permission.READ_CALENDAR': { why: 'finding a calendar to add the task to' },

@@ -13,14 +13,13 @@ interface AxeFinding {
   elements: string[]
 }
 
-/** Runs axe-core on the page as it is now; gives the serious and critical violations. */
+/** Runs axe-core on the page as it is now; gives its violations of every impact. */
 async function axeFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate('typeof window.axe === "object"'))) await page.evaluate(AXE_SOURCE)
   // a plain script: the test runner's compiler would wrap named functions in helpers the page lacks
   return page.evaluate(`
     window.axe.run(document, { resultTypes: ['violations'] }).then((result) =>
       result.violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
         .map((v) => ({
           rule: v.id,
           impact: v.impact,
@@ -36,7 +35,7 @@ export async function overlaysSettled(page: Page) {
   for (const panel of await page.locator('[aria-modal="true"]').all()) await untilStill(panel)
 }
 
-/** Fails on any serious or critical axe-core violation, naming the rule and the elements. */
+/** Fails on any axe-core violation, minor and moderate ones too, naming the rule and the elements. */
 export async function expectAccessible(page: Page, where: string) {
   await overlaysSettled(page)
   const findings = await axeFindings(page)

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core'
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core'
 
 import { expectAccessible, overlaysSettled } from './axe'
 
@@ -21,22 +21,14 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install Debian chromium or set CHROMIUM to its path')
 }
 
+const SWITCHES = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
 /** Playwright gives every launch a fresh, empty profile of its own; `extraArgs` add to the usual switches (a fake camera). */
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
-  })
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...SWITCHES, ...extraArgs] })
 }
+
+const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'da-DK', timezoneId: 'Europe/Copenhagen' }
 
 /** Chromium's stand-in camera: a moving test picture, behind the usual permission question. */
 export const FAKE_CAMERA = ['--use-fake-device-for-media-stream']
@@ -46,31 +38,56 @@ export interface CheckedPage {
   /** Page errors, requests that left 127.0.0.1 and what the content policy blocked; a test ends with `expectClean()`. */
   problems: string[]
   expectClean(): void
-  /** Saves a screenshot, then fails on any serious or critical axe-core finding on the page. */
+  /** Saves a screenshot, then fails on any axe-core finding on the page, of any impact. */
   shot(name: string): Promise<string>
+}
+
+/**
+ * Records what a test must not see: page errors, requests off this machine, what the content policy
+ * blocks. With `block`, a request off this machine is also stopped; Playwright then turns the
+ * browser's cache off, which a profile that must revalidate what it keeps cannot have.
+ */
+async function watchContext(context: BrowserContext, problems: string[], block = true) {
+  // Nothing may leave the machine, even if a test forgets to look.
+  if (block) await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort())
+  // whatever the service's content policy blocks is a problem too
+  await context.addInitScript(
+    "document.addEventListener('securitypolicyviolation', (e) => console.error('blocked by the content policy: ' + e.effectiveDirective + ' ' + e.blockedURI), true)",
+  )
+  const watch = (page: Page) => {
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`))
+    page.on('request', (request) => {
+      // tel:, sms: and mailto: go to the system's apps, not over the network
+      if (!/^(https?|wss?):/.test(request.url())) return
+      const host = new URL(request.url()).hostname
+      if (!['127.0.0.1', 'localhost'].includes(host)) problems.push(`request off this machine: ${request.url()}`)
+    })
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().startsWith('blocked by the content policy')) problems.push(message.text())
+    })
+  }
+  context.pages().forEach(watch)
+  context.on('page', watch)
+}
+
+/** Saves a screenshot of `page`, then fails on any axe-core finding on it. */
+export async function shotOf(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true })
+  const path = join(ARTIFACTS, `${name}.png`)
+  // an overlay is shot where it comes to rest, not on its way in
+  await overlaysSettled(page)
+  await page.screenshot({ path })
+  // every screen a test looks at is checked the same way
+  await expectAccessible(page, name)
+  return path
 }
 
 /** A phone-sized page that records every page error and every request off this machine; `options` change the context (zoom, language, reduced motion). */
 export async function openPage(browser: Browser, url: string, options: BrowserContextOptions = {}): Promise<CheckedPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'da-DK', timezoneId: 'Europe/Copenhagen', ...options })
-  const page = await context.newPage()
+  const context = await browser.newContext({ ...PHONE, ...options })
   const problems: string[] = []
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`))
-  page.on('request', (request) => {
-    // tel:, sms: and mailto: go to the system's apps, not over the network
-    if (!/^(https?|wss?):/.test(request.url())) return
-    const host = new URL(request.url()).hostname
-    if (!['127.0.0.1', 'localhost'].includes(host)) problems.push(`request off this machine: ${request.url()}`)
-  })
-  // Nothing may leave the machine, even if a test forgets to look.
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort())
-  // whatever the service's content policy blocks is a problem too
-  await page.addInitScript(
-    "document.addEventListener('securitypolicyviolation', (e) => console.error('blocked by the content policy: ' + e.effectiveDirective + ' ' + e.blockedURI), true)",
-  )
-  page.on('console', (message) => {
-    if (message.type() === 'error' && message.text().startsWith('blocked by the content policy')) problems.push(message.text())
-  })
+  await watchContext(context, problems)
+  const page = await context.newPage()
   await page.goto(url)
   return {
     page,
@@ -78,16 +95,39 @@ export async function openPage(browser: Browser, url: string, options: BrowserCo
     expectClean() {
       if (problems.length) throw new Error(problems.join('\n'))
     },
-    async shot(name: string) {
-      mkdirSync(ARTIFACTS, { recursive: true })
-      const path = join(ARTIFACTS, `${name}.png`)
-      // an overlay is shot where it comes to rest, not on its way in
-      await overlaysSettled(page)
-      await page.screenshot({ path })
-      // every screen a test looks at is checked the same way
-      await expectAccessible(page, name)
-      return path
+    shot: (name: string) => shotOf(page, name),
+  }
+}
+
+/** One browser profile kept in a folder, as a person's browser keeps it between visits: storage, cache and all. */
+export interface Profile {
+  context: BrowserContext
+  /** What `openPage` records, for every tab of the profile. */
+  problems: string[]
+  expectClean(): void
+  /** A new tab at `url`. */
+  open(url: string): Promise<Page>
+  close(): Promise<void>
+}
+
+/** Chromium with the profile in `folder`, phone-sized; closing every tab leaves the browser and its profile open. */
+export async function openProfile(folder: string, options: BrowserContextOptions = {}): Promise<Profile> {
+  const context = await chromium.launchPersistentContext(folder, { executablePath: findChromium(), headless: true, args: SWITCHES, ...PHONE, ...options })
+  const problems: string[] = []
+  // the cache works as a person's does: what leaves the machine is recorded as a problem, not stopped
+  await watchContext(context, problems, false)
+  return {
+    context,
+    problems,
+    expectClean() {
+      if (problems.length) throw new Error(problems.join('\n'))
     },
+    async open(url: string) {
+      const page = await context.newPage()
+      await page.goto(url)
+      return page
+    },
+    close: () => context.close(),
   }
 }
 

@@ -68,7 +68,15 @@ export interface Fault {
   status?: number
   /** Never answer (until `clearFaults` or stop). */
   hang?: boolean
+  /** Close the connection without an answer: what the browser sees when the line drops. */
+  drop?: boolean
+  /** Answer this late (the real answer, unless a status or body is given); `clearFaults` ends the wait. */
+  delayMs?: number
+  /** `path` itself only, not the paths under it. */
+  exact?: boolean
   body?: unknown
+  /** A body sent as it is, as JSON by its content type (200 unless a status is given): an unreadable answer. */
+  raw?: string
 }
 
 export interface TestControl {
@@ -78,6 +86,8 @@ export interface TestControl {
   normalStatus(): Promise<void>
   fail(fault: Fault): Promise<void>
   clearFaults(): Promise<void>
+  /** How many requests a hang or a delay holds at the service now. */
+  held(): Promise<number>
   events(name?: string): Promise<AnalyticsEvent[]>
   clearEvents(): Promise<void>
   /** Fresh demo data, normal status, no faults, no login locks. */
@@ -178,6 +188,7 @@ function controlFor(baseUrl: string): TestControl {
     clearFaults: async () => {
       await call('DELETE', '/faults')
     },
+    held: async () => (await call<{ held: number }>('GET', '/faults')).held,
     events: async (name) => (await call<{ data: AnalyticsEvent[] }>('GET', `/analytics${name ? `?event=${encodeURIComponent(name)}` : ''}`)).data,
     clearEvents: async () => {
       await call('DELETE', '/analytics')

@@ -31,7 +31,7 @@ describe('the REST contract', () => {
     const user = json(res).data
     assert.equal(user.type, 'User')
     assert.ok(isText(user.id) && isText(user.attributes.auth_token) && user.attributes.auth_token.length >= 32)
-    assert.deepEqual(Object.keys(user.attributes.profile).sort(), ['email', 'first_name', 'last_name', 'phone', 'profile_picture_signature', 'profile_picture_url'])
+    assert.deepEqual(Object.keys(user.attributes.profile).sort(), ['email', 'first_name', 'has_profile_picture', 'last_name', 'phone', 'profile_picture_signature', 'profile_picture_url'])
     assert.equal(user.links.self, `/users/${user.id}`)
     assert.deepEqual(user.meta.current_permissions_accept, { method: 'PATCH', url: `/v1/users/${user.id}/permissions` })
     assert.equal(typeof user.meta.current_permissions_version, 'number')
@@ -357,9 +357,16 @@ describe('profile changes', () => {
     assert.equal((await s.login(INNER, 'nyt-kodeord')).statusCode, 201)
   })
 
-  it('stores a JPEG at the signed address, serves it and deletes it', async () => {
+  it('stores a JPEG at the signed address, serves it and deletes it; others get its address only while there is one', async () => {
     const user = json(await s.login(MEMBER)).data
     const token = user.attributes.auth_token
+    const [admin, member] = [await s.as(ADMIN, HANSEN), await s.as(MEMBER, HANSEN)]
+    const own = async () => json(await s.request('GET', `/v1/users/${user.id}`, { token })).data.attributes.profile
+    const seenByOthers = async () =>
+      json(await s.request('GET', '/v1/relations/', { token: admin.networkToken })).data.find((c: any) => c.id === member.relationId).attributes.profile_picture_url
+    // without a picture the user keeps the address to upload to, and says there is none
+    assert.equal((await own()).has_profile_picture, false)
+    assert.equal(await seenByOthers(), '')
     const signature = json(await s.request('GET', '/v1/signatures/profile-picture', { token })).data.attributes.signature
     const jpeg = encodeJpeg({ data: Buffer.alloc(20 * 20 * 4, 90), width: 20, height: 20 }, 80).data
     const url = `${new URL(user.attributes.profile.profile_picture_url).pathname}?${signature}`
@@ -368,6 +375,8 @@ describe('profile changes', () => {
     const got = await s.app.inject({ method: 'GET', url: new URL(user.attributes.profile.profile_picture_url).pathname })
     assert.equal(got.statusCode, 200)
     assert.deepEqual(got.rawPayload, jpeg)
+    assert.equal((await own()).has_profile_picture, true)
+    assert.equal(await seenByOthers(), user.attributes.profile.profile_picture_url)
     const guessed = new URL(user.attributes.profile.profile_picture_url).pathname.replace(/\/[^/]+$/, '/guessed')
     assert.equal((await s.app.inject({ method: 'GET', url: guessed })).statusCode, 404, 'pictures are not found by counting ids')
 
@@ -378,6 +387,8 @@ describe('profile changes', () => {
 
     assert.equal((await s.request('DELETE', `/v1/users/${user.id}/profile-picture`, { token })).statusCode, 200)
     assert.equal((await s.app.inject({ method: 'GET', url: new URL(user.attributes.profile.profile_picture_url).pathname })).statusCode, 404)
+    assert.equal((await own()).has_profile_picture, false)
+    assert.equal(await seenByOthers(), '')
   })
 
   it('refuses to delete an owner, deletes another account and ends its tokens', async () => {

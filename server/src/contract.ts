@@ -47,7 +47,7 @@ const user = open({
     id: str,
     attributes: open({
       auth_token: str,
-      profile: open({ first_name: str, last_name: str, phone: str, email: str, profile_picture_url: str, profile_picture_signature: str }),
+      profile: open({ first_name: str, last_name: str, phone: str, email: str, profile_picture_url: str, has_profile_picture: bool, profile_picture_signature: str }),
       networks: list(networkEntry),
     }),
     links: open(),

@@ -133,14 +133,20 @@ export class Documents {
     return `${this.ctx.publicUrl}/v1/pictures/${userId}/${this.ctx.keys.pictureKey(userId)}`
   }
 
+  /** The address of a person's picture, empty without one: the app asks only for pictures that exist. */
+  private shownPicture(person: PersonRow | undefined): string {
+    return person && !person.deleted && person.has_picture ? this.pictureUrl(person.user_id) : ''
+  }
+
   /** The people a document names, fetched in one query however many there are. */
   private async refs(membershipIds: Iterable<number | null>): Promise<(membershipId: number | null) => PersonRef> {
     const wanted = [...membershipIds].filter((id): id is number => id !== null)
     const people = wanted.length ? await this.repo.networks.people(wanted) : new Map()
     return (membershipId) => {
       if (membershipId === null) return NOBODY
-      const { userId, name } = personName(people.get(membershipId))
-      return { id: String(membershipId), name, profile_picture_url: userId === undefined ? '' : this.pictureUrl(userId) }
+      const person = people.get(membershipId)
+      const { name } = personName(person)
+      return { id: String(membershipId), name, profile_picture_url: this.shownPicture(person) }
     }
   }
 
@@ -160,7 +166,9 @@ export class Documents {
             last_name: u.last_name,
             phone: u.phone,
             email: u.email ?? '',
+            // the user's own address is also where a new picture goes, so it is there without a picture too
             profile_picture_url: this.pictureUrl(u.id),
+            has_profile_picture: u.has_picture === 1,
             profile_picture_signature: this.ctx.keys.pictureSignature(u.id, expires),
           },
           networks: networks.map((entry) => this.networkEntry(entry.membership, entry.network, entry.ownerUserId)),
@@ -278,7 +286,7 @@ export class Documents {
       attributes: {
         name,
         phone: userId === undefined ? '' : (person?.phone ?? ''),
-        profile_picture_url: userId === undefined ? '' : this.pictureUrl(userId),
+        profile_picture_url: this.shownPicture(person),
         title: this.relationTitle(target),
         role: target.id === ownerId ? 'owner' : target.role,
         inner_circle: target.inner_circle === 1,

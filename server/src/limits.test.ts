@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict'
 import { after, before, beforeEach, describe, it } from 'node:test'
 import type { LightMyRequestResponse } from 'fastify'
+import { type LimitedText, TEXT_LIMITS } from '../../src/models/textLimits'
 import { ADMIN, CHOIR, HANSEN, INNER, json, MEMBER, PATIENT, TestService, type Who } from './testSupport'
 
 const NEWEST = 200
@@ -281,4 +282,40 @@ describe('accounts, password help and bounds per person', () => {
     for (let i = 0; i < 20; i++) assert.equal((await create()).statusCode, 201, `network ${i + 1}`)
     assert.equal((await create()).statusCode, 403)
   })
+})
+
+describe('texts are limited by the table the app reads', () => {
+  let s: TestService
+  before(async () => {
+    s = await TestService.start()
+  })
+  after(() => s.close())
+
+  // at the limit, with an emoji among the characters: the service counts it once, as the app does
+  const atLimit = (member: LimitedText) => `😀${'x'.repeat(TEXT_LIMITS[member] - 1)}`
+
+  const cases: [LimitedText, (who: Who, text: string) => Promise<LightMyRequestResponse>][] = [
+    ['first_name', (who, text) => s.request('PUT', `/v1/users/${who.userId}`, { token: who.userToken, body: { data: { type: 'User', attributes: { first_name: text } } } })],
+    ['last_name', (who, text) => s.request('PUT', `/v1/users/${who.userId}`, { token: who.userToken, body: { data: { type: 'User', attributes: { last_name: text } } } })],
+    ['network_name', (who, text) => s.request('POST', '/v1/networks', { token: who.userToken, body: { data: { type: 'Network', attributes: { name: text } } } })],
+    ['task_title', (who, text) => s.request('POST', '/v1/tasks', { token: who.networkToken, body: { data: { type: 'Task', attributes: { title: text, schedule: { date: '2030-03-02' } } } } })],
+    [
+      'task_description',
+      (who, text) => s.request('POST', '/v1/tasks', { token: who.networkToken, body: { data: { type: 'Task', attributes: { title: 'Indkøb', description: text, schedule: { date: '2030-03-02' } } } } }),
+    ],
+    [
+      'content',
+      async (who, text) => {
+        const board = json(await s.request('GET', '/v1/boards', { token: who.networkToken })).data[0].id
+        return s.request('POST', `/v1/boards/${board}/posts`, { token: who.networkToken, body: { data: { type: 'Post', attributes: { content: text } } } })
+      },
+    ],
+  ]
+  for (const [member, send] of cases) {
+    it(`takes ${member} of ${TEXT_LIMITS[member]} characters and refuses one more`, async () => {
+      const admin = await s.as(ADMIN, HANSEN)
+      assert.equal(Math.floor((await send(admin, atLimit(member))).statusCode / 100), 2)
+      assert.equal((await send(admin, `${atLimit(member)}x`)).statusCode, 422)
+    })
+  }
 })

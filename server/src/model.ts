@@ -89,7 +89,7 @@ export interface PostCursor { added: string; id: number }
 /** Who reads a list: the member's id and what the member's place lets them see. */
 export interface Reader { me: number; inner: boolean; admin: boolean }
 /** A member as lists show them: the person's name, also after the person left. */
-export interface PersonRow { membership_id: number; user_id: number; first_name: string; last_name: string; phone: string; deleted: number }
+export interface PersonRow { membership_id: number; user_id: number; first_name: string; last_name: string; phone: string; has_picture: number; deleted: number }
 
 /** How a member is named: by the person's name, or as a former member once the account is gone. */
 export function personName(row: PersonRow | undefined): { userId: number | undefined; name: string } {

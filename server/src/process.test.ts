@@ -66,6 +66,29 @@ describe('the service process', () => {
     assert.equal(await hanging, 503)
   })
 
+  it('answers late, unreadably, or not at all, and only on the exact path when told', async () => {
+    const code = DEMO.codes[DEMO.network].relative
+    await service.control.fail({ path: '/v1', exact: true, raw: '{"data": ' })
+    const unreadable = await get('/v1')
+    assert.equal(unreadable.status, 200)
+    assert.match(unreadable.headers.get('content-type') ?? '', /json/)
+    assert.throws(() => JSON.parse('{"data": '))
+    assert.equal(await unreadable.text(), '{"data": ')
+    // the fault was for /v1 alone: the paths under it answered all along
+    await service.control.fail({ path: '/v1', exact: true, count: 5 })
+    assert.equal((await get(`/v1/invites/${code}`)).status, 200)
+    await service.control.clearFaults()
+
+    await service.control.fail({ path: '/v1/invites', delayMs: 400 })
+    const started = Date.now()
+    assert.equal((await get(`/v1/invites/${code}`)).status, 200, 'a slow answer is the real one')
+    assert.ok(Date.now() - started >= 380, `answered after ${Date.now() - started} ms`)
+
+    await service.control.fail({ path: '/v1/invites', drop: true })
+    await assert.rejects(get(`/v1/invites/${code}`), 'a dropped connection gives no answer')
+    assert.equal((await get(`/v1/invites/${code}`)).status, 200)
+  })
+
   it('logs in with the demo password and resets the data', async () => {
     const login = (email: string) =>
       get('/v1/logins', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ data: { type: 'Credentials', attributes: { email, password: service.demoPassword } } }) })

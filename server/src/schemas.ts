@@ -1,3 +1,5 @@
+import { TEXT_LIMITS as MAX } from '../../src/models/textLimits'
+
 /** JSON schemas of the request envelopes; extra members are tolerated, the used ones are checked. */
 const text = (maxLength: number, minLength = 0) => ({ type: 'string', minLength, maxLength })
 
@@ -20,17 +22,17 @@ export function envelope(type: string, attributes: Record<string, unknown>, requ
   }
 }
 
-export const credentialsBody = envelope('Credentials', { email: text(320), password: text(1024) }, ['email', 'password'])
+export const credentialsBody = envelope('Credentials', { email: text(MAX.email), password: text(MAX.password) }, ['email', 'password'])
 
 export const userCreateBody = envelope(
   'User',
   {
-    email: text(320),
-    first_name: text(100),
-    last_name: text(100),
-    phone: text(30),
-    password: text(1024),
-    password_confirmation: text(1024),
+    email: text(MAX.email),
+    first_name: text(MAX.first_name),
+    last_name: text(MAX.last_name),
+    phone: text(MAX.phone),
+    password: text(MAX.password),
+    password_confirmation: text(MAX.password),
     permission1: {},
     permission2: {},
   },
@@ -38,16 +40,16 @@ export const userCreateBody = envelope(
 )
 
 export const userUpdateBody = envelope('User', {
-  email: text(320),
-  first_name: text(100),
-  last_name: text(100),
-  phone: text(30),
-  password: text(1024),
-  password_confirmation: text(1024),
-  password_current: text(1024),
+  email: text(MAX.email),
+  first_name: text(MAX.first_name),
+  last_name: text(MAX.last_name),
+  phone: text(MAX.phone),
+  password: text(MAX.password),
+  password_confirmation: text(MAX.password),
+  password_current: text(MAX.password),
 })
 
-export const networkBody = envelope('Network', { name: text(100, 1) }, ['name'], {
+export const networkBody = envelope('Network', { name: text(MAX.network_name, 1) }, ['name'], {
   relationships: {
     type: 'object',
     properties: {
@@ -67,8 +69,8 @@ const time = { type: 'string', maxLength: 5, pattern: '^(|([01]\\d|2[0-3])[.:][0
 export const taskBody = envelope(
   'Task',
   {
-    title: text(200, 1),
-    description: { type: ['string', 'null'], maxLength: 5000 },
+    title: text(MAX.task_title, 1),
+    description: { type: ['string', 'null'], maxLength: MAX.task_description },
     inner_circle: { type: 'boolean' },
     schedule: {
       type: 'object',
@@ -96,9 +98,9 @@ export const taskBody = envelope(
   },
 )
 
-export const contentBody = (type: 'Comment' | 'Post') => envelope(type, { content: text(5000, 1) }, ['content'])
+export const contentBody = (type: 'Comment' | 'Post') => envelope(type, { content: text(MAX.content, 1) }, ['content'])
 
-export const emailBody = envelope('Email', { email: text(320) }, ['email'])
+export const emailBody = envelope('Email', { email: text(MAX.email) }, ['email'])
 
 export const deviceBody = envelope(
   'Device',

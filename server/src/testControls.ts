@@ -12,7 +12,17 @@ interface Fault {
   remaining: number
   status: number
   hang: boolean
+  /** Closes the connection without an answer. */
+  drop: boolean
+  /** Waits this long, then lets the request through (or answers as the fault says). */
+  delayMs: number
+  /** Only this path, not the paths under it. */
+  exact: boolean
+  /** A status was named: a delayed request answers with it instead of going through. */
+  statusGiven: boolean
   body?: unknown
+  /** A body sent as it is, as JSON by its content type: an answer no parser reads. */
+  raw?: string
 }
 
 /** Switches that browser tests use to reach states that are hard to make by hand. Only with --test. */
@@ -25,7 +35,9 @@ export class TestControls {
   readonly faultHook = async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0]
     if (path.startsWith('/__test')) return
-    const fault = this.faults.find((f) => f.remaining > 0 && path.startsWith(f.path) && (!f.method || f.method === req.method))
+    const fault = this.faults.find(
+      (f) => f.remaining > 0 && (f.exact ? path === f.path : path.startsWith(f.path)) && (!f.method || f.method === req.method),
+    )
     if (!fault) return
     if (fault.after > 0) {
       fault.after--
@@ -33,18 +45,58 @@ export class TestControls {
     }
     fault.remaining--
     this.faults = this.faults.filter((f) => f.remaining > 0)
-    // as given, past the route's answer schema: a fault's body is meant to be what the route never sends
-    reply.serializer((payload) => JSON.stringify(payload))
+    // what a fault answers goes as given, past the route's answer schema: it is meant to be what the route never sends
+    const asGiven = () => reply.serializer((payload) => JSON.stringify(payload))
     if (fault.hang) {
+      asGiven()
       await new Promise<void>((resolve) => this.hangs.push(resolve))
       return reply.code(503).send({ errors: [{ status: '503', title: 'Released' }] })
     }
+    if (fault.delayMs > 0) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, fault.delayMs)
+        this.hangs.push(() => {
+          clearTimeout(timer)
+          resolve()
+        })
+      })
+      // a slow answer that is otherwise the real one
+      if (!fault.statusGiven && fault.raw === undefined && fault.body === undefined && !fault.drop) return
+    }
+    if (fault.drop) {
+      reply.hijack()
+      req.raw.socket.destroy()
+      return
+    }
+    if (fault.raw !== undefined) return reply.code(fault.status).type('application/json; charset=utf-8').send(fault.raw)
+    asGiven()
     return reply.code(fault.status).send(fault.body ?? { errors: [{ status: String(fault.status), title: 'Injected failure' }] })
   }
 
   addFault(f: Partial<Fault> & { path: string; count?: number }) {
     const after = Number.isInteger(f.after) && (f.after as number) > 0 ? (f.after as number) : 0
-    this.faults.push({ path: f.path, method: f.method?.toUpperCase(), after, remaining: f.count ?? 1, status: f.status ?? 500, hang: !!f.hang, body: f.body })
+    const delayMs = Number.isFinite(f.delayMs) && (f.delayMs as number) > 0 ? Math.min(f.delayMs as number, 120_000) : 0
+    const raw = typeof f.raw === 'string' ? f.raw : undefined
+    this.faults.push({
+      path: f.path,
+      method: f.method?.toUpperCase(),
+      after,
+      remaining: f.count ?? 1,
+      // an unreadable body comes with a 200 unless told otherwise
+      status: f.status ?? (raw === undefined ? 500 : 200),
+      statusGiven: f.status !== undefined,
+      hang: !!f.hang,
+      drop: !!f.drop,
+      delayMs,
+      exact: !!f.exact,
+      body: f.body,
+      raw,
+    })
+  }
+
+  /** How many requests a hang or a delay holds now: a test can wait until its request is held. */
+  get held() {
+    return this.hangs.length
   }
 
   clearFaults() {
@@ -91,7 +143,8 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls) 
   app.get('/__test', async () => ({
     controls: [
       'PUT /__test/status {maintenance: {header, body} | null, minVersion: {ios, android} | null}',
-      'POST /__test/faults {path, method?, after?, count?, status?, hang?, body?}',
+      'POST /__test/faults {path, exact?, method?, after?, count?, status?, hang?, drop?, delayMs?, body?, raw?}',
+      'GET /__test/faults (held requests)',
       'DELETE /__test/faults',
       'GET /__test/analytics?event=',
       'DELETE /__test/analytics',
@@ -128,6 +181,8 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls) 
     controls.addFault(body as never)
     return { ok: true }
   })
+
+  app.get('/__test/faults', async () => ({ held: controls.held }))
 
   app.delete('/__test/faults', async () => {
     controls.clearFaults()

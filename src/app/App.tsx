@@ -7,6 +7,7 @@ import { navigator } from '@/platform/navigation/navigator'
 import { NavigatorHost } from '@/platform/navigation/NavigatorHost'
 import { keepSplash } from '@/platform/splash'
 import { installFocusStyle } from '@/ui/focus'
+import { Icon } from '@/ui/Icon'
 import { VH_PRIMARY_GREY_10, VH_PRIMARY_GREY_30 } from '@/ui/palette'
 import { t } from '@/ui/texts'
 
@@ -31,12 +32,14 @@ const appShown = new Promise<void>((resolve) => (showApp = resolve))
 launch({ registerBackgroundHandler: notifications.registerBackgroundHandler, shown: appShown })
 installFocusStyle()
 
-const HOST_LABELS = { back: t('A11Y_BACK'), appName: t('APP_NAME') }
+const HOST_LABELS = { back: t('A11Y_BACK'), appName: t('APP_NAME'), tabs: t('A11Y_TABS') }
+// drawn, so the back button needs no picture from the service
+const backArrow = (color: string) => <Icon name="arrowLeft" color={color} size={24} />
 
 // made once: showing the app changes its frame's style only, and draws nothing inside it again
 const HOST = (
   <AppGraphProvider graph={appGraph}>
-    <NavigatorHost drawing={loadAfterStart} frameColor={VH_PRIMARY_GREY_30} backgroundColor={VH_PRIMARY_GREY_10} labels={HOST_LABELS} loading={AreaLoading} />
+    <NavigatorHost drawing={loadAfterStart} frameColor={VH_PRIMARY_GREY_30} backgroundColor={VH_PRIMARY_GREY_10} labels={HOST_LABELS} loading={AreaLoading} backIcon={backArrow} />
   </AppGraphProvider>
 )
 

@@ -19,7 +19,7 @@ import { setNetworkTitle } from './gate/networkTitle'
 import type { Router } from './router'
 
 /** The navigator as a screen uses it: moves on its own stack and its appear events. */
-export interface ScreenNavigator extends Pick<Navigator, 'push' | 'pop' | 'popTo' | 'popToRoot' | 'mergeOptions'> {
+export interface ScreenNavigator extends Pick<Navigator, 'push' | 'pop' | 'popTo' | 'popToRoot' | 'sameStack' | 'mergeOptions'> {
   events: Pick<Navigator['events'], 'registerComponentDidAppearListener'>
 }
 
@@ -57,7 +57,8 @@ export interface AppGraph {
   versionLine: () => string
 }
 
-const AppGraphContext = createContext<AppGraph | null>(null)
+/** The graph, or null outside the provider; screens use `useAppGraph`. */
+export const AppGraphContext = createContext<AppGraph | null>(null)
 
 export function AppGraphProvider({ graph, children }: { graph: AppGraph; children: ReactNode }) {
   return <AppGraphContext.Provider value={graph}>{children}</AppGraphContext.Provider>

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 
 import { fakeAppState } from '@/platform/appState.fake'
 import { fakeKeyValue } from '@/platform/keyValue.fake'
+import { fakeOtherTabs } from '@/platform/otherTabs.fake'
 import type { AppearedEvent, ScreenId } from '@/platform/navigation/types'
 import { BASE, setupMockService } from '@/test/msw'
 
@@ -140,11 +141,11 @@ describe('screens coming into view', () => {
     expect(store.screenMessage).toBe(false)
   })
 
-  it('tracks every screen but keeps modals out of currentScreen and the history', () => {
+  it.each(['rodedodizev.DialogModal', 'rodedodizev.TextModal', 'rodedodizev.BottomSheet'])('tracks every screen but keeps %s out of currentScreen and the history', (overlay) => {
     const { store, deps, appear } = build()
     appear('rodedodizev.TasksScreen', 'root-component-tab-1')
-    appear('rodedodizev.DialogModal')
-    expect(deps.trackScreenMapped).toHaveBeenCalledWith('rodedodizev.DialogModal')
+    appear(overlay, 'bottom-sheet-actions')
+    expect(deps.trackScreenMapped).toHaveBeenCalledWith(overlay)
     expect(store.currentScreen).toBe('rodedodizev.TasksScreen')
     expect(store.navHistory).toEqual([{ name: 'rodedodizev.TasksScreen', id: 'root-component-tab-1' }])
   })
@@ -230,6 +231,38 @@ describe('logout', () => {
     })
     await store.logout()
     expect(seen).toEqual([{ links: { devices: { href: '/v1/users/7/devices' } }, token: 'tok' }])
+  })
+})
+
+describe('logout in another tab', () => {
+  it('a logout tells the other tabs; one that hears it leaves for the start root, without ending the session again', async () => {
+    const here = fakeOtherTabs()
+    const { store, deps } = build({ otherTabs: here })
+    Object.assign(deps.stored, { auth_token: 'tok', id: '7' })
+    await store.logout()
+    expect(here.told).toBe(1)
+
+    const there = fakeOtherTabs()
+    const onLogout = jest.fn()
+    const sent: string[] = []
+    server.events.on('request:start', ({ request }) => void sent.push(`${request.method} ${new URL(request.url).pathname}`))
+    const other = build({ otherTabs: there, onLogout })
+    Object.assign(other.deps.stored, { auth_token: 'tok', id: '7' })
+    runInAction(() => {
+      other.store.user.links = { session: { href: '/v1/sessions/current', meta: { operations: [{ logout: { action: 'DELETE' } }] } } }
+    })
+    there.hear()
+    await new Promise((settled) => setTimeout(settled, 0))
+    expect(other.router.startScreen).toHaveBeenCalledTimes(1)
+    expect(other.deps.stored.auth_token).toBe(false)
+    expect(onLogout).toHaveBeenCalledTimes(1)
+    expect(there.told).toBe(0)
+    expect(sent).toEqual([])
+    // a tab that is logged out already stays where it is
+    there.hear()
+    await new Promise((settled) => setTimeout(settled, 0))
+    expect(other.router.startScreen).toHaveBeenCalledTimes(1)
+    server.events.removeAllListeners()
   })
 })
 

@@ -6,21 +6,25 @@ import { type CopyOwner, OfflineCopy } from '@/models/OfflineCopy'
 import type { TaskStore } from '@/models/TaskStore'
 import type { UserStore } from '@/models/UserStore'
 import type { AppStateEvents, AppStateName } from '@/platform/appState'
+import type { ConnectionEvents } from '@/platform/connection.types'
+import type { OtherTabs } from '@/platform/otherTabs.types'
 import type { KeyValueStore } from '@/platform/keyValue.types'
 import type { AppearedEvent, ComponentId, ScreenId } from '@/platform/navigation/types'
 import { badShape, findOperation, hrefOf, isRecord } from '@/services/documents'
 import { Failure, failureStatus } from '@/services/failure'
-import { abstractFetch, Get, type Headers, isUnsentHeader } from '@/services/request'
+import { type AnswerListener, abstractFetch, Get, type Headers, isUnsentHeader } from '@/services/request'
 import { VH_SECONDARY_SLATE } from '@/ui/palette'
 
 import type { Settings } from '@/platform/settings'
 
+import { ConnectionStore } from './ConnectionStore'
 import { OUTDATED_APP_SCREEN, SHIT_SCREEN } from './screenIds'
+import { isOverlay } from './screenKinds'
 import { makeNetwork, makeUser } from './storeContracts'
 import type { StoredRecord } from '@/services/storedRecord'
 
 export const SCREEN_MESSAGE_DURATION = 2800
-/** How long the status check waits for the service before it fails like one without an answer. */
+/** How long the status check waits for the service before it fails like one without an answer (less when requests wait less). */
 export const START_TIMEOUT_MS = 12000
 const HISTORY_LENGTH = 20
 
@@ -40,7 +44,7 @@ export interface RootSwitcher {
 }
 
 export interface AppStoreDeps {
-  settings: Pick<Settings, 'baseUrl' | 'version' | 'platform'> & Partial<Pick<Settings, 'testPrefill'>>
+  settings: Pick<Settings, 'baseUrl' | 'version' | 'platform'> & Partial<Pick<Settings, 'testPrefill' | 'requestTimeoutMs'>>
   stored: StoredRecord
   appState: AppStateEvents
   onScreenAppeared(listener: (event: AppearedEvent) => void): void
@@ -60,7 +64,17 @@ export interface AppStoreDeps {
   onLogin?(): void
   /** Where the copy of what was last fetched is kept (plain storage: it holds no token). */
   offlineStorage: KeyValueStore
+  /** The system's news of the network; without it the device is taken to have one. */
+  connection?: ConnectionEvents
+  /** Where the request layer tells whether requests are answered. */
+  onAnswers?(listener: AnswerListener): void
+  /** How long after a request got no answer the service is asked again. */
+  probeMs?: number
+  /** The app's other tabs in this browser, which leave when the user logs out in one of them. */
+  otherTabs?: OtherTabs
 }
+
+const ALWAYS_CONNECTED: ConnectionEvents = { current: async () => true, onChange: () => () => undefined }
 
 /** The status document, as far as the app reads it. */
 export interface AppStatus {
@@ -95,17 +109,31 @@ export class AppStore {
   currentScreen: ScreenId | null = null
   /** The task overview, task views, boards and posts as last fetched, for reading without a connection. */
   readonly offline: OfflineCopy
+  /** Whether the service can be reached now: the offline banner, and the refresh when it can again. */
+  readonly connection: ConnectionStore
   private earlyStatus: Promise<unknown> | null = null
 
   constructor(private readonly deps: AppStoreDeps) {
     this.appState = deps.appState.current()
     this.user = makeUser(deps.stored)
     this.offline = new OfflineCopy(deps.offlineStorage, () => this.copyOwner)
+    this.connection = new ConnectionStore({
+      events: deps.connection ?? ALWAYS_CONNECTED,
+      probe: () => Get(`${deps.settings.baseUrl}/v1`),
+      probeMs: deps.probeMs,
+    })
     makeAutoObservable<AppStore, 'deps' | 'earlyStatus' | 'statusRequest'>(
       this,
-      { deps: false, screenColor: false, stored: false, earlyStatus: false, statusRequest: false, offline: false },
+      { deps: false, screenColor: false, stored: false, earlyStatus: false, statusRequest: false, offline: false, connection: false },
       { autoBind: true },
     )
+    deps.otherTabs?.onLoggedOut(() => void this.loggedOutElsewhere())
+    // only the service's own answers say whether it can be reached (not the content service's)
+    deps.onAnswers?.((url, answered) => {
+      if (!url.startsWith(deps.settings.baseUrl)) return
+      if (answered) this.connection.answered()
+      else this.connection.noAnswer()
+    })
     deps.onScreenAppeared(this.handleScreenAppeared)
     // leaving a network (a switch, a new one, logout) leaves nothing of it on the device
     reaction(
@@ -162,7 +190,8 @@ export class AppStore {
     this.earlyStatus = early
   }
 
-  private statusRequest = () => Get(`${this.deps.settings.baseUrl}/v1`, undefined, { timeoutMs: START_TIMEOUT_MS })
+  private statusRequest = () =>
+    Get(`${this.deps.settings.baseUrl}/v1`, undefined, { timeoutMs: Math.min(START_TIMEOUT_MS, this.deps.settings.requestTimeoutMs ?? START_TIMEOUT_MS) })
 
   /** Status check: true when the app may go on; false when a maintenance or outdated-app root was set. */
   async fetchAppData(): Promise<boolean> {
@@ -219,8 +248,8 @@ export class AppStore {
   }
 
   setCurrentScreen(name: ScreenId, id: ComponentId) {
-    // Dialogs and text overlays are not places the user navigated to.
-    if (/.Modal$/.test(name)) return
+    // overlays, sheets and dialogs are not places the user navigated to, nor to push from
+    if (isOverlay(name)) return
     this.currentScreen = name
     this.navHistory = [...this.navHistory, { name, id }].slice(-HISTORY_LENGTH)
   }
@@ -259,6 +288,20 @@ export class AppStore {
     const header = this.user.authHeader
     const forgotten = this.deps.beforeLogout?.(links)
     this.endSession(links, header, Promise.resolve(forgotten))
+    await this.forgetLogin()
+    this.deps.otherTabs?.tellLoggedOut()
+  }
+
+  /**
+   * Another tab of this browser logged out: the login it cleared is this tab's too, so this tab
+   * leaves at once instead of acting as the user on a session that has ended.
+   */
+  async loggedOutElsewhere() {
+    if (this.user.id === false && this.deps.stored.auth_token === false) return
+    await this.forgetLogin()
+  }
+
+  private async forgetLogin() {
     await Promise.all([this.deps.stored.clear(), this.offline.clear()])
     runInAction(() => {
       this.user = makeUser(this.deps.stored)
@@ -313,6 +356,8 @@ export class AppStore {
     runInAction(() => {
       this.showGuideOnStartApp = true
     })
+    // made or joined by an earlier press (the user came back from the photo step): go on with it
+    if (this.network.id !== false) return
     if (invite) {
       const answer = await this.network.join(this.user, invite)
       runInAction(() => {

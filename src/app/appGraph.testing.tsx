@@ -11,6 +11,7 @@ import { fakeAppState } from '@/platform/appState.fake'
 import type { BackButton } from '@/platform/backButton.types'
 import { fakeCalendar } from '@/platform/calendar.fake'
 import { fakeCamera } from '@/platform/camera.fake'
+import { fakeConnection } from '@/platform/connection.fake'
 import { FakeDatePicker, fakePicker } from '@/platform/datePicker.fake'
 import { fakeDialler } from '@/platform/dialler.fake'
 import { fakeKeyValue } from '@/platform/keyValue.fake'
@@ -22,6 +23,7 @@ import { fakePush } from '@/platform/push.fake'
 import type { AppearedEvent, ComponentId, ScreenId } from '@/platform/navigation/types'
 import type { TestPrefill } from '@/platform/settings'
 import { fakeSms } from '@/platform/sms.fake'
+import { onAnswers } from '@/services/request'
 import { StoredRecord } from '@/services/storedRecord'
 import { BASE } from '@/test/msw'
 import { BOTTOM_SHEET, DIALOG_MODAL, TEXT_MODAL } from '@/ui/modals/modals'
@@ -69,6 +71,7 @@ export function fakeNavigator() {
     pop: jest.fn(),
     popTo: jest.fn(),
     popToRoot: jest.fn(),
+    sameStack: jest.fn((_a: ComponentId, _b: ComponentId) => true),
     mergeOptions: jest.fn(),
     events: {
       registerComponentDidAppearListener: (listener: (event: AppearedEvent) => void) => {
@@ -91,6 +94,8 @@ export interface TestStoreOptions {
   testPrefill?: TestPrefill | null
   /** Where the copy of what was last fetched is kept. */
   offlineStorage?: ReturnType<typeof fakeKeyValue>
+  /** The system's news of the network. */
+  connection?: ReturnType<typeof fakeConnection>
 }
 
 /** An application store built from fakes: its own stored record, foreground state and router. */
@@ -100,6 +105,7 @@ export function testStore({
   stored = new StoredRecord(fakeKeyValue(), null),
   testPrefill = null,
   offlineStorage = fakeKeyValue(),
+  connection = fakeConnection(),
 }: TestStoreOptions = {}) {
   const appState = fakeAppState('active')
   const store = new AppStore({
@@ -112,6 +118,11 @@ export function testStore({
     showInfoModal: jest.fn(),
     router: () => router,
     offlineStorage,
+    connection,
+    // the store hears whether the mock service answered, as the app's does
+    onAnswers,
+    // a test that waits for the service to be asked again says so itself
+    probeMs: 60_000,
   })
   if (networkOps) {
     runInAction(() => {
@@ -123,7 +134,7 @@ export function testStore({
       })
     })
   }
-  return { store, stored, appState, router, offlineStorage }
+  return { store, stored, appState, router, offlineStorage, connection }
 }
 
 /** A store that a test built (with `testStore`) and the router it was given. */

@@ -3,6 +3,8 @@ import { RemindersStore } from '@/messaging/RemindersStore'
 import { createTracking, type Tracking } from '@/messaging/tracking'
 import { modelHooks } from '@/models/modelHooks'
 import { appStateEvents } from '@/platform/appState'
+import { connectionEvents } from '@/platform/connection'
+import { otherTabs } from '@/platform/otherTabs'
 import { album } from '@/platform/album'
 import { analyticsClient } from '@/platform/analytics'
 import { calendar } from '@/platform/calendar'
@@ -29,6 +31,7 @@ import { installReminders } from './reminders'
 import { type Router, routerFor } from './router'
 import { TRACKING_NAMES } from './screenIds'
 import { settings } from '@/platform/settings'
+import { onAnswers } from '@/services/request'
 import { storedRecord } from '@/services/storedRecord'
 
 /** Usage tracking, with the screens' readable names. */
@@ -53,6 +56,9 @@ export const appStore: AppStore = new AppStore({
   },
   onLogin: () => void notifications.onLogin(),
   offlineStorage,
+  connection: connectionEvents,
+  onAnswers,
+  otherTabs,
 })
 
 export const router: Router = routerFor(() => appStore)

@@ -9,6 +9,7 @@ import { TaskStore } from '@/models/TaskStore'
 import { fakeKeyValue } from '@/platform/keyValue.fake'
 import { fakePush } from '@/platform/push.fake'
 import { BASE, setupMockService } from '@/test/msw'
+import { BOTTOM_SHEET } from '@/ui/modals/overlayIds'
 
 import { fakeNavigator, renderScreen, testGraph } from './appGraph.testing'
 import { installReminders, REMINDER_DAYS } from './reminders'
@@ -107,6 +108,18 @@ describe('reminders of the app', () => {
     expect(screen.getByText('Om en time, kl. 12.00')).toBeTruthy()
     fireEvent.press(screen.getByRole('button', { name: 'Vis opgave' }))
     await waitFor(() => expect(navigator.push).toHaveBeenCalledWith('root-component-tab-0', { name: TASK_VIEW_SCREEN, passProps: { id: '7' } }))
+  })
+
+  it('open the task from the screen under a sheet that was opened and closed', async () => {
+    const { store, push, navigator } = setUp()
+    runInAction(() => {
+      store.setCurrentScreen(TASK_VIEW_SCREEN, 'task-view-3')
+      // "Flere muligheder", then closed: the sheet came into view, the task view did not again
+      store.setCurrentScreen(BOTTOM_SHEET, 'bottom-sheet-actions')
+    })
+    act(() => push.reminderDue({ id: '7:hour', taskId: '7', title: 'Påmindelse: Handle ind', body: 'Om en time, kl. 12.00', at: Date.now() }))
+    fireEvent.press(await screen.findByRole('button', { name: 'Vis opgave' }))
+    await waitFor(() => expect(navigator.push).toHaveBeenCalledWith('task-view-3', { name: TASK_VIEW_SCREEN, passProps: { id: '7' } }))
   })
 
   it('show nothing while reminders are turned off', async () => {

@@ -134,16 +134,15 @@ describe('startApp', () => {
 })
 
 describe('updatedTermsScreen', () => {
-  it('lays the terms over the root once: not while it is up, nor while it is the screen in view', () => {
-    const { store, router, nav, overlays } = setup([net('1', 'confirmed')])
+  it('lays the terms over the root once: not again while they are up', () => {
+    const { router, nav, overlays } = setup([net('1', 'confirmed')])
     router.updatedTermsScreen()
     router.updatedTermsScreen()
     expect(nav.showOverlay).toHaveBeenCalledTimes(1)
     expect(nav.showOverlay).toHaveBeenCalledWith({ name: UPDATED_TERMS_SCREEN, id: UPDATED_TERMS_OVERLAY })
     overlays.clear()
-    store.setCurrentScreen(UPDATED_TERMS_SCREEN, UPDATED_TERMS_OVERLAY)
     router.updatedTermsScreen()
-    expect(nav.showOverlay).toHaveBeenCalledTimes(1)
+    expect(nav.showOverlay).toHaveBeenCalledTimes(2)
   })
 })
 

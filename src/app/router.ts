@@ -128,7 +128,7 @@ export function createRouter(nav: Navigator, store: () => AppStore): Router {
 
     updatedTermsScreen: () => {
       // every fetch of a user who must accept asks again; one overlay is enough
-      if (store().currentScreen === UPDATED_TERMS_SCREEN || nav.isShown(UPDATED_TERMS_OVERLAY)) return
+      if (nav.isShown(UPDATED_TERMS_OVERLAY)) return
       nav.showOverlay({ name: UPDATED_TERMS_SCREEN, id: UPDATED_TERMS_OVERLAY })
     },
   }

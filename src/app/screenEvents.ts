@@ -5,8 +5,11 @@ import type { ComponentId, ScreenId } from '@/platform/navigation/types'
 import { useAppGraph } from './AppGraph'
 import type { AppStore } from './AppStore'
 
-/** What asks a screen to load: its first appearance, each later one, or the app's return to the foreground. */
-export type LoadTrigger = 'first' | 'appear' | 'foreground'
+/**
+ * What asks a screen to load: its first appearance, each later one, the app's return to the
+ * foreground, or the service coming within reach again while the screen is in view.
+ */
+export type LoadTrigger = 'first' | 'appear' | 'foreground' | 'reconnect'
 
 export interface ScreenLoadOptions {
   /**
@@ -19,8 +22,9 @@ export interface ScreenLoadOptions {
 }
 
 /**
- * A screen's one load path: `load` runs on the screen's first appearance, on each later appearance
- * and on each return to the foreground, once per trigger. A screen whose code came after it was
+ * A screen's one load path: `load` runs on the screen's first appearance, on each later appearance,
+ * on each return to the foreground, and when the service can be reached again while the screen is
+ * the one in view, once per trigger. A screen whose code came after it was
  * shown (an area loaded on demand) has missed its first appearance: it loads as it is drawn. While a
  * load started as the screen was drawn still runs, the navigator's report of the screen appearing is
  * that same appearance, not a new one. Whether a load runs while another does is for `load` to
@@ -49,9 +53,13 @@ export function useScreenLoad(componentId: ComponentId, load: (trigger: LoadTrig
     const stopForeground = store.onAppActive(() => {
       if (whenCurrent === undefined || store.currentScreen === whenCurrent) latest.current('foreground')
     })
+    const stopReturn = store.connection.onReturn(() => {
+      if (appeared && store.navHistory.at(-1)?.id === componentId) latest.current('reconnect')
+    })
     return () => {
       stopAppear()
       stopForeground()
+      stopReturn()
     }
   }, [componentId, navigator, store, atMount, whenCurrent])
 }

@@ -1,5 +1,5 @@
 import type { ComponentLayout, Options, ScreenId, ScreenParamList } from '@/platform/navigation/types'
-import { BOTTOM_SHEET, DIALOG_MODAL, INFO_BUTTON, TEXT_MODAL } from '@/ui/modals/modals'
+import { BOTTOM_SHEET, DIALOG_MODAL, INFO_BUTTON, TEXT_MODAL } from '@/ui/modals/overlayIds'
 
 import {
   ACCEPT_TERMS3_SCREEN,
@@ -112,8 +112,14 @@ const SCREEN_KINDS: { [K in ScreenId]: Kind<K> } = {
   [INFO_BUTTON]: 'notPushed',
 }
 
+/** An overlay or a top-bar element: it lies over a screen, or in its top bar. */
+export const liesOver = (id: ScreenId) => SCREEN_KINDS[id] === 'notPushed'
+
 /** Every screen id of the map, in the order above. */
 export const ALL_SCREEN_IDS = Object.keys(SCREEN_KINDS) as ScreenId[]
+
+/** An overlay, sheet, dialog or top-bar piece: never the place a screen is pushed from. */
+export const isOverlay = (name: ScreenId): boolean => SCREEN_KINDS[name] === 'notPushed'
 
 /** A screen id that can be pushed without props. */
 export type ParamlessScreenId = { [K in ScreenId]: Kind<K> extends 'needsProps' ? never : K }[ScreenId]

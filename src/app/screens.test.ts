@@ -1,6 +1,6 @@
 import { AppNavigator } from '@/platform/navigation/navigator'
 
-import { GALLERY_SCREEN, TASK_VIEW_SCREEN, TASKS_SCREEN } from './screenIds'
+import { GALLERY_SCREEN, TASK_VIEW_SCREEN, TASKS_SCREEN, TOPBAR_TITLE } from './screenIds'
 import { isScreenId, registerScreens, SCREEN_IDS } from './screens'
 
 describe('registerScreens', () => {
@@ -10,7 +10,9 @@ describe('registerScreens', () => {
     registerScreens(nav, { [TASKS_SCREEN]: Replacement })
     for (const id of SCREEN_IDS) expect(nav.registry.has(id)).toBe(true)
     expect(nav.registry.has(GALLERY_SCREEN)).toBe(true)
-    expect(nav.registry.get(TASKS_SCREEN)).toBe(Replacement)
+    // a screen comes under the offline banner; what lies over a screen or in its top bar does not
+    expect(nav.registry.get(TASKS_SCREEN)?.displayName).toBe('WithBanner(Replacement)')
+    expect(nav.registry.get(TOPBAR_TITLE)?.displayName).toBe('Area(TopbarTitle)')
   })
 
   it.each([

@@ -16,7 +16,8 @@ import { topBarScreens } from '@/ui/modals'
 
 import { SCREEN_ADDRESSES } from './addresses'
 import { type AreaLoader, areaScreen } from './areaScreen'
-import { ALL_SCREEN_IDS } from './screenKinds'
+import { withOfflineBanner } from './offlineBanner'
+import { ALL_SCREEN_IDS, liesOver } from './screenKinds'
 import { gateScreens } from './gate'
 import { AuthenticationScreen } from './gate/AuthenticationScreen'
 import { AUTHENTICATION_SCREEN, BOTTOM_SHEET, DIALOG_MODAL, GALLERY_SCREEN, LOGIN_SCREEN, START_SCREEN, TEXT_MODAL, TOPBAR_TITLE } from './screenIds'
@@ -85,7 +86,10 @@ export function registerScreens(nav: Navigator, overrides: ScreenTable = {}) {
     const load = loaderOf(id)
     const screen: ComponentType<any> | undefined = table[id] ?? (load ? areaScreen(load, exportName(id)) : undefined)
     // every id but the gallery is listed (see Unlisted); the gallery is, outside production
-    if (screen) nav.registerComponent(id, screen, SCREEN_ADDRESSES[id])
+    if (!screen) return
+    // overlays and top-bar pieces lie over a screen that has the banner already
+    const framed = liesOver(id) ? screen : withOfflineBanner(screen)
+    nav.registerComponent(id, framed, SCREEN_ADDRESSES[id])
   }
   for (const id of SCREEN_IDS) register(id)
   register(GALLERY_SCREEN)

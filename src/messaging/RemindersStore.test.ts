@@ -55,7 +55,7 @@ describe('RemindersStore', () => {
     await store.follow([task('1')], ME)
     await store.setEnabled(false)
     expect(ids(push)).toEqual([])
-    expect(JSON.parse(storage.data.get(REMINDERS_KEY)!)).toEqual({ enabled: false })
+    expect(JSON.parse(storage.data.get(REMINDERS_KEY)!)).toMatchObject({ enabled: false })
 
     await store.follow([task('1'), task('2')], ME)
     expect(ids(push)).toEqual([])
@@ -74,6 +74,32 @@ describe('RemindersStore', () => {
     const { store } = setUp({ [REMINDERS_KEY]: text })
     await store.ready
     expect(store.enabled).toBe(enabled)
+  })
+
+  it('asks for the permission once, when the first reminder is planned; a question left unanswered is not put again', async () => {
+    const { push, storage, store } = setUp()
+    // the browser's question closed without an answer
+    push.afterRequest = 'undetermined'
+    await store.follow([task('1', { status: 'open' })], ME)
+    expect(push.calls).not.toContain('requestReminderPermission')
+    await store.follow([task('1')], ME)
+    await store.follow([task('1'), task('2')], ME)
+    expect(push.calls.filter((c) => c === 'requestReminderPermission')).toHaveLength(1)
+    expect(ids(push)).toEqual(['1:evening', '1:hour', '2:evening', '2:hour'])
+    // the next start of the app remembers
+    const again = new RemindersStore({ push: push.client, storage, now: () => NOW })
+    await again.follow([task('3')], ME)
+    expect(push.calls.filter((c) => c === 'requestReminderPermission')).toHaveLength(1)
+  })
+
+  it('knows when the answer is no', async () => {
+    const { push, store } = setUp()
+    push.afterRequest = 'denied'
+    expect(store.isRefused).toBe(false)
+    await store.follow([task('1')], ME)
+    expect(store.isRefused).toBe(true)
+    await store.setEnabled(false)
+    expect(store.isRefused).toBe(false)
   })
 
   it('removes them all at logout and plans nothing until the next task list', async () => {

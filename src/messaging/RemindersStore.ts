@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 
 import { type Reminder, reminderSchedule, type ReminderTask, type ReminderUser } from '@/models/reminders'
 import type { KeyValueStore } from '@/platform/keyValue.types'
-import type { PushClient } from '@/platform/push.types'
+import type { PushClient, PushPermission } from '@/platform/push.types'
 
 /** The device's own choice, kept in plain storage: it holds no secret. */
 export const REMINDERS_KEY = 'rodedodizev.reminders'
@@ -21,7 +21,17 @@ export interface RemindersDeps {
 /** What the switch "Påmindelser" reads and sets. */
 export interface ReminderSettings {
   readonly enabled: boolean
+  /** Reminders are on, but the phone or the browser refuses to show them outside the app. */
+  readonly isRefused: boolean
   setEnabled(value: boolean): Promise<void>
+  /** Hears the permission again without asking (it may have been changed in the settings meanwhile). */
+  checkPermission(): Promise<void>
+}
+
+/** What the device keeps: the choice, and whether the permission was asked for once already. */
+interface StoredChoice {
+  enabled: boolean
+  asked: boolean
 }
 
 // what a scheduled reminder is, so a refresh leaves an unchanged one alone
@@ -33,6 +43,10 @@ const signature = (r: Reminder) => `${r.taskId}|${r.at.getTime()}|${r.title}|${r
  */
 export class RemindersStore implements ReminderSettings {
   enabled = true
+  /** The permission as last heard; null until it was asked about. */
+  permission: PushPermission | null = null
+  /** The permission question was put once; a dismissed question is not put again by itself. */
+  private asked = false
   readonly ready: Promise<void>
   /** Reminder id → signature of what the phone has scheduled. */
   private scheduled = new Map<string, string>()
@@ -42,9 +56,9 @@ export class RemindersStore implements ReminderSettings {
   private queue: Promise<void> = Promise.resolve()
 
   constructor(private readonly deps: RemindersDeps) {
-    makeAutoObservable<RemindersStore, 'deps' | 'scheduled' | 'isFresh' | 'latest' | 'queue'>(
+    makeAutoObservable<RemindersStore, 'deps' | 'scheduled' | 'isFresh' | 'latest' | 'queue' | 'asked'>(
       this,
-      { deps: false, ready: false, scheduled: false, isFresh: false, latest: false, queue: false },
+      { deps: false, ready: false, scheduled: false, isFresh: false, latest: false, queue: false, asked: false },
       { autoBind: true },
     )
     this.ready = this.load()
@@ -57,10 +71,34 @@ export class RemindersStore implements ReminderSettings {
     } catch (error) {
       console.warn('reminders: stored choice not read', (error as Error)?.message)
     }
-    const enabled = readChoice(text)
+    const { enabled, asked } = readStored(text)
+    this.asked = asked
     runInAction(() => {
       this.enabled = enabled
     })
+  }
+
+  get isRefused(): boolean {
+    return this.enabled && this.permission === 'denied'
+  }
+
+  async checkPermission(): Promise<void> {
+    try {
+      const permission = await this.deps.push.reminderPermission()
+      runInAction(() => {
+        this.permission = permission
+      })
+    } catch (error) {
+      console.warn('reminders: permission not read', (error as Error)?.message)
+    }
+  }
+
+  private async keep() {
+    try {
+      await this.deps.storage.setItem(REMINDERS_KEY, JSON.stringify({ enabled: this.enabled, asked: this.asked } satisfies StoredChoice))
+    } catch (error) {
+      console.warn('reminders: choice not kept', (error as Error)?.message)
+    }
   }
 
   /** Turns reminders on (asking for the permission where it was never asked) or off, and keeps the choice. */
@@ -69,12 +107,9 @@ export class RemindersStore implements ReminderSettings {
     runInAction(() => {
       this.enabled = value
     })
-    try {
-      await this.deps.storage.setItem(REMINDERS_KEY, JSON.stringify({ enabled: value }))
-    } catch (error) {
-      console.warn('reminders: choice not kept', (error as Error)?.message)
-    }
-    if (value) await this.askPermission()
+    await this.keep()
+    // turning them on is the user's own press: the question may be put again then
+    if (value) await this.askPermission(true)
     await this.run(() => this.apply())
   }
 
@@ -112,6 +147,8 @@ export class RemindersStore implements ReminderSettings {
       this.isFresh = true
     }
     const wanted = this.enabled && this.latest ? reminderSchedule(this.latest.tasks, this.latest.user, now()) : []
+    // the first reminder is when the question means something: once, where it was never answered
+    if (wanted.length > 0 && this.permission === null) await this.askPermission(false)
     const byId = new Map(wanted.map((r) => [r.id, r]))
     for (const [id, sig] of [...this.scheduled]) {
       const keep = byId.get(id)
@@ -128,10 +165,19 @@ export class RemindersStore implements ReminderSettings {
     }
   }
 
-  private async askPermission() {
+  /** Asks where the permission was never given or refused: by the switch, or once by itself; notes the answer. */
+  private async askPermission(byUser: boolean) {
     const { push } = this.deps
     try {
-      if ((await push.reminderPermission()) === 'undetermined') await push.requestReminderPermission()
+      let permission = await push.reminderPermission()
+      if (permission === 'undetermined' && (byUser || !this.asked)) {
+        this.asked = true
+        await this.keep()
+        permission = await push.requestReminderPermission()
+      }
+      runInAction(() => {
+        this.permission = permission
+      })
     } catch (error) {
       console.warn('reminders: permission not asked', (error as Error)?.message)
     }
@@ -150,12 +196,13 @@ export class RemindersStore implements ReminderSettings {
 }
 
 /** The stored choice: anything but a readable "off" leaves reminders on, as they start. */
-export function readChoice(text: string | null): boolean {
-  if (text === null) return true
+function readStored(text: string | null): StoredChoice {
+  if (text === null) return { enabled: true, asked: false }
   try {
     const parsed: unknown = JSON.parse(text)
-    return !(typeof parsed === 'object' && parsed !== null && (parsed as { enabled?: unknown }).enabled === false)
+    const record = typeof parsed === 'object' && parsed !== null ? (parsed as Partial<Record<keyof StoredChoice, unknown>>) : {}
+    return { enabled: record.enabled !== false, asked: record.asked === true }
   } catch {
-    return true
+    return { enabled: true, asked: false }
   }
 }

@@ -1,7 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 import { asFailure, type Failure } from '@/services/failure'
 
-export type CommentSendOutcome = 'sent' | 'failed' | 'empty' | 'busy'
+import { limitError } from './validation'
+
+export type CommentSendOutcome = 'sent' | 'failed' | 'empty' | 'tooLong' | 'busy'
 
 /** The text of a comment being written or changed, until it is sent. */
 export class CommentDraft {
@@ -19,6 +21,11 @@ export class CommentDraft {
     return this.text !== this.initial
   }
 
+  /** The text past the service's limit, said as it is typed; nothing is sent while there is one. */
+  get lengthError(): string {
+    return limitError(this.text, 'content')
+  }
+
   setText(text: string) {
     this.text = text
   }
@@ -31,6 +38,7 @@ export class CommentDraft {
   async send(submit: (text: string) => Promise<unknown>): Promise<CommentSendOutcome> {
     if (this.isSubmitting) return 'busy'
     if (this.text === '') return 'empty'
+    if (this.lengthError !== '') return 'tooLong'
     this.isSubmitting = true
     try {
       await submit(this.text)

@@ -4,11 +4,12 @@ import { fill, t } from '@/ui/texts'
 
 import { mixMembers } from './mixMembers'
 import { ScheduleMembers, type ScheduleRecord } from './Schedule'
+import { TEXT_LIMITS, textLength } from './textLimits'
 import { NO_CATEGORY_COLOR } from './taskStatus'
 
 /** The longest title and description the service takes. */
-export const TITLE_MAX_LENGTH = 200
-export const DESCRIPTION_MAX_LENGTH = 5000
+export const TITLE_MAX_LENGTH = TEXT_LIMITS.task_title
+export const DESCRIPTION_MAX_LENGTH = TEXT_LIMITS.task_description
 
 /** A category as the editor offers it (a label of the service). */
 export interface DraftCategory {
@@ -90,23 +91,31 @@ export class TaskDraft implements TaskDraftValues {
   /** The text under the title field, or the empty text while the title is fine. */
   get titleError(): string {
     if (this.title === '') return t('TASK_CONFIGURE_PROPERTY_SCREEN_TITLE_VALIDATION_ERROR')
-    if (this.title.length > TITLE_MAX_LENGTH) return fill(t('TASK_CONFIGURE_PROPERTY_SCREEN_TITLE_LENGTH_ERROR'), { count: TITLE_MAX_LENGTH })
-    return ''
+    return this.titleLengthError
+  }
+
+  /** A title past the service's limit, said as it is typed. */
+  get titleLengthError(): string {
+    return textLength(this.title) > TITLE_MAX_LENGTH ? fill(t('TASK_CONFIGURE_PROPERTY_SCREEN_TITLE_LENGTH_ERROR'), { count: TITLE_MAX_LENGTH }) : ''
   }
 
   get descriptionError(): string {
-    if (this.description.length > DESCRIPTION_MAX_LENGTH) {
+    if (textLength(this.description) > DESCRIPTION_MAX_LENGTH) {
       return fill(t('TASK_CONFIGURE_PROPERTY_SCREEN_DESCRIPTION_LENGTH_ERROR'), { count: DESCRIPTION_MAX_LENGTH })
     }
     return ''
   }
 
-  /** A title the service takes, and an end time only at or after a start time (by hour, then minute). */
+  /** Why the times do not go: an end without a start, or an end before the start (by hour, then minute). */
+  get timeError(): string {
+    if (this.scheduleTo === false) return ''
+    if (this.scheduleFrom === false) return t('TASK_TIME_NO_START_ERROR')
+    return minutesOf(this.scheduleFrom) <= minutesOf(this.scheduleTo) ? '' : t('TASK_TIME_ORDER_ERROR')
+  }
+
+  /** A title the service takes, and an end time only at or after a start time. */
   get isValid(): boolean {
-    if (this.titleError !== '' || this.descriptionError !== '') return false
-    if (this.scheduleTo === false) return true
-    if (this.scheduleFrom === false) return false
-    return minutesOf(this.scheduleFrom) <= minutesOf(this.scheduleTo)
+    return this.titleError === '' && this.descriptionError === '' && this.timeError === ''
   }
 }
 

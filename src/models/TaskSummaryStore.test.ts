@@ -43,15 +43,16 @@ describe('TaskSummaryStore', () => {
   it.each([
     ['a failure', () => new HttpResponse(null, { status: 500 })],
     ['no connection', () => HttpResponse.error()],
-  ])('ends its first load after %s with no groups, so the view shows its empty state', async (_what, answer) => {
+  ])('ends a first load after %s failed, with no groups rather than an empty list', async (_what, answer) => {
     const store = new TaskSummaryStore(header)
     server.use(http.get(`${BASE}/v1/tasks/summary`, answer))
     await store.loadTasks()
-    expect(store.didLoad).toBe(true)
-    expect(store.data).toEqual([])
+    expect(store.data).toBe(false)
+    expect(store.hasFailed).toBe(true)
     // the next load tries again
     server.use(http.get(`${BASE}/v1/tasks/summary`, () => HttpResponse.json({ data: [{ header: 'I dag', tasks: [] }] })))
     await store.loadTasks()
     expect(store.data).toEqual([{ header: 'I dag', tasks: [] }])
+    expect(store.hasFailed).toBe(false)
   })
 })

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 
 import { baseUrl } from '@/platform/settings'
 import { isRecord } from '@/services/documents'
-import { isNoAnswer } from '@/services/failure'
+import { asFailure, type Failure, isNoAnswer } from '@/services/failure'
 import { Get, type Headers } from '@/services/request'
 
 /** 'noAnswer': no connection, so what was kept may be shown instead. */
@@ -22,14 +22,21 @@ const asGroups = (data: unknown[]): SummaryGroup[] =>
 export class TaskSummaryStore {
   data: SummaryGroup[] | false = false
   didLoad = false
+  /** What the last load failed with; null once one went through. */
+  failure: Failure | null = null
 
   constructor(private readonly headers: () => Headers) {
     makeAutoObservable<TaskSummaryStore, 'headers'>(this, { headers: false }, { autoBind: true })
   }
 
+  /** A first load failed: there are no groups to show, and no empty state may say there are none. */
+  get hasFailed(): boolean {
+    return this.data === false && this.failure !== null
+  }
+
   /**
-   * An answer without `data` changes nothing. A failed load keeps what was shown; a failed first load
-   * ends with no groups, so the view stops waiting and shows its empty state until the next load.
+   * An answer without `data` changes nothing. A failed load keeps what was shown, and its failure;
+   * a failed first load shows no groups, not an empty list, so the view says it could not load.
    */
   async loadTasks(): Promise<SummaryLoad> {
     let answer: unknown
@@ -37,11 +44,13 @@ export class TaskSummaryStore {
       answer = await Get(`${baseUrl}/v1/tasks/summary`, this.headers())
     } catch (failure) {
       runInAction(() => {
-        if (this.data === false) this.data = []
-        this.didLoad = true
+        this.failure = asFailure(failure)
       })
       return isNoAnswer(failure) ? 'noAnswer' : 'failed'
     }
+    runInAction(() => {
+      this.failure = null
+    })
     if (!isRecord(answer) || !Array.isArray(answer.data)) return 'unchanged'
     this.show(answer.data)
     return 'loaded'
@@ -51,5 +60,6 @@ export class TaskSummaryStore {
   show(groups: unknown[]) {
     this.data = asGroups(groups)
     this.didLoad = true
+    this.failure = null
   }
 }

@@ -139,16 +139,21 @@ describe('UserStore derived members', () => {
   })
 
   it.each([
-    ['android', '/data/pic.jpg', 'file:///data/pic.jpg'],
-    ['ios', '/data/pic.jpg', '/data/pic.jpg'],
-    ['android', { uri: '/data/p.jpg' }, 'file:///data/p.jpg'],
-    ['android', { imageUri: '/data/p.jpg' }, '/data/p.jpg'],
-    ['android', 'DELETED', 'DELETED'],
-    ['android', '', 'https://img/p.jpg'],
-  ] as const)('photoUrl on %s for %p is %p', (os, photo, expected) => {
+    ['android', '/data/pic.jpg', null, 'file:///data/pic.jpg'],
+    ['ios', '/data/pic.jpg', null, '/data/pic.jpg'],
+    ['android', { uri: '/data/p.jpg' }, null, 'file:///data/p.jpg'],
+    ['android', { imageUri: '/data/p.jpg' }, null, '/data/p.jpg'],
+    // a deleted picture, or none at the service: nothing to ask for
+    ['android', 'DELETED', null, ''],
+    ['android', '', null, 'https://img/p.jpg'],
+    ['android', '', false, ''],
+    ['android', '', true, 'https://img/p.jpg'],
+    ['android', '/data/pic.jpg', false, 'file:///data/pic.jpg'],
+  ] as const)('photoUrl on %s for %p, with the service saying a picture is there: %p, is %p', (os, photo, hasPicture, expected) => {
     const { user } = setup()
     settings.os = os
     user.profile.profile_picture_url = 'https://img/p.jpg'
+    if (hasPicture !== null) user.profile.has_profile_picture = hasPicture
     user.photo = photo as never
     expect(user.photoUrl).toBe(expected)
   })

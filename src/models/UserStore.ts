@@ -10,7 +10,8 @@ import { abstractFetch, authHeader, Delete, ensureSendable, Get, type Headers, i
 import { t } from '@/ui/texts'
 
 import { modelHooks } from './modelHooks'
-import { hasRule, normalised, passesRule } from './validation'
+import type { LimitedText } from './textLimits'
+import { hasRule, limitError, normalised, passesRule } from './validation'
 
 export interface Profile {
   profile_picture_signature: string
@@ -42,6 +43,17 @@ export interface UserNetwork {
 export type Photo = string | { uri?: string; imageUri?: string; [member: string]: unknown }
 
 export const PHOTO_DELETED = 'DELETED'
+
+// the form fields by the limit of the service that holds for them
+const FIELD_LIMITS: Readonly<Record<string, LimitedText>> = {
+  first_name: 'first_name',
+  last_name: 'last_name',
+  email: 'email',
+  phone: 'phone',
+  password: 'password',
+  password_confirmation: 'password',
+  password_current: 'password',
+}
 const PICTURE_BOX = { maxWidth: 300, maxHeight: 300, quality: 80 }
 
 const defaultProfile = (): Profile => ({
@@ -195,21 +207,24 @@ export class UserStore {
     return modelHooks.currentNetwork()?.meta?.tutorial === 'admin'
   }
 
+  /** An address by the rule, and within the service's limit. */
   get isValidEmail() {
-    return passesRule('email', this.email)
+    return passesRule('email', this.email) && !this.isOverLimit(['email'])
   }
 
   get isValidForLogin() {
-    return this.isValidEmail && passesRule('password', this.password)
+    return this.isValidEmail && passesRule('password', this.password) && !this.isOverLimit(['password'])
   }
 
+  /** What the avatar shows: the photo just taken or picked, else the picture the service has; empty for none. */
   get photoUrl(): string {
     const photo = this.photo
     const local = (path: string) => (settings.os === 'android' && path.startsWith('/') ? `file://${path}` : path)
-    if (isText(photo) && photo !== '') return photo === PHOTO_DELETED ? PHOTO_DELETED : local(photo)
+    if (isText(photo) && photo !== '') return photo === PHOTO_DELETED ? '' : local(photo)
     if (isRecord(photo) && isText(photo.uri) && photo.uri !== '') return local(photo.uri)
     if (isRecord(photo) && isText(photo.imageUri) && photo.imageUri !== '') return photo.imageUri
-    return this.profile.profile_picture_url
+    // the address is where an upload goes too: the service says whether a picture is there
+    return this.profile.has_profile_picture === false ? '' : this.profile.profile_picture_url
   }
 
   get uploadImageUrl(): string | false {
@@ -221,6 +236,18 @@ export class UserStore {
   /** The photo just taken or picked on the phone; the avatar shows it until it is uploaded or the record is fetched again. */
   setPhoto(photo: Photo) {
     this.photo = photo
+  }
+
+  /** The message under a form field whose text is past the service's limit, as it is typed; empty within it. */
+  limitError(field: string): string {
+    const member = FIELD_LIMITS[field]
+    const value = (this as unknown as Record<string, unknown>)[field]
+    return member && typeof value === 'string' ? limitError(value, member) : ''
+  }
+
+  /** Whether any of these form fields is past its limit now: its form's button waits. */
+  isOverLimit(fields: readonly string[]): boolean {
+    return fields.some((field) => this.limitError(field) !== '')
   }
 
   /** Checks one form field; with `silent` the list of failed fields is left alone. */
@@ -236,6 +263,7 @@ export class UserStore {
     } else {
       ok = true
     }
+    ok = ok && this.limitError(field) === ''
     if (!silent) {
       if (ok) this.validationErrors = this.validationErrors.filter((f) => f !== field)
       else if (!this.validationErrors.includes(field)) this.validationErrors.push(field)
@@ -300,8 +328,8 @@ export class UserStore {
       type: 'User',
       attributes: {
         email: normalised('email', this.email),
-        first_name: this.first_name,
-        last_name: this.last_name,
+        first_name: normalised('first_name', this.first_name),
+        last_name: normalised('last_name', this.last_name),
         password_confirmation: this.password_confirmation,
         password: this.password,
         phone: normalised('phone', this.phone),
@@ -324,7 +352,12 @@ export class UserStore {
     const attributes =
       this.password !== ''
         ? { password: this.password, password_confirmation: this.password_confirmation, password_current: this.password_current }
-        : { email: normalised('email', this.email), first_name: this.first_name, last_name: this.last_name, phone: normalised('phone', this.phone) }
+        : {
+            email: normalised('email', this.email),
+            first_name: normalised('first_name', this.first_name),
+            last_name: normalised('last_name', this.last_name),
+            phone: normalised('phone', this.phone),
+          }
     const body = envelope({ type: 'User', id: this.id === false ? undefined : this.id, attributes })
     ensureSendable(this.authHeader, 'user update')
     await Put(`${baseUrl}/v1${hrefOf(this.links.self)}`, body, this.authHeader)

@@ -1,3 +1,7 @@
+import { fill, t } from '@/ui/texts'
+
+import { type LimitedText, TEXT_LIMITS, textLength } from './textLimits'
+
 /**
  * Form rules of the user forms. Each must match the whole text: a valid address with words around
  * it is no address.
@@ -14,9 +18,9 @@ export type RuledField = keyof typeof FIELD_RULES
 
 export const hasRule = (field: string): field is RuledField => field in FIELD_RULES
 
-/** What is checked and sent of a typed value: an e-mail without spaces around it, a phone number without any. */
+/** What is checked and sent of a typed value: names and an e-mail without spaces around them, a phone number without any. */
 export function normalised(field: string, value: string): string {
-  if (field === 'email') return value.trim()
+  if (field === 'email' || field === 'first_name' || field === 'last_name') return value.trim()
   if (field === 'phone') return value.replace(/\s+/g, '')
   return value
 }
@@ -27,3 +31,9 @@ export function passesRule(field: RuledField, value: unknown): boolean {
 
 /** A post or comment text with something in it: the service refuses one of only spaces and line breaks. */
 export const hasText = (value: string): boolean => value.trim() !== ''
+
+/** The message under a field whose text is past the service's limit, as the user types; empty within it. */
+export function limitError(text: string, member: LimitedText): string {
+  const count = textLength(text)
+  return count > TEXT_LIMITS[member] ? fill(t('TEXT_TOO_LONG'), { max: TEXT_LIMITS[member], count }) : ''
+}

@@ -6,11 +6,38 @@ const escapeText = (text: string) =>
 
 const utcStamp = (iso: string) => new Date(iso).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '')
 
-// Lines longer than 75 octets are folded; counting characters keeps it simple and still valid for ASCII.
-function fold(line: string): string {
+const LINE_OCTETS = 75
+
+const utf8Length = (codePoint: number) => (codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4)
+
+/** Folds a line at 75 octets of UTF-8, between characters; a folded line starts with a space, which counts. */
+export function fold(line: string): string {
   const parts: string[] = []
-  for (let i = 0; i < line.length; i += 73) parts.push(line.slice(i, i + 73))
-  return parts.join('\r\n ')
+  let part = ''
+  let octets = 0
+  for (const char of line) {
+    const size = utf8Length(char.codePointAt(0)!)
+    if (octets + size > LINE_OCTETS) {
+      parts.push(part)
+      part = ' '
+      octets = 1
+    }
+    part += char
+    octets += size
+  }
+  parts.push(part)
+  return parts.join('\r\n')
+}
+
+/** The event's UID: the task's id at the service's host, so the same task is the same event wherever it is added from. */
+export function eventUid(taskId: string, serviceUrl: string): string {
+  let host = 'nabolaug'
+  try {
+    host = new URL(serviceUrl).host || host
+  } catch {
+    // no service address: the app's own name stands in
+  }
+  return `task-${taskId}@${host}`
 }
 
 /** One event as an iCalendar document. */

@@ -2,6 +2,8 @@
 export type CalendarPermission = 'authorized' | 'undetermined' | 'denied'
 
 export interface CalendarEvent {
+  /** The task's id: the same task added again is the same event. */
+  id?: string
   title: string
   /** ISO 8601 in UTC */
   startDate: string

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react'
 
 import { underWayWhile } from './quiet'
+import { reloadIfStale } from './staleBuild'
 
 /**
  * Code that comes when first needed: `() => import('./x')`. The web build gives each such module its own
@@ -27,7 +28,10 @@ function entryOf<T>(load: Loader<T>): Loaded<T> {
 /** What `load` gave, once it has. */
 export const loadedValue = <T>(load: Loader<T>): T | undefined => entryOf(load).value
 
-/** Loads once; after a failure (no connection, a newer build on the service) the next call tries again. */
+/**
+ * Loads once; after a failure (no connection) the next call tries again. A file that a newer build
+ * on the service replaced makes the page load that build instead, and the load never ends here.
+ */
 export function loadOnce<T>(load: Loader<T>): Promise<T> {
   const entry = entryOf(load)
   if (entry.value !== undefined) return Promise.resolve(entry.value)
@@ -37,8 +41,9 @@ export function loadOnce<T>(load: Loader<T>): Promise<T> {
       entry.waiting.forEach((told) => told())
       return value
     },
-    (error: unknown) => {
+    async (error: unknown) => {
       entry.loading = undefined
+      if (await reloadIfStale(error)) return new Promise<T>(() => undefined)
       throw error
     },
   )

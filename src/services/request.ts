@@ -78,6 +78,18 @@ function pathOf(url: string): string {
   }
 }
 
+/** Told of each request whether an answer came (any status) or none did (no connection, no answer in time). */
+export type AnswerListener = (url: string, answered: boolean) => void
+const answerListeners = new Set<AnswerListener>()
+
+/** Listens to whether requests are answered; gives the function that stops. */
+export function onAnswers(listener: AnswerListener): () => void {
+  answerListeners.add(listener)
+  return () => void answerListeners.delete(listener)
+}
+
+const tell = (url: string, answered: boolean) => answerListeners.forEach((listener) => listener(url, answered))
+
 function parsed(text: string): unknown {
   try {
     return JSON.parse(text)
@@ -114,6 +126,7 @@ export async function abstractFetch(
 
   const noAnswer = (error: unknown) => {
     console.warn(`${method} ${pathOf(url)} -> ${timedOut ? 'timeout' : 'no answer'}`)
+    tell(url, false)
     return timedOut
       ? new Failure('timeout', `no answer within ${timeoutMs} ms`, { cause: error })
       : new Failure('noAnswer', error instanceof Error && error.message ? error.message : 'no answer', { cause: error })
@@ -126,6 +139,7 @@ export async function abstractFetch(
     } catch (error) {
       throw noAnswer(error)
     }
+    tell(url, true)
     const answered = { status: response.status, url: response.url }
     if (response.status < 200 || response.status > 299) {
       console.warn(`${method} ${pathOf(url)} -> ${response.status}`)

@@ -16,7 +16,7 @@ import { IconBox } from './IconBox'
 import { spacePresses } from './keys'
 import { BLACK, VH_PRIMARY_GREY_40, VH_PRIMARY_RED, VH_SECONDARY_SLATE, VH_TEXT_GREY, WHITE } from './palette'
 import { $cardSpacing, $margin } from './styleValues'
-import { H4 } from './typography'
+import { H4Label } from './typography'
 
 export interface CardProps {
   children?: ReactNode
@@ -217,7 +217,7 @@ export function ListButton({
       style={[blocked && styles.blocked, style]}
       testID={testID}
     >
-      <H4 style={styles.noSpace}>{label}</H4>
+      <H4Label style={styles.noSpace}>{label}</H4Label>
     </Card>
   )
 }
@@ -242,7 +242,7 @@ export function ProfileButton({ label, icon = 'continue', user, imageCache, onPr
       rightElement={<Icon name={icon} />}
       testID={testID}
     >
-      <H4 style={styles.noSpace}>{label}</H4>
+      <H4Label style={styles.noSpace}>{label}</H4Label>
     </Card>
   )
 }

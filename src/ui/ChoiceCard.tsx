@@ -5,7 +5,7 @@ import { Card } from './Card'
 import { Icon } from './Icon'
 import { VH_SECONDARY_SLATE } from './palette'
 import { Touchable } from './Touchable'
-import { H4 } from './typography'
+import { H4Label } from './typography'
 
 export interface SelectionMarkProps {
   /** Filled when selected; selected unless told otherwise. */
@@ -60,7 +60,7 @@ export function ChoiceCard({ label, drawing, selected, onPress, testID }: Choice
       rightElement={<SelectionMark selected={selected} testID={testID && `${testID}-mark`} />}
       testID={testID}
     >
-      <H4 style={styles.label}>{label}</H4>
+      <H4Label style={styles.label}>{label}</H4Label>
     </Card>
   )
 }

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react'
-import { PanResponder, Platform, StyleSheet, View } from 'react-native'
+import { PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native'
 
 import { dayForKey, monthTitle, monthWeeks, sameDay, weekdays } from './forms/dayGrid'
 import { Icon } from './Icon'
@@ -86,7 +86,7 @@ export function MonthGrid({ month, selected, onSelect, onMonthChange, dayInfo, t
           <Icon name="continue" color={VH_SECONDARY_SLATE} />
         </Touchable>
       </View>
-      <View {...swipe.panHandlers} {...(Platform.OS === 'web' ? { onKeyDown: handleKey } : null)}>
+      <View style={styles.swipeArea} {...swipe.panHandlers} {...(Platform.OS === 'web' ? { onKeyDown: handleKey } : null)}>
         {/* each day's button names its weekday: the header row is for the eye */}
         <View style={styles.week} importantForAccessibility="no-hide-descendants" aria-hidden>
           {weekdays.map((w) => (
@@ -139,16 +139,23 @@ export function MonthGridMark({ mark, onDark = false }: { mark: DayMark; onDark?
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1)
 
+// the browser keeps up-and-down for scrolling; sideways is the grid's, so the browser neither cancels the
+// swipe nor takes it as its own back or forward
+const WEB_SWIPE = { touchAction: 'pan-y', overscrollBehaviorX: 'contain' } as unknown as ViewStyle
+
 const styles = StyleSheet.create({
+  swipeArea: Platform.OS === 'web' ? WEB_SWIPE : {},
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   step: { width: DAY, height: DAY, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginBottom: 0, textAlign: 'center' },
-  week: { flexDirection: 'row', justifyContent: 'space-between' },
-  weekday: { width: DAY, textAlign: 'center', marginBottom: 4 },
-  day: { width: DAY, minHeight: DAY + 8, borderRadius: 12, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 4, marginBottom: 4 },
+  // seven equal columns of at most 44 points: a narrow screen (320 wide) narrows the days, the week stays on it
+  week: { flexDirection: 'row', justifyContent: 'space-between', gap: 2 },
+  weekday: { flex: 1, maxWidth: DAY, textAlign: 'center', marginBottom: 4 },
+  day: { flex: 1, minWidth: 0, maxWidth: DAY, minHeight: DAY + 8, borderRadius: 12, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 4, marginBottom: 4 },
   today: { borderWidth: 2, borderColor: VH_PRIMARY_GREY_20 },
   chosen: { backgroundColor: VH_SECONDARY_SLATE },
   number: { marginBottom: 0, textAlign: 'center' },
-  marks: { flexDirection: 'row', justifyContent: 'center', gap: 3, minHeight: 10, marginTop: 2 },
+  // four marks wrap onto a second row before they leave a narrow day
+  marks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 3, minHeight: 10, marginTop: 2, paddingHorizontal: 2 },
   mark: { width: 8, height: 8, borderRadius: 4 },
 })

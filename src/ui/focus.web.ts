@@ -2,12 +2,15 @@ import type { ViewStyle } from 'react-native'
 
 import { FOCUS_RING } from './palette'
 
+/** How far the ring around a focused field reaches beyond it: what lies beside the field keeps this clear. */
+export const FOCUS_RING_ROOM = 6
+
 /** The ring the kit draws around a focused field, clear of the text. */
 export const focusRing: ViewStyle = {
   outlineStyle: 'solid',
   outlineWidth: 2,
   outlineColor: FOCUS_RING,
-  outlineOffset: 4,
+  outlineOffset: FOCUS_RING_ROOM - 2,
   borderRadius: 4,
 }
 

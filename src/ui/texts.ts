@@ -480,6 +480,9 @@ export const texts = {
   DISCARD_CHANGES_CANCEL: 'Fortsæt redigering',
   TASK_CONFIGURE_PROPERTY_SCREEN_TITLE_LENGTH_ERROR: 'Titlen må højst være på ${count} tegn',
   TASK_CONFIGURE_PROPERTY_SCREEN_DESCRIPTION_LENGTH_ERROR: 'Beskrivelsen må højst være på ${count} tegn',
+  TEXT_TOO_LONG: 'Teksten er for lang: højst ${max} tegn, og der står ${count}',
+  TASK_TIME_NO_START_ERROR: 'Vælg også et starttidspunkt, når opgaven har et sluttidspunkt',
+  TASK_TIME_ORDER_ERROR: 'Sluttidspunktet må ikke ligge før starttidspunktet',
   A11Y_LOADING: 'Indlæser',
   A11Y_CLOSE: 'Luk',
   A11Y_CLOSE_SHEET: 'Luk arket',
@@ -517,6 +520,7 @@ export const texts = {
   // the two places where a browser cannot do what a phone does.
   APP_NAME: 'Nabolaug',
   A11Y_BACK: 'Tilbage',
+  A11Y_TABS: 'Faner',
   A11Y_OPTIONS: 'Valgmuligheder',
   A11Y_PREVIOUS_MONTH: 'Forrige måned',
   A11Y_NEXT_MONTH: 'Næste måned',
@@ -546,6 +550,7 @@ export const texts = {
   // what was last fetched without a connection.
   REMINDERS_SWITCH_LABEL: 'Påmindelser',
   REMINDERS_SWITCH_DESCRIPTION: 'Få besked aftenen før og en time før de opgaver, du har taget.',
+  REMINDERS_REFUSED: 'Notifikationer fra Nabolaug er ikke tilladt, så påmindelserne vises kun, mens Nabolaug er åben. Du kan tillade dem i indstillingerne for din browser eller telefon.',
   REMINDER_NOTIFICATION_TITLE: 'Påmindelse: ${title}',
   REMINDER_BODY_TOMORROW: 'I morgen kl. ${time}',
   REMINDER_BODY_TOMORROW_NO_TIME: 'I morgen',

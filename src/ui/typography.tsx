@@ -90,7 +90,10 @@ const header = (level: number) => ({ accessibilityRole: 'header', 'aria-level': 
 export const H1 = textVariant('H1', { ...headingBase, fontSize: 20, marginBottom: 22, marginTop: 20 }, header(1))
 export const H2 = textVariant('H2', { ...headingBase, fontSize: 18, marginBottom: 22 }, header(2))
 export const H3 = textVariant('H3', { ...headingBase, fontSize: 16, marginBottom: 8 }, header(3))
-export const H4 = textVariant('H4', { ...headingBase, fontSize: 15, lineHeight: 22, marginBottom: 4 }, header(4))
+const h4Style: TextStyle = { ...headingBase, fontSize: 15, lineHeight: 22, marginBottom: 4 }
+export const H4 = textVariant('H4', h4Style, header(4))
+/** The look of H4 on a text that heads no section: the label of a button, a card or a row. */
+export const H4Label = textVariant('H4Label', h4Style)
 
 /**
  * Secondary text (a schedule, a time stamp) is the text colour faded this much; 0.75 keeps

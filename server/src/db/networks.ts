@@ -1,4 +1,5 @@
 import crypto from 'node:crypto'
+import { sql } from 'kysely'
 import { type Db, idIn, query } from './connection'
 import type { MembershipRow, MembershipStatus, NetworkRow, LabelRow, PersonRow, Relation, Role } from '../model'
 import { hashToken, type Keys, newSalt } from '../security'
@@ -65,7 +66,7 @@ const q = {
     db
       .selectFrom('memberships as m')
       .innerJoin('users as u', 'u.id', 'm.user_id')
-      .select(['m.id as membership_id', 'u.id as user_id', 'u.first_name', 'u.last_name', 'u.phone', 'u.deleted'])
+      .select(['m.id as membership_id', 'u.id as user_id', 'u.first_name', 'u.last_name', 'u.phone', 'u.deleted', sql<number>`CASE WHEN u.picture IS NULL THEN 0 ELSE 1 END`.as('has_picture')])
       .where(idIn(d, 'm.id', p.ids)),
   ),
   markRead: query((db, p: { id: number; newest: number }) => db.updateTable('memberships').set({ last_read_notification: p.newest }).where('id', '=', p.id)),

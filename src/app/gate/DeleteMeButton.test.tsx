@@ -51,6 +51,14 @@ describe('account deletion button', () => {
     expect(DialogModal).not.toHaveBeenCalled()
   })
 
+  it('asks an owner whose network is deleted, as the user\'s list has it after the deletion', () => {
+    mockStore.user.networks = [{ attributes: { owner: { user_id: '7' }, status: 'deleted' }, meta: { relation: 'Relations::Patient', status: '' } }, memberOf]
+    render(<DeleteMeButton />)
+    fireEvent.press(button())
+    expect(DialogModalInfo).not.toHaveBeenCalled()
+    expect(DialogModal).toHaveBeenCalledWith(false, QUESTION, expect.anything())
+  })
+
   it('asks anyone else without a header; "Ja" keeps the button busy until the deletion is done, then logs out', async () => {
     const deletion = deferred()
     mockStore.user.delete.mockReturnValue(deletion.promise)

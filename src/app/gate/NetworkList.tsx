@@ -9,7 +9,7 @@ import { List, ListItem } from '@/ui/List'
 import { $margin } from '@/ui/styleValues'
 import { tText, t } from '@/ui/texts'
 import { PressArea } from '@/ui/Touchable'
-import { BodyLargeBold, BodySmall, H4 } from '@/ui/typography'
+import { BodyLargeBold, BodySmall, H4Label } from '@/ui/typography'
 
 import { useAppGraph } from '../AppGraph'
 import { ALL_STATUSES, listNetworks, type NetworkEntry } from './networks'
@@ -80,13 +80,13 @@ export const NetworkList = observer(function NetworkList({ filterBy = ALL_STATUS
           {index > 0 ? <Divider /> : null}
           {entry.id === currentId ? (
             <View style={styles.row} testID={`network-row-${entry.id}`}>
-              <H4 style={styles.rowName}>{entry.name}</H4>
+              <H4Label style={styles.rowName}>{entry.name}</H4Label>
               <StatusMark status="CONFIRMED" size={24} />
             </View>
           ) : (
             // a tap anywhere on the row switches; keyboards and screen readers use its "Skift"
             <PressArea onPress={() => switchTo(entry)} style={styles.row} testID={`network-row-${entry.id}`}>
-              <H4 style={styles.rowName}>{entry.name}</H4>
+              <H4Label style={styles.rowName}>{entry.name}</H4Label>
               <OutlinedSmallButton
                 label={t('SWITCH_NETWORK_SHEET_BUTTON_LABEL')}
                 accessibilityLabel={`${t('SWITCH_NETWORK_SHEET_BUTTON_LABEL')} ${entry.name}`}

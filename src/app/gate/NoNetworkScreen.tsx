@@ -14,7 +14,7 @@ import { enterCodeLayout, networkCreateLayout, NO_NETWORK_CODE_FLOW, NO_NETWORK_
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
-import { BodySmall, H2, H4 } from '@/ui/typography'
+import { BodySmall, H2, H4Label } from '@/ui/typography'
 
 import { useAppGraph } from '../AppGraph'
 import { makeNetwork } from '../storeContracts'
@@ -71,7 +71,7 @@ export const NoNetworkScreen = observer(function NoNetworkScreen({ componentId }
             rightElement={<Icon name="continue" />}
             testID="no-network-join"
           >
-            <H4 style={styles.item}>{t('NETWORK_SETTINGS_SCREEN_JOIN_NETWORK')}</H4>
+            <H4Label style={styles.item}>{t('NETWORK_SETTINGS_SCREEN_JOIN_NETWORK')}</H4Label>
           </GroupedListItem>
           <GroupedListItem
             last
@@ -85,7 +85,7 @@ export const NoNetworkScreen = observer(function NoNetworkScreen({ componentId }
             rightElement={<Icon name="continue" />}
             testID="no-network-create"
           >
-            <H4 style={styles.item}>{t('BUTTON_CREATE_NETWORK')}</H4>
+            <H4Label style={styles.item}>{t('BUTTON_CREATE_NETWORK')}</H4Label>
           </GroupedListItem>
           <RegularButton label={t('SETTINGS_SCREEN_LOGOUT')} onPress={() => void app.logout()} testID="no-network-logout" />
           <DeleteMeButton />

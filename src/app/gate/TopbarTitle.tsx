@@ -35,7 +35,8 @@ export function TopbarTitle({ text = '', networkCount = 0, networkExists = false
   const canSwitch = networkExists && networkCount > 1
   return (
     <View style={styles.row} testID="topbar-title">
-      <BodyLarge style={styles.text} numberOfLines={1}>
+      {/* the page's title, as a top bar's text title is: the heading the screen's own come under */}
+      <BodyLarge style={styles.text} numberOfLines={1} {...(text ? { accessibilityRole: 'header', 'aria-level': 1 } : null)}>
         {text}
       </BodyLarge>
       {canSwitch ? (

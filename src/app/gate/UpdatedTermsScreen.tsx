@@ -50,7 +50,9 @@ export function UpdatedTermsScreen({ componentId }: ScreenProps) {
         linkedLabel={<TermsText text={t('USER_CREATE_SCREEN_PERMISSION_1')} onPress={() => setAcceptedTerms1((v) => !v)} />}
         testID="updated-terms-1"
       />
-      <H3 style={[styles.left, styles.heading]}>{t('USER_CREATE_SCREEN_PERMISSION_2_HEADLINE')}</H3>
+      <H3 style={[styles.left, styles.heading]} aria-level={2}>
+        {t('USER_CREATE_SCREEN_PERMISSION_2_HEADLINE')}
+      </H3>
       <Checkbox
         value={acceptedTerms2}
         onPress={() => setAcceptedTerms2((v) => !v)}

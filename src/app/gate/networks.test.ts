@@ -41,6 +41,8 @@ describe('account deletion answer', () => {
     ['an owner who is also a patient elsewhere', [patientOf, owned()], 'owner'],
     ['a patient', [memberOf, patientOf], 'patient'],
     ['an owner of an archived network only', [owned('archived'), memberOf], 'ask'],
+    ['an owner of a deleted network only', [owned('deleted'), memberOf], 'ask'],
+    ['a patient of a deleted network', [{ ...patientOf, meta: { ...patientOf.meta, status: '' } }, memberOf], 'ask'],
     ['a plain member', [memberOf], 'ask'],
     ['a user without networks', [], 'ask'],
   ] as const)('%s gets %p', (_name, networks, answer) => {

@@ -31,14 +31,17 @@ export function confirmedCount(networks: readonly { meta?: { status?: unknown } 
 
 interface DeletionNetwork {
   attributes?: { status?: unknown; owner?: { user_id?: unknown } | unknown }
-  meta?: { relation?: unknown }
+  meta?: { relation?: unknown; status?: unknown }
 }
+
+/** Not archived, and not deleted: the service lists a deleted network with that status and an empty membership status. */
+const stillExists = (n: DeletionNetwork) => n?.attributes?.status !== 'archived' && n?.attributes?.status !== 'deleted' && n?.meta?.status !== ''
 
 export type DeletionCase = 'owner' | 'patient' | 'ask'
 
 /** Which answer the account deletion button gives: owners and patients cannot delete themselves. */
 export function deletionCase(userId: unknown, networks: readonly DeletionNetwork[] | undefined): DeletionCase {
-  const live = (Array.isArray(networks) ? networks : []).filter((n) => n?.attributes?.status !== 'archived')
+  const live = (Array.isArray(networks) ? networks : []).filter(stillExists)
   const me = userId === false || userId === undefined || userId === null ? '' : String(userId)
   const ownerOf = (n: DeletionNetwork) => {
     const owner = n.attributes?.owner as { user_id?: unknown } | undefined

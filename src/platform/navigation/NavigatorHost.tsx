@@ -8,14 +8,27 @@ import { type Loader, preload, useLoaded } from '@/platform/chunks'
 
 import { type BackButton, backButton as systemBackButton } from '../backButton'
 import { pressBack } from './backPress'
-import { Back, type HostLabels, HostNavigator, Labels, Loading, type LoadingView, NO_LOADING_VIEW, Registered, SCREEN_BACKGROUND } from './hostParts'
+import { askBeforeUnload } from './beforeUnload'
+import {
+  Back,
+  BackIcon,
+  type BackIconDrawing,
+  type HostLabels,
+  HostNavigator,
+  Labels,
+  Loading,
+  type LoadingView,
+  NO_LOADING_VIEW,
+  Registered,
+  SCREEN_BACKGROUND,
+} from './hostParts'
 import { leaveGuards } from './leaveGuard'
 import { type AppNavigator, navigator as appNavigator, type Shown, type StackController } from './navigator'
 import { ScreenFrame } from './ScreenFrame'
 import type { EarlyPush } from './stacks'
 import type { ComponentId, ComponentLayout, Options, RootLayout } from './types'
 
-export type { HostLabels, LoadingView } from './hostParts'
+export type { BackIconDrawing, HostLabels, LoadingView } from './hostParts'
 
 type Screen = ComponentLayout & { id: ComponentId }
 
@@ -176,6 +189,7 @@ export function NavigatorHost({
   backgroundColor,
   labels = {},
   loading = NO_LOADING_VIEW,
+  backIcon,
   backButton = systemBackButton,
 }: {
   nav?: AppNavigator
@@ -185,6 +199,8 @@ export function NavigatorHost({
   backgroundColor?: string
   labels?: HostLabels
   loading?: LoadingView
+  /** The back button's arrow on the web; React Navigation's picture without it. */
+  backIcon?: BackIconDrawing
   /** Android's back button (a double in tests). */
   backButton?: BackButton
 }) {
@@ -194,21 +210,25 @@ export function NavigatorHost({
   useLayoutEffect(() => {
     nav.emitLaunched()
   }, [nav])
+  useEffect(() => askBeforeUnload(leaveGuards), [])
   return (
     <HostNavigator.Provider value={nav}>
     <Drawing.Provider value={drawing}>
     <Labels.Provider value={labels}>
     <Loading.Provider value={loading}>
     <Back.Provider value={backButton}>
+    <BackIcon.Provider value={backIcon}>
     <SafeAreaProvider initialMetrics={webMetrics()}>
       <StatusBar style="dark" />
       <View style={[styles.frame, { backgroundColor: frameColor }]}>
-        <View style={[styles.column, { backgroundColor }]}>
+        {/* the web's one main landmark: the screen in view with its top bar, and what is laid over it */}
+        <View style={[styles.column, { backgroundColor }]} role={isWeb ? 'main' : undefined}>
           <ObservedRoot nav={nav} />
           <Layers nav={nav} />
         </View>
       </View>
     </SafeAreaProvider>
+    </BackIcon.Provider>
     </Back.Provider>
     </Loading.Provider>
     </Labels.Provider>

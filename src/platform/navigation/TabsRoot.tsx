@@ -1,12 +1,13 @@
 import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
+import { BottomTabBar, type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs'
 import { useIsFocused } from '@react-navigation/native'
 import { Freeze } from 'react-freeze'
 
 import { whenQuiet } from '@/platform/quiet'
 
+import { Labels } from './hostParts'
 import { leaveGuards } from './leaveGuard'
 import { onMemoryWarning } from './memoryWarnings'
 import type { AppNavigator } from './navigator'
@@ -82,9 +83,23 @@ export function TabsRoot({ nav, tabs, options, onTabChange, StackRoot }: TabsRoo
   const insets = useSafeAreaInsets()
   const [warnings, setWarnings] = useState(0)
   useEffect(() => onMemoryWarning(() => setWarnings((n) => n + 1)), [])
+  const { tabs: tabsLabel } = useContext(Labels)
+  // on the web the tab bar is the page's navigation landmark
+  const tabBar = useMemo(
+    () =>
+      Platform.OS === 'web'
+        ? (props: BottomTabBarProps) => (
+            <View role="navigation" aria-label={tabsLabel}>
+              <BottomTabBar {...props} />
+            </View>
+          )
+        : undefined,
+    [tabsLabel],
+  )
   return (
     <MemoryWarnings.Provider value={warnings}>
       <Tab.Navigator
+        tabBar={tabBar}
         // Android's back goes down a tab's stack and never to another tab: from a tab's first screen it
         // leaves the app. The browser's back follows its history, as React Navigation keeps it by default.
         backBehavior={Platform.OS === 'web' ? 'firstRoute' : 'none'}

@@ -1,5 +1,5 @@
 // What the navigator's host and its stacks share: the host comes with the main bundle, the stacks later.
-import { type ComponentType, createContext, useContext } from 'react'
+import { type ComponentType, createContext, type ReactNode, useContext } from 'react'
 
 import type { BackButton } from '../backButton.types'
 
@@ -12,12 +12,21 @@ export interface HostLabels {
   back?: string
   /** The end of the browser tab's title, after the heading of the screen in view. */
   appName?: string
+  /** What a screen reader calls the tab bar, a landmark of its own on the web. */
+  tabs?: string
 }
 
 /** What the app shows while code the host needs is loading, or when that failed. */
 export type LoadingView = ComponentType<{ failed: boolean; onRetry: () => void }>
 
 export const Labels = createContext<HostLabels>({})
+
+/**
+ * Draws the back button's arrow in a colour. On the web React Navigation's own arrow is a picture
+ * fetched the first time it is shown, which a screen opened without a connection never gets.
+ */
+export type BackIconDrawing = (color: string) => ReactNode
+export const BackIcon = createContext<BackIconDrawing | undefined>(undefined)
 export const NO_LOADING_VIEW: LoadingView = () => null
 export const Loading = createContext<LoadingView>(NO_LOADING_VIEW)
 

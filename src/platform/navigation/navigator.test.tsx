@@ -51,6 +51,26 @@ describe('AppNavigator', () => {
     expect(stack.routes).toEqual(['a', 'b'])
   })
 
+  it('tells whether two screens are on one stack: the same tab, while both are drawn', async () => {
+    const nav = makeNav()
+    const [tasks, home] = [fakeStack(), fakeStack()]
+    nav.setRoot({
+      bottomTabs: {
+        tabs: [HOME, DETAIL].map((name, i) => ({ component: { name, id: `tab-${i}` }, text: name, icon: () => null })),
+      },
+    } as RootLayout)
+    for (const [id, stack] of [['tab-0', home], ['tab-1', tasks]] as const) {
+      stack.routes.push(id)
+      nav.attach(id, stack.controller(id))
+    }
+    const view = await nav.push('tab-1', { name: DETAIL, passProps: { id: '7' } })
+    const detach = nav.attach(view, tasks.controller(view))
+    expect([nav.sameStack('tab-1', view), nav.sameStack('tab-0', view), nav.sameStack('tab-0', 'tab-0')]).toEqual([true, false, true])
+    // popped: on no stack any more
+    detach()
+    expect(nav.sameStack('tab-1', view)).toBe(false)
+  })
+
   it('refuses an id that names no registered screen, with a warning, and shows nothing', async () => {
     const nav = makeNav()
     const stack = fakeStack()

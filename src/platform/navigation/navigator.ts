@@ -247,6 +247,17 @@ export class AppNavigator implements Navigator {
     this.controllerFor(componentId)?.popToTop()
   }
 
+  sameStack(a: ComponentId, b: ComponentId) {
+    const [first, second] = [this.placeOf(a), this.placeOf(b)]
+    return first !== undefined && second !== undefined && samePlace(first, second)
+  }
+
+  // only a screen that is drawn on a stack has a place there
+  private placeOf(id: ComponentId): Place | undefined {
+    const cid = this.controllers.has(id) ? id : this.aliases.get(id)
+    return cid !== undefined && this.controllers.has(cid) ? this.places.get(cid) : undefined
+  }
+
   showOverlay(layout: ComponentLayout): ComponentId {
     return this.show(layout, 'overlay')
   }
@@ -413,6 +424,8 @@ export class AppNavigator implements Navigator {
     return this.controllers.get(id) ?? this.controllers.get(this.aliases.get(id) ?? '')
   }
 }
+
+const samePlace = (a: Place, b: Place) => ('tab' in a && 'tab' in b ? a.tab === b.tab : 'stack' in a && 'stack' in b && a.stack === b.stack)
 
 // what the typed layouts carry, as the navigator keeps it for any screen
 const propsOf = (layout: ComponentLayout) => (layout.passProps ?? {}) as Record<string, unknown>

@@ -15,7 +15,7 @@ import { HeaderBackButton } from '@react-navigation/elements'
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack'
 
 import { pressBack, type ScreenInView } from './backPress'
-import { Back, Labels, Registered } from './hostParts'
+import { Back, BackIcon, type BackIconDrawing, Labels, Registered } from './hostParts'
 import { leaveGuards } from './leaveGuard'
 import type { AppNavigator, OpenedAddress, StackController } from './navigator'
 import { ScreenFrame } from './ScreenFrame'
@@ -61,8 +61,15 @@ function Buttons({ buttons, color, owner }: { buttons: TopBarButton[]; color?: s
   )
 }
 
-/** Our option records in React Navigation's terms; `backLabel` names the back button on the web. */
-export function toStackOptions(o: Options, owner: ComponentId, backLabel?: string): NativeStackNavigationOptions {
+/** The web's back button: its label, and its arrow drawn by the app. */
+export interface WebBack {
+  label?: string
+  icon?: BackIconDrawing
+}
+
+/** Our option records in React Navigation's terms; `webBack` names and draws the back button on the web. */
+export function toStackOptions(o: Options, owner: ComponentId, webBack: WebBack = {}): NativeStackNavigationOptions {
+  const { label: backLabel, icon: backIcon } = webBack
   const tb = o.topBar ?? {}
   const title = tb.title ?? {}
   const buttonColor = tb.buttonColor ?? tb.backButton?.color
@@ -74,10 +81,14 @@ export function toStackOptions(o: Options, owner: ComponentId, backLabel?: strin
     headerTitleStyle: { color: title.color, fontFamily: title.fontFamily, fontSize: title.fontSize },
     headerTitle: title.component
       ? () => <Registered name={title.component!.name} componentId={`${owner}-title`} passProps={title.component!.passProps} />
-      : undefined,
+      : // an empty title would be an empty heading
+        title.text
+        ? undefined
+        : () => null,
     headerStyle: tb.background?.color ? { backgroundColor: tb.background.color } : undefined,
     headerTintColor: buttonColor,
     headerBackButtonDisplayMode: 'minimal',
+    headerBackTitle: tb.backButton?.title,
     headerBackVisible: tb.backButton?.visible !== false,
     headerShadowVisible: tb.borderVisible !== false,
     headerRight: tb.rightButtons?.length ? () => <Buttons buttons={tb.rightButtons!} color={buttonColor} owner={owner} /> : undefined,
@@ -85,12 +96,26 @@ export function toStackOptions(o: Options, owner: ComponentId, backLabel?: strin
       ? () => <Buttons buttons={tb.leftButtons!} color={buttonColor} owner={owner} />
       : // the web's own back button is labelled in English; phones use the platform's
         Platform.OS === 'web' && backLabel && tb.backButton?.visible !== false
-        ? (props) => (props.canGoBack ? <HeaderBackButton {...props} accessibilityLabel={backLabel} /> : null)
+        ? (props) =>
+            props.canGoBack ? (
+              <HeaderBackButton
+                {...props}
+                accessibilityLabel={backLabel}
+                backImage={backIcon ? ({ tintColor }) => backIcon(String(tintColor ?? buttonColor ?? '#000000')) : undefined}
+              />
+            ) : null
         : undefined,
     contentStyle: o.layout?.backgroundColor ? { backgroundColor: o.layout.backgroundColor } : undefined,
     orientation: 'portrait',
     statusBarHidden: o.statusBar?.visible === false ? true : undefined,
   }
+}
+
+/** The back button's label and arrow as the host was given them. */
+function useWebBack(): WebBack {
+  const { back: label } = useContext(Labels)
+  const icon = useContext(BackIcon)
+  return useMemo(() => ({ label, icon }), [label, icon])
 }
 
 type Route = { key: string; name: string; params?: RouteParams }
@@ -106,7 +131,7 @@ function screenFor(nav: AppNavigator, name: ScreenId): ComponentType<any> {
   if (cached) return cached
   function ScreenRoute({ navigation, route }: { navigation: StackNav; route: Route }) {
     const cid = useMemo(() => nav.adopt(name, route.params?.cid ?? route.key), [route.key, route.params?.cid])
-    const { back } = useContext(Labels)
+    const back = useWebBack()
     const indexOf = useCallback(() => navigation.getState().routes.findIndex((r) => r.key === route.key), [navigation, route.key])
     const controller = useMemo<StackController>(
       () => ({
@@ -143,7 +168,7 @@ function guardRemoval(nav: AppNavigator, navigation: StackNav, cid: ComponentId)
 
 function StackRoot({ nav, initial }: { nav: AppNavigator; initial: ComponentLayout & { id: ComponentId } }) {
   const Stack = useMemo(() => createNativeStackNavigator(), [])
-  const { back } = useContext(Labels)
+  const back = useWebBack()
   const names = [...nav.registry.keys()]
   return (
     <Stack.Navigator
@@ -225,10 +250,15 @@ function inViewOf(container: ReturnType<typeof useNavigationContainerRef>): Scre
   return { componentId, canGoBack: container.canGoBack(), goBack: () => container.goBack() }
 }
 
-/** The web address of the screen in focus in `state`. */
-function addressIn(nav: AppNavigator, state: NavigationState | PartialState<NavigationState> | undefined): string {
+/**
+ * The web address of the screen in focus in `state`. A tab's route alone (the state a tab bar's link
+ * is built from) is that tab's first screen, not the page in view.
+ */
+function addressIn(nav: AppNavigator, state: NavigationState | PartialState<NavigationState> | undefined, root?: RootLayout): string {
   const route = state && findFocusedRoute(state as NavigationState)
-  const cid = (route?.params as RouteParams)?.cid ?? route?.key
+  const tab = route && root && 'bottomTabs' in root ? /^tab-(\d+)$/.exec(route.name)?.[1] : undefined
+  const first = tab !== undefined && root && 'bottomTabs' in root ? root.bottomTabs.tabs[Number(tab)]?.component.id : undefined
+  const cid = first ?? (route?.params as RouteParams)?.cid ?? route?.key
   return (cid && nav.addressOf(cid)) || nav.shownPath || '/'
 }
 
@@ -254,7 +284,7 @@ function linkingFor(nav: AppNavigator, root: RootLayout, current: () => Navigati
       const now = current()
       return now ? ({ ...now } as unknown as PartialState<NavigationState>) : undefined
     },
-    getPathFromState: (state: NavigationState | PartialState<NavigationState>) => addressIn(nav, state),
+    getPathFromState: (state: NavigationState | PartialState<NavigationState>) => addressIn(nav, state, root),
   }
 }
 

@@ -50,7 +50,8 @@ export interface Options {
     background?: { color?: string }
     rightButtons?: TopBarButton[]
     leftButtons?: TopBarButton[]
-    backButton?: { visible?: boolean; color?: string }
+    /** `title`: the back button's text where the platform shows one (iOS: the title of the screen below by default). */
+    backButton?: { visible?: boolean; color?: string; title?: string }
     buttonColor?: string
     borderVisible?: boolean
   }
@@ -138,6 +139,8 @@ export interface Navigator {
   pop(componentId: ComponentId): void
   popTo(componentId: ComponentId): void
   popToRoot(componentId: ComponentId): void
+  /** Whether both screens are on one stack now (a screen that was popped is on none). */
+  sameStack(a: ComponentId, b: ComponentId): boolean
   showOverlay(layout: ComponentLayout): ComponentId
   dismissOverlay(componentId: ComponentId): void
   showModal(layout: ComponentLayout): ComponentId

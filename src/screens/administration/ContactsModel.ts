@@ -51,7 +51,17 @@ export class ContactsModel {
 
   /** Until the first answer, and while each reload runs. */
   get isLoading(): boolean {
-    return !this.list.didFetch || this.list.isFetching
+    return (!this.list.didFetch || this.list.isFetching) && !this.hasFailed
+  }
+
+  /** The members never came: the screen says so, with "Prøv igen", instead of an endless indicator. */
+  get hasFailed(): boolean {
+    return !this.list.didFetch && !this.list.isFetching && this.failure !== null
+  }
+
+  /** A list came once, and is shown while later loads run or fail. */
+  get isShown(): boolean {
+    return this.list.didFetch
   }
 
   get contacts(): Contact[] {

@@ -14,6 +14,7 @@ import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
 import { fill, t } from '@/ui/texts'
 import { H2 } from '@/ui/typography'
+import { LoadFailed, showRefreshFailure } from '@/screens/shared/LoadFailed'
 
 import { ContactCard } from './ContactCard'
 import { ContactsModel, type MenuEntry, REMOVE_FROM_NETWORK } from './ContactsModel'
@@ -27,13 +28,11 @@ export const ContactsScreen = observer(function ContactsScreen({ componentId }: 
   const [model] = useState(() => new ContactsModel({ app, tracking, dialler, sms }))
 
   useNetworkTitle(componentId)
-  useScreenLoad(
-    componentId,
-    () =>
-      model.load().then((outcome) => {
-        if (outcome === 'failed') ErrorModal(undefined, model.failure, { id: CONTACTS_FAILED })
-      }),
-  )
+  const load = () =>
+    model.load().then((outcome) => {
+      if (outcome === 'failed' && model.isShown) showRefreshFailure(model.failure, { id: CONTACTS_FAILED })
+    })
+  useScreenLoad(componentId, load)
 
   const perform = async (entry: MenuEntry, contact: Contact) => {
     const outcome = await model.operate(entry.name, contact)
@@ -61,7 +60,11 @@ export const ContactsScreen = observer(function ContactsScreen({ componentId }: 
 
   return (
     <ScreenContainer scroll={false} testID="contacts-screen">
-      {model.isLoading ? (
+      {model.hasFailed ? (
+        <View style={styles.busy}>
+          <LoadFailed failure={model.failure} onRetry={() => void load()} testID="contacts-failed" />
+        </View>
+      ) : model.isLoading ? (
         <View style={styles.busy}>
           <ActivityIndicator size="large" color={VH_SECONDARY_SLATE} accessibilityLabel={t('A11Y_LOADING')} />
         </View>

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native'
 import { useAppGraph, useLeaveGuard } from '@/app/AppGraph'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { RegularButton } from '@/ui/buttons'
+import { Form } from '@/ui/forms/Form'
 import { TextInputField, type TextInputFieldHandle } from '@/ui/forms/TextInputField'
 import { ErrorModal } from '@/ui/modals'
 import { ScreenContainer } from '@/ui/ScreenContainer'
@@ -41,30 +42,39 @@ export const EditPasswordScreen = observer(function EditPasswordScreen({ compone
   return (
     <ScreenContainer style={[viewMargins, styles.content]} testID="edit-password-screen">
       <H2 style={styles.heading}>{t('EDIT_PROFILE_SCREEN_CHANGE_PASSWORD')}</H2>
-      {PASSWORD_FIELDS.map((field, i) => {
-        const next = PASSWORD_FIELDS[i + 1]
-        return (
-          <TextInputField
-            key={field}
-            ref={(handle) => {
-              inputs.current[field] = handle
-            }}
-            label={t('EDIT_PASSWORD_SCREEN_PLACEHOLDERS')[field]}
-            placeholder={t('EDIT_PASSWORD_SCREEN_PLACEHOLDERS')[field]}
-            model={[model.user, field]}
-            secureTextEntry
-            autoCorrect={false}
-            textInputProps={{ autoComplete: AUTOCOMPLETE[field] }}
-            validation={() => model.user.validate(field)}
-            validationError={t('EDIT_PASSWORD_SCREEN_ERRORS')[field]}
-            returnKeyType={next ? 'next' : 'done'}
-            blurOnSubmit={!next}
-            onSubmitEditing={next ? () => inputs.current[next]?.focus() : undefined}
-            testID={`edit-password-${field}`}
-          />
-        )
-      })}
-      <RegularButton label={t('EDIT_PASSWORD_SCREEN_SAVE')} isSubmitting={model.isSubmitting} onPress={() => void handleSave()} testID="edit-password-save" />
+      <Form testID="edit-password-form">
+        {PASSWORD_FIELDS.map((field, i) => {
+          const next = PASSWORD_FIELDS[i + 1]
+          return (
+            <TextInputField
+              key={field}
+              ref={(handle) => {
+                inputs.current[field] = handle
+              }}
+              label={t('EDIT_PASSWORD_SCREEN_PLACEHOLDERS')[field]}
+              placeholder={t('EDIT_PASSWORD_SCREEN_PLACEHOLDERS')[field]}
+              model={[model.user, field]}
+              secureTextEntry
+              autoCorrect={false}
+              textInputProps={{ autoComplete: AUTOCOMPLETE[field] }}
+              validation={() => model.user.validate(field)}
+              validationError={t('EDIT_PASSWORD_SCREEN_ERRORS')[field]}
+              error={model.user.limitError(field)}
+              returnKeyType={next ? 'next' : 'done'}
+              blurOnSubmit={!next}
+              onSubmitEditing={next ? () => inputs.current[next]?.focus() : undefined}
+              testID={`edit-password-${field}`}
+            />
+          )
+        })}
+        <RegularButton
+          label={t('EDIT_PASSWORD_SCREEN_SAVE')}
+          disabled={model.user.isOverLimit(PASSWORD_FIELDS)}
+          isSubmitting={model.isSubmitting}
+          onPress={() => void handleSave()}
+          testID="edit-password-save"
+        />
+      </Form>
     </ScreenContainer>
   )
 })

@@ -53,6 +53,15 @@ describe('profile editing', () => {
     expect(built.tracking.trackEvent).toHaveBeenCalledWith('Mere', 'Gem ændringer')
   })
 
+  it('says as it is typed that a name is past the service\'s limit, and sends nothing until it is shortened', () => {
+    openProfile()
+    fireEvent.changeText(field('last_name'), 'B'.repeat(101))
+    expect(screen.getByText('Teksten er for lang: højst 100 tegn, og der står 101')).toBeTruthy()
+    expect(screen.getByRole('button', { name: 'Gem ændringer' })).toBeDisabled()
+    save()
+    expect(rec.seen).toEqual([])
+  })
+
   it("shows the service's refusal and keeps what was typed", async () => {
     const built = openProfile()
     rec.answer('put', `/v1/users/${USER_ID}`, status(422))

@@ -22,6 +22,8 @@ import { EditProfileModel } from './EditProfileModel'
 import { editPasswordLayout } from './layouts'
 import { MenuGroup } from './MenuGroup'
 
+const PROFILE_FIELDS = ['first_name', 'last_name', 'email', 'phone'] as const
+
 /** "Min profil": the picture, name, e-mail and phone, the password and the deletion of the account. */
 export const EditProfileScreen = observer(function EditProfileScreen({ componentId }: ScreenProps) {
   const graph = useAppGraph()
@@ -73,7 +75,14 @@ export const EditProfileScreen = observer(function EditProfileScreen({ component
           ]}
         />
       </View>
-      <RegularButton label={t('EDIT_PROFILE_SCREEN_SAVE')} isSubmitting={model.isSubmitting} onPress={() => void handleSave()} testID="edit-profile-save" />
+      <RegularButton
+        label={t('EDIT_PROFILE_SCREEN_SAVE')}
+        // what the form holds is sent unchecked, but a text the service would refuse for its length waits
+        disabled={user.isOverLimit(PROFILE_FIELDS)}
+        isSubmitting={model.isSubmitting}
+        onPress={() => void handleSave()}
+        testID="edit-profile-save"
+      />
     </ScreenContainer>
   )
 })

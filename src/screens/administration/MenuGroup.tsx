@@ -6,7 +6,7 @@ import { Icon, type IconName } from '@/ui/Icon'
 import { IconBox } from '@/ui/IconBox'
 import { List, ListItem } from '@/ui/List'
 import { VH_PRIMARY_DARK_RED_20 } from '@/ui/palette'
-import { H4 } from '@/ui/typography'
+import { H4Label } from '@/ui/typography'
 
 export interface MenuItem {
   label: string
@@ -42,7 +42,7 @@ export function MenuGroup({ items }: { items: readonly MenuItem[] }) {
             rightElement={<Icon name="continue" />}
             testID={item.testID}
           >
-            <H4 style={[styles.label, item.warning && styles.warning]}>{item.label}</H4>
+            <H4Label style={[styles.label, item.warning && styles.warning]}>{item.label}</H4Label>
           </GroupedListItem>
         </ListItem>
       ))}

@@ -6,12 +6,12 @@ import { useAppGraph } from '@/app/AppGraph'
 import { NetworkList } from '@/app/gate/NetworkList'
 import { useOnForeground } from '@/app/screenEvents'
 import type { ScreenProps } from '@/platform/navigation/types'
-import { ErrorModal } from '@/ui/modals'
 import { VH_SECONDARY_SLATE } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { H2 } from '@/ui/typography'
+import { showRefreshFailure } from '@/screens/shared/LoadFailed'
 
 import { NetworkSelectModel } from './NetworkSelectModel'
 
@@ -23,7 +23,7 @@ export const NetworkSelectScreen = observer(function NetworkSelectScreen(_props:
   // on opening, the networks as the settings menu last fetched them
   useOnForeground(app, () => {
     void model.refresh().then((outcome) => {
-      if (outcome === 'failed') ErrorModal(undefined, model.failure)
+      if (outcome === 'failed') showRefreshFailure(model.failure)
     })
   })
 

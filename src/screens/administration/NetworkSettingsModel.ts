@@ -42,9 +42,18 @@ export class NetworkSettingsModel {
    * A network record that the user's list made and no fetch has filled (the screen opened by its
    * address) lacks its owner and operations: it is fetched once. A failure keeps what is shown.
    */
-  async load(): Promise<void> {
+  async load(): Promise<'loaded' | 'failed'> {
     const network = this.app.network
-    if (network.id && !network.isFetched) await network.fetch().catch(() => undefined)
+    if (!network.id || network.isFetched) return 'loaded'
+    try {
+      await network.fetch()
+      return 'loaded'
+    } catch (failure) {
+      runInAction(() => {
+        this.failure = asFailure(failure)
+      })
+      return 'failed'
+    }
   }
 
   /** Deletes the whole network, then fetches the user, so "Mine netværk" lists it as deleted. */

@@ -12,6 +12,7 @@ import { ScreenContainer } from '@/ui/ScreenContainer'
 import { viewMargins } from '@/ui/styleValues'
 import { fill, t } from '@/ui/texts'
 import { H2 } from '@/ui/typography'
+import { showRefreshFailure } from '@/screens/shared/LoadFailed'
 
 import { networkSelectLayout } from './layouts'
 import { MenuGroup } from './MenuGroup'
@@ -24,7 +25,12 @@ export const NetworkSettingsScreen = observer(function NetworkSettingsScreen({ c
   const { network } = model
 
   useNetworkTitle(componentId)
-  useScreenLoad(componentId, model.load)
+  // without the network's own document the owner's buttons cannot show: say why, unless the banner does
+  useScreenLoad(componentId, () =>
+    model.load().then((outcome) => {
+      if (outcome === 'failed') showRefreshFailure(model.failure)
+    }),
+  )
 
   const handleSwitch = () => {
     tracking.trackEvent('Mere', 'Klik forlad netværk')

@@ -13,7 +13,16 @@ describe('RemindersSwitch', () => {
     expect(toggle.props.value).toBe(true)
     expect(screen.getByText('Få besked aftenen før og en time før de opgaver, du har taget.')).toBeTruthy()
     fireEvent(toggle, 'valueChange', false)
-    await waitFor(() => expect(fakes.storage.data.get(REMINDERS_KEY)).toBe(JSON.stringify({ enabled: false })))
+    await waitFor(() => expect(JSON.parse(fakes.storage.data.get(REMINDERS_KEY) ?? '{}')).toMatchObject({ enabled: false }))
     expect(screen.getByRole('switch', { name: 'Påmindelser' }).props.value).toBe(false)
+  })
+
+  it('says so while reminders are on and the browser or phone refuses them', async () => {
+    const { graph, fakes } = testGraph()
+    fakes.push.permissionState = 'denied'
+    renderScreen(<RemindersSwitch />, graph)
+    expect(await screen.findByText(/^Notifikationer fra Nabolaug er ikke tilladt/)).toBeTruthy()
+    fireEvent(screen.getByRole('switch', { name: 'Påmindelser' }), 'valueChange', false)
+    await waitFor(() => expect(screen.queryByText(/^Notifikationer fra Nabolaug er ikke tilladt/)).toBeNull())
   })
 })

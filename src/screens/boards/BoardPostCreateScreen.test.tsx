@@ -81,6 +81,16 @@ describe('post editor', () => {
     expect(isDisabled('Del besked')).toBe(true)
   })
 
+  it('says as it is typed that a post is past the service\'s limit, and cannot be shared', () => {
+    openEditor({ link: '/v1/boards/2/posts' })
+    fireEvent.changeText(field(), 'x'.repeat(5740))
+    expect(screen.getByText('Teksten er for lang: højst 5000 tegn, og der står 5740')).toBeTruthy()
+    expect(isDisabled('Del besked')).toBe(true)
+    fireEvent.changeText(field(), 'x'.repeat(5000))
+    expect(screen.queryByText(/Teksten er for lang/)).toBeNull()
+    expect(isDisabled('Del besked')).toBe(false)
+  })
+
   it('a double press on "Del besked" sends one request', async () => {
     let answer: () => void = () => undefined
     const held = new Promise<void>((resolve) => (answer = resolve))

@@ -52,6 +52,7 @@ export const BoardPostCreateScreen = observer(function BoardPostCreateScreen({ c
         placeholder={t('BOARD_POST_CREATE_SCREEN_CONTENT_PLACEHOLDER')}
         validation={hasText}
         validationError={t('BOARD_POST_CREATE_SCREEN_CONTENT_VALIDATION_ERROR')}
+        error={editor.lengthError}
         showAsCard
         multiline
         blurOnSubmit={false}

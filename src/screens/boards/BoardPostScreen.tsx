@@ -4,8 +4,6 @@ import { observer } from 'mobx-react-lite'
 
 import { useAppGraph, useLeaveGuard, useNetworkTitle } from '@/app/AppGraph'
 import type { ScreenProps } from '@/platform/navigation/types'
-import { ErrorModal } from '@/ui/modals'
-import { OfflineBanner } from '@/ui/OfflineBanner'
 import { VH_SECONDARY_SLATE } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
@@ -13,6 +11,7 @@ import { t } from '@/ui/texts'
 import { BodyLarge } from '@/ui/typography'
 import { CommentList } from '@/screens/shared/CommentList'
 import { useScreenLoad } from '@/app/screenEvents'
+import { LoadFailed, showRefreshFailure } from '@/screens/shared/LoadFailed'
 
 import { PostCard } from './PostCard'
 import { PostViewModel } from './PostViewModel'
@@ -24,7 +23,7 @@ export const BoardPostScreen = observer(function BoardPostScreen({ componentId, 
 
   const load = useCallback(
     async (fresh: boolean) => {
-      if ((await view.load(fresh)) === 'failed') ErrorModal(undefined, view.loading.failure)
+      if ((await view.load(fresh)) === 'failed' && view.isShown) showRefreshFailure(view.loading.failure)
     },
     [view],
   )
@@ -43,16 +42,20 @@ export const BoardPostScreen = observer(function BoardPostScreen({ componentId, 
   if (!view.isShown) {
     return (
       <ScreenContainer scroll={false} style={styles.centre} testID="post-screen">
-        <ActivityIndicator size="large" color={VH_SECONDARY_SLATE} accessibilityLabel={t('A11Y_LOADING')} />
+        {view.loading.hasFailed ? (
+          <LoadFailed failure={view.loading.failure} onRetry={() => void load(true)} testID="post-failed" />
+        ) : (
+          <ActivityIndicator size="large" color={VH_SECONDARY_SLATE} accessibilityLabel={t('A11Y_LOADING')} />
+        )}
       </ScreenContainer>
     )
   }
   return (
     <ScreenContainer testID="post-screen">
-      {view.isOffline ? <OfflineBanner /> : null}
       <View style={styles.page}>
         <PostCard post={view.post} imageCache={app.user.imageCache} />
         <CommentList
+          headingLevel={2}
           view={view.comments}
           heading={t('BOARD_POST_SCREEN_COMMENTS')}
           emptyText={t('BOARD_POST_SCREEN_NO_COMMENTS')}

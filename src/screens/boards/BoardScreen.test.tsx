@@ -76,11 +76,16 @@ describe('single board', () => {
     expect(screen.queryByRole('button', { name: 'Ny besked' })).toBeNull()
   })
 
-  it('shows any other failure in the error modal', async () => {
-    serveBoard(() => 500)
+  it('says a board that never came could not come, with "Prøv igen", and shows it once it does', async () => {
+    let fails = true
+    serveBoard(() => (fails ? 500 : boardDocument(INNER, [postSummary('22', 'Din besked')])))
     openBoard()
-    await screen.findByText('Hov!')
+    await screen.findByText('Siden kunne ikke hentes')
     expect(screen.getByText('Der opstod en fejl. Du bedes prøve igen')).toBeTruthy()
+    expect(screen.queryByText('Hov!')).toBeNull()
+    fails = false
+    fireEvent.press(screen.getByRole('button', { name: 'Prøv igen' }))
+    await screen.findByText('Din besked')
   })
 
   it('takes a deleted post out of the list and says so', async () => {

@@ -5,13 +5,13 @@ import { observer } from 'mobx-react-lite'
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { ListButton } from '@/ui/Card'
-import { ErrorModal } from '@/ui/modals'
 import { VH_SECONDARY_SLATE } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodyLarge } from '@/ui/typography'
 import { useScreenLoad } from '@/app/screenEvents'
+import { LoadFailed, showRefreshFailure } from '@/screens/shared/LoadFailed'
 
 import { BoardModel } from './BoardModel'
 import { PostList } from './PostList'
@@ -29,7 +29,7 @@ export const BoardScreen = observer(function BoardScreen({ componentId, link, ti
 
   const load = useCallback(async () => {
     const outcome = await model.load()
-    if (outcome === 'failed') ErrorModal(undefined, model.loading.failure)
+    if (outcome === 'failed' && model.loading.isFetched) showRefreshFailure(model.loading.failure)
     if (outcome === 'loaded' && untracked.current && model.document?.title) {
       untracked.current = false
       tracking.trackScreen(TRACKING_PREFIX + model.document.title)
@@ -68,7 +68,11 @@ export const BoardScreen = observer(function BoardScreen({ componentId, link, ti
     return (
       <ScreenContainer style={styles.page} testID="board-screen">
         {newPost}
-        <ActivityIndicator size="large" color={VH_SECONDARY_SLATE} style={styles.busy} accessibilityLabel={t('A11Y_LOADING')} />
+        {model.loading.hasFailed ? (
+          <LoadFailed failure={model.loading.failure} onRetry={() => void load()} testID="board-failed" />
+        ) : (
+          <ActivityIndicator size="large" color={VH_SECONDARY_SLATE} style={styles.busy} accessibilityLabel={t('A11Y_LOADING')} />
+        )}
       </ScreenContainer>
     )
   }

@@ -7,7 +7,6 @@ import type { ScreenProps } from '@/platform/navigation/types'
 import { SmallButton } from '@/ui/buttons'
 import { HeaderPanel } from '@/ui/HeaderPanel'
 import { Icon } from '@/ui/Icon'
-import { OfflineBanner } from '@/ui/OfflineBanner'
 import { WHITE } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { SegmentedSwitch } from '@/ui/SegmentedSwitch'
@@ -16,6 +15,8 @@ import { t } from '@/ui/texts'
 import { H2 } from '@/ui/typography'
 import { useScreenLoad } from '@/app/screenEvents'
 import { BOARD_SELECT_SCREEN } from '@/app/screenIds'
+
+import { LoadFailed } from '@/screens/shared/LoadFailed'
 
 import { BoardsModel } from './BoardsModel'
 import { PostList } from './PostList'
@@ -33,7 +34,6 @@ export const BoardSelectScreen = observer(function BoardSelectScreen({ component
   const target = model.newPostTarget
   return (
     <ScreenContainer scroll={false} testID="boards-screen">
-      {model.isOffline ? <OfflineBanner /> : null}
       <HeaderPanel>
         <H2 style={model.showsSwitch ? styles.headline : styles.alone}>{t('BOARD_SELECT_SCREEN_TITLE')}</H2>
         {model.showsSwitch ? (
@@ -47,7 +47,11 @@ export const BoardSelectScreen = observer(function BoardSelectScreen({ component
         ) : null}
       </HeaderPanel>
       <View style={styles.body}>
-        {model.current ? (
+        {model.hasFailed ? (
+          <View style={styles.list}>
+            <LoadFailed failure={model.failure} onRetry={() => void model.refresh()} testID="boards-failed" />
+          </View>
+        ) : model.current ? (
           <PostList
             componentId={componentId}
             posts={model.posts}

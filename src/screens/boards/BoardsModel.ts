@@ -14,6 +14,7 @@ import {
   toBoardDocument,
   withOlderPosts,
 } from '@/models/boards'
+import { asFailure, type Failure } from '@/models/failures'
 import { isOffline } from '@/models/OfflineCopy'
 
 import { type DeleteOutcome, PostDeletion } from './postDeletion'
@@ -35,6 +36,8 @@ export class BoardsModel {
   current: BoardDocument | null = null
   /** The boards show the copy kept from their last fetch: no answer came. */
   isOffline = false
+  /** What the last load of the boards or of the chosen board failed with, when nothing was kept to show. */
+  failure: Failure | null = null
   /** The older page of the board shown is on its way. */
   isLoadingOlder = false
   /** Posts shown of each board (by its path), so a board fetched again asks for as many and keeps its place. */
@@ -64,6 +67,11 @@ export class BoardsModel {
   /** The switch shows only when there is something to switch between. */
   get showsSwitch() {
     return this.boards.length > 1
+  }
+
+  /** Nothing came to show: the screen says so, with "Prøv igen". */
+  get hasFailed(): boolean {
+    return this.current === null && this.failure !== null
   }
 
   get posts(): PostSummary[] {
@@ -96,6 +104,7 @@ export class BoardsModel {
       if (!taken) return
       this.boards = boards
       this.isOffline = offline
+      this.failure = null
       // a position kept from a longer list must not point past this one
       if (this.tabIndex >= boards.length) this.tabIndex = 0
       if (boards.length === 0) this.current = null
@@ -107,7 +116,10 @@ export class BoardsModel {
     } catch (failure) {
       // the screen keeps what it showed, or without a connection shows what was kept
       const kept = isOffline(failure) ? await this.app.offline.boards() : null
-      if (kept) runInAction(() => take(kept.map(keptBoard), true))
+      runInAction(() => {
+        if (kept) take(kept.map(keptBoard), true)
+        else if (this.listOrder.take(ticket)) this.failure = asFailure(failure)
+      })
     }
     if (taken) await this.loadCurrent()
   }
@@ -137,7 +149,10 @@ export class BoardsModel {
       this.cache.set(tab, document)
       this.shown.set(board.related, document.posts.length)
       this.documentsTaken++
-      if (this.tabIndex === tab) this.current = document
+      if (this.tabIndex === tab) {
+        this.current = document
+        this.failure = null
+      }
     }
     try {
       const document = await fetchBoard(board.related, this.headers, this.shown.get(board.related) ?? 0)
@@ -157,6 +172,9 @@ export class BoardsModel {
           // a kept copy that cannot be read is none
         }
       }
+      runInAction(() => {
+        if (this.cache.get(tab) === undefined && this.tabIndex === tab) this.failure = asFailure(failure)
+      })
     }
   }
 

@@ -6,7 +6,7 @@ import type { EditedPost } from '@/app/screenParams'
 import { BUSY, Submission } from '@/app/work'
 import { offlineOrFailed } from '@/models/OfflineCopy'
 import { PostStore } from '@/models/PostStore'
-import { hasText } from '@/models/validation'
+import { hasText, limitError } from '@/models/validation'
 
 /** 'offline': no answer came; the text stays in the editor. */
 export type PostSaveOutcome = 'created' | 'updated' | 'invalid' | 'failed' | 'offline' | typeof BUSY
@@ -20,7 +20,7 @@ export type PostEditorTarget = { link: string; title?: string } | { post: Edited
 export class PostEditorModel {
   readonly post: PostStore
   readonly isEditing: boolean
-  /** The text was changed and has something in it. */
+  /** The text was changed, has something in it, and is within the service's limit. */
   isValid = false
   /** What the text started as. */
   private readonly initial: string
@@ -61,9 +61,14 @@ export class PostEditorModel {
     return 'link' in this.target && this.target.title ? this.target.title : null
   }
 
+  /** The text past the service's limit, said as it is typed. */
+  get lengthError(): string {
+    return limitError(this.post.content, 'content')
+  }
+
   setContent(text: string) {
     this.post.content = text
-    this.isValid = hasText(text)
+    this.isValid = hasText(text) && this.lengthError === ''
   }
 
   /** Creates the post on the board, or updates the post given; a failure keeps the text. */

@@ -32,7 +32,6 @@ export class PostViewModel {
     this.post = this.freshPost()
     this.comments = new CommentsModel(app, () => this.post, {
       beforeSend: () => this.tracking.trackEvent('Opslag', 'Udgiv Kommentar'),
-      isOffline: () => this.isOffline,
     })
     makeAutoObservable<PostViewModel, 'app' | 'tracking'>(
       this,

@@ -14,7 +14,7 @@ export class OrderedLoad {
   isFetched = false
   /** The service answered 404. */
   notFound = false
-  /** What the last failed load failed with, for the error modal. */
+  /** What the last load failed with, for the error modal or the screen's message; null once one went through. */
   failure: Failure | null = null
   /** Counts the answers taken: work begun before one of them knows it is out of date. */
   taken = 0
@@ -35,6 +35,7 @@ export class OrderedLoad {
         this.taken++
         this.isFetched = true
         this.notFound = false
+        this.failure = null
         return 'loaded'
       }
     } catch (failure) {
@@ -48,5 +49,10 @@ export class OrderedLoad {
       }
     }
     return runInAction(() => (this.order.take(ticket) ? take() : 'stale'))
+  }
+
+  /** Nothing was ever shown, and the last load failed. */
+  get hasFailed(): boolean {
+    return !this.isFetched && this.failure !== null
   }
 }

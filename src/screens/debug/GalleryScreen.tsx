@@ -32,7 +32,7 @@ import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
 import { TermsText } from '@/ui/TermsText'
 import { t } from '@/ui/texts'
-import { BodyLarge, BodySmall, Caption, H2, H3, H4 } from '@/ui/typography'
+import { BodyLarge, BodySmall, Caption, H2, H3, H4Label } from '@/ui/typography'
 
 // Sample content for developers; the real texts come from the catalogue.
 const SAMPLE = {
@@ -134,11 +134,11 @@ export const GalleryScreen = observer(function GalleryScreen(_props: ScreenProps
           onPress={() => {}}
           leftElement={<Icon name={'bellWithBadge'} size={28} />}
         >
-          <H4 style={styles.tight}>{t('HOME_SCREEN_UNSEEN_CHANGES')}</H4>
+          <H4Label style={styles.tight}>{t('HOME_SCREEN_UNSEEN_CHANGES')}</H4Label>
           <BodySmall style={styles.tightLeft}>{t('HOME_SCREEN_UNSEEN_CHANGES_SUB')}</BodySmall>
         </CardWithArrow>
         <TaskMessageCard color={VH_SECONDARY_AKVA} onPress={() => {}}>
-          <H4>{SAMPLE.taskTitle}</H4>
+          <H4Label>{SAMPLE.taskTitle}</H4Label>
           <Caption style={styles.tight}>{SAMPLE.taskWhen}</Caption>
         </TaskMessageCard>
       </Section>
@@ -148,13 +148,13 @@ export const GalleryScreen = observer(function GalleryScreen(_props: ScreenProps
         <ListButton label={t('ACCEPT_TERMS3_SCREEN_BUTTON')} isSubmitting />
         <ListButton label={t('DONATE_SCREEN_GET_OFFERS')} disabled />
         <GroupedListItem first leftElement={<IconBox><Icon name="switchNetwork" /></IconBox>} rightElement={<Icon name="continue" />} onPress={() => {}} accessibilityLabel={t('NETWORK_SETTINGS_SCREEN_SWITCH_NETWORK')}>
-          <H4 style={styles.tight}>{t('NETWORK_SETTINGS_SCREEN_SWITCH_NETWORK')}</H4>
+          <H4Label style={styles.tight}>{t('NETWORK_SETTINGS_SCREEN_SWITCH_NETWORK')}</H4Label>
         </GroupedListItem>
         <GroupedListItem leftElement={<IconBox><Icon name="addCircle" /></IconBox>} rightElement={<Icon name="continue" />} onPress={() => {}} accessibilityLabel={t('NETWORK_SETTINGS_SCREEN_JOIN_NETWORK')}>
-          <H4 style={styles.tight}>{t('NETWORK_SETTINGS_SCREEN_JOIN_NETWORK')}</H4>
+          <H4Label style={styles.tight}>{t('NETWORK_SETTINGS_SCREEN_JOIN_NETWORK')}</H4Label>
         </GroupedListItem>
         <GroupedListItem last leftElement={<IconBox><Icon name="joinNetwork" /></IconBox>} rightElement={<Icon name="continue" />} onPress={() => {}} accessibilityLabel={t('BUTTON_CREATE_NETWORK')}>
-          <H4 style={styles.tight}>{t('BUTTON_CREATE_NETWORK')}</H4>
+          <H4Label style={styles.tight}>{t('BUTTON_CREATE_NETWORK')}</H4Label>
         </GroupedListItem>
         <ProfileButton label={t('SETTINGS_SCREEN_MY_PROFILE')} user={{ photoUrl: null }} onPress={() => {}} />
       </Section>

@@ -13,12 +13,13 @@ import { CardWithArrow } from '@/ui/Card'
 import { HeaderPanel } from '@/ui/HeaderPanel'
 import { Icon } from '@/ui/Icon'
 import { IconBox } from '@/ui/IconBox'
-import { ErrorModal } from '@/ui/modals'
 import { VH_PRIMARY_DARK_RED_20, VH_SECONDARY_ALMOND_20, VH_SECONDARY_SLATE, WHITE } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
 import { fill, t } from '@/ui/texts'
-import { BodyLarge, BodySmall, BodySmallBold, Caption, CaptionBold, H4 } from '@/ui/typography'
+import { BodyLarge, BodySmall, BodySmallBold, Caption, CaptionBold, H4Label } from '@/ui/typography'
+
+import { showRefreshFailure } from '@/screens/shared/LoadFailed'
 
 import { HomeModel } from './HomeModel'
 
@@ -33,7 +34,8 @@ export const HomeScreen = observer(function HomeScreen({ componentId }: ScreenPr
   const refresh = () =>
     home.refreshNetwork().then((outcome) => {
       if (outcome === 'removed') showRemovedFromNetwork(router.noNetworkScreen)
-      else if (outcome === 'failed') ErrorModal(undefined, home.failure, { id: HOME_REFRESH_FAILED })
+      // without an answer the banner says it: no "Hov!" on every visit
+      else if (outcome === 'failed') showRefreshFailure(home.failure, { id: HOME_REFRESH_FAILED })
     })
 
   useNetworkTitle(componentId)
@@ -63,7 +65,10 @@ export const HomeScreen = observer(function HomeScreen({ componentId }: ScreenPr
       <HeaderPanel>
         <View style={styles.welcome}>
           <View style={styles.welcomeText}>
-            <BodySmallBold style={styles.left}>{fill(t('HOME_SCREEN_HEADER'), { name: home.firstName })}</BodySmallBold>
+            {/* the screen's heading, under the top bar's title, in its small bold look */}
+            <BodySmallBold style={styles.left} accessibilityRole="header" aria-level={2}>
+              {fill(t('HOME_SCREEN_HEADER'), { name: home.firstName })}
+            </BodySmallBold>
             <BodyLarge style={[styles.left, styles.noSpace]}>{t('HOME_SCREEN_BODY')}</BodyLarge>
           </View>
           <NewsIllustration name="Familie-Farve" width={96} height={66} />
@@ -109,7 +114,7 @@ function Bell({ count }: { count: number }) {
 function CardText({ title, sub }: { title: string; sub: string }) {
   return (
     <>
-      <H4 style={styles.noSpace}>{title}</H4>
+      <H4Label style={styles.noSpace}>{title}</H4Label>
       <BodySmall style={[styles.left, styles.noSpace]}>{sub}</BodySmall>
     </>
   )

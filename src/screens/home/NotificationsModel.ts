@@ -45,7 +45,8 @@ export class NotificationsModel {
 
   /**
    * Tells the service the member has seen what is new, then clears the phone's notifications and its
-   * badge. Sent once: coming back from a task or a post shows the same lists. Undefined when sent already.
+   * badge. Sent once: coming back from a task or a post shows the same lists. Undefined when sent
+   * already; after a failure the next load tries again.
    */
   async load(): Promise<FeedOutcome | undefined> {
     if (this.sent) return undefined
@@ -56,12 +57,14 @@ export class NotificationsModel {
     } catch (failure) {
       runInAction(() => {
         this.failure = asFailure(failure)
+        this.sent = false
       })
       return 'failed'
     }
     await this.deps.notifications.clearBadge()
     runInAction(() => {
       this.items = items
+      this.failure = null
     })
     return 'loaded'
   }

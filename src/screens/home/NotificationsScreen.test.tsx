@@ -101,13 +101,17 @@ describe('activity feed', () => {
   it.each([
     ['a refusal', status(500)],
     ['an answer it cannot read', () => HttpResponse.text('{"data": 1', { status: 200, headers: { 'Content-Type': 'application/json' } })],
-  ])('after %s shows the error dialog in Danish, not the failure as data, and nothing else; the badge stays', async (_what, reply) => {
+  ])('after %s says in Danish that it could not come, with "Prøv igen", not the failure as data; the badge stays until it does', async (_what, reply) => {
     rec.answer('patch', '/v1/notifications/read', reply)
     const { fakes } = openFeed()
     await screen.findByText('Der opstod en fejl. Du bedes prøve igen')
-    expect(screen.getByText('Hov!')).toBeTruthy()
+    expect(screen.getByText('Siden kunne ikke hentes')).toBeTruthy()
     expect(screen.queryByText(/[{}]|"kind"|not okay/)).toBeNull()
     expect(screen.queryByText('Nyt siden sidst')).toBeNull()
     await waitFor(() => expect(fakes.notifications.clearBadge).not.toHaveBeenCalled())
+    rec.answer('patch', '/v1/notifications/read', json({ data: [] }))
+    fireEvent.press(screen.getByRole('button', { name: 'Prøv igen' }))
+    await screen.findByText(EMPTY)
+    expect(fakes.notifications.clearBadge).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,21 +1,23 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState } from 'react'
+import { useCallback, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
 import { NewsIllustration } from '@/app/gate/NewsIllustration'
 import { BOARD_POST_SCREEN, TASK_VIEW_SCREEN } from '@/app/screenIds'
+import { useScreenLoad } from '@/app/screenEvents'
 import type { ActivityItem } from '@/models/activity'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { TaskMessageCard } from '@/ui/Card'
 import { HeaderPanel } from '@/ui/HeaderPanel'
 import { List, ListItem } from '@/ui/List'
-import { ErrorModal } from '@/ui/modals'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { SegmentedSwitch } from '@/ui/SegmentedSwitch'
 import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodyLargeBold, BodySmallBold, ButtonText, H2, H4, MUTED_TEXT_OPACITY } from '@/ui/typography'
+
+import { LoadFailed } from '@/screens/shared/LoadFailed'
 
 import { NotificationsModel } from './NotificationsModel'
 
@@ -25,12 +27,9 @@ export const NotificationsScreen = observer(function NotificationsScreen({ compo
   const [feed] = useState(() => new NotificationsModel({ app, tracking, notifications }))
 
   useNetworkTitle(componentId)
-  useEffect(() => {
-    void feed.load().then((outcome) => {
-      // the failure's own text for the user, or the Danish default: never the failure as data
-      if (outcome === 'failed') ErrorModal(undefined, feed.failure)
-    })
-  }, [feed])
+  // sent once; a load that failed is tried again when the screen comes back, or the connection does
+  const load = useCallback(() => feed.load(), [feed])
+  useScreenLoad(componentId, load, { atMount: true })
 
   const open = (item: ActivityItem) => {
     const title = { topBar: { title: { text: app.network.name } } }
@@ -38,8 +37,14 @@ export const NotificationsScreen = observer(function NotificationsScreen({ compo
     if (item.opens?.screen === 'post') void navigator.push(componentId, { name: BOARD_POST_SCREEN, passProps: { link: item.opens.link }, options: title })
   }
 
-  // nothing below the top bar until the answer came, and nothing after a failure
-  if (!feed.items) return <ScreenContainer scroll={false} testID="notifications-screen" />
+  // nothing below the top bar until the answer came; after a failure, the message
+  if (!feed.items) {
+    return (
+      <ScreenContainer scroll={false} style={styles.centre} testID="notifications-screen">
+        {feed.failure ? <LoadFailed failure={feed.failure} onRetry={() => void load()} testID="notifications-failed" /> : null}
+      </ScreenContainer>
+    )
+  }
   return (
     <ScreenContainer scroll={false} testID="notifications-screen">
       <HeaderPanel>
@@ -75,7 +80,12 @@ export const NotificationsScreen = observer(function NotificationsScreen({ compo
 })
 
 function ActivityRow({ item, onOpen }: { item: ActivityItem; onOpen: (item: ActivityItem) => void }) {
-  if (item.kind === 'other') return <H4 style={styles.heading}>{item.text}</H4>
+  if (item.kind === 'other') return (
+    // a section under the screen's H2, in the look of H4
+    <H4 style={styles.heading} aria-level={3}>
+      {item.text}
+    </H4>
+  )
   const label = t(item.kind === 'post' ? 'NOTIFICATIONS_POST_TYPE' : 'NOTIFICATIONS_TASK_TYPE')
   const opens = item.opens
   return (
@@ -90,6 +100,7 @@ function ActivityRow({ item, onOpen }: { item: ActivityItem; onOpen: (item: Acti
 }
 
 const styles = StyleSheet.create({
+  centre: { justifyContent: 'center' },
   fill: { flex: 1 },
   list: { padding: $margin },
   heading: { marginVertical: 8 },

@@ -20,6 +20,8 @@ import { fill, t } from '@/ui/texts'
 import { BodyLarge, H2 } from '@/ui/typography'
 
 import { acceptQuestion, type DecisionOutcome, type Placement, placeContacts, PlaceContactsModel, roleTextOf } from './PlaceContactsModel'
+import { LoadFailed } from '@/screens/shared/LoadFailed'
+
 import { loadPlaceContacts } from './PlaceContactsScreen'
 
 const CHOICES: readonly { placement: Placement; label: 'CIRCLE_ALL' | 'CIRCLE_INNER' | 'PLACE_CONTACT_SCREEN_ADMIN'; icon: IconName }[] = [
@@ -56,7 +58,11 @@ export const PlaceContactScreen = observer(function PlaceContactScreen({ compone
   if (!contact) {
     return (
       <ScreenContainer style={viewMargins} testID="place-contact-screen">
-        <ActivityIndicator size="large" color={VH_SECONDARY_SLATE} accessibilityLabel={t('A11Y_LOADING')} style={styles.busy} />
+        {!model.list && model.failure ? (
+          <LoadFailed failure={model.failure} onRetry={() => void loadPlaceContacts(model)} testID="place-contact-failed" />
+        ) : (
+          <ActivityIndicator size="large" color={VH_SECONDARY_SLATE} accessibilityLabel={t('A11Y_LOADING')} style={styles.busy} />
+        )}
       </ScreenContainer>
     )
   }

@@ -11,22 +11,23 @@ import { Avatar } from '@/ui/Avatar'
 import { Card } from '@/ui/Card'
 import { Icon } from '@/ui/Icon'
 import { List, ListItem } from '@/ui/List'
-import { ErrorModal } from '@/ui/modals'
 import { VH_SECONDARY_SLATE } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodyLarge, BodySmall, H2 } from '@/ui/typography'
 
+import { LoadFailed, showRefreshFailure } from '@/screens/shared/LoadFailed'
+
 import { placeContacts, PlaceContactsModel } from './PlaceContactsModel'
 
 /** One error dialog for the list's fetches: the first one and a foreground return may both fail. */
 export const PLACE_CONTACTS_FAILED = 'place-contacts-failed'
 
-/** A new list from the service; a failure shows one error dialog, and the list keeps what it had. */
+/** A new list from the service; a failure of a list shown shows one error dialog, and the list keeps what it had. */
 export const loadPlaceContacts = (model: PlaceContactsModel) =>
   model.fetch().then((outcome) => {
-    if (outcome === 'failed') ErrorModal(undefined, model.failure, { id: PLACE_CONTACTS_FAILED })
+    if (outcome === 'failed' && model.list) showRefreshFailure(model.failure, { id: PLACE_CONTACTS_FAILED })
   })
 
 /** "Nye medlemmer": the members who wait for approval; each opens a page to accept or reject them. */
@@ -50,7 +51,9 @@ export const PlaceContactsScreen = observer(function PlaceContactsScreen({ compo
       <View style={styles.head}>
         <H2 style={styles.noSpace}>{t('PLACE_CONTACTS_SCREEN_TITLE')}</H2>
       </View>
-      {!model.list ? (
+      {!model.list && model.failure ? (
+        <LoadFailed failure={model.failure} onRetry={() => void loadPlaceContacts(model)} testID="place-contacts-failed" />
+      ) : !model.list ? (
         <ActivityIndicator size="large" color={VH_SECONDARY_SLATE} accessibilityLabel={t('A11Y_LOADING')} style={styles.busy} />
       ) : model.contacts.length === 0 ? (
         <BodyLarge style={styles.none}>{t('PLACE_CONTACTS_SCREEN_ZERO_PENDING')}</BodyLarge>

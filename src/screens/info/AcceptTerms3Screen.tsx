@@ -8,7 +8,7 @@ import type { ScreenProps } from '@/platform/navigation/types'
 import { ListButton } from '@/ui/Card'
 import { Checkbox } from '@/ui/Checkbox'
 import { ErrorModal } from '@/ui/modals'
-import { VH_PRIMARY_DARK_RED_20 } from '@/ui/palette'
+import { VH_PRIMARY_DARK_RED_20, VH_PRIMARY_RED } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
 import { LinkedText } from '@/ui/TermsText'
@@ -48,6 +48,7 @@ export const AcceptTerms3Screen = observer(function AcceptTerms3Screen({ compone
       </View>
       <ListButton
         label={t('ACCEPT_TERMS3_SCREEN_BUTTON')}
+        iconColor={VH_PRIMARY_RED}
         disabled={!model.acceptedTerms}
         isSubmitting={model.isSubmitting}
         onPress={() => void confirm()}

@@ -1,11 +1,13 @@
 import { Dimensions } from 'react-native'
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw'
 
 import { renderScreen } from '@/app/appGraph.testing'
 import { ACCEPT_TERMS3_SCREEN, DONATE_SCREEN } from '@/app/screenIds'
 import { fakeLinking } from '@/platform/linking.fake'
 import { BASE, setupMockService } from '@/test/msw'
+import { Icon } from '@/ui/Icon'
+import { VH_PRIMARY_RED } from '@/ui/palette'
 
 import { AcceptTerms3Screen } from './AcceptTerms3Screen'
 import { DonateScreen } from './DonateScreen'
@@ -100,12 +102,16 @@ describe('support screen', () => {
     expect(screen.queryByRole('button', { name: 'Få gode tilbud' })).toBeNull()
   })
 
-  it('a failed offers request other than 403 shows the default error and clears the indicator', async () => {
-    serveOffers(500)
+  it('a failed offers request other than 403 says so in the offers area, with "Prøv igen", never a blank area', async () => {
+    serveOffers(500, 'offers')
     openSupport()
-    await screen.findByText(DEFAULT_ERROR)
-    expect(screen.getByText('Hov!')).toBeTruthy()
+    const area = await screen.findByTestId('donate-offers-failed')
+    expect(within(area).getByText(DEFAULT_ERROR)).toBeTruthy()
     expect(screen.queryByTestId('donate-offers-loading')).toBeNull()
+    expect(screen.queryByText('Hov!')).toBeNull()
+    fireEvent.press(within(area).getByRole('button', { name: 'Prøv igen' }))
+    await screen.findByText('Måltidskasser')
+    expect(screen.queryByTestId('donate-offers-failed')).toBeNull()
   })
 
   it.each([
@@ -151,8 +157,9 @@ describe('consent screen', () => {
   }
   const confirmButton = () => screen.getByRole('button', { name: 'Bekræft' })
 
-  it('keeps "Bekræft" disabled until "Accepter" is ticked, and again when it is unticked', () => {
+  it('keeps "Bekræft" disabled until "Accepter" is ticked, and again when it is unticked; its arrow is red', () => {
     openConsent()
+    expect(within(confirmButton()).UNSAFE_getByType(Icon).props).toMatchObject({ name: 'continue', color: VH_PRIMARY_RED })
     expect(screen.getByText(/samarbejdspartnere/, { exact: false })).toBeTruthy()
     expect(confirmButton()).toBeDisabled()
     fireEvent.press(screen.getByRole('checkbox', { name: 'Accepter' }))

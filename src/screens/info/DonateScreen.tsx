@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useCallback, useState } from 'react'
 import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
@@ -9,7 +9,7 @@ import type { ScreenProps } from '@/platform/navigation/types'
 import { useScreenLoad } from '@/app/screenEvents'
 import { ListButton } from '@/ui/Card'
 import { Divider } from '@/ui/Divider'
-import { ErrorModal } from '@/ui/modals'
+import { LoadFailed, showRefreshFailure } from '@/screens/shared/LoadFailed'
 import { VH_PRIMARY_RED, VH_SECONDARY_ALMOND_20 } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
@@ -30,14 +30,15 @@ export const DonateScreen = observer(function DonateScreen({ componentId }: Scre
   const [offers] = useState(() => new SponsoredOffersModel(app))
   const [width, setWidth] = useState<number | undefined>(undefined)
 
-  useScreenLoad(
-    componentId,
+  const loadOffers = useCallback(
     () =>
       offers.fetch().then((outcome) => {
-        if (outcome === 'failed') ErrorModal()
+        // offers never shown have the message in their place
+        if (outcome === 'failed' && offers.didLoad) showRefreshFailure(offers.failure)
       }),
-    { atMount: true },
+    [offers],
   )
+  useScreenLoad(componentId, loadOffers, { atMount: true })
 
   /** Opens a link; the event goes only with a link that was opened. */
   const open = async (url: string, label?: string) => {
@@ -66,7 +67,9 @@ export const DonateScreen = observer(function DonateScreen({ componentId }: Scre
       <View onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
         <H1 style={styles.headline}>{t('DONATE_SCREEN_HEADLINE')}</H1>
         <View style={styles.offers} testID="donate-offers">
-          {offers.isLoading ? (
+          {offers.hasFailed && !offers.isLoading ? (
+            <LoadFailed failure={offers.failure} onRetry={() => void loadOffers()} testID="donate-offers-failed" />
+          ) : offers.isLoading && !offers.didLoad ? (
             <ActivityIndicator size="large" color={VH_PRIMARY_RED} accessibilityLabel={t('A11Y_LOADING')} testID="donate-offers-loading" />
           ) : offers.didAcceptTerms3 ? (
             <OffersCarousel offers={offers.data} width={width} onOpen={openOffer} />

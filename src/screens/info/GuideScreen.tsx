@@ -89,7 +89,8 @@ export function GuideScreen({ componentId, startsApp, tabBarVisible }: GuideProp
           testID="guide-slides"
         >
           {slides.map((slide, index) => (
-            <Slide key={index} slide={slide} width={width} isInView={index === active} />
+            // under the strip's H2, or right under the top bar's title where there is no strip
+            <Slide key={index} slide={slide} width={width} isInView={index === active} headingLevel={tabBarVisible ? 2 : 3} />
           ))}
         </ScrollView>
         <GuideFade />
@@ -105,7 +106,7 @@ export function GuideScreen({ componentId, startsApp, tabBarVisible }: GuideProp
 // the browser's key events; phones have none, and the types of the scroll view do not list them
 const webKeys = (onKeyDown: (event: KeyEvent) => void) => ({ onKeyDown }) as object
 
-function Slide({ slide, width, isInView }: { slide: GuideSlide; width: number; isInView: boolean }) {
+function Slide({ slide, width, isInView, headingLevel }: { slide: GuideSlide; width: number; isInView: boolean; headingLevel: 2 | 3 }) {
   return (
     <View style={{ width }} testID="guide-slide">
       <HeaderPanel style={styles.panel}>
@@ -113,7 +114,7 @@ function Slide({ slide, width, isInView }: { slide: GuideSlide; width: number; i
       </HeaderPanel>
       {/* only the slide in view is a tab stop: focus on another would scroll the slider away */}
       <ScrollView style={styles.fill} contentContainerStyle={styles.text} focusable={isInView}>
-        <H3>{slide.title}</H3>
+        <H3 aria-level={headingLevel}>{slide.title}</H3>
         <BodySmall style={styles.left}>{slide.text}</BodySmall>
       </ScrollView>
     </View>

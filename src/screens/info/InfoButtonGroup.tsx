@@ -5,7 +5,7 @@ import type { InfoButton } from '@/models/info'
 import { GroupedListItem } from '@/ui/Card'
 import { Icon } from '@/ui/Icon'
 import { List, ListItem } from '@/ui/List'
-import { H4 } from '@/ui/typography'
+import { H4Label } from '@/ui/typography'
 
 /** The info tab's buttons as one rounded group, each with its label and its icon on the right. */
 export const InfoButtonGroup = observer(function InfoButtonGroup({ buttons, onPress }: { buttons: readonly InfoButton[]; onPress: (button: InfoButton) => void }) {
@@ -21,7 +21,7 @@ export const InfoButtonGroup = observer(function InfoButtonGroup({ buttons, onPr
             rightElement={<Icon name={button.icon} />}
             testID="info-button"
           >
-            <H4 style={styles.label}>{button.label}</H4>
+            <H4Label style={styles.label}>{button.label}</H4Label>
           </GroupedListItem>
         </ListItem>
       ))}

@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useState } from 'react'
+import { useMemo, useState } from 'react'
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { useAppGraph, useNetworkTitle } from '@/app/AppGraph'
 import type { InfoDetailsParams } from '@/app/screenParams'
+import { useScreenLoad } from '@/app/screenEvents'
 import type { InfoButton, InfoPage } from '@/models/info'
 import type { ComponentId, ScreenProps } from '@/platform/navigation/types'
 import { pressAboutButton } from '@/screens/administration/layouts'
@@ -13,6 +14,7 @@ import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodyLarge, Caption, H2 } from '@/ui/typography'
+import { LoadFailed } from '@/screens/shared/LoadFailed'
 
 import { aboutPage } from './aboutPage'
 import { infoPressHandler } from './infoPress'
@@ -33,14 +35,17 @@ const DocumentPage = observer(function DocumentPage({ componentId, pageId }: { c
   const press = useMemo(() => infoPressHandler(graph, componentId, () => model.data), [graph, componentId, model])
 
   useNetworkTitle(componentId)
-  useEffect(() => {
-    if (!model.didLoadData) void model.refreshData()
-  }, [model])
+  // opened by its address, before the document came
+  useScreenLoad(componentId, () => (model.didLoadData ? undefined : model.refreshData()), { atMount: true })
 
   if (!model.didLoadData)
     return (
       <ScreenContainer style={styles.content} testID="info-details-screen">
-        <ActivityIndicator size="large" color={graph.store.screenColor} accessibilityLabel={t('A11Y_LOADING')} />
+        {model.hasFailed ? (
+          <LoadFailed failure={model.failure} onRetry={() => void model.refreshData()} testID="info-details-failed" />
+        ) : (
+          <ActivityIndicator size="large" color={graph.store.screenColor} accessibilityLabel={t('A11Y_LOADING')} />
+        )}
       </ScreenContainer>
     )
   const page = model.page(pageId)

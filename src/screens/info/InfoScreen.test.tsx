@@ -62,11 +62,12 @@ describe('info screen', () => {
     await waitFor(() => expect(fakes.dialler.called).toEqual(['80301030']))
   })
 
-  it('keeps the indicator after a failure before the first answer, and the last buttons after a later one, showing nothing', async () => {
+  it('says the pages could not come after a failure before the first answer, and keeps the last buttons after a later one, showing nothing', async () => {
     const calls = serveInfo(500, DOC, 500)
     const { fakes } = openInfo()
-    await waitFor(() => expect(calls()).toBe(1))
-    expect(screen.getByTestId('info-loading')).toBeTruthy()
+    await screen.findByText('Siden kunne ikke hentes')
+    expect(calls()).toBe(1)
+    expect(screen.queryByTestId('info-loading')).toBeNull()
     act(() => fakes.navigator.appear('root-component-tab-3', INFO_SCREEN))
     await screen.findByText('Ring til os')
     act(() => fakes.navigator.appear('root-component-tab-3', INFO_SCREEN))

@@ -11,6 +11,7 @@ import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodyLarge, H2 } from '@/ui/typography'
+import { LoadFailed } from '@/screens/shared/LoadFailed'
 
 import { InfoButtonGroup } from './InfoButtonGroup'
 import { infoPressHandler } from './infoPress'
@@ -35,6 +36,8 @@ export const InfoScreen = observer(function InfoScreen({ componentId }: ScreenPr
       <ScrollView contentContainerStyle={styles.body}>
         {model.didLoadData ? (
           <InfoButtonGroup buttons={model.data.buttons} onPress={(button) => void press(button)} />
+        ) : model.hasFailed ? (
+          <LoadFailed failure={model.failure} onRetry={() => void model.refreshData()} testID="info-failed" />
         ) : (
           <ActivityIndicator size="large" color={app.screenColor} accessibilityLabel={t('A11Y_LOADING')} testID="info-loading" />
         )}

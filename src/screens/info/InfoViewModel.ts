@@ -14,7 +14,17 @@ export class InfoViewModel {
     makeAutoObservable<InfoViewModel, 'app' | 'refresh'>(this, { app: false, refresh: false }, { autoBind: true })
   }
 
-  /** A failed fetch changes nothing and shows nothing: before the first answer the indicator stays. */
+  /** What the last fetch failed with; null once one went through. */
+  get failure() {
+    return this.refresh.failure
+  }
+
+  /** No answer came yet and the last fetch failed: the screen says so, with "Prøv igen", instead of an endless indicator. */
+  get hasFailed(): boolean {
+    return !this.didLoadData && this.failure !== null && !this.refresh.isRefreshing
+  }
+
+  /** A failed fetch changes nothing: what was shown stays. */
   async refreshData(): Promise<void> {
     await this.refresh.run(
       async () => {

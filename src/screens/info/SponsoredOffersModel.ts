@@ -13,6 +13,8 @@ export type OffersOutcome = 'loaded' | 'noConsent' | 'failed'
 export class SponsoredOffersModel {
   didAcceptTerms3 = true
   data: Offer[] = []
+  /** An answer came: the offers, or the question for consent. */
+  didLoad = false
   permissionUrl = ''
   private readonly refresh = new RefreshGuard()
 
@@ -24,6 +26,16 @@ export class SponsoredOffersModel {
     return this.refresh.isRefreshing
   }
 
+  /** What the last fetch failed with; null once one went through. */
+  get failure() {
+    return this.refresh.failure
+  }
+
+  /** No answer ever came: the area says so, with "Prøv igen", instead of staying blank. */
+  get hasFailed(): boolean {
+    return !this.didLoad && this.failure !== null
+  }
+
   /** Resolves undefined when a fetch was already under way. */
   fetch(): Promise<OffersOutcome | undefined> {
     return this.refresh.run<OffersOutcome>(
@@ -33,6 +45,7 @@ export class SponsoredOffersModel {
           if (answer.consented) this.data = answer.offers
           else this.permissionUrl = answer.permissionUrl
           this.didAcceptTerms3 = answer.consented
+          this.didLoad = true
         })
         return answer.consented ? 'loaded' : 'noConsent'
       },

@@ -65,12 +65,12 @@ describe('info press handler', () => {
     expect(tracking.trackEvent).toHaveBeenCalledWith('Råd & viden', 'Action link klik', { label: action.split(':')[1] })
   })
 
-  it('opens a screen that needs no props by its id, with the label as its title', async () => {
+  it('opens a screen that needs no props by its id, with the label as its title and an empty back-button title', async () => {
     const { press, tracking, fakes } = setUp()
     await expect(press({ label: 'Alle opgaver', icon: 'task', page: 'rodedodizev.TasksListScreen' })).resolves.toBe('screen')
     expect(fakes.navigator.push).toHaveBeenCalledWith('root-component-tab-3', {
       name: 'rodedodizev.TasksListScreen',
-      options: { topBar: { title: { text: 'Alle opgaver' } } },
+      options: { topBar: { title: { text: 'Alle opgaver' }, backButton: { title: '' } } },
     })
     expect(tracking.trackEvent).toHaveBeenCalledWith('Råd & viden', 'Page link klik', { label: 'Alle opgaver' })
   })

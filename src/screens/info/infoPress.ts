@@ -57,7 +57,7 @@ export async function pressInfoButton(
       return 'ignored'
     }
     tracking.trackEvent(CATEGORY, 'Page link klik', { label })
-    void navigator.push(from, paramlessLayout(button.page, { topBar: { title: { text: label } } }))
+    void navigator.push(from, paramlessLayout(button.page, { topBar: { title: { text: label }, backButton: { title: '' } } }))
     return 'screen'
   }
   return 'nothing'

@@ -7,13 +7,12 @@ import type { CAMERA_GALLERY_SCREEN } from '@/app/screenIds'
 import type { ScreenParams } from '@/app/screenParams'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { OutlinedButton } from '@/ui/buttons'
-import { TextModal } from '@/ui/modals'
 import { WHITE } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { viewMargins } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 
-import { confirmPhoto } from './photoSteps'
+import { pickFromAlbum } from './photoSteps'
 
 type Props = ScreenProps<ScreenParams[typeof CAMERA_GALLERY_SCREEN]>
 
@@ -26,12 +25,8 @@ export const CameraGalleryScreen = observer(function CameraGalleryScreen({ compo
   const handlePick = async () => {
     if (picking.current) return
     picking.current = true
-    const picked = await album.pick()
+    await pickFromAlbum(graph, componentId, params)
     picking.current = false
-    if (picked === 'unavailable') return void TextModal('', t('CAMERA_GALLERY_SCREEN_UNAVAILABLE'))
-    if (picked === 'cancelled') return
-    store.user.setPhoto({ ...picked })
-    confirmPhoto(graph, componentId, params)
   }
 
   useEffect(() => {

@@ -77,10 +77,10 @@ describe('CodeBox', () => {
 
   it.each([
     ['sent', true],
-    ['cancelled', false],
-    ['unknown', false],
+    ['cancelled', true],
+    ['unknown', true],
     ['failed', false],
-  ] as const)('opens the composer with the text; a %s message counts as an invitation made: %p', async (outcome, counted) => {
+  ] as const)('opens the composer with the text; a composer that reports %s counts as an invitation made: %p', async (outcome, counted) => {
     const { tracking, fakes } = renderBox(outcome)
     expect(screen.getByText('40213587')).toBeTruthy()
     fireEvent.press(screen.getByRole('button', { name: 'Invitér via SMS' }))

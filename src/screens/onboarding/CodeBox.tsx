@@ -11,24 +11,30 @@ import { BodyLargeBold, H4 } from '@/ui/typography'
 
 import { type CodeBoxContent, invitationSms } from './invitations'
 
-export type CodeBoxProps = CodeBoxContent & { testID?: string }
+export type CodeBoxProps = CodeBoxContent & {
+  /** The label's level among the screen's headings: 3 under the screen's H2, 2 under the top bar's title alone. */
+  headingLevel?: 2 | 3
+  testID?: string
+}
 
 /** One network code with what it is for, and the button that hands it on by SMS. */
-export function CodeBox({ label, info, code, name, sms, testID = 'code-box' }: CodeBoxProps) {
+export function CodeBox({ label, info, code, name, sms, headingLevel = 3, testID = 'code-box' }: CodeBoxProps) {
   const { tracking, sms: composer } = useAppGraph()
 
   const handleSms = async () => {
     tracking.trackEvent('Invitér via SMS (knap)', 'Inviter til netværk', { code })
     const outcome = await composer.compose(invitationSms(sms, code, name))
-    // only a composer that says the message went counts as an invitation made
-    if (outcome === 'sent') tracking.trackEvent('Invitation fuldført', 'Inviter via SMS til netværk success', { code })
+    // a composer that closed without an error counts, also a cancelled one and one that cannot say (Android, the browser)
+    if (outcome === 'sent' || outcome === 'cancelled' || outcome === 'unknown') tracking.trackEvent('Invitation fuldført', 'Inviter via SMS til netværk success', { code })
     else if (outcome === 'unavailable') DialogModalInfo(t('CODEBOX_SMS_UNAVAILABLE'))
   }
 
   return (
     <Card testID={testID} contentStyle={styles.content}>
       <View style={styles.labelRow}>
-        <H4 style={styles.label}>{label}</H4>
+        <H4 style={styles.label} aria-level={headingLevel}>
+          {label}
+        </H4>
         <View style={styles.info}>
           <InfoButton header={info.header} body={info.body ?? []} testID={`${testID}-info`} />
         </View>

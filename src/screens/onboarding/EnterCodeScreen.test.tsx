@@ -60,9 +60,17 @@ describe('code screen', () => {
 
   it('refuses a ninth digit', () => {
     const { input } = renderCode()
-    expect(input.props.maxLength).toBe(8)
     fireEvent.changeText(input, '402135871')
     expect(screen.getByTestId('enter-code-input').props.value).toBe('40213587')
+  })
+
+  it.each([' 40213587', '4021 3587', '40213587\n', 'a4021b3587'])('keeps only the digits of %j, so "Næste" is enabled', (typed) => {
+    const { input, isEnabled } = renderCode()
+    fireEvent.changeText(input, typed)
+    expect(screen.getByTestId('enter-code-input').props.value).toBe('40213587')
+    expect(isEnabled()).toBe(true)
+    fireEvent(input, 'blur')
+    expect(screen.queryByText(LENGTH)).toBeNull()
   })
 
   it('opens the confirm screen one step further with the lookup, once for two submits', async () => {
@@ -94,9 +102,14 @@ describe('code screen', () => {
     lookups(status, body)
     const { input, button, fakes } = renderCode()
     fireEvent.changeText(input, '12345678')
+    fireEvent(input, 'blur')
+    expect(screen.getByTestId('enter-code-valid')).toBeTruthy()
     fireEvent.press(button())
     expect(await screen.findByText(UNKNOWN)).toBeTruthy()
     expect(screen.getByTestId('enter-code-input').props.value).toBe('12345678')
+    // a refused code shows no valid mark beside it
+    expect(screen.queryByTestId('enter-code-valid')).toBeNull()
+    expect(screen.getByTestId('enter-code-invalid')).toBeTruthy()
     expect(fakes.navigator.push).not.toHaveBeenCalled()
     expect(screen.queryByText('Hov!')).toBeNull()
   })

@@ -23,6 +23,8 @@ import { StepFooter } from './StepFooter'
 
 type Props = ScreenProps<ScreenParams[typeof ENTER_CODE_SCREEN]>
 
+const digitsOnly = (text: string) => text.replace(/\D/g, '')
+
 /** The eight-digit network code from the SMS invitation, looked up before anything else. */
 export const EnterCodeScreen = observer(function EnterCodeScreen({ componentId, stepIndicator, skipCreateUser, goToNoNetworkScreen }: Props) {
   const { store, navigator, tracking } = useAppGraph()
@@ -48,9 +50,13 @@ export const EnterCodeScreen = observer(function EnterCodeScreen({ componentId, 
         returnKeyType="done"
         autoCorrect={false}
         maxLength={model.codeLength}
+        // a code pasted from the SMS may come with spaces or a line break; letters are no part of one
+        keep={digitsOnly}
         textInputProps={{ autoComplete: 'one-time-code' }}
         validation={isValidCode}
         validationError={fill(t('ENTER_CODE_SCREEN_ERROR_INVALID_INPUT'), { COUNT: model.codeLength })}
+        // the code the service did not know is no valid code either
+        error={model.errorText !== false}
         onSubmitEditing={() => void handleSubmit()}
         testID="enter-code"
       />

@@ -38,6 +38,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen(_prop
         textInputProps={{ autoCapitalize: 'none', autoComplete: 'email' }}
         validation={() => user.validate('email')}
         validationError={t('FORGOT_PASSWORD_SCREEN_EMAIL_VALIDATION_ERROR')}
+        error={user.limitError('email')}
         testID="forgot-email"
       />
       <RegularButton

@@ -91,6 +91,12 @@ describe('login screen', () => {
     await waitFor(() => expect(isBusy()).toBe(false))
   })
 
+  it('says as it is typed that an e-mail is past the service\'s limit, and waits with "Login"', () => {
+    renderLogin(`${'a'.repeat(320)}@example.dk`)
+    expect(screen.getByText('Teksten er for lang: højst 320 tegn, og der står 331')).toBeTruthy()
+    expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled()
+  })
+
   it('takes an e-mail with a space after it, and sends it trimmed', async () => {
     const sent: unknown[] = []
     server.use(

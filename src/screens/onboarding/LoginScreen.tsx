@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native'
 import { useAppGraph } from '@/app/AppGraph'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { RegularButton } from '@/ui/buttons'
+import { Form } from '@/ui/forms/Form'
 import { TextInputField, type TextInputFieldHandle } from '@/ui/forms/TextInputField'
 import { DialogModal, ErrorModal } from '@/ui/modals'
 import { ScreenContainer } from '@/ui/ScreenContainer'
@@ -38,6 +39,10 @@ export const LoginScreen = observer(function LoginScreen({ componentId }: Screen
     else if (outcome === 'failed') ErrorModal(undefined, model.failure)
   }
 
+  const submitIfValid = () => {
+    if (user.isValidForLogin) void handleLogin()
+  }
+
   const handleForgot = () => {
     tracking.trackEvent('Glemt adgangskode (knap)', 'Glemt adgangskode')
     void navigator.push(componentId, forgotPasswordLayout())
@@ -46,43 +51,46 @@ export const LoginScreen = observer(function LoginScreen({ componentId }: Screen
   return (
     <ScreenContainer style={[viewMargins, styles.content]} testID="login-screen">
       <H2>{t('LOGIN_SCREEN_TITLE_SUB')}</H2>
-      <TextInputField
-        label={t('LOGIN_SCREEN_EMAIL')}
-        placeholder={t('LOGIN_SCREEN_EMAIL')}
-        model={[user, 'email']}
-        keyboardType="email-address"
-        autoCorrect={false}
-        textInputProps={{ autoCapitalize: 'none', autoComplete: 'email' }}
-        validation={() => user.validate('email')}
-        validationError={t('LOGIN_SCREEN_EMAIL_VALIDATION_ERROR')}
-        returnKeyType="next"
-        blurOnSubmit={false}
-        onSubmitEditing={() => password.current?.focus()}
-        testID="login-email"
-      />
-      <TextInputField
-        ref={password}
-        label={t('LOGIN_SCREEN_PASSWORD')}
-        placeholder={t('LOGIN_SCREEN_PASSWORD')}
-        model={[user, 'password']}
-        secureTextEntry
-        autoCorrect={false}
-        textInputProps={{ autoCapitalize: 'none' }}
-        validation={() => user.validate('password')}
-        validationError={t('LOGIN_SCREEN_PASSWORD_VALIDATION_ERROR')}
-        returnKeyType="go"
-        onSubmitEditing={() => {
-          if (user.isValidForLogin) void handleLogin()
-        }}
-        testID="login-password"
-      />
-      <RegularButton
-        label={t('LOGIN_SCREEN_BUTTON')}
-        disabled={!user.isValidForLogin}
-        isSubmitting={model.isSubmitting}
-        onPress={() => void handleLogin()}
-        testID="login-button"
-      />
+      <Form onSubmit={submitIfValid} testID="login-form">
+        <TextInputField
+          label={t('LOGIN_SCREEN_EMAIL')}
+          placeholder={t('LOGIN_SCREEN_EMAIL')}
+          model={[user, 'email']}
+          keyboardType="email-address"
+          autoCorrect={false}
+          // the password manager's name for the address that logs in
+          textInputProps={{ autoCapitalize: 'none', autoComplete: 'username' }}
+          validation={() => user.validate('email')}
+          validationError={t('LOGIN_SCREEN_EMAIL_VALIDATION_ERROR')}
+          error={user.limitError('email')}
+          returnKeyType="next"
+          blurOnSubmit={false}
+          onSubmitEditing={() => password.current?.focus()}
+          testID="login-email"
+        />
+        <TextInputField
+          ref={password}
+          label={t('LOGIN_SCREEN_PASSWORD')}
+          placeholder={t('LOGIN_SCREEN_PASSWORD')}
+          model={[user, 'password']}
+          secureTextEntry
+          autoCorrect={false}
+          textInputProps={{ autoCapitalize: 'none', autoComplete: 'current-password' }}
+          validation={() => user.validate('password')}
+          validationError={t('LOGIN_SCREEN_PASSWORD_VALIDATION_ERROR')}
+          error={user.limitError('password')}
+          returnKeyType="go"
+          onSubmitEditing={submitIfValid}
+          testID="login-password"
+        />
+        <RegularButton
+          label={t('LOGIN_SCREEN_BUTTON')}
+          disabled={!user.isValidForLogin}
+          isSubmitting={model.isSubmitting}
+          onPress={() => void handleLogin()}
+          testID="login-button"
+        />
+      </Form>
       <View style={styles.bottom}>
         <Touchable onPress={handleForgot} accessibilityLabel={t('LOGIN_SCREEN_FORGOT_PASSWORD')} hitSlop={12} testID="login-forgot">
           <BodySmallBold>{t('LOGIN_SCREEN_FORGOT_PASSWORD')}</BodySmallBold>

@@ -4,6 +4,7 @@ import type { AppStore } from '@/app/AppStore'
 import type { Tracking } from '@/app/AppGraph'
 import { BUSY, Submission } from '@/app/work'
 import { asFailure, type Failure } from '@/models/failures'
+import { limitError } from '@/models/validation'
 
 export type NetworkNextOutcome = 'signUp' | 'created' | 'failed' | typeof BUSY
 
@@ -37,9 +38,14 @@ export class NetworkCreateModel {
     this.app.user.isPatient = isPatient
   }
 
-  /** A name of spaces only counts as a name. */
+  /** The name past the service's limit, said as it is typed; empty within it. */
+  get nameError(): string {
+    return limitError(this.network.name, 'network_name')
+  }
+
+  /** A name of spaces only counts as a name; one the service would refuse for its length does not. */
   get canGoOn() {
-    return this.network.name.length > 0
+    return this.network.name.length > 0 && this.nameError === ''
   }
 
   get isSubmitting() {

@@ -26,7 +26,7 @@ export const NetworkCreateReceiptScreen = observer(function NetworkCreateReceipt
     <ScreenContainer style={[viewMargins, styles.content]} testID="receipt-screen">
       <BodyLarge style={styles.intro}>{t('NETWORK_CODES_INFO_TEXT')}</BodyLarge>
       {boxes.map((box, i) => (
-        <CodeBox key={`${box.code}-${i}`} {...box} testID={`receipt-code-${i}`} />
+        <CodeBox key={`${box.code}-${i}`} {...box} headingLevel={2} testID={`receipt-code-${i}`} />
       ))}
       <ListButton label={t('CREATE_NETWORK_RECEIPT_SCREEN_BUTTON')} onPress={handleGo} testID="receipt-go" />
     </ScreenContainer>

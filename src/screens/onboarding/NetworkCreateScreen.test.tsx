@@ -44,6 +44,16 @@ describe('network form', () => {
     expect(store.network.name).toBe('   ')
   })
 
+  it('says as it is typed that a name is past the service\'s limit, and waits with "Næste"', () => {
+    const { name, next } = renderForm()
+    fireEvent.changeText(name, 'x'.repeat(116))
+    expect(screen.getByText('Teksten er for lang: højst 100 tegn, og der står 116')).toBeTruthy()
+    expect(next().props.accessibilityState?.disabled).toBe(true)
+    fireEvent.changeText(name, 'x'.repeat(100))
+    expect(screen.queryByText(/Teksten er for lang/)).toBeNull()
+    expect(next().props.accessibilityState?.disabled).toBe(false)
+  })
+
   it("takes a new user on to the account form one step further, titled with the network's name, without asking the service", async () => {
     const { name, next, fakes, tracking } = renderForm()
     fireEvent.press(screen.getByRole('radio', { name: 'Patient' }))

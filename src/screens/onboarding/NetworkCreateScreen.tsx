@@ -49,6 +49,7 @@ export const NetworkCreateScreen = observer(function NetworkCreateScreen({ compo
         placeholder={t('CREATE_NETWORK_SCREEN_NAME_PLACEHOLDER')}
         model={[model.network, 'name']}
         validationError={t('CREATE_NETWORK_SCREEN_NAME_ERROR')}
+        error={model.nameError}
         returnKeyType="done"
         testID="network-create-name"
       />

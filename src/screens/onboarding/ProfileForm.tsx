@@ -94,6 +94,7 @@ export const ProfileForm = observer(
               textInputProps={{ autoComplete }}
               validation={() => user.validate(field)}
               validationError={t('USER_INFO_SCREEN_VALIDATION_ERRORS')[field]}
+              error={user.limitError(field)}
               returnKeyType={next ? 'next' : 'done'}
               blurOnSubmit={!next}
               onSubmitEditing={next ? () => inputs.current[next]?.focus() : undefined}

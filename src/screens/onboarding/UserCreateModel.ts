@@ -7,6 +7,8 @@ import { asFailure, type Failure, isRefused } from '@/models/failures'
 import type { InviteLookup } from '@/models/invites'
 import { fill, t } from '@/ui/texts'
 
+const SIGN_UP_FIELDS = ['first_name', 'last_name', 'email', 'phone', 'password_confirmation', 'password'] as const
+
 export type SignUpOutcome = 'created' | 'failed' | 'incomplete' | typeof BUSY
 
 /** The account form's work: the two consents, and one sign-up at a time with what was typed. */
@@ -35,7 +37,7 @@ export class UserCreateModel {
 
   /** Lists every field that does not pass yet, so "Opret" starts disabled. */
   checkAll() {
-    for (const field of ['first_name', 'last_name', 'email', 'phone', 'password_confirmation', 'password'] as const) this.user.validate(field)
+    for (const field of SIGN_UP_FIELDS) this.user.validate(field)
   }
 
   toggleTerms(which: 1 | 2) {
@@ -48,8 +50,9 @@ export class UserCreateModel {
     }
   }
 
+  /** The fields pass (a text past the service's limit at once, as it is typed) and both boxes are ticked. */
   get canSubmit() {
-    return this.user.validationErrors.length === 0 && this.acceptedTerms1 && this.acceptedTerms2
+    return this.user.validationErrors.length === 0 && !this.user.isOverLimit(SIGN_UP_FIELDS) && this.acceptedTerms1 && this.acceptedTerms2
   }
 
   get isSubmitting() {

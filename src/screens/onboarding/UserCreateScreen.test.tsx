@@ -70,6 +70,22 @@ describe('account form', () => {
     expect([store.user.permission1, store.user.permission2]).toEqual([true, false])
   })
 
+  it('says as it is typed that a first name is past the service\'s limit, and keeps "Opret" disabled; a name of spaces is no name', () => {
+    const { type, tick, isEnabled, input } = renderAccount()
+    type(TYPED)
+    tick(1)
+    tick(2)
+    expect(isEnabled()).toBe(true)
+    fireEvent(input('first_name'), 'focus')
+    fireEvent.changeText(input('first_name'), 'A'.repeat(307))
+    expect(screen.getByText('Teksten er for lang: højst 100 tegn, og der står 307')).toBeTruthy()
+    expect(isEnabled()).toBe(false)
+    fireEvent.changeText(input('first_name'), '   ')
+    fireEvent(input('first_name'), 'blur')
+    expect(screen.getByText('Du skal udfylde fornavn')).toBeTruthy()
+    expect(isEnabled()).toBe(false)
+  })
+
   it('creates the account and the network once for two presses, then goes to the photo step', async () => {
     const seen = service(() => HttpResponse.json(userAnswer, { status: 201 }))
     const { type, tick, opret, fakes, store, tracking } = renderAccount()
@@ -150,6 +166,25 @@ describe('account form', () => {
     fireEvent.press(opret())
     await waitFor(() => expect(fakes.navigator.push).toHaveBeenCalled())
     expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /v1/users', 'POST /v1/networks', 'POST /v1/networks'])
+  })
+
+  it.each([
+    ['creating a network', undefined, ['POST /v1/users', 'POST /v1/networks']],
+    ['joining by code', { networkName: 'Familien Hansen', owner: 'Karen Hansen', document: { status: 'success', data: { links: { self: { href: '/invites/40213587' } } } } }, ['POST /v1/users', 'PATCH /v1/invites/40213587']],
+  ])('goes on with the same account and network on a second "Opret" after coming back from the photo step (%s)', async (_, invite, requests) => {
+    const seen = service(() => HttpResponse.json(userAnswer, { status: 201 }))
+    const { type, tick, opret, fakes, store } = renderAccount({ invite })
+    type(TYPED)
+    tick(1)
+    tick(2)
+    fireEvent.press(opret())
+    await waitFor(() => expect(fakes.navigator.push).toHaveBeenCalledTimes(1))
+    // back from "Tilføj dit profilbillede": the form is as it was left
+    fireEvent.press(opret())
+    await waitFor(() => expect(fakes.navigator.push).toHaveBeenCalledTimes(2))
+    expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual(requests)
+    expect(fakes.navigator.push.mock.calls[1]).toEqual(fakes.navigator.push.mock.calls[0])
+    expect(store.user.current_network_id).toBe('30')
   })
 
   describe('test prefill', () => {

@@ -9,6 +9,7 @@ import type { ScreenProps } from '@/platform/navigation/types'
 import { RegularButton } from '@/ui/buttons'
 import { Checkbox } from '@/ui/Checkbox'
 import { DebugDataBox } from '@/ui/DebugDataBox'
+import { Form } from '@/ui/forms/Form'
 import { ErrorModal } from '@/ui/modals'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { nextStep } from '@/ui/StepIndicator'
@@ -46,33 +47,35 @@ export const UserCreateScreen = observer(function UserCreateScreen({ componentId
 
   return (
     <ScreenContainer style={[viewMargins, styles.content]} testID="user-create-screen">
-      <ProfileForm user={user} title={t('USER_CREATE_SCREEN_TITLE')} testID="user-create">
-        <H3>{t('USER_CREATE_SCREEN_PERMISSION_1_HEADLINE')}</H3>
-        <TermsText text={t('USER_CREATE_SCREEN_PERMISSION_1_BODY')} style={styles.terms} />
-        <Checkbox
-          value={model.acceptedTerms1}
-          onPress={toggle(1)}
-          accessibilityLabel={t('USER_CREATE_SCREEN_PERMISSION_1')}
-          linkedLabel={<TermsText text={t('USER_CREATE_SCREEN_PERMISSION_1')} onPress={toggle(1)} />}
-          testID="user-create-terms-1"
+      <Form testID="user-create-form">
+        <ProfileForm user={user} title={t('USER_CREATE_SCREEN_TITLE')} testID="user-create">
+          <H3>{t('USER_CREATE_SCREEN_PERMISSION_1_HEADLINE')}</H3>
+          <TermsText text={t('USER_CREATE_SCREEN_PERMISSION_1_BODY')} style={styles.terms} />
+          <Checkbox
+            value={model.acceptedTerms1}
+            onPress={toggle(1)}
+            accessibilityLabel={t('USER_CREATE_SCREEN_PERMISSION_1')}
+            linkedLabel={<TermsText text={t('USER_CREATE_SCREEN_PERMISSION_1')} onPress={toggle(1)} />}
+            testID="user-create-terms-1"
+          />
+          <H3 style={styles.heading}>{t('USER_CREATE_SCREEN_PERMISSION_2_HEADLINE')}</H3>
+          <Checkbox
+            value={model.acceptedTerms2}
+            onPress={toggle(2)}
+            accessibilityLabel={t('USER_CREATE_SCREEN_PERMISSION_2')}
+            linkedLabel={<TermsText text={t('USER_CREATE_SCREEN_PERMISSION_2')} onPress={toggle(2)} />}
+            testID="user-create-terms-2"
+          />
+        </ProfileForm>
+        <RegularButton
+          label={t('USER_INFO_SCREEN_BUTTON')}
+          disabled={!model.canSubmit}
+          isSubmitting={model.isSubmitting}
+          onPress={() => void handleCreate()}
+          style={styles.button}
+          testID="user-create-button"
         />
-        <H3 style={styles.heading}>{t('USER_CREATE_SCREEN_PERMISSION_2_HEADLINE')}</H3>
-        <Checkbox
-          value={model.acceptedTerms2}
-          onPress={toggle(2)}
-          accessibilityLabel={t('USER_CREATE_SCREEN_PERMISSION_2')}
-          linkedLabel={<TermsText text={t('USER_CREATE_SCREEN_PERMISSION_2')} onPress={toggle(2)} />}
-          testID="user-create-terms-2"
-        />
-      </ProfileForm>
-      <RegularButton
-        label={t('USER_INFO_SCREEN_BUTTON')}
-        disabled={!model.canSubmit}
-        isSubmitting={model.isSubmitting}
-        onPress={() => void handleCreate()}
-        style={styles.button}
-        testID="user-create-button"
-      />
+      </Form>
       <DebugDataBox data={{ profile: user.profile, isPatient: user.isPatient, permission1: user.permission1, permission2: user.permission2, validationErrors: user.validationErrors }} />
       <StepFooter steps={stepIndicator} />
     </ScreenContainer>

@@ -46,6 +46,19 @@ describe('first-photo screen', () => {
     expect((built.fakes.navigator.push.mock.calls[0][1] as unknown as { passProps: { stepIndicator: object } }).passProps.stepIndicator).not.toBe(steps)
   })
 
+  it('"Vælg fra fotoalbum" in a browser opens its file chooser from the press itself, then the confirm screen', async () => {
+    const built = photoGraph()
+    built.fakes.album.opensOnPressOnly = true
+    renderScreen(<UserPhotoScreen componentId="photo" stepIndicator={steps} />, built.graph)
+    fireEvent.press(screen.getByRole('button', { name: 'Tilføj dit profilbillede' }))
+    fireEvent.press(await screen.findByRole('button', { name: 'Vælg fra fotoalbum' }))
+    await waitFor(() => expect(built.fakes.navigator.push).toHaveBeenCalled())
+    expect(built.fakes.album.picks).toBe(1)
+    // no library screen with a button of its own before the chooser
+    expect(built.fakes.navigator.push.mock.calls.map(([, layout]) => layout.name)).toEqual([USER_PHOTO_CONFIRM_SCREEN])
+    expect(built.store.user.photo).toEqual({ uri: 'file:///photos/picked.jpg' })
+  })
+
   it('shows the refusal and stays when a permission is refused', async () => {
     const built = photoGraph()
     built.fakes.camera.answers.camera = 'denied'

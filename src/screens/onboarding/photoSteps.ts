@@ -2,11 +2,13 @@ import type { AppGraph } from '@/app/AppGraph'
 import type { CAMERA_SCREEN } from '@/app/screenIds'
 import type { ScreenParams } from '@/app/screenParams'
 import type { ComponentId } from '@/platform/navigation/types'
+import { TextModal } from '@/ui/modals'
+import { t } from '@/ui/texts'
 
 import { cameraGalleryLayout, cameraLayout, pictureConfirmLayout, receiptLayout, userPhotoConfirmLayout } from './layouts'
 import { type PhotoSource, requestCameraPermissions, showPermissionRefusal } from './requestCameraPermissions'
 
-type Graph = Pick<AppGraph, 'store' | 'navigator' | 'router' | 'camera'>
+type Graph = Pick<AppGraph, 'store' | 'navigator' | 'router' | 'camera' | 'album'>
 type PhotoParams = ScreenParams[typeof CAMERA_SCREEN]
 
 /** After the first photo (or without one): a network made in this sign-up shows its codes first. */
@@ -22,11 +24,22 @@ export function confirmPhoto({ store, navigator }: Pick<Graph, 'store' | 'naviga
   void navigator.push(componentId, next)
 }
 
+/** The library's picker; a photo chosen goes into the user record, and its confirmation follows. */
+export async function pickFromAlbum(graph: Pick<Graph, 'store' | 'navigator' | 'album'>, componentId: ComponentId, params: PhotoParams) {
+  const picked = await graph.album.pick()
+  if (picked === 'unavailable') return void TextModal('', t('CAMERA_GALLERY_SCREEN_UNAVAILABLE'))
+  if (picked === 'cancelled') return
+  graph.store.user.setPhoto({ ...picked })
+  confirmPhoto(graph, componentId, params)
+}
+
 /** Opens the camera or the photo library once the phone allows both; otherwise says why not. */
 export async function openPhotoSource(graph: Graph, componentId: ComponentId, source: PhotoSource, params: PhotoParams) {
   const answer = await requestCameraPermissions(graph.camera, source)
   if (answer !== 'granted') return showPermissionRefusal(answer)
   const props = { ...params, stepIndicator: params.stepIndicator && { ...params.stepIndicator } }
+  // the browser's file chooser opens from this very press: no library screen, with a press of its own, first
+  if (source === 'album' && graph.album.opensOnPressOnly) return pickFromAlbum(graph, componentId, props)
   const name = graph.store.network.name
   void graph.navigator.push(componentId, source === 'camera' ? cameraLayout(props, name) : cameraGalleryLayout(props, name))
 }

@@ -6,6 +6,7 @@ import { useAppGraph } from '@/app/AppGraph'
 import { CommentDraft } from '@/models/CommentDraft'
 import { TextInputField, type TextInputFieldHandle } from '@/ui/forms/TextInputField'
 import { Icon } from '@/ui/Icon'
+import { FOCUS_RING_ROOM } from '@/ui/focus'
 import { ErrorModal } from '@/ui/modals'
 import { TRANSPARENT, VH_SECONDARY_SLATE } from '@/ui/palette'
 import { t } from '@/ui/texts'
@@ -17,6 +18,7 @@ import { commentA11y } from './a11y'
 const BLUR_GRACE_MS = 250
 // the send area is drawn 34 high; this brings its touch area to 44
 const SEND_HIT_SLOP = { top: 5, bottom: 5 }
+const SEND_WIDTH = 46
 
 export interface CommentEditorProps {
   placeholder?: string
@@ -67,6 +69,7 @@ export const CommentEditor = observer(function CommentEditor({
 
   // the send button goes with the text; a focus it held goes with it
   const hasSend = comment !== ''
+  const tooLong = draft.lengthError !== ''
   useEffect(() => {
     if (!hasSend && focused.current.send) focusChanged('send', false)
   })
@@ -115,6 +118,7 @@ export const CommentEditor = observer(function CommentEditor({
         onFocus={() => focusChanged('field', true)}
         onBlur={() => focusChanged('field', false)}
         viewStyle={styles.field}
+        error={draft.lengthError}
         textInputProps={onEscape ? { onKeyPress: handleKey } : undefined}
         testID={`${testID}-field`}
       />
@@ -122,7 +126,8 @@ export const CommentEditor = observer(function CommentEditor({
         <Touchable
           accessibilityRole="button"
           accessibilityLabel={commentA11y.send}
-          accessibilityState={{ busy: isSubmitting, disabled: isSubmitting }}
+          accessibilityState={{ busy: isSubmitting, disabled: isSubmitting || tooLong }}
+          disabled={tooLong}
           onFocus={() => focusChanged('send', true)}
           onBlur={() => focusChanged('send', false)}
           onPressIn={() => {
@@ -139,7 +144,7 @@ export const CommentEditor = observer(function CommentEditor({
             })
           }}
           hitSlop={SEND_HIT_SLOP}
-          style={[styles.send, isInline ? styles.sendInline : null]}
+          style={[styles.send, isInline ? styles.sendInline : null, tooLong && styles.sendBlocked]}
           testID={`${testID}-send`}
         >
           {isSubmitting ? <ActivityIndicator size="small" color={VH_SECONDARY_SLATE} /> : <Icon name="send" color={VH_SECONDARY_SLATE} />}
@@ -151,9 +156,10 @@ export const CommentEditor = observer(function CommentEditor({
 
 const styles = StyleSheet.create({
   editor: { marginTop: 8 },
-  // room on the right for the send button
-  field: { backgroundColor: TRANSPARENT, paddingRight: 30 },
-  // on the first line of the field, below its label line
-  send: { position: 'absolute', right: 0, top: 24, width: 46, height: 34, alignItems: 'center', justifyContent: 'center' },
+  // room on the right for the send button; on the web the field's focus ring also keeps clear of it
+  field: { backgroundColor: TRANSPARENT, paddingRight: 30 + (FOCUS_RING_ROOM > 0 ? SEND_WIDTH - 30 + FOCUS_RING_ROOM : 0) },
+  // on the first line of the field, below its label line (and the room the web's ring takes)
+  send: { position: 'absolute', right: 0, top: 24 + FOCUS_RING_ROOM, width: SEND_WIDTH, height: 34, alignItems: 'center', justifyContent: 'center' },
   sendInline: { top: 2 },
+  sendBlocked: { opacity: MUTED_TEXT_OPACITY },
 })

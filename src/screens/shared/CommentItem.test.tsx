@@ -34,6 +34,19 @@ describe('comment row', () => {
   })
 })
 
+describe('a comment past the service\'s limit', () => {
+  it('is said as it is typed, and its send button sends nothing', () => {
+    const update = jest.fn(async () => true)
+    renderScreen(<CommentItem {...props({ isEditing: true, update })} />, testGraph().graph)
+    fireEvent.changeText(screen.getByTestId('comment-inline-editor-field-input'), 'x'.repeat(5001))
+    expect(screen.getByText('Teksten er for lang: højst 5000 tegn, og der står 5001')).toBeTruthy()
+    const send = screen.getByRole('button', { name: 'Send kommentar' })
+    expect(send).toBeDisabled()
+    fireEvent.press(send)
+    expect(update).not.toHaveBeenCalled()
+  })
+})
+
 describe('inline edit: the send button is part of the editor', () => {
   const QUESTION = 'Vil du kassere dine ændringer?'
   beforeEach(() => jest.useFakeTimers())

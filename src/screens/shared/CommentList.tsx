@@ -16,6 +16,8 @@ interface Props {
   view: CommentsView
   /** The section's heading and the line shown while there are no comments. */
   heading: string
+  /** The heading's level: 3 under the screen's own H2, 2 right under the top bar's title. */
+  headingLevel?: 2 | 3
   emptyText: string
   imageCache?: string | number
   /** Loads the record again; `fresh` asks for a new record (after a deletion). */
@@ -23,7 +25,7 @@ interface Props {
 }
 
 /** The newest comments in the record's order (older ones on "Vis ældre kommentarer"), own ones editable, and the editor for a new one. */
-export const CommentList = observer(function CommentList({ view, heading, emptyText, imageCache, onChanged }: Props) {
+export const CommentList = observer(function CommentList({ view, heading, headingLevel = 3, emptyText, imageCache, onChanged }: Props) {
   const { comments, editing } = view
 
   const remove = async (id: string) => {
@@ -40,7 +42,9 @@ export const CommentList = observer(function CommentList({ view, heading, emptyT
 
   return (
     <View style={styles.list} testID="comment-list">
-      <H4 style={styles.left}>{heading}</H4>
+      <H4 style={styles.left} aria-level={headingLevel}>
+        {heading}
+      </H4>
       {comments.length === 0 ? <BodySmall style={styles.left}>{emptyText}</BodySmall> : null}
       {view.hasOlder ? (
         <OutlinedSmallButton

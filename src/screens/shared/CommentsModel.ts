@@ -3,7 +3,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx'
 import type { AppStore } from '@/app/AppStore'
 import { CommentDraft } from '@/models/CommentDraft'
 import { type Comment, deleteComment, updateComment } from '@/models/comments'
-import { offlineOrFailed, offlineRefusal, refusedOffline } from '@/models/OfflineCopy'
+import { offlineOrFailed, refusedOffline } from '@/models/OfflineCopy'
 
 export type CommentOutcome = 'deleted' | 'failed' | 'offline'
 
@@ -57,7 +57,8 @@ interface OlderPages {
 
 /**
  * The comments of the record a screen shows (which may be replaced by a fresh one), changed and
- * deleted with the user's token.
+ * deleted with the user's token. Every send tries the service, also while the record shows what was
+ * kept from its last fetch: the connection may be back, and only an answer says so.
  */
 export class CommentsModel implements CommentsView {
   editing: CommentEditing | null = null
@@ -70,8 +71,7 @@ export class CommentsModel implements CommentsView {
   constructor(
     private readonly app: AppStore,
     private readonly record: () => CommentedRecord | null,
-    /** `isOffline`: the record shows its kept copy, so nothing is sent. */
-    private readonly options: { beforeSend?: () => void; isOffline?: () => boolean } = {},
+    private readonly options: { beforeSend?: () => void } = {},
   ) {
     makeAutoObservable<CommentsModel, 'app' | 'record' | 'options' | 'older'>(
       this,
@@ -114,7 +114,7 @@ export class CommentsModel implements CommentsView {
       return
     }
     const href = this.olderHref
-    if (href === null || this.isOffline) return
+    if (href === null) return
     this.isLoadingOlder = true
     try {
       const page = await record.fetchOlderComments(href)
@@ -139,15 +139,10 @@ export class CommentsModel implements CommentsView {
     return this.newComment.hasUnsavedChanges || (this.editing?.draft.hasUnsavedChanges ?? false)
   }
 
-  private get isOffline() {
-    return this.options.isOffline?.() ?? false
-  }
-
   /** A success shows at once in the list, without a reload; offline the text stays in its field. */
   sendComment(text: string): Promise<unknown> {
     const record = this.record()
     if (!record) return Promise.reject(new Error('nothing shown to comment on'))
-    if (this.isOffline) return Promise.reject(offlineRefusal())
     this.options.beforeSend?.()
     return refusedOffline(() => record.comment(text))
   }
@@ -164,7 +159,6 @@ export class CommentsModel implements CommentsView {
   async updateComment(text: string): Promise<void> {
     const editing = this.editing
     if (!editing) return
-    if (this.isOffline) throw offlineRefusal()
     await refusedOffline(() => updateComment(editing.id, text, this.app.user.authHeader))
     runInAction(() => {
       if (this.editing === editing) this.editing = null
@@ -173,7 +167,6 @@ export class CommentsModel implements CommentsView {
 
   /** Deletes at once; after a success the screen loads a fresh record, so no copy stays behind. */
   async deleteComment(id: string): Promise<CommentOutcome> {
-    if (this.isOffline) return 'offline'
     try {
       await deleteComment(id, this.app.user.authHeader)
       return 'deleted'

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite'
 
 import type { TaskListItem } from '@/models/TaskListItem'
 import { TaskMessageCard } from '@/ui/Card'
-import { BodySmall, H4, MUTED_TEXT_OPACITY } from '@/ui/typography'
+import { BodySmall, H4Label, MUTED_TEXT_OPACITY } from '@/ui/typography'
 
 import { CircleLine } from './CircleLine'
 
@@ -17,7 +17,7 @@ interface Props {
 export const TaskCard = observer(function TaskCard({ task, showCircle, onOpen }: Props) {
   return (
     <TaskMessageCard color={task.color} onPress={() => onOpen(task.id)} testID="tasks-card">
-      {task.categoryName ? <H4 style={styles.left}>{task.categoryName}</H4> : null}
+      {task.categoryName ? <H4Label style={styles.left}>{task.categoryName}</H4Label> : null}
       <BodySmall style={styles.title}>{task.title}</BodySmall>
       {task.scheduleStr ? <BodySmall style={styles.schedule}>{task.scheduleStr}</BodySmall> : null}
       <CircleLine task={task} showCircle={showCircle} />

@@ -103,6 +103,31 @@ describe('task editor: validation', () => {
     expect(screen.queryByText('Titlen må højst være på 200 tegn')).toBeNull()
   })
 
+  it('says as it is typed that a description is past the service\'s limit, with no valid mark beside it', () => {
+    openEditor(makeTask({ attributes: { title: 'Handle ind', schedule: { date: formatDate(new Date()) } } }))
+    const field = screen.getByTestId('task-description-field-input')
+    fireEvent(field, 'focus')
+    fireEvent.changeText(field, 'x'.repeat(4999))
+    fireEvent(field, 'blur')
+    expect(screen.getByTestId('task-description-field-valid')).toBeTruthy()
+    fireEvent(field, 'focus')
+    fireEvent.changeText(field, 'x'.repeat(5001))
+    // still in the field: the message and the mark are there at once
+    expect(screen.getByText('Beskrivelsen må højst være på 5000 tegn')).toBeTruthy()
+    expect(screen.queryByTestId('task-description-field-valid')).toBeNull()
+    expect(screen.getByTestId('task-description-field-invalid')).toBeTruthy()
+    expect(isDisabled()).toBe(true)
+  })
+
+  it.each([
+    ['an end without a start', '', '09.15', 'Vælg også et starttidspunkt, når opgaven har et sluttidspunkt'],
+    ['an end before the start', '09.30', '09.15', 'Sluttidspunktet må ikke ligge før starttidspunktet'],
+  ])('says why "Opret opgave" waits: %s', async (_, from, to, reason) => {
+    openEditor(makeTask({ attributes: { title: 'Handle ind', schedule: { date: formatDate(new Date()), from, to } } }))
+    expect(await screen.findByText(reason)).toBeTruthy()
+    expect(isDisabled()).toBe(true)
+  })
+
   it('offers copy and delete only with the operations, and never on a new task', () => {
     openEditor()
     expect(screen.queryByText('Kopier opgave')).toBeNull()
@@ -297,17 +322,25 @@ describe('task editor: saving, copying, deleting', () => {
     expect(screen.getByTestId('task-title-field-input').props.value).toBe('Gå en lang tur')
   })
 
-  it('deletes after "Ja" and returns to the tasks tab with the message', async () => {
+  it.each([
+    { path: 'the tasks tab', seen: ['rodedodizev.TasksScreen', 'rodedodizev.TaskViewScreen'], onStack: true, popTo: 'tasks', popToRoot: false },
+    // the address of the task, reloaded: the tab's first screen is below, never seen
+    { path: 'a reloaded address', seen: ['rodedodizev.TaskViewScreen'], onStack: true, popTo: undefined, popToRoot: true },
+    // the feed was seen on the home tab, the task opened from the tasks tab
+    { path: 'another tab', seen: ['rodedodizev.NotificationsScreen', 'rodedodizev.TaskViewScreen'], onStack: false, popTo: undefined, popToRoot: true },
+  ])('deletes after "Ja" and returns with the message, reached from $path', async ({ seen, onStack, popTo, popToRoot }) => {
     server.use(http.delete(`${BASE}/v1/tasks/7`, () => HttpResponse.json({ data: taskResource() })))
     const { store, fakes, leaveGuards } = openEditor(makeTask(taskResource({ self: ['delete'] })), true)
-    store.setCurrentScreen('rodedodizev.TasksScreen', 'root-component-tab-1')
-    store.setCurrentScreen('rodedodizev.TaskViewScreen', 'view-1')
+    fakes.navigator.sameStack.mockImplementation((id) => id !== 'view' && onStack)
+    for (const name of seen) store.setCurrentScreen(name as 'rodedodizev.TasksScreen', name === 'rodedodizev.TaskViewScreen' ? 'view' : 'tasks')
+    store.setCurrentScreen('rodedodizev.TaskConfigureScreen', 'editor')
     typeTitle('Gå en lang tur')
     fireEvent.press(screen.getByText('Slet opgave'))
     await screen.findByText('Er du sikker på, at du vil slette opgaven?')
     choose('Ja')
-    await waitFor(() => expect(fakes.navigator.popTo).toHaveBeenCalledWith('root-component-tab-1'))
-    expect(store.screenMessage).toBe('Opgaven er slettet')
+    await waitFor(() => expect(store.screenMessage).toBe('Opgaven er slettet'))
+    expect(fakes.navigator.popTo.mock.calls).toEqual(popTo ? [[popTo]] : [])
+    expect(fakes.navigator.popToRoot.mock.calls).toEqual(popToRoot ? [['editor']] : [])
     // the task is gone: nothing left to ask about on the way back
     expect(leaveGuards.holding(['editor'])).toBeUndefined()
   })

@@ -143,7 +143,7 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
   }
 
   const onPressDelete = () => {
-    const target = editor.returnTarget(componentId)
+    const target = editor.returnTarget((id) => id !== componentId && navigator.sameStack(id, componentId))
     DialogModal(false, t('TASK_DELETE_PROMPT'), {
       buttonConfirm: { label: t('DIALOG_MODAL_DEFAULT_CONFIRM') },
       buttonCancel: { label: t('DIALOG_MODAL_DEFAULT_CANCEL') },
@@ -154,7 +154,8 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
         else if (outcome === 'offline') showOfflineRefusal()
         else if (outcome === 'deleted') {
           app.setScreenMessage(t('TASK_DELETE_SUCCESS'))
-          navigator.popTo(target)
+          if (target) navigator.popTo(target)
+          else navigator.popToRoot(componentId)
         }
       },
     })
@@ -176,6 +177,7 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
         placeholder={t('TASK_PLACEHOLDER_TITLE')}
         validation={() => draft.titleError === ''}
         validationError={draft.titleError}
+        error={draft.titleLengthError}
         testID="task-title-field"
       />
       <TextInputField
@@ -184,6 +186,7 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
         placeholder={t('TASK_PLACEHOLDER_DESCRIPTION')}
         validation={() => draft.descriptionError === ''}
         validationError={draft.descriptionError}
+        error={draft.descriptionError}
         optional
         multiline
         blurOnSubmit
@@ -215,6 +218,8 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
         placeholder={t('PICK_TIME_TO')}
         value={draft.scheduleToStr}
         optional
+        // "Opret opgave" waits for the times: say why
+        validationError={draft.timeError || undefined}
         icon={<Icon name="clock" color={VH_TEXT_GREY} />}
         onPress={() => openPicker('time', 'To')}
         testID="task-to-field"

@@ -21,7 +21,9 @@ export const TaskDetailsCard = observer(function TaskDetailsCard({ task, showCir
   return (
     <TaskMessageCard color={task.color} testID="task-details-card">
       <View>
-        <H4 style={styles.heading}>{heading}</H4>
+        <H4 style={styles.heading} aria-level={3}>
+          {heading}
+        </H4>
         {task.description ? <LinkedText text={task.description} style={styles.description} /> : null}
         {task.scheduleStr ? <BodySmall style={styles.schedule}>{task.scheduleStr}</BodySmall> : null}
         <CircleLine task={task} showCircle={showCircle} />

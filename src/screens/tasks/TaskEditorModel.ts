@@ -187,10 +187,13 @@ export class TaskEditorModel {
     this.app.setCurrentTask(copy)
   }
 
-  /** Where a deletion returns: the newest tasks tab or activity feed in the history, else this screen. */
-  returnTarget(componentId: ComponentId): ComponentId {
-    const entry = [...this.app.navHistory].reverse().find((e) => RETURN_TARGETS.includes(e.name))
-    return entry?.id ?? componentId
+  /**
+   * Where a deletion returns: the newest tasks tab or activity feed in the history that is still below
+   * the editor on its stack; undefined for the first screen of the stack (a reloaded address, say,
+   * opened the editor above screens that never came into view).
+   */
+  returnTarget(isBelow: (id: ComponentId) => boolean): ComponentId | undefined {
+    return [...this.app.navHistory].reverse().find((e) => RETURN_TARGETS.includes(e.name) && isBelow(e.id))?.id
   }
 
   /**

@@ -6,6 +6,7 @@ import type { TaskListItem } from '@/models/TaskListItem'
 import { DebugDataBox } from '@/ui/DebugDataBox'
 import { LoadingMore } from '@/ui/LoadingMore'
 import { VH_SECONDARY_SLATE } from '@/ui/palette'
+import { LoadFailed } from '@/screens/shared/LoadFailed'
 
 import { NoTasks } from './NoTasks'
 import { TaskCard } from './TaskCard'
@@ -24,6 +25,7 @@ export const TaskList = observer(function TaskList({ model, isAdmin, showCircle,
     ({ item }) => <TaskCard task={item} showCircle={showCircle} onOpen={onOpen} />,
     [showCircle, onOpen],
   )
+  if (model.listFailed) return <LoadFailed failure={model.listFailure} onRetry={onRefresh} testID="tasks-list-failed" />
   if (!tasks.didFetch) return <ActivityIndicator size="large" color={VH_SECONDARY_SLATE} style={styles.busy} testID="tasks-list-busy" />
   return (
     <FlatList

@@ -8,6 +8,7 @@ import { DebugDataBox } from '@/ui/DebugDataBox'
 import { VH_SECONDARY_SLATE } from '@/ui/palette'
 import { $margin } from '@/ui/styleValues'
 import { H4 } from '@/ui/typography'
+import { LoadFailed } from '@/screens/shared/LoadFailed'
 
 import { NoTasks } from './NoTasks'
 import { TaskCard } from './TaskCard'
@@ -42,6 +43,7 @@ export const TaskSummary = observer(function TaskSummary({ model, isAdmin, showC
     ({ item }) => <TaskCard task={item} showCircle={showCircle} onOpen={onOpen} />,
     [showCircle, onOpen],
   )
+  if (summary.hasFailed) return <LoadFailed failure={summary.failure} onRetry={onRefresh} testID="tasks-summary-failed" />
   if (!summary.didLoad || groups === false) return <ActivityIndicator size="large" color={VH_SECONDARY_SLATE} style={styles.busy} testID="tasks-summary" />
   return (
     <SectionList
@@ -50,7 +52,12 @@ export const TaskSummary = observer(function TaskSummary({ model, isAdmin, showC
       sections={sections}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      renderSectionHeader={({ section }) => <H4 style={styles.header}>{section.header}</H4>}
+      renderSectionHeader={({ section }) => (
+        // a section under the screen's H2, in the look of H4
+        <H4 style={styles.header} aria-level={3}>
+          {section.header}
+        </H4>
+      )}
       stickySectionHeadersEnabled={false}
       initialNumToRender={8}
       maxToRenderPerBatch={8}

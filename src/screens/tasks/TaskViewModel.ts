@@ -41,7 +41,7 @@ export class TaskViewModel {
     private readonly deps: TaskViewDeps,
     readonly id: string,
   ) {
-    this.comments = new CommentsModel(deps.app, () => this.task, { isOffline: () => this.isOffline })
+    this.comments = new CommentsModel(deps.app, () => this.task)
     makeAutoObservable<TaskViewModel, 'deps' | 'refresh' | 'submission'>(
       this,
       { deps: false, id: false, comments: false, refresh: false, submission: false },
@@ -57,6 +57,11 @@ export class TaskViewModel {
   /** A comment typed and not sent, or a change of one that is not saved. */
   get hasUnsavedChanges(): boolean {
     return this.comments.hasUnsavedChanges
+  }
+
+  /** There is a task to show: fetched, or kept from its last fetch. */
+  get isShown(): boolean {
+    return !!this.task?.canShow
   }
 
   /** Loads the task; `force` starts from a fresh record (after a comment deletion). Resolves undefined when dropped. */
@@ -93,15 +98,11 @@ export class TaskViewModel {
 
   /**
    * Runs one operation of the menu, then loads the task again either way so the screen shows the
-   * service's state. While the task shows its kept copy nothing is sent; the load tries the connection.
+   * service's state. A task shown as it was kept still sends: the connection may be back.
    */
   private async operate(run: (task: TaskStore) => Promise<unknown>): Promise<OperationOutcome> {
     const task = this.task
     if (!task) return 'failed'
-    if (this.isOffline) {
-      void this.refreshData()
-      return 'offline'
-    }
     const outcome = await this.submission.run(() =>
       run(task).then(
         () => 'done' as const,

@@ -7,13 +7,13 @@ import { TASK_CONFIGURE_SCREEN } from '@/app/screenIds'
 import { useScreenLoad } from '@/app/screenEvents'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { ActionSheet, DialogModal, DialogModalInfo, ErrorModal, InfoModal } from '@/ui/modals'
-import { OfflineBanner } from '@/ui/OfflineBanner'
 import { VH_SECONDARY_SLATE } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodyLarge, H2 } from '@/ui/typography'
 import { CommentList } from '@/screens/shared/CommentList'
+import { LoadFailed, showRefreshFailure } from '@/screens/shared/LoadFailed'
 import { showOfflineRefusal } from '@/screens/shared/offline'
 
 import { networkOf, seesCircle, userOf } from './session'
@@ -35,7 +35,8 @@ export const TaskViewScreen = observer(function TaskViewScreen({ componentId, id
   const load = useCallback(
     async (force = false) => {
       const outcome: LoadOutcome | undefined = await view.refreshData(force)
-      if (outcome === 'failed') ErrorModal(undefined, view.loadFailure)
+      // a task never shown has the message in its place
+      if (outcome === 'failed' && view.isShown) showRefreshFailure(view.loadFailure)
     },
     [view],
   )
@@ -88,7 +89,14 @@ export const TaskViewScreen = observer(function TaskViewScreen({ componentId, id
       </ScreenContainer>
     )
   }
-  if (!task || !task.canShow) {
+  if (!task || !view.isShown) {
+    if (view.loadFailure) {
+      return (
+        <ScreenContainer scroll={false} style={styles.centre} testID="task-view-screen">
+          <LoadFailed failure={view.loadFailure} onRetry={() => void load()} testID="task-view-failed" />
+        </ScreenContainer>
+      )
+    }
     return (
       <ScreenContainer scroll={false} style={styles.centre} testID="task-view-screen">
         <ActivityIndicator size="large" color={VH_SECONDARY_SLATE} />
@@ -97,7 +105,6 @@ export const TaskViewScreen = observer(function TaskViewScreen({ componentId, id
   }
   return (
     <ScreenContainer testID="task-view-screen">
-      {view.isOffline ? <OfflineBanner /> : null}
       <View style={styles.page}>
         <H2 style={styles.left}>{t('TASK_VIEW_SCREEN_TITLE')}</H2>
         <TaskDetailsCard task={task} showCircle={seesCircle(userOf(app))} onPressMore={openMenu} />

@@ -6,7 +6,6 @@ import { useAppGraph } from '@/app/AppGraph'
 import { TASK_VIEW_SCREEN, TASKS_LIST_SCREEN } from '@/app/screenIds'
 import { useScreenLoad } from '@/app/screenEvents'
 import type { ScreenProps } from '@/platform/navigation/types'
-import { OfflineBanner } from '@/ui/OfflineBanner'
 import { WHITE } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
@@ -22,7 +21,7 @@ export const TasksListScreen = observer(function TasksListScreen({ componentId }
   const user = userOf(app)
   const [model] = useState(() => new TasksModel(app, { handlesRemoval: false, tabIndex: 1 }))
 
-  const load = useCallback(() => model.refreshData().then((outcome) => showTasksOutcome(outcome, model.failure, router.noNetworkScreen)), [model, router])
+  const load = useCallback(() => model.refreshData().then((outcome) => showTasksOutcome(outcome, model.failure, router.noNetworkScreen, model.viewFailed)), [model, router])
   const refreshData = useCallback(() => void load(), [load])
 
   useScreenLoad(componentId, load, { atMount: true, whenCurrent: TASKS_LIST_SCREEN })
@@ -31,7 +30,6 @@ export const TasksListScreen = observer(function TasksListScreen({ componentId }
 
   return (
     <ScreenContainer scroll={false} testID="tasks-list-screen">
-      {model.isOffline ? <OfflineBanner /> : null}
       <View style={styles.panel}>
         <TaskList model={model} isAdmin={user.isAdmin} showCircle={seesCircle(user)} onOpen={open} onRefresh={refreshData} contentStyle={styles.content} />
       </View>

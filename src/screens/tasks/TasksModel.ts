@@ -31,6 +31,8 @@ export class TasksModel {
   failure: Failure | null = null
   /** The views show the copy kept from the last fetch: no answer came. */
   isOffline = false
+  /** What the last load of the full list failed with; null once one went through. */
+  listFailure: Failure | null = null
   private readonly refresh = new RefreshGuard()
 
   constructor(
@@ -44,6 +46,16 @@ export class TasksModel {
   /** The network's tasks, which the full list shows. */
   get tasks() {
     return networkOf(this.app).tasks
+  }
+
+  /** The full list never came: the view says so, with "Prøv igen", instead of an empty list. */
+  get listFailed(): boolean {
+    return !this.tasks.didFetch && this.listFailure !== null
+  }
+
+  /** The view shown could not load and shows nothing but its message. */
+  get viewFailed(): boolean {
+    return this.tabIndex === 0 ? this.summary.hasFailed : this.listFailed
   }
 
   /** Shows the other view afresh and loads it. Resolves undefined when that view was shown already. */
@@ -69,8 +81,8 @@ export class TasksModel {
   }
 
   /**
-   * Loads the view shown: the summary never fails (it shows its empty state), the full list may.
-   * The summary comes alone: the two weeks never wait for the full list.
+   * Loads the view shown: a summary that fails keeps what it showed, or says it could not load; the
+   * full list's failure is the load's. The summary comes alone: the two weeks never wait for the full list.
    */
   async loadView(): Promise<TasksOutcome> {
     if (this.tabIndex === 0) {
@@ -117,7 +129,17 @@ export class TasksModel {
   }
 
   private async loadList() {
-    await this.tasks.fetch()
+    try {
+      await this.tasks.fetch()
+    } catch (failure) {
+      runInAction(() => {
+        this.listFailure = asFailure(failure)
+      })
+      throw failure
+    }
+    runInAction(() => {
+      this.listFailure = null
+    })
     this.keepList()
   }
 

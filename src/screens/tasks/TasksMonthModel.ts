@@ -70,6 +70,7 @@ export class TasksMonthModel {
         this.loaded = days.from
         this.didFetch = true
         this.isOffline = false
+        this.failure = null
       })
       return 'loaded'
     } catch (failure) {
@@ -84,6 +85,11 @@ export class TasksMonthModel {
       })
       return kept ? 'offline' : 'failed'
     }
+  }
+
+  /** The weeks never came: the day's list says so, with "Prøv igen", instead of an endless indicator. */
+  get hasFailed(): boolean {
+    return !this.didFetch && this.failure !== null
   }
 
   /** The tasks of each day, by day in FORMAT_DATE, in the service's order. */

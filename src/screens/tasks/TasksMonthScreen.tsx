@@ -9,14 +9,13 @@ import { prettyDate } from '@/models/DateFormatting'
 import type { ScreenProps } from '@/platform/navigation/types'
 import { spokenDay } from '@/ui/forms/dayGrid'
 import { List, ListItem } from '@/ui/List'
-import { ErrorModal } from '@/ui/modals'
 import { type DayMark, MonthGrid, MonthGridMark } from '@/ui/MonthGrid'
-import { OfflineBanner } from '@/ui/OfflineBanner'
 import { DARK_GREY, GREEN, VH_PRIMARY_RED, VH_SECONDARY_SLATE } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { $margin } from '@/ui/styleValues'
 import { fill, t } from '@/ui/texts'
 import { BodySmall, Caption, H2, H4 } from '@/ui/typography'
+import { LoadFailed, showRefreshFailure } from '@/screens/shared/LoadFailed'
 
 import { seesCircle, userOf } from './session'
 import { TaskCard } from './TaskCard'
@@ -45,14 +44,14 @@ export const TasksMonthScreen = observer(function TasksMonthScreen({ componentId
   const [model] = useState(() => new TasksMonthModel(app))
 
   useNetworkTitle(componentId)
-  useScreenLoad(
-    componentId,
+  const load = useCallback(
     () =>
       model.load().then((outcome) => {
-        if (outcome === 'failed') ErrorModal(undefined, model.failure)
+        if (outcome === 'failed' && !model.hasFailed) showRefreshFailure(model.failure)
       }),
-    { whenCurrent: TASKS_MONTH_SCREEN },
+    [model],
   )
+  useScreenLoad(componentId, load, { whenCurrent: TASKS_MONTH_SCREEN })
 
   const open = useCallback((id: string) => void navigator.push(componentId, { name: TASK_VIEW_SCREEN, passProps: { id } }), [componentId, navigator])
   const dayInfo = (day: Date) => ({
@@ -63,7 +62,6 @@ export const TasksMonthScreen = observer(function TasksMonthScreen({ componentId
   const tasks = model.tasksOn(model.selected)
   return (
     <ScreenContainer testID="tasks-month-screen">
-      {model.isOffline ? <OfflineBanner /> : null}
       <View style={styles.page}>
         <H2 style={styles.left}>{t('TASKS_MONTH_TITLE')}</H2>
         <MonthGrid month={model.month} selected={model.selected} onSelect={model.select} onMonthChange={model.moveMonth} dayInfo={dayInfo} testID="tasks-month" />
@@ -76,7 +74,9 @@ export const TasksMonthScreen = observer(function TasksMonthScreen({ componentId
           ))}
         </View>
         <H4 style={styles.left}>{prettyDate(model.selected)}</H4>
-        {!model.didFetch ? (
+        {model.hasFailed ? (
+          <LoadFailed failure={model.failure} onRetry={() => void load()} testID="tasks-month-failed" />
+        ) : !model.didFetch ? (
           <ActivityIndicator size="large" color={VH_SECONDARY_SLATE} accessibilityLabel={t('A11Y_LOADING')} />
         ) : tasks.length === 0 ? (
           <BodySmall style={styles.left}>{t('TASKS_MONTH_NO_TASKS')}</BodySmall>

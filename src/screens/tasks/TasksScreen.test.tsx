@@ -172,19 +172,43 @@ describe('tasks screen', () => {
     expect(screen.queryByText(REMOVED)).toBeNull()
   })
 
-  it('ends the summary\'s spinner after a failed load with the empty state, and tries again when it comes into view', async () => {
+  it.each([
+    ['a 500', () => new HttpResponse(null, { status: 500 }), 'Der opstod en fejl. Du bedes prøve igen'],
+    ['no answer', () => HttpResponse.error(), 'Tjek din internetforbindelse, og prøv igen.'],
+  ])('a summary whose first load got %s says it could not come, never that there are no tasks; "Prøv igen" loads it', async (_case, failed, body) => {
     serve()
     let fails = true
     server.use(
       http.get(`${BASE}/v1/tasks/summary`, () =>
-        fails ? new HttpResponse(null, { status: 500 }) : HttpResponse.json({ data: [{ header: 'I dag', tasks: [projection('1', 'Handle ind')] }] }),
+        fails ? failed() : HttpResponse.json({ data: [{ header: 'I dag', tasks: [projection('1', 'Handle ind')] }] }),
       ),
     )
-    const { fakes } = openTasks()
-    await screen.findByText('Der er endnu ingen opgaver')
+    openTasks()
+    await screen.findByText('Siden kunne ikke hentes')
+    expect(screen.getByText(body)).toBeTruthy()
+    expect(screen.queryByText('Der er endnu ingen opgaver')).toBeNull()
+    expect(screen.queryByText('Hov!')).toBeNull()
     fails = false
-    act(() => fakes.navigator.appear('root-component-tab-1'))
+    fireEvent.press(screen.getByRole('button', { name: 'Prøv igen' }))
     await screen.findByText('Handle ind')
+    expect(screen.queryByText('Siden kunne ikke hentes')).toBeNull()
+  })
+
+  it('a full list that does not come says so, and keeps what it showed when a later load fails', async () => {
+    let fails = true
+    serve({ all: [projection('5', 'Femte')] })
+    server.use(http.get(`${BASE}/v1/projections/tasks`, () => (fails ? new HttpResponse(null, { status: 500 }) : HttpResponse.json({ data: [projection('5', 'Femte')] }))))
+    const { fakes } = openTasks()
+    fireEvent.press(await screen.findByRole('tab', { name: 'Alle opgaver' }))
+    await screen.findByText('Siden kunne ikke hentes')
+    expect(screen.queryByText('Der er endnu ingen opgaver')).toBeNull()
+    fails = false
+    fireEvent.press(screen.getByRole('button', { name: 'Prøv igen' }))
+    await screen.findByText('Femte')
+    fails = true
+    act(() => fakes.navigator.appear('root-component-tab-1'))
+    await screen.findByText('Hov!')
+    expect(screen.getByText('Femte')).toBeTruthy()
   })
 
   it('refreshes once for a first mount, a coming into view and the foreground at the same time', async () => {

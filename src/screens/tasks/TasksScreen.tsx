@@ -9,7 +9,6 @@ import type { ScreenProps } from '@/platform/navigation/types'
 import { SmallButton } from '@/ui/buttons'
 import { HeaderPanel } from '@/ui/HeaderPanel'
 import { Icon } from '@/ui/Icon'
-import { OfflineBanner } from '@/ui/OfflineBanner'
 import { VH_SECONDARY_SLATE, WHITE } from '@/ui/palette'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { SegmentedSwitch } from '@/ui/SegmentedSwitch'
@@ -31,7 +30,7 @@ export const TasksScreen = observer(function TasksScreen({ componentId }: Screen
   const user = userOf(app)
   const [model] = useState(() => new TasksModel(app, { handlesRemoval: true }))
 
-  const show = useCallback((outcome: Awaited<ReturnType<TasksModel['refreshData']>>) => showTasksOutcome(outcome, model.failure, router.noNetworkScreen), [model, router])
+  const show = useCallback((outcome: Awaited<ReturnType<TasksModel['refreshData']>>) => showTasksOutcome(outcome, model.failure, router.noNetworkScreen, model.viewFailed), [model, router])
   const refreshData = useCallback(() => void model.refreshData().then(show), [model, show])
   const switchTab = useCallback((value: unknown) => void model.setTab(value).then(show), [model, show])
 
@@ -55,7 +54,6 @@ export const TasksScreen = observer(function TasksScreen({ componentId }: Screen
   const viewProps = { model, isAdmin: user.isAdmin, showCircle: seesCircle(user), onOpen: open, onRefresh: refreshData }
   return (
     <ScreenContainer scroll={false} testID="tasks-screen">
-      {model.isOffline ? <OfflineBanner /> : null}
       <HeaderPanel>
         <View style={styles.titleRow}>
           <H2 style={styles.headline}>{t('TASKS_SCREEN_TASKS_HEADLINE')}</H2>

@@ -4,6 +4,7 @@ import type { CalendarPermission } from '@/platform/calendar.types'
 import { addTaskToCalendar } from './calendarExport'
 
 const task = {
+  id: '22',
   title: 'Kørsel til kemo',
   description: 'Afgang kl. 8.30',
   scheduleISO: { startDate: '2031-05-06T06:30:00.000Z', endDate: '2031-05-06T10:00:00.000Z' },
@@ -21,10 +22,10 @@ describe('adding a task to the calendar', () => {
     expect(calendar.calls).toEqual(calls)
   })
 
-  it('saves the title, the description as notes and the calendar times', async () => {
+  it('saves the task\'s id, the title, the description as notes and the calendar times', async () => {
     const calendar = fakeCalendar()
     await addTaskToCalendar(task, calendar.adapter)
-    expect(calendar.saved).toEqual([{ title: task.title, notes: task.description, ...task.scheduleISO }])
+    expect(calendar.saved).toEqual([{ id: '22', title: task.title, notes: task.description, ...task.scheduleISO }])
   })
 
   it('reports a failed permission check as no access and a failed save as its own outcome', async () => {

@@ -4,7 +4,7 @@ import type { CalendarAdapter } from '@/platform/calendar.types'
 
 export type CalendarOutcome = 'saved' | 'noAccess' | 'saveFailed'
 
-type Exported = Pick<TaskStore, 'title' | 'description' | 'scheduleISO'>
+type Exported = Pick<TaskStore, 'id' | 'title' | 'description' | 'scheduleISO'>
 
 /**
  * Puts the task into the phone's calendar: asks for permission when it was never asked, and saves only
@@ -22,7 +22,7 @@ export async function addTaskToCalendar(task: Exported, calendar: CalendarAdapte
   const times = task.scheduleISO
   if (!times) return 'saveFailed'
   try {
-    await calendar.saveEvent({ title: task.title, startDate: times.startDate, endDate: times.endDate, notes: task.description })
+    await calendar.saveEvent({ ...(task.id ? { id: task.id } : {}), title: task.title, startDate: times.startDate, endDate: times.endDate, notes: task.description })
     return 'saved'
   } catch {
     return 'saveFailed'

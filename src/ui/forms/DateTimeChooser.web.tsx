@@ -1,5 +1,5 @@
 import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react'
-import { StyleSheet, View } from 'react-native'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { OutlinedButton, RegularButton } from '../buttons'
 import { PLACEHOLDER_TEXT, VH_SECONDARY_SLATE, VH_TEXT_GREY, WHITE } from '../palette'
@@ -20,21 +20,24 @@ const two = (n: number) => String(n).padStart(2, '0')
  */
 export function DateTimeChooser({ mode, value, minimumDate, onConfirm, onCancel, testID = 'date-time-chooser' }: DateTimeChooserProps) {
   const [draft, setDraft] = useState(() => new Date(value))
+  // a short window (200 % zoom) scrolls the sheet to its buttons
   return (
-    <div data-testid={testID} style={css.frame}>
-      <div aria-live="polite" style={css.chosen} data-testid={`${testID}-value`}>
-        {mode === 'date' ? longDay(draft) : clock(draft)}
+    <ScrollView bounces={false}>
+      <div data-testid={testID} style={css.frame}>
+        <div aria-live="polite" style={css.chosen} data-testid={`${testID}-value`}>
+          {mode === 'date' ? longDay(draft) : clock(draft)}
+        </div>
+        {mode === 'date' ? <Month draft={draft} earliest={minimumDate} onChange={setDraft} testID={testID} /> : <Clock draft={draft} onChange={setDraft} testID={testID} />}
+        <View style={styles.buttons}>
+          <View style={styles.button}>
+            <OutlinedButton label={t('TIME_PICKER_CANCEL_LABEL')} onPress={onCancel} style={styles.noSpace} testID={`${testID}-cancel`} />
+          </View>
+          <View style={styles.button}>
+            <RegularButton label={t('TIME_PICKER_CONFIRM_LABEL')} onPress={() => onConfirm(draft)} style={styles.noSpace} testID={`${testID}-confirm`} />
+          </View>
+        </View>
       </div>
-      {mode === 'date' ? <Month draft={draft} earliest={minimumDate} onChange={setDraft} testID={testID} /> : <Clock draft={draft} onChange={setDraft} testID={testID} />}
-      <View style={styles.buttons}>
-        <View style={styles.button}>
-          <OutlinedButton label={t('TIME_PICKER_CANCEL_LABEL')} onPress={onCancel} style={styles.noSpace} testID={`${testID}-cancel`} />
-        </View>
-        <View style={styles.button}>
-          <RegularButton label={t('TIME_PICKER_CONFIRM_LABEL')} onPress={() => onConfirm(draft)} style={styles.noSpace} testID={`${testID}-confirm`} />
-        </View>
-      </View>
-    </div>
+    </ScrollView>
   )
 }
 
@@ -177,12 +180,15 @@ const css: Record<string, CSSProperties> = {
     lineHeight: '28px',
     cursor: 'pointer',
   },
-  table: { width: '100%', borderCollapse: 'collapse', marginBottom: 16 },
-  weekday: { fontFamily: $fontBold, fontSize: 12, fontWeight: 'normal', padding: '4px 0', textAlign: 'center' },
+  // seven equal columns however narrow the window: a day's button gives up width before the week leaves the screen
+  table: { width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse', marginBottom: 16 },
+  weekday: { fontFamily: $fontBold, fontSize: 12, fontWeight: 'normal', padding: '4px 0', textAlign: 'center', overflow: 'hidden' },
   cell: { padding: 1, textAlign: 'center' },
   day: {
-    width: TARGET,
+    width: '100%',
+    maxWidth: TARGET,
     height: TARGET,
+    padding: 0,
     border: 'none',
     borderRadius: TARGET / 2,
     background: 'transparent',
@@ -209,7 +215,8 @@ const css: Record<string, CSSProperties> = {
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: 8 },
-  button: { flex: 1 },
+  // side by side where they fit, one above the other where they do not
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  button: { flexGrow: 1, flexBasis: 120 },
   noSpace: { marginBottom: 0 },
 })

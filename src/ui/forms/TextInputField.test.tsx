@@ -73,6 +73,33 @@ describe('TextInputField', () => {
     expect(network.code).toBe('12345678')
   })
 
+  it.each([' 40213587', '4021 3587', '40213587\n', '4021-3587 '])('keeps what it is told to keep of a paste before counting its length: %j', (pasted) => {
+    const network = observable({ code: '' })
+    render(<TextInputField placeholder="Kode" model={[network, 'code']} maxLength={8} keep={(text) => text.replace(/\D/g, '')} />)
+    fireEvent.changeText(screen.getByLabelText('Kode'), pasted)
+    expect(network.code).toBe('40213587')
+  })
+
+  it('shows a refusal from outside at once, without waiting for the field to be left, and says invalid', () => {
+    const ref = createRef<TextInputFieldHandle>()
+    const { rerender } = render(<TextInputField ref={ref} label="Fornavn" value="Anne" validationError="Du skal udfylde fornavn" />)
+    expect(screen.queryByLabelText('Ugyldigt')).toBeNull()
+    rerender(<TextInputField ref={ref} label="Fornavn" value="Anne" validationError="Du skal udfylde fornavn" error="For langt" />)
+    expect(screen.getByText('For langt')).toBeTruthy()
+    expect(screen.getByLabelText('Ugyldigt')).toBeTruthy()
+    expect(screen.queryByLabelText('Gyldigt')).toBeNull()
+    let outcome: boolean | undefined
+    act(() => {
+      outcome = ref.current!.validate()
+    })
+    expect(outcome).toBe(false)
+    // a refusal without a text of its own marks the field, and names nothing
+    rerender(<TextInputField ref={ref} label="Fornavn" value="Anne" validationError="Du skal udfylde fornavn" error />)
+    expect(screen.getByLabelText('Ugyldigt')).toBeTruthy()
+    expect(screen.queryByText('For langt')).toBeNull()
+    expect(screen.queryByText('Du skal udfylde fornavn')).toBeNull()
+  })
+
   it('runs a trigger on each change while its pattern is in the text', () => {
     const action = jest.fn()
     render(<TextInputField label="Kode" triggers={[{ pattern: /^\d{8}$/, action }]} />)

@@ -19,7 +19,7 @@ import { Card } from '../Card'
 import { Divider } from '../Divider'
 import { Icon } from '../Icon'
 import { $colorBackground } from '../styleValues'
-import { focusRing } from '../focus'
+import { FOCUS_RING_ROOM, focusRing } from '../focus'
 import { PLACEHOLDER_TEXT } from '../palette'
 import { BodyLargeStyle, BodySmallBold, CaptionBold } from '../typography'
 import { FIELD_EDGE, FIELD_EDGE_INVALID } from './fieldColours'
@@ -50,6 +50,13 @@ export interface TextInputFieldProps {
   validation?: (text: string) => boolean
   /** Shown under the field while it is invalid. */
   validationError?: string
+  /**
+   * A refusal known now, outside the field's own check (a text past the service's limit, a code the
+   * service did not know): the field shows as invalid at once, with this text under it when it is one.
+   */
+  error?: string | boolean
+  /** What the field keeps of a typed or pasted text (the digits of a code), before `maxLength` counts. */
+  keep?: (text: string) => string
   onChangeText?: (text: string) => void
   onSubmitEditing?: () => void
   onFocus?: () => void
@@ -109,6 +116,8 @@ export const TextInputField = observer(
       validate = true,
       validation = notEmpty,
       validationError = '',
+      error = false,
+      keep,
       onChangeText,
       onSubmitEditing,
       onFocus,
@@ -141,20 +150,22 @@ export const TextInputField = observer(
     const latest = useRef(text)
     latest.current = text
 
+    const refused = error !== false && error !== ''
     const check = (current: string): boolean => {
-      if (!validate) return inputState !== 'invalid'
+      if (!validate) return inputState !== 'invalid' && !refused
       const ok = optional && current.length === 0 ? true : validation(current)
       setInputState(ok ? 'valid' : 'invalid')
-      return ok
+      return ok && !refused
     }
 
     useImperativeHandle(ref, () => ({
       validate: () => check(latest.current),
       focus: () => input.current?.focus(),
-      inputState,
+      inputState: refused ? 'invalid' : inputState,
     }))
 
-    const handleChange = (next: string) => {
+    const handleChange = (typed: string) => {
+      const next = keep ? keep(typed) : typed
       // the platform input already refuses extra characters; pasted text on some platforms does not
       const capped = maxLength !== undefined ? next.slice(0, maxLength) : next
       latest.current = capped
@@ -169,7 +180,10 @@ export const TextInputField = observer(
     }
 
     const bare = showAsCard || isInline
-    const invalid = inputState === 'invalid'
+    const markState: InputState = refused ? 'invalid' : inputState
+    const invalid = markState === 'invalid'
+    // the field's own text only for its own check; a refusal from outside brings its own or none
+    const errorText = typeof error === 'string' && error !== '' ? error : inputState === 'invalid' && !refused ? validationError : ''
     const name = label || placeholder || ''
     const field = (
       <TextInput
@@ -195,15 +209,16 @@ export const TextInputField = observer(
         autoCorrect={autoCorrect}
         autoFocus={autoFocus}
         autoCapitalize={secureTextEntry || keyboardType === 'email-address' ? 'none' : undefined}
-        maxLength={maxLength}
+        // a kept part of a paste is cut to length here: the platform would cut the paste itself first
+        maxLength={keep ? undefined : maxLength}
         multiline={multiline}
         underlineColorAndroid="transparent"
         textAlignVertical="top"
         accessibilityLabel={name}
-        accessibilityHint={invalid && validationError ? validationError : undefined}
+        accessibilityHint={errorText || undefined}
         aria-invalid={invalid}
         aria-required={!optional}
-        aria-describedby={invalid && validationError ? errorId : undefined}
+        aria-describedby={errorText ? errorId : undefined}
         style={[style.input, showAsCard ? style.inputInCard : style.inputSpaced, style.noOutline, inputStyle]}
         testID={`${testID}-input`}
         {...textInputProps}
@@ -225,12 +240,12 @@ export const TextInputField = observer(
           ) : (
             <View style={[style.row, hasFocus && focusRing]}>
               <View style={style.grow}>{field}</View>
-              {inputState === 'neutral' ? null : (
+              {markState === 'neutral' ? null : (
                 <View
                   accessible
                   role="img"
                   accessibilityLabel={invalid ? a11yLabels.invalid : a11yLabels.valid}
-                  testID={`${testID}-${inputState}`}
+                  testID={`${testID}-${markState}`}
                 >
                   <Icon name={invalid ? 'invalid' : 'valid'} size={20} />
                 </View>
@@ -238,9 +253,9 @@ export const TextInputField = observer(
             </View>
           )}
         </View>
-        {invalid && validationError ? (
+        {errorText ? (
           <CaptionBold style={style.error} nativeID={errorId} accessibilityLiveRegion="polite" testID={`${testID}-error`}>
-            {validationError}
+            {errorText}
           </CaptionBold>
         ) : null}
         {bare ? null : <Divider color={invalid ? FIELD_EDGE_INVALID : FIELD_EDGE} />}
@@ -255,7 +270,8 @@ const style = StyleSheet.create({
     backgroundColor: $colorBackground,
     paddingHorizontal: Platform.OS === 'android' ? 12 : 0,
   },
-  label: { textAlign: 'left', marginBottom: 0 },
+  // the web's focus ring stands 6 points around the input row: the label keeps clear of it
+  label: { textAlign: 'left', marginBottom: Platform.OS === 'web' ? FOCUS_RING_ROOM : 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   input: { ...BodyLargeStyle, textAlign: 'left', marginBottom: 0, minHeight: 44 },

@@ -138,7 +138,12 @@ export function BottomSheetScreen({ componentId, title, content, children, testI
             <View style={styles.handle} />
           </Pressable>
         </View>
-        {title ? <H3 style={styles.title}>{title}</H3> : null}
+        {title ? (
+          // the sheet's own heading, next under the page's title
+          <H3 style={styles.title} aria-level={2}>
+            {title}
+          </H3>
+        ) : null}
         <View style={{ maxHeight: windowHeight - 132 }}>{content ?? children}</View>
       </Animated.View>
     </View>
