@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import Fastify from 'fastify'
-import pino from 'pino'
+import { bufferedOutput } from './logging'
 import { createService } from './service'
 import { buildSettings, LIMITS } from './settings'
 
@@ -25,7 +25,7 @@ async function main() {
   )
   settings.limits = { ...LIMITS, comments: { count: 1e9, minutes: 10 } }
   // the log is written as in production, to nowhere: this process's output is the line below
-  const service = await createService(settings, { listen: true, logStream: pino.destination({ dest: '/dev/null', sync: false }) as unknown as NodeJS.WritableStream })
+  const service = await createService(settings, { listen: true, logStream: bufferedOutput('/dev/null') as unknown as NodeJS.WritableStream })
 
   const bare = Fastify({ logger: false })
   bare.get('/', async () => ({ hello: 'world' }))

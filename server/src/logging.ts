@@ -37,11 +37,36 @@ const options = {
  * request line, whose members are made here from what is no secret, so it skips that work.
  */
 export function serviceLogger(stream?: NodeJS.WritableStream) {
-  const destination = (stream as pino.DestinationStream | undefined) ?? pino.destination(1)
+  const destination = (stream as pino.DestinationStream | undefined) ?? bufferedOutput(1)
   return {
     log: pino({ ...options, redact: { paths: REDACTED, censor: '[redacted]' } }, destination),
     requests: pino(options, destination),
   }
+}
+
+/** Lines are written a few kilobytes at a time: a write for every request would cost more than the request. */
+const BUFFER_BYTES = 4096
+const FLUSH_MS = 1000
+
+/**
+ * A file or the standard output, written in chunks, at least once a second, and whole at close (an
+ * instance killed with -9 loses the last second of its lines, never a request).
+ */
+export function bufferedOutput(dest: number | string) {
+  const destination = pino.destination({ dest, sync: false, minLength: BUFFER_BYTES })
+  const timer = setInterval(() => destination.flush(), FLUSH_MS)
+  timer.unref()
+  const flushSync = destination.flushSync.bind(destination)
+  destination.flushSync = () => {
+    clearInterval(timer)
+    try {
+      flushSync()
+    } catch {
+      // nothing was waiting to be written
+    }
+  }
+  process.once('exit', () => destination.flushSync())
+  return destination
 }
 
 /** Path parameters that open something (a push token, an invitation code, a picture's key) are not written. */

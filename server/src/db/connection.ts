@@ -35,11 +35,13 @@ export function rawQuery<P extends object, O>(build: (p: P, dialect: Dialect) =>
 export type QueryListener = (sql: string) => void
 
 interface Handle {
+  /** SQLite: a transaction is open on the connection. */
+  open(): boolean
   /**
    * A statement run at once, outside the query builder's queue, when that is safe (SQLite with no
    * transaction open: better-sqlite3 runs it whole before anything else happens); else undefined.
    */
-  direct?: (sql: string, parameters: unknown[]) => { rows: unknown[]; numAffectedRows?: bigint } | undefined
+  direct?: (sql: string, parameters: unknown[], held?: boolean) => { rows: unknown[]; numAffectedRows?: bigint } | undefined
   script(text: string): Promise<void>
   /** Runs `work` while this instance alone holds the start lock (PostgreSQL: an advisory lock; SQLite: the file lock held already). */
   exclusively<T>(work: () => Promise<T>): Promise<T>
@@ -57,6 +59,8 @@ export class Db {
     readonly dialect: Dialect,
     readonly kysely: Kysely<Schema>,
     private readonly handle: Handle,
+    /** SQLite: this Db holds the one connection in a transaction of its own, and runs its statements at once. */
+    private readonly held = false,
   ) {}
 
   private compiled<P, O>(q: Query<P, O>): CompiledQuery<O> {
@@ -72,7 +76,7 @@ export class Db {
     const compiled = this.compiled(q)
     const values = params as Record<string, unknown>
     const parameters = compiled.parameters.map((value) => (value instanceof Slot ? values[value.name] : value))
-    const done = this.kysely.isTransaction ? undefined : this.handle.direct?.(compiled.sql, parameters)
+    const done = this.kysely.isTransaction ? undefined : this.handle.direct?.(compiled.sql, parameters, this.held)
     if (done) return done as { rows: O[]; numAffectedRows?: bigint }
     return this.kysely.executeQuery<O>({ ...compiled, parameters })
   }
@@ -92,12 +96,28 @@ export class Db {
   }
 
   get inTransaction(): boolean {
-    return this.kysely.isTransaction
+    return this.held || this.kysely.isTransaction
   }
 
   /** Writes that belong together, in one commit; inside a transaction already, part of that one. */
   transaction<T>(work: (db: Db) => Promise<T>): Promise<T> {
-    if (this.kysely.isTransaction) return work(this)
+    if (this.inTransaction) return work(this)
+    const direct = this.handle.direct
+    if (direct) {
+      // SQLite: the builder's connection is held for the whole work, so nothing else runs on it meanwhile,
+      // and the statements run at once on it
+      return this.kysely.connection().execute(async (connection) => {
+        direct('BEGIN IMMEDIATE', [], true)
+        try {
+          const result = await work(new Db(this.dialect, connection, this.handle, true))
+          direct('COMMIT', [], true)
+          return result
+        } catch (error) {
+          if (this.handle.open()) direct('ROLLBACK', [], true)
+          throw error
+        }
+      })
+    }
     return this.kysely.transaction().execute((trx: Transaction<Schema>) => work(new Db(this.dialect, trx, this.handle)))
   }
 
@@ -164,8 +184,10 @@ export function sqliteDb(database: BetterSqlite.Database, onQuery?: QueryListene
   const kysely = new Kysely<Schema>({ dialect: new SqliteDialect({ database: cached }), log: onlyQueries(onQuery) })
   return new Db('sqlite', kysely, {
     // the builder's queue costs more than the statement itself; a transaction open on the one connection waits its turn there
-    direct: (text, parameters) => {
-      if (database.inTransaction) return undefined
+    open: () => database.inTransaction,
+    direct: (text, parameters, held) => {
+      // a transaction open on the one connection is another request's unless this one holds it
+      if (database.inTransaction && !held) return undefined
       onQuery?.(text)
       const statement = cached.prepare(text)
       if (statement.reader) return { rows: statement.all(parameters) }
@@ -220,6 +242,7 @@ export function postgresDb(url: string, onQuery?: QueryListener, onError?: (erro
   const wrapped = { connect: async () => wrap(await pool.connect()), end: () => pool.end() }
   const kysely = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: wrapped as never }), log: onlyQueries(onQuery) })
   return new Db('postgres', kysely, {
+    open: () => false,
     script: async (text) => void (await pool.query(text)),
     // a session lock on a connection of its own: a second instance starting now waits here until the first has migrated and seeded
     exclusively: async (work) => {

@@ -2,6 +2,7 @@ import type BetterSqlite from 'better-sqlite3'
 import { sql } from 'kysely'
 import { type Db, rawQuery } from './connection'
 import { migrations } from './migrations'
+import { forgetLabels } from './networks'
 
 export { Db } from './connection'
 
@@ -46,6 +47,7 @@ const TABLES = [
 
 /** Removes every row but keeps the schema, for a fresh seed; ids count from 1 again. */
 export async function clearData(db: Db): Promise<void> {
+  forgetLabels()
   if (db.dialect === 'postgres') {
     await db.script(`TRUNCATE ${TABLES.join(', ')} RESTART IDENTITY CASCADE`)
     return

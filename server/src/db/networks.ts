@@ -126,6 +126,12 @@ const q = {
   ),
 }
 
+const MAX_LABELS_READ = 100_000
+const labelsRead = new Map<number, LabelRow>()
+
+/** After the data is cleared (a test reset, --reset) ids are given out again. Another instance's reset is not seen here: resets are for tests and starts. */
+export const forgetLabels = () => labelsRead.clear()
+
 type MemberJoin = MembershipRow & { network_name: string; network_status: NetworkRow['status']; network_owner: number | null }
 
 const split = ({ network_name, network_status, network_owner, ...membership }: MemberJoin) => ({
@@ -198,8 +204,18 @@ export class Networks {
     return this.db.all(q.labels, { networkId })
   }
 
+  /** A category by id; categories never change once made, so each instance keeps those it has read. */
   async label(id: number | null): Promise<LabelRow | undefined> {
-    return id === null ? undefined : this.db.first(q.label, { id })
+    if (id === null) return undefined
+    const known = labelsRead.get(id)
+    if (known) return known
+    const label = await this.db.first(q.label, { id })
+    if (label) {
+      // bounded: a service with very many categories starts the cache again rather than grow without end
+      if (labelsRead.size >= MAX_LABELS_READ) labelsRead.clear()
+      labelsRead.set(id, label)
+    }
+    return label
   }
 
   async ownedNetworks(userId: number): Promise<number> {
