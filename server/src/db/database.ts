@@ -1,10 +1,26 @@
-import type BetterSqlite from 'better-sqlite3'
+import BetterSqlite from 'better-sqlite3'
 import { sql } from 'kysely'
 import { type Db, rawQuery } from './connection'
 import { migrations } from './migrations'
 import { forgetLabels } from './networks'
 
 export { Db } from './connection'
+
+/**
+ * Opens a SQLite file and holds its exclusive lock for as long as it stays open: a second process
+ * cannot open it (SQLITE_BUSY). The lock dies with the process, also after kill -9. Writes nothing.
+ */
+export function openLocked(file: string): BetterSqlite.Database {
+  const database = new BetterSqlite(file, { timeout: 0 })
+  try {
+    database.pragma('locking_mode = EXCLUSIVE')
+    database.exec('BEGIN EXCLUSIVE; COMMIT')
+  } catch (error) {
+    database.close()
+    throw error
+  }
+  return database
+}
 
 /** SQLite's first writes of a start, before the schema: journal mode and foreign keys. */
 export function prepareSqlite(database: BetterSqlite.Database): void {
