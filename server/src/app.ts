@@ -9,7 +9,10 @@ import { Documents } from './documents'
 import { accountRoutes } from './routes/account'
 import { boardRoutes } from './routes/boards'
 import { networkRoutes } from './routes/networks'
+import { ownDataRoutes } from './routes/ownData'
+import { postPhotoRoutes } from './routes/postPhotos'
 import { taskRoutes } from './routes/tasks'
+import { unattendedRoutes } from './routes/unattended'
 import type { HttpLimits } from './settings'
 import { TestControls, testControlRoutes } from './testControls'
 import { MAX_NESTING, nestingDepth, visibleTexts } from './text'
@@ -225,6 +228,9 @@ export async function buildApp({ ctx, reseed, logStream }: AppOptions): Promise<
     networkRoutes(scope, ctx, docs)
     taskRoutes(scope, ctx, docs)
     boardRoutes(scope, ctx, docs)
+    postPhotoRoutes(scope, ctx, docs)
+    ownDataRoutes(scope, ctx)
+    unattendedRoutes(scope, ctx, docs)
     contentRoutes(scope, ctx)
     analyticsRoutes(scope, ctx)
     if (ctx.settings.testMode) testControlRoutes(scope, controls)

@@ -61,6 +61,7 @@ export type LimitName =
   | 'passwordRequestsPerAddress'
   | 'emailChanges'
   | 'analyticsEvents'
+  | 'dataExports'
 
 /** Timeouts and caps of the HTTP server (milliseconds, connections). */
 export interface HttpLimits {
@@ -98,6 +99,7 @@ export const LIMITS: Record<LimitName, RateLimit> = {
   passwordRequestsPerAddress: { count: 20, minutes: 60 },
   emailChanges: { count: 10, minutes: 60 },
   analyticsEvents: { count: 1000, minutes: 1 },
+  dataExports: { count: 1, minutes: 60 },
 }
 
 export interface RateLimit {

@@ -7,8 +7,11 @@ import { Devices } from './devices'
 import { Limits } from './limits'
 import { Networks } from './networks'
 import { Notifications } from './notifications'
+import { OwnData } from './ownData'
+import { PostPhotos } from './postPhotos'
 import { Tasks } from './tasks'
 import { TestData } from './testData'
+import { Unattended } from './unattended'
 import { Users } from './users'
 
 /**
@@ -21,6 +24,9 @@ export class Repository {
   readonly networks: Networks
   readonly tasks: Tasks
   readonly boards: Boards
+  readonly postPhotos: PostPhotos
+  readonly ownData: OwnData
+  readonly unattended: Unattended
   readonly comments: Comments
   readonly notifications: Notifications
   readonly limits: Limits
@@ -36,6 +42,9 @@ export class Repository {
     this.networks = new Networks(db, keys)
     this.tasks = new Tasks(db)
     this.boards = new Boards(db)
+    this.postPhotos = new PostPhotos(db)
+    this.ownData = new OwnData(db)
+    this.unattended = new Unattended(db)
     this.comments = new Comments(db)
     this.notifications = new Notifications(db)
     this.limits = new Limits(db)
