@@ -179,6 +179,12 @@ export class Documents {
           devices: { href: `/v1/users/${u.id}/devices`, meta: { operations: [{ delete_device: { action: 'DELETE' } }] } },
           // logout ends this session on the service
           session: { href: '/v1/sessions/current', meta: { operations: [{ logout: { action: 'DELETE' } }] } },
+          // the own copy of what the service holds, and the consent to sponsored offers with its withdrawal while given
+          own_data: { href: `/v1/users/${u.id}/data`, meta: { operations: [{ download_data: { action: 'GET' } }] } },
+          sponsor_consent: {
+            href: `/v1/users/${u.id}/sponsor-consent`,
+            meta: { accepted: u.sponsor_consent === 1, operations: u.sponsor_consent === 1 ? [{ withdraw_consent: { action: 'DELETE' } }] : [] },
+          },
         },
         meta: this.userMeta(u),
       },

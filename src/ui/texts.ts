@@ -588,6 +588,41 @@ export const texts = {
   // The profile tab's own texts: what a screen reader hears on a member's call and text buttons.
   A11Y_CALL_CONTACT: 'Ring til ${name}',
   A11Y_TEXT_CONTACT: 'Send SMS til ${name}',
+  // Photos in posts
+  POST_PHOTOS_ONE: '1 billede',
+  POST_PHOTOS: '${count} billeder',
+  POST_PHOTO_OPEN: 'Vis billede ${index} af ${count} i fuld skærm',
+  POST_PHOTO_POSITION: 'Billede ${index} af ${count}',
+  POST_PHOTO_VIEWER: 'Billeder i beskeden',
+  POST_PHOTO_CLOSE: 'Luk',
+  POST_PHOTO_PREVIOUS: 'Forrige billede',
+  POST_PHOTO_NEXT: 'Næste billede',
+  POST_EDITOR_PHOTOS_TITLE: 'Billeder',
+  POST_EDITOR_PHOTOS_HINT: 'Du kan vedhæfte op til 4 billeder.',
+  POST_EDITOR_ADD_PHOTO: 'Tilføj billede',
+  POST_EDITOR_REMOVE_PHOTO: 'Fjern billede ${index}',
+  POST_EDITOR_PHOTOS_FULL: 'Der kan højst være 4 billeder i en besked',
+  BOARD_POST_PHOTOS_FAILED: 'Din besked er gemt, men ikke alle billeder kom med. Rediger beskeden for at prøve igen.',
+  // The user's own data and consents, in "Min profil"
+  OWN_DATA_SECTION_TITLE: 'Dine data',
+  OWN_DATA_DOWNLOAD: 'Download mine data',
+  OWN_DATA_DOWNLOAD_SUB: 'Én fil med alt, hvad Nabolaug har gemt om dig',
+  OWN_DATA_DOWNLOAD_DONE: 'Dine data er hentet',
+  OWN_DATA_DOWNLOAD_LIMIT: 'Du kan hente dine data én gang i timen. Prøv igen om ${minutes} minutter.',
+  OWN_DATA_SHARE_TITLE: 'Mine data fra Nabolaug',
+  OWN_DATA_WITHDRAW: 'Træk samtykke tilbage',
+  OWN_DATA_WITHDRAW_SUB: 'Dit samtykke til gode tilbud fra vores samarbejdspartnere',
+  OWN_DATA_WITHDRAW_CONFIRM: 'Vil du trække dit samtykke til gode tilbud tilbage? Du får så ikke længere tilbud fra vores samarbejdspartnere.',
+  OWN_DATA_WITHDRAW_DONE: 'Dit samtykke er trukket tilbage',
+  // Tasks nobody has taken
+  HOME_SCREEN_UNATTENDED: 'Opgaver uden hjælper',
+  HOME_SCREEN_UNATTENDED_SUB: '${count} opgaver de næste 7 dage',
+  HOME_SCREEN_UNATTENDED_SUB_ONE: '1 opgave de næste 7 dage',
+  HOME_SCREEN_UNATTENDED_SUB_NONE: 'Alle opgaver de næste 7 dage har en hjælper',
+  TASKS_FILTER_UNATTENDED: 'Uden hjælper de næste 7 dage',
+  TASKS_FILTER_CLEAR: 'Vis alle',
+  TASKS_FILTER_CLEAR_A11Y: 'Fjern filteret og vis alle opgaver',
+  TASKS_FILTER_NONE: 'Alle opgaver de næste 7 dage har en hjælper',
 } as const
 
 export type Texts = typeof texts
