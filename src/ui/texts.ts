@@ -606,12 +606,10 @@ export const texts = {
   // The user's own data and consents, in "Min profil"
   OWN_DATA_SECTION_TITLE: 'Dine data',
   OWN_DATA_DOWNLOAD: 'Download mine data',
-  OWN_DATA_DOWNLOAD_SUB: 'Én fil med alt, hvad Nabolaug har gemt om dig',
   OWN_DATA_DOWNLOAD_DONE: 'Dine data er hentet',
-  OWN_DATA_DOWNLOAD_LIMIT: 'Du kan hente dine data én gang i timen. Prøv igen om ${minutes} minutter.',
+  OWN_DATA_DOWNLOAD_LIMIT: 'Du kan hente dine data én gang i timen. Prøv igen senere.',
   OWN_DATA_SHARE_TITLE: 'Mine data fra Nabolaug',
   OWN_DATA_WITHDRAW: 'Træk samtykke tilbage',
-  OWN_DATA_WITHDRAW_SUB: 'Dit samtykke til gode tilbud fra vores samarbejdspartnere',
   OWN_DATA_WITHDRAW_CONFIRM: 'Vil du trække dit samtykke til gode tilbud tilbage? Du får så ikke længere tilbud fra vores samarbejdspartnere.',
   OWN_DATA_WITHDRAW_DONE: 'Dit samtykke er trukket tilbage',
   // Tasks nobody has taken
