@@ -137,7 +137,11 @@ export const SCREEN_ADDRESSES: { [K in ScreenId]?: readonly ScreenAddress[] } = 
   [NETWORK_SETTINGS_SCREEN]: [{ root: TABS, path: 'administrer-netvaerk', opens: networkSettings }],
   [NETWORK_SELECT_SCREEN]: [{ root: TABS, path: 'administrer-netvaerk/skift', opens: () => [networkSettingsLayout(), networkSelectLayout()] }],
   [NETWORK_INVITE_SCREEN]: [{ root: TABS, path: 'inviter', opens: () => [networkInviteLayout()] }],
-  [TASKS_LIST_SCREEN]: [{ root: TABS, path: 'alle-opgaver', opens: () => [{ name: TASKS_LIST_SCREEN }] }],
+  [TASKS_LIST_SCREEN]: [
+    // the home tab's card opens the list filtered; the filter is part of the address
+    { root: TABS, path: 'alle-opgaver/uden-hjaelper', parts: (props) => (props.unattended === true ? {} : undefined), opens: () => [{ name: TASKS_LIST_SCREEN, passProps: { unattended: true } }] },
+    { root: TABS, path: 'alle-opgaver', opens: () => [{ name: TASKS_LIST_SCREEN }] },
+  ],
   [TASKS_MONTH_SCREEN]: [{ root: TABS, path: 'kalender', opens: () => [{ name: TASKS_MONTH_SCREEN }] }],
   [TASK_VIEW_SCREEN]: [{ root: TABS, path: 'opgave/:id', opens: ({ id }) => taskView(id) }],
   [NOTIFICATIONS_SCREEN]: [{ root: TABS, path: 'nyt-siden-sidst', opens: () => [{ name: NOTIFICATIONS_SCREEN }] }],

@@ -105,7 +105,8 @@ export interface ScreenParams {
   /** The waiting member's relation id; the page finds the member in the list of those who wait. */
   [PLACE_CONTACT_SCREEN]: { id: string }
   [TASKS_SCREEN]: TabParams
-  [TASKS_LIST_SCREEN]: NoParams
+  /** `unattended`: only the open tasks of the coming week that nobody has taken (the home tab's card). */
+  [TASKS_LIST_SCREEN]: { unattended?: boolean }
   [TASKS_MONTH_SCREEN]: NoParams
   /** The task's id, as the service gives it. */
   [TASK_VIEW_SCREEN]: { id: string }

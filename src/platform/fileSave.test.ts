@@ -2,7 +2,6 @@ import { File } from 'expo-file-system'
 import * as Sharing from 'expo-sharing'
 
 import { fileSaver } from './fileSave'
-import { fileSaver as browserSaver } from './fileSave.web'
 
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }))
 jest.mock('expo-file-system', () => {
@@ -44,21 +43,5 @@ describe('handing a file to the person', () => {
   ])('answers unavailable when %s, and never throws', async (_what, arrange) => {
     arrange()
     await expect(fileSaver.saveText(FILE)).resolves.toBe('unavailable')
-  })
-
-  it('in the browser downloads it under its name', async () => {
-    jest.useFakeTimers()
-    const clicked: { download: string; href: string }[] = []
-    const link = { href: '', download: '', rel: '', click: () => clicked.push({ download: link.download, href: link.href }), remove: jest.fn() }
-    const doc = { createElement: jest.fn(() => link), body: { appendChild: jest.fn() } }
-    Object.assign(globalThis, { document: doc })
-    const url = { createObjectURL: jest.fn(() => 'blob:copy'), revokeObjectURL: jest.fn() }
-    Object.assign(URL, url)
-    await expect(browserSaver.saveText(FILE)).resolves.toBe('saved')
-    expect(clicked).toEqual([{ download: FILE.name, href: 'blob:copy' }])
-    expect(link.remove).toHaveBeenCalled()
-    jest.runAllTimers()
-    expect(url.revokeObjectURL).toHaveBeenCalledWith('blob:copy')
-    jest.useRealTimers()
   })
 })

@@ -44,7 +44,10 @@ export const OwnDataSection = observer(function OwnDataSection() {
   return (
     <View style={styles.section} testID="own-data">
       <View style={styles.heading}>
-        <H3 style={styles.title}>{t('OWN_DATA_SECTION_TITLE')}</H3>
+        {/* the screen's first heading under the top bar's */}
+        <H3 style={styles.title} aria-level={2}>
+          {t('OWN_DATA_SECTION_TITLE')}
+        </H3>
         {busy ? <ActivityIndicator accessibilityLabel={t('A11Y_BUSY')} testID="own-data-busy" /> : null}
       </View>
       <MenuGroup items={items} />
