@@ -58,6 +58,9 @@ import {
 
 const ON_START_AND_NO_NETWORK = [START_STACK, NO_NETWORK_STACK] as const
 
+/** The camera and the library opened for a post's photo. */
+const forPost = (props: Readonly<Record<string, unknown>>) => (props.forPost === true ? {} : undefined)
+
 /** An address in the sign-up that a reload cannot pick up (what was typed or taken is gone): it opens the first screen. */
 const signUpStep = (path: string) => ON_START_AND_NO_NETWORK.map((root) => ({ root, path, opens: () => [] }))
 
@@ -125,8 +128,17 @@ export const SCREEN_ADDRESSES: { [K in ScreenId]?: readonly ScreenAddress[] } = 
   [USER_PHOTO_SCREEN]: signUpStep('profilbillede'),
   // the camera and the photo library open from the profile's question, which asks the phone's
   // permission first; what was taken or picked is gone after a reload: the profile asks again
-  [CAMERA_SCREEN]: [...signUpStep('profilbillede/kamera'), { root: TABS, path: 'min-profil/kamera', opens: editProfile }],
-  [CAMERA_GALLERY_SCREEN]: [...signUpStep('profilbillede/fotoalbum'), { root: TABS, path: 'min-profil/fotoalbum', opens: editProfile }],
+  // a post's photo comes from the editor, whose text is gone after a reload: the boards show again
+  [CAMERA_SCREEN]: [
+    { root: TABS, path: 'ny-besked/kamera', parts: forPost, opens: () => [] },
+    ...signUpStep('profilbillede/kamera'),
+    { root: TABS, path: 'min-profil/kamera', opens: editProfile },
+  ],
+  [CAMERA_GALLERY_SCREEN]: [
+    { root: TABS, path: 'ny-besked/fotoalbum', parts: forPost, opens: () => [] },
+    ...signUpStep('profilbillede/fotoalbum'),
+    { root: TABS, path: 'min-profil/fotoalbum', opens: editProfile },
+  ],
   [USER_PHOTO_CONFIRM_SCREEN]: signUpStep('profilbillede/bekraeft'),
   // shown once, after the network was made; its codes are on the profile tab from then on
   [NETWORK_CREATE_RECEIPT_SCREEN]: [...signUpStep('netvaerkskoder'), { root: TABS, path: 'administrer-netvaerk/netvaerkskoder', opens: () => [] }],
