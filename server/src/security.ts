@@ -48,6 +48,7 @@ const MAX_PICTURE_KEYS = 100_000
 export class Keys {
   /** Picture keys by user id: every list names its people's pictures, and the key of a user never changes. */
   private pictureKeys = new Map<number, string>()
+  private photoKeys = new Map<number, string>()
 
   constructor(private readonly secret: Buffer) {}
 
@@ -85,9 +86,15 @@ export class Keys {
     return this.checkSigned('picture', userId, expires, signature, now)
   }
 
-  /** Part of a post photo's address; ids are never used again, so neither is a key. */
+  /** Part of a post photo's address; ids are never used again, so neither is a key. Kept like the picture keys: a board page names many. */
   photoKey(photoId: number): string {
-    return this.mac('photo-address', String(photoId)).slice(0, 22)
+    let key = this.photoKeys.get(photoId)
+    if (key === undefined) {
+      if (this.photoKeys.size >= MAX_PICTURE_KEYS) this.photoKeys.clear()
+      key = this.mac('photo-address', String(photoId)).slice(0, 22)
+      this.photoKeys.set(photoId, key)
+    }
+    return key
   }
 
   checkPhotoKey(photoId: number, key: string): boolean {
