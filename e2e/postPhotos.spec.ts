@@ -4,11 +4,11 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { after, before, describe, test } from 'node:test'
 
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Locator, Page } from 'playwright-core'
 
 import { logInTo, offlineCopyOf, overlayShown, until, untilStill, visible } from './support/app'
 import { expectAccessible } from './support/axe'
-import { type CheckedPage, openPage, openProfile, shotOf } from './support/browser'
+import { type CheckedPage, FAKE_CAMERA, openPage, openProfile, shotOf } from './support/browser'
 import { photoFixture } from './support/photo'
 import { DEMO, type RunningService } from './support/service'
 import { closeSuite, openSuite } from './support/suite'
@@ -28,10 +28,10 @@ async function openBoards(page: Page) {
 
 const row = (page: Page, text: string) => visible(page.getByTestId('post-row').filter({ hasText: text }))
 
-/** Every photo of the locator has come: the browser decoded its picture. */
-async function photosDrawn(page: Page, testID: string, count: number) {
-  await until(`${count} photos of ${testID} drawn`, async () => {
-    const sizes = await visible(page.getByTestId(testID))
+/** Every photo of the grid has come: the browser decoded its picture. */
+async function photosDrawn(grid: Locator, count: number) {
+  await until(`${count} photos drawn`, async () => {
+    const sizes = await visible(grid)
       .locator('img')
       .evaluateAll((images) => images.map((img) => (img as HTMLImageElement).naturalWidth))
     return sizes.length === count && sizes.every((w) => w > 0)
@@ -48,7 +48,7 @@ async function addPhoto(page: Page) {
 }
 
 describe('photos in posts', () => {
-  before(async () => ({ service, browser } = await openSuite()))
+  before(async () => ({ service, browser } = await openSuite({ browserArgs: FAKE_CAMERA })))
   after(async () => {
     for (const p of pages.splice(0)) await p.page.context().close()
     await closeSuite({ service, browser })
@@ -84,7 +84,7 @@ describe('photos in posts', () => {
     assert.deepEqual(uploads, [201, 201])
 
     // the grid under the text, its pictures fitted to the phone, not sent whole
-    await photosDrawn(page, 'post-row-photos', 2)
+    await photosDrawn(row(page, TEXT).getByTestId('post-row-photos'), 2)
     const sizes = await row(page, TEXT)
       .locator('img')
       .evaluateAll((images) => images.map((img) => `${(img as HTMLImageElement).naturalWidth}x${(img as HTMLImageElement).naturalHeight}`))
@@ -95,7 +95,7 @@ describe('photos in posts', () => {
 
     await row(page, TEXT).getByTestId('post-row-text').click()
     await visible(page.getByText('Kommentarer', { exact: true })).waitFor()
-    await photosDrawn(page, 'post-card-photos', 2)
+    await photosDrawn(page.getByTestId('post-card-photos'), 2)
     await checked.shot('post-view-photos')
 
     // full screen from the second photo, by the keyboard
@@ -127,6 +127,31 @@ describe('photos in posts', () => {
     checked.expectClean()
   })
 
+  test('a photo taken with the camera goes to the post being written, and back to its editor', async () => {
+    const checked = await openPage(browser, service.baseUrl, { permissions: ['camera'] })
+    pages.push(checked)
+    const { page } = checked
+    await logInTo(page, DEMO.admin, service.demoPassword, DEMO.network)
+    await openBoards(page)
+    await visible(page.getByRole('button', { name: 'Ny besked' })).click()
+    await visible(page.getByTestId('post-editor-field-input')).fill('Fra kameraet')
+    await visible(page.getByRole('button', { name: 'Tilføj billede' })).click()
+    await overlayShown(page)
+    await page.getByTestId('post-photos-camera').click()
+    await visible(page.getByTestId('camera-screen')).waitFor()
+    assert.equal(new URL(page.url()).pathname, '/beskeder/ny-besked/kamera')
+    await until('the camera picture', () => page.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth > 0))
+    await visible(page.getByTestId('camera-capture')).click()
+    await visible(page.getByTestId('post-photos-thumb')).waitFor()
+    assert.equal(await visible(page.getByTestId('post-editor-field-input')).inputValue(), 'Fra kameraet', 'the text stays')
+    const upload = page.waitForResponse((r) => r.request().method() === 'PUT' && /\/v1\/posts\/\d+\/photos$/.test(new URL(r.url()).pathname))
+    await visible(page.getByRole('button', { name: 'Del besked' })).click()
+    assert.equal((await upload).status(), 201)
+    await page.getByText('Sådan. Din besked er oprettet').waitFor()
+    await photosDrawn(row(page, 'Fra kameraet').getByTestId('post-row-photos'), 1)
+    checked.expectClean()
+  })
+
   test('with the service stopped, the kept board and post show the photos they had', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'nabolaug-photos-'))
     const profile = await openProfile(folder)
@@ -134,9 +159,9 @@ describe('photos in posts', () => {
       const page = await profile.open(service.baseUrl)
       await logInTo(page, DEMO.member, service.demoPassword, DEMO.network)
       await openBoards(page)
-      await photosDrawn(page, 'post-row-photos', 2)
+      await photosDrawn(row(page, TEXT).getByTestId('post-row-photos'), 2)
       await row(page, TEXT).getByTestId('post-row-text').click()
-      await photosDrawn(page, 'post-card-photos', 2)
+      await photosDrawn(page.getByTestId('post-card-photos'), 2)
       // the copy is written when the app is idle
       await until('the post in the kept copy', async () => (await offlineCopyOf(page)).includes(TEXT))
       await page.goBack()
@@ -147,9 +172,9 @@ describe('photos in posts', () => {
       await page.getByTestId('tab-0').click()
       await openBoards(page)
       await visible(page.getByText(BANNER)).waitFor()
-      await photosDrawn(page, 'post-row-photos', 2)
+      await photosDrawn(row(page, TEXT).getByTestId('post-row-photos'), 2)
       await row(page, TEXT).getByTestId('post-row-text').click()
-      await photosDrawn(page, 'post-card-photos', 2)
+      await photosDrawn(page.getByTestId('post-card-photos'), 2)
       await shotOf(page, 'post-view-photos-offline')
       profile.expectClean()
     } finally {
