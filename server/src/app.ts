@@ -16,7 +16,7 @@ import { MAX_NESTING, nestingDepth, visibleTexts } from './text'
 import { healthRoutes } from './health'
 import { loggedPath, serviceLogger } from './logging'
 import fastifySwagger from '@fastify/swagger'
-import { describeRoutes } from './contract'
+import { describeRoutes, documentSchema } from './contract'
 import { BASE_HEADERS, compression, securityHeaders, webRoutes } from './web'
 
 export interface AppOptions {
@@ -170,6 +170,7 @@ export async function buildApp({ ctx, reseed, logStream }: AppOptions): Promise<
       openapi: '3.1.0',
       info: { title: 'Nabolaug service', version: '1', description: 'The service the Nabolaug app talks to. Tokens go as `Authorization: Token token=<token>`.' },
     },
+    transform: ({ schema, url }) => ({ schema: documentSchema(schema as Record<string, unknown>) as typeof schema, url }),
   })
   // before any route, so that every route's answer can be compressed
   await compression(app)

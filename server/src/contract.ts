@@ -131,6 +131,19 @@ const id = { type: 'object', properties: { id: str } }
 const pictureAddress = { type: 'object', properties: { id: str, key: str } }
 const listQuery = { type: 'object', properties: { after: str, limit: str, taken_by: str, from: str, to: str } }
 const before = { type: 'object', properties: { before: str } }
+const analyticsForm = {
+  documented: {
+    body: {
+      content: {
+        'application/x-www-form-urlencoded': { schema: { type: 'object', properties: { data: { type: 'string', description: 'JSON, or base64 of JSON, of one item or a list' } } } },
+      },
+    },
+  },
+}
+const contentQuery = {
+  type: 'object',
+  properties: { access_token: str, 'sys.id': str, content_type: str, include: str, skip: str, limit: str },
+}
 
 interface Described {
   params?: Schema
@@ -138,6 +151,8 @@ interface Described {
   response: Record<string, Schema>
   summary: string
   hide?: boolean
+  /** What the route reads and checks itself (bytes, form fields, a query it never refuses): in the document only. */
+  documented?: { body?: Schema; querystring?: Schema }
 }
 
 const answers = (success: Record<string, Schema>, errorAnswer: Schema = errors) => ({ ...success, '4xx': errorAnswer, '5xx': errors })
@@ -156,7 +171,15 @@ export const CONTRACT: Record<string, Described> = {
     summary: 'A signature for storing the own profile picture',
     response: answers({ 200: simple('Signature', { signature: str, url: str }) }),
   },
-  'PUT /v1/pictures/:id/:key': { summary: 'Store a profile picture (JPEG) at its signed address', params: pictureAddress, response: answers({ 200: simple('Picture') }) },
+  'PUT /v1/pictures/:id/:key': {
+    summary: 'Store a profile picture (JPEG) at its signed address',
+    params: pictureAddress,
+    documented: {
+      body: { content: { 'image/jpeg': { schema: { type: 'string', format: 'binary' } }, 'image/jpg': { schema: { type: 'string', format: 'binary' } } } },
+      querystring: { type: 'object', properties: { expires: str, signature: str } },
+    },
+    response: answers({ 200: simple('Picture') }),
+  },
   'GET /v1/pictures/:id/:key': { summary: 'A profile picture', params: pictureAddress, response: answers({ 200: picture('image/jpeg') }) },
   'DELETE /v1/users/:id/profile-picture': { summary: 'Remove the own profile picture', params: id, response: answers({ 200: deleted }) },
   'POST /v1/users/:id/devices': { summary: "Register a phone's push token", params: id, response: answers({ 201: simple('Device', { type: str }) }) },
@@ -211,11 +234,21 @@ export const CONTRACT: Record<string, Described> = {
   'POST /v1/posts/:id/comments': { summary: 'Comment on a post', params: id, response: answers({ 201: open({ data: comment }) }) },
   'GET /v1/posts/:id/comments': { summary: "A page of a post's comments", params: id, querystring: before, response: answers({ 200: commentList }) },
 
-  'GET /spaces/:space/environments/:env/entries': { summary: 'Content entries (the home carousel)', response: answers({ 200: contentArray }, contentError) },
-  'GET /spaces/:space/entries': { summary: 'Content entries (the home carousel)', response: answers({ 200: contentArray }, contentError) },
-  'POST /analytics/track': { summary: 'Analytics events (form field data)', response: answers({ 200: analyticsAnswer, 400: analyticsAnswer }) },
-  'POST /analytics/engage': { summary: 'Analytics profiles (form field data)', response: answers({ 200: analyticsAnswer, 400: analyticsAnswer }) },
-  'POST /analytics/groups': { summary: 'Analytics groups (form field data)', response: answers({ 200: analyticsAnswer, 400: analyticsAnswer }) },
+  'GET /spaces/:space/environments/:env/entries': {
+    summary: 'Content entries (the home carousel)',
+    params: { type: 'object', properties: { space: str, env: str } },
+    documented: { querystring: contentQuery },
+    response: answers({ 200: contentArray }, contentError),
+  },
+  'GET /spaces/:space/entries': {
+    summary: 'Content entries (the home carousel)',
+    params: { type: 'object', properties: { space: str } },
+    documented: { querystring: contentQuery },
+    response: answers({ 200: contentArray }, contentError),
+  },
+  'POST /analytics/track': { summary: 'Analytics events (form field data)', ...analyticsForm, response: answers({ 200: analyticsAnswer, 400: analyticsAnswer }) },
+  'POST /analytics/engage': { summary: 'Analytics profiles (form field data)', ...analyticsForm, response: answers({ 200: analyticsAnswer, 400: analyticsAnswer }) },
+  'POST /analytics/groups': { summary: 'Analytics groups (form field data)', ...analyticsForm, response: answers({ 200: analyticsAnswer, 400: analyticsAnswer }) },
   'GET /analytics/flags': { summary: 'Feature flags: none', response: answers({ 200: open({ flags: open() }) }) },
 
   'GET /.well-known/apple-app-site-association': { summary: "The iOS app's claim on this domain's links", response: answers({ 200: open({ applinks: open() }) }) },
@@ -250,8 +283,26 @@ export function describeRoutes(app: FastifyInstance): void {
     } })
     const described = describedRoute(String(methodsOf(route)[0]), route.url)
     if (!described) return
-    const { response, summary, hide, ...request } = described
+    const { response, summary, hide, documented, ...request } = described
     const own = (route.schema ?? {}) as Record<string, unknown>
-    route.schema = { ...request, ...own, summary, ...(hide ? { hide } : {}), response: { ...response, ...((own.response as object) ?? {}) } } as RouteOptions['schema']
+    route.schema = {
+      ...request,
+      ...own,
+      summary,
+      ...(hide ? { hide } : {}),
+      ...(documented ? { [DOCUMENTED]: documented } : {}),
+      response: { ...response, ...((own.response as object) ?? {}) },
+    } as RouteOptions['schema']
   })
+}
+
+/** Where a route's schema keeps what only the document shows; Fastify checks nothing under it. */
+const DOCUMENTED = 'x-documented'
+
+/** For the document generator: a route's schema with what the route reads itself put in its place. */
+export function documentSchema(schema: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
+  const documented = schema?.[DOCUMENTED] as Described['documented']
+  if (!schema || !documented) return schema
+  const { [DOCUMENTED]: _documented, ...rest } = schema
+  return { ...rest, ...documented }
 }
