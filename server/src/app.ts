@@ -14,7 +14,7 @@ import type { HttpLimits } from './settings'
 import { TestControls, testControlRoutes } from './testControls'
 import { MAX_NESTING, nestingDepth, visibleTexts } from './text'
 import { healthRoutes } from './health'
-import { loggedPath, serviceLogger } from './logging'
+import { loggedPath, requestIds, serviceLogger } from './logging'
 import fastifySwagger from '@fastify/swagger'
 import { describeRoutes, documentSchema } from './contract'
 import { BASE_HEADERS, compression, securityHeaders, webRoutes } from './web'
@@ -119,6 +119,7 @@ export async function buildApp({ ctx, reseed, logStream }: AppOptions): Promise<
     logController: new LogController({ disableRequestLogging: true }),
     // no child logger per request: the request line names its id itself, which costs less than a child each time
     childLoggerFactory: (logger) => logger,
+    genReqId: requestIds(),
     trustProxy: ctx.settings.trustProxy.length ? ctx.settings.trustProxy : false,
     bodyLimit: JSON_LIMIT,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },

@@ -156,6 +156,11 @@ describe('two instances on one PostgreSQL behave as one', { skip: !TEST_POSTGRES
     // what the two wrote meanwhile holds no password and no token
     const log = a.log() + b.log()
     assert.match(log, /"msg":"request"/)
+    // the two write their lines side by side: no request id names requests of both
+    const ids = (text: string) => new Set([...text.matchAll(/"reqId":"([^"]+)"/g)].map((m) => m[1]))
+    const [ofA, ofB] = [ids(a.log()), ids(b.log())]
+    assert.ok(ofA.size > 0 && ofB.size > 0)
+    assert.deepEqual([...ofA].filter((id) => ofB.has(id)), [])
     for (const secret of [PASSWORD, 'nyt-kodeord-2027', first.data.attributes.auth_token, second.data.attributes.auth_token]) {
       assert.ok(!log.includes(secret), `the log holds ${secret.slice(0, 4)}…`)
     }
