@@ -2,7 +2,6 @@ import assert from 'node:assert/strict'
 import { after, before, beforeEach, describe, it } from 'node:test'
 import type { LightMyRequestResponse } from 'fastify'
 import { type LimitedText, TEXT_LIMITS } from '../../src/models/textLimits'
-import { addMembership } from './routes/networks'
 import { ADMIN, CHOIR, HANSEN, INNER, json, MEMBER, PATIENT, TestService, type Who } from './testSupport'
 
 const NEWEST = 200
@@ -17,12 +16,11 @@ describe('documents carry the newest comments only', () => {
   after(() => s.close())
 
   /** Many comments straight into the data file: writing them through the service is rate-limited. */
-  const addComments = (column: 'task_id' | 'post_id', id: number, count: number) => {
-    const insert = s.service.db.prepare(`INSERT INTO comments (${column}, author_id, content, added) VALUES (?, ?, ?, ?)`)
-    s.service.db.transaction(() => {
-      for (let i = 0; i < count; i++) insert.run(id, Number(member.relationId), `Kommentar ${i + 1}`, new Date(Date.UTC(2030, 0, 1, 0, 0, i)).toISOString())
-    })()
-  }
+  const addComments = (column: 'task_id' | 'post_id', id: number, count: number) =>
+    s.service.repo.transaction(async (r) => {
+      const on = column === 'task_id' ? { task: id } : { post: id }
+      for (let i = 0; i < count; i++) await r.testData.addComment(on, Number(member.relationId), `Kommentar ${i + 1}`, new Date(Date.UTC(2030, 0, 1, 0, 0, i)).toISOString())
+    })
 
   const threads: [string, () => Promise<string>, 'task_id' | 'post_id'][] = [
     ['a task', async () => `/v1/tasks/${await s.taskId('Støvsuge stuen')}`, 'task_id'],
@@ -31,7 +29,7 @@ describe('documents carry the newest comments only', () => {
   for (const [name, pathOf, column] of threads) {
     it(`gives ${name} its newest ${NEWEST} comments, oldest first, and older ones page by page`, async () => {
       const path = await pathOf()
-      addComments(column, Number(path.split('/').pop()), 450)
+      await addComments(column, Number(path.split('/').pop()), 450)
       const doc = json(await s.request('GET', path, { token: member.networkToken })).data
       const comments = doc.attributes.comments
       const link = doc.links.comments
@@ -58,7 +56,7 @@ describe('documents carry the newest comments only', () => {
 
   it('reads a full page of comments, and whether older ones exist, in one query', async () => {
     const path = `/v1/tasks/${await s.taskId('Støvsuge stuen')}`
-    addComments('task_id', Number(path.split('/').pop()), NEWEST + 1)
+    await addComments('task_id', Number(path.split('/').pop()), NEWEST + 1)
     let doc: any
     const queries = await s.queriesOf(async () => {
       doc = json(await s.request('GET', path, { token: member.networkToken })).data
@@ -173,7 +171,6 @@ describe('floods of posts and tasks are refused', () => {
     const lookup = await s.lookup()
     const choir = lookup.networks[CHOIR].id
     // six more members of one network, straight into the data file
-    const db = s.service.db
     const members: Who[] = []
     for (let i = 0; i < 6; i++) {
       const res = await s.request('POST', '/v1/users', {
@@ -181,7 +178,7 @@ describe('floods of posts and tasks are refused', () => {
         body: { data: { type: 'User', attributes: { email: `flod${i}@nabolaug.test`, first_name: 'Flod', last_name: 'X', password: 'hemmelig123', password_confirmation: 'hemmelig123', permission1: true, permission2: true } } },
       })
       const user = Number(json(res).data.id)
-      addMembership(db, s.service.ctx.keys, { network_id: Number(choir), user_id: user, relation: 'Relations::Relative', role: 'member', inner_circle: false, status: 'confirmed' }, now)
+      await s.service.repo.networks.addMembership({ network_id: Number(choir), user_id: user, relation: 'Relations::Relative', role: 'member', inner_circle: false, status: 'confirmed' }, now)
       members.push(await s.as(`flod${i}@nabolaug.test`, CHOIR))
     }
     const board = await boardOf(members[0])

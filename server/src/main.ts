@@ -2,10 +2,10 @@ import { DEMO_LOGINS } from './db/seed'
 import { createService } from './service'
 import { buildSettings, parseArgs } from './settings'
 
-/** `npm run service -- --port <port> --data <folder> [--reset] [--test] [--web <folder>]` */
+/** `npm run service -- --port <port> --data <folder> [--host <address>] [--database postgres://…] [--reset] [--test] [--web <folder>]` */
 export async function run(argv: string[]) {
   const settings = buildSettings(parseArgs(argv))
-  const service = await createService(settings, { log: (line) => process.stdout.write(`${line}\n`), listen: true })
+  const service = await createService(settings, { listen: true })
 
   const lines = [
     `Nabolaug service on ${service.ctx.publicUrl}${settings.testMode ? ' (test controls on)' : ''}`,

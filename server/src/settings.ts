@@ -4,7 +4,15 @@ import { checkTimeZone } from './time'
 
 /** Everything the service can be told from outside: command line first, then the environment. */
 export interface ServiceSettings {
+  /** Address to listen on; 127.0.0.1 unless told, so that nothing outside the machine reaches a test service. */
   host: string
+  /** PostgreSQL's address (postgres://…); empty keeps the data in SQLite in the data folder. */
+  databaseUrl: string
+  /**
+   * Addresses of the proxies in front, whose X-Forwarded-For names the client; the address the limits
+   * and the login lock count. None: the header is ignored, so a client cannot choose its own.
+   */
+  trustProxy: string[]
   port: number
   dataDir: string
   reset: boolean
@@ -98,6 +106,8 @@ export interface RateLimit {
 }
 
 export interface CliOptions {
+  host?: string
+  database?: string
   port?: number
   data?: string
   reset: boolean
@@ -121,6 +131,12 @@ export function parseArgs(argv: string[]): CliOptions {
         options.port = port
         break
       }
+      case '--host':
+        options.host = next()
+        break
+      case '--database':
+        options.database = next()
+        break
       case '--data':
         options.data = next()
         break
@@ -158,9 +174,13 @@ function timeZoneOf(name: string): string {
 
 export function buildSettings(cli: CliOptions, env: Record<string, string | undefined> = process.env): ServiceSettings {
   const port = cli.port ?? int(env.NABOLAUG_PORT, 8080)
-  const host = '127.0.0.1'
+  const host = cli.host ?? (env.NABOLAUG_HOST || '127.0.0.1')
+  const databaseUrl = cli.database ?? env.NABOLAUG_DATABASE_URL ?? ''
+  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) throw new Error('the database must be a postgres:// address')
   return {
     host,
+    databaseUrl,
+    trustProxy: (env.NABOLAUG_TRUST_PROXY ?? '').split(',').map((a) => a.trim()).filter(Boolean),
     port,
     dataDir: path.resolve(cli.data ?? env.NABOLAUG_DATA ?? '.data'),
     reset: cli.reset,
