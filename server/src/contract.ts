@@ -97,7 +97,7 @@ const task = open({
 const projection = open({
   type: str,
   id: str,
-  attributes: open({ title: str, status: str, schedule, assignee: open({ name: str, profile_picture_url: str }), label: open({ title: str, color: str }), inner_circle: bool, series_id: orNull(str) }),
+  attributes: open({ title: str, status: str, schedule, assignee: open({ name: str, profile_picture_url: str }), label: open({ title: str, color: str }), inner_circle: bool }),
   links: open({ related: str }),
 })
 const taskPage = open({ data: list(projection), links: open({ self: href, next: orNull(href) }), meta: open({ count: int }) })

@@ -435,7 +435,6 @@ export class Documents {
         assignee: { name: assignee.name, profile_picture_url: assignee.profile_picture_url },
         label: label ? { title: label.title, color: label.color } : { title: '', color: '' },
         inner_circle: t.inner_circle === 1,
-        series_id: t.series_id ?? null,
       },
       links: { related: `/v1/tasks/${t.id}` },
     }

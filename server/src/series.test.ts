@@ -48,8 +48,6 @@ describe('repeated tasks as a series', () => {
     assert.equal(first.attributes.series_id, id)
     assert.deepEqual(first.attributes.series, { later: 3, later_taken: 0 })
     assert.deepEqual((await task(ids[3])).attributes.series, { later: 0, later_taken: 0 })
-    const page = json(await s.request('GET', '/v1/projections/tasks?from=2031-05-01&to=2031-05-31', { token: admin.networkToken }))
-    assert.ok(page.data.filter((t: any) => t.attributes.series_id === id).length === 4)
 
     const single = json(await s.request('POST', '/v1/tasks', { token: admin.networkToken, body: body('2031-05-06') })).data
     assert.equal(single.attributes.series_id, null)
