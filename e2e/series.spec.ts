@@ -44,7 +44,7 @@ async function repeatWeekly(page: Page) {
 
 /** The task view of a copy, by its address, and its editor from the menu. */
 async function openEditor(page: Page, id: string) {
-  await page.goto(`${service.baseUrl}/opgave/${id}`)
+  await page.goto(`${service.baseUrl}/opgaver/opgave/${id}`)
   await visible(page.getByText('Kommentarer')).waitFor()
   await menu(page, 'Rediger opgave')
   await visible(page.getByText('Opret en opgave')).waitFor()

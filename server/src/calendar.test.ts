@@ -99,7 +99,7 @@ describe('the calendar feed', () => {
     assert.equal(events.get(allDay)!.startDate.isDate, true)
     assert.equal(events.get(allDay)!.endDate.toString(), '2027-04-03')
     assert.equal(events.get(summer)!.summary, 'Sommer')
-    assert.match(events.get(summer)!.description, /Husk nøglen\n\nDu har taget opgaven\n\nhttp:\/\/127\.0\.0\.1:18199\/opgave\/\d+/)
+    assert.match(events.get(summer)!.description, /Husk nøglen\n\nDu har taget opgaven\n\nhttp:\/\/127\.0\.0\.1:18199\/opgaver\/opgave\/\d+/)
     assert.equal(events.get(summer)!.uid, `task-${summer}@127.0.0.1:18199`)
     assert.equal(calendar.getFirstPropertyValue('x-wr-calname'), `Nabolaug: ${HANSEN}`)
   })

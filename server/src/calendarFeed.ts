@@ -72,7 +72,7 @@ export function calendarFeed(input: FeedInput): string {
   const events = input.tasks.flatMap((t) => {
     const mine = t.assignee_id === input.me && t.status !== 'open'
     const category = t.label_id === null ? '' : (input.labels.get(t.label_id)?.title ?? '')
-    const link = `${input.publicUrl}/opgave/${t.id}`
+    const link = `${input.publicUrl}/opgaver/opgave/${t.id}`
     const description = [t.description, statusLine(t, mine), link].filter((part) => part !== '').join('\n\n')
     const modified = t.updated_at || t.created_at
     return [
