@@ -21,8 +21,8 @@ import { BodySmallBold, H2 } from '@/ui/typography'
 import { showOfflineRefusal } from '@/screens/shared/offline'
 
 import { RepeatFields } from './RepeatFields'
-import { askSeriesScope } from './seriesQuestion'
 import { type PickerKey, pickerStart, startOfToday, writeSchedule } from './schedulePicker'
+import { askSeriesScope } from './seriesQuestion'
 import { networkOf } from './session'
 import { type SaveOutcome, type SeriesScope, TaskEditorModel } from './TaskEditorModel'
 
