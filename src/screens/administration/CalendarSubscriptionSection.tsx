@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { StyleSheet, View } from 'react-native'
+import { Platform, StyleSheet, View } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { useAppGraph } from '@/app/AppGraph'
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   failed: { marginTop: 8, gap: 8 },
   card: { marginTop: 8 },
   // a long address breaks anywhere rather than running off the card
-  address: { textAlign: 'left', marginTop: 4, wordBreak: 'break-all' } as object,
+  address: { textAlign: 'left', marginTop: 4, ...Platform.select({ web: { wordBreak: 'break-all' } as object }) },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 12, marginBottom: 12 },
   button: { flexGrow: 1, flexBasis: 140 },
   renew: { marginTop: 12 },
