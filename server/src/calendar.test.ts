@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
 import ICAL from 'ical.js'
+import { routesOf } from './contract'
 import { loggedPath } from './logging'
 import { ADMIN, CHOIR, HANSEN, INNER, json, MEMBER, TestService, type Who } from './testSupport'
 
@@ -69,7 +70,8 @@ describe('the calendar feed', () => {
     for (const path of ['/v1/tasks', '/v1/calendar/subscription', '/v1/relations']) {
       assert.equal((await s.request('GET', path, { token: secret })).statusCode, 401, path)
     }
-    assert.equal(loggedPath(`/v1/calendar/${secret}.ics`, '/v1/calendar/:key.ics', { key: secret }), '/v1/calendar/[redacted].ics', 'the log never holds it')
+    const route = routesOf(s.app).find((r) => r.url.startsWith('/v1/calendar/:'))!.url
+    assert.equal(loggedPath(`/v1/calendar/${secret}.ics`, route, { key: secret }), '/v1/calendar/[redacted].ics', 'the log never holds it')
     for (const wrong of ['x'.repeat(43), `${secret.slice(0, -1)}A`, 'short']) {
       assert.equal((await s.request('GET', `/v1/calendar/${wrong}.ics`)).statusCode, 404)
     }
