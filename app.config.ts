@@ -47,8 +47,8 @@ const CAMERA_TEXT = 'Nabolaug bruger kameraet til dit profilbillede.'
 const SAVE_PHOTOS_TEXT = 'Nabolaug gemmer det billede, du tager til din profil, i dit fotoalbum.'
 const CALENDAR_TEXT = 'Nabolaug bruger din kalender til at sætte de opgaver ind, som du vælger at tilføje.'
 
-// The phone's own apps that the app hands addresses to (the dialler, messages, mail).
-const APP_SCHEMES = ['tel', 'sms', 'mailto']
+// The phone's own apps that the app hands addresses to (the dialler, messages, mail, the calendar's subscriptions).
+const APP_SCHEMES = ['tel', 'sms', 'mailto', 'webcal']
 
 // Android 11 and later say they cannot open these addresses unless the app declares it looks for them.
 const withAppSchemeQueries: ConfigPlugin = (config) =>

@@ -8,6 +8,7 @@ import { Context, HttpError } from './context'
 import { Documents } from './documents'
 import { accountRoutes } from './routes/account'
 import { boardRoutes } from './routes/boards'
+import { calendarRoutes } from './routes/calendar'
 import { networkRoutes } from './routes/networks'
 import { taskRoutes } from './routes/tasks'
 import type { HttpLimits } from './settings'
@@ -227,6 +228,7 @@ export async function buildApp({ ctx, reseed, logStream }: AppOptions): Promise<
     networkRoutes(scope, ctx, docs)
     taskRoutes(scope, ctx, docs)
     boardRoutes(scope, ctx, docs)
+    calendarRoutes(scope, ctx)
     contentRoutes(scope, ctx)
     analyticsRoutes(scope, ctx)
     if (ctx.settings.testMode) testControlRoutes(scope, controls)

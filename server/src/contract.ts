@@ -89,6 +89,8 @@ const task = open({
     assignees: list(personRef),
     comments: list(comment),
     creator: personRef,
+    series_id: orNull(str),
+    series: orNull(open({ later: int, later_taken: int })),
   }),
   links: open(),
 })
@@ -102,6 +104,10 @@ const taskPage = open({ data: list(projection), links: open({ self: href, next: 
 const summary = open({ data: list(open({ header: str, date: str, tasks: list(projection) })), links: open() })
 const taskDoc = open({ data: task })
 const taskDeleted = open({ data: task, meta: open({ deleted: bool }) })
+
+const calendarSubscription = open({
+  data: open({ type: str, id: str, attributes: open({ url: str, http_url: str, include_open: bool }), links: open() }),
+})
 
 const boardSummary = open({ type: str, id: str, attributes: open({ title: str }), links: open({ related: str }) })
 const postSummary = open({
@@ -144,6 +150,7 @@ const contentQuery = {
   type: 'object',
   properties: { access_token: str, 'sys.id': str, content_type: str, include: str, skip: str, limit: str },
 }
+const scope = { type: 'object', properties: { scope: { type: 'string', enum: ['one', 'following'] } } }
 
 interface Described {
   params?: Schema
@@ -213,8 +220,8 @@ export const CONTRACT: Record<string, Described> = {
   'GET /v1/tasks/summary': { summary: 'The coming two weeks by day', response: answers({ 200: summary }) },
   'POST /v1/tasks': { summary: 'Create a task', response: answers({ 201: taskDoc }) },
   'GET /v1/tasks/:id': { summary: 'A task document', params: id, response: answers({ 200: taskDoc }) },
-  'PUT /v1/tasks/:id': { summary: 'Change a task', params: id, response: answers({ 200: taskDoc }) },
-  'DELETE /v1/tasks/:id': { summary: 'Delete a task', params: id, response: answers({ 200: taskDeleted }) },
+  'PUT /v1/tasks/:id': { summary: 'Change a task; with scope=following also the later copies of its series', params: id, querystring: scope, response: answers({ 200: taskDoc }) },
+  'DELETE /v1/tasks/:id': { summary: 'Delete a task; with scope=following also the later copies of its series that nobody took', params: id, querystring: scope, response: answers({ 200: taskDeleted }) },
   'PATCH /v1/tasks/:id/performed': { summary: 'Mark a task done', params: id, response: answers({ 200: taskDoc }) },
   'POST /v1/tasks/:id/assignees': { summary: 'Take a task', params: id, response: answers({ 201: taskDoc }) },
   'DELETE /v1/tasks/:id/assignees': { summary: 'Give a task back', params: id, response: answers({ 200: taskDoc }) },
@@ -222,6 +229,15 @@ export const CONTRACT: Record<string, Described> = {
   'GET /v1/tasks/:id/comments': { summary: "A page of a task's comments", params: id, querystring: before, response: answers({ 200: commentList }) },
   'PUT /v1/comments/:id': { summary: 'Change the own comment', params: id, response: answers({ 200: open({ data: comment }) }) },
   'DELETE /v1/comments/:id': { summary: 'Delete a comment', params: id, response: answers({ 200: deleted }) },
+
+  'GET /v1/calendar/subscription': { summary: "The member's private calendar address, made at the first ask", response: answers({ 200: calendarSubscription }) },
+  'PATCH /v1/calendar/subscription': { summary: "Whether the calendar shows the network's open tasks too", response: answers({ 200: calendarSubscription }) },
+  'POST /v1/calendar/subscription/renewal': { summary: 'A new calendar address; the old one answers 404 at once', response: answers({ 201: calendarSubscription }) },
+  'GET /v1/calendar/:key.ics': {
+    summary: "A member's calendar feed (iCalendar): the tasks taken, and the open ones when chosen; the secret opens nothing else",
+    params: { type: 'object', properties: { key: str } },
+    response: answers({ 200: { description: 'the calendar (text/calendar)', content: { 'text/calendar': { schema: { type: 'string' } } } } }),
+  },
 
   'GET /v1/boards': { summary: 'The boards the member sees', response: answers({ 200: open({ data: list(boardSummary) }) }) },
   'GET /v1/boards/:id': { summary: 'A board with its newest posts', params: id, querystring: { type: 'object', properties: { limit: str } }, response: answers({ 200: board }) },

@@ -81,6 +81,8 @@ export const taskBody = envelope(
         to: { anyOf: [time, { type: 'null' }] },
       },
     },
+    // the copies of one repeat share it: the app makes the id when the series begins
+    series_id: { anyOf: [{ type: 'string', pattern: '^[A-Za-z0-9_-]{16,64}$' }, { type: 'null' }] },
   },
   ['title', 'schedule'],
   {
@@ -107,3 +109,5 @@ export const deviceBody = envelope(
   { type: { enum: ['Devices::IOS', 'Devices::Android'] }, token: text(200, 1) },
   ['type', 'token'],
 )
+
+export const calendarSubscriptionBody = envelope('CalendarSubscription', { include_open: { type: 'boolean' } }, ['include_open'])

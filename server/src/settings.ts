@@ -61,6 +61,7 @@ export type LimitName =
   | 'passwordRequestsPerAddress'
   | 'emailChanges'
   | 'analyticsEvents'
+  | 'calendarFeeds'
 
 /** Timeouts and caps of the HTTP server (milliseconds, connections). */
 export interface HttpLimits {
@@ -98,6 +99,8 @@ export const LIMITS: Record<LimitName, RateLimit> = {
   passwordRequestsPerAddress: { count: 20, minutes: 60 },
   emailChanges: { count: 10, minutes: 60 },
   analyticsEvents: { count: 1000, minutes: 1 },
+  // calendar apps fetch every 15 minutes to a few hours, from each of the member's devices
+  calendarFeeds: { count: 60, minutes: 60 },
 }
 
 export interface RateLimit {

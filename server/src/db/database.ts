@@ -57,7 +57,7 @@ export async function migrated(db: Db): Promise<boolean> {
 }
 
 const TABLES = [
-  'analytics_events', 'password_requests', 'devices', 'notifications', 'comments', 'posts', 'boards',
+  'calendar_feeds', 'analytics_events', 'password_requests', 'devices', 'notifications', 'comments', 'posts', 'boards',
   'tasks', 'labels', 'invites', 'memberships', 'networks', 'sessions', 'users',
 ]
 

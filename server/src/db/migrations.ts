@@ -346,4 +346,42 @@ export const migrations: Step[] = [
   CREATE INDEX tasks_assignee ON tasks(assignee_id, date);
   `,
   },
+  // calendar feeds follow changes (a sequence and a time per task); a member's feed address is kept as a salt and a hash
+  {
+    sqlite: `
+  ALTER TABLE tasks ADD COLUMN sequence INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE tasks ADD COLUMN updated_at TEXT NOT NULL DEFAULT '';
+  UPDATE tasks SET updated_at = created_at;
+  CREATE TABLE calendar_feeds (
+    membership_id INTEGER PRIMARY KEY REFERENCES memberships(id) ON DELETE CASCADE,
+    salt TEXT NOT NULL,
+    key_hash TEXT NOT NULL UNIQUE,
+    include_open INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  `,
+    postgres: `
+  ALTER TABLE tasks ADD COLUMN sequence INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE tasks ADD COLUMN updated_at TEXT NOT NULL DEFAULT '';
+  UPDATE tasks SET updated_at = created_at;
+  CREATE TABLE calendar_feeds (
+    membership_id BIGINT PRIMARY KEY REFERENCES memberships(id) ON DELETE CASCADE,
+    salt TEXT NOT NULL,
+    key_hash TEXT NOT NULL UNIQUE,
+    include_open INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  `,
+  },
+  // copies made by repeating a task share a series; tasks from before stay single (null)
+  {
+    sqlite: `
+  ALTER TABLE tasks ADD COLUMN series_id TEXT;
+  CREATE INDEX tasks_series ON tasks(series_id, date);
+  `,
+    postgres: `
+  ALTER TABLE tasks ADD COLUMN series_id TEXT;
+  CREATE INDEX tasks_series ON tasks(series_id, date);
+  `,
+  },
 ]

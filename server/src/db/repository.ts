@@ -1,6 +1,7 @@
 import type { Keys } from '../security'
 import { Analytics } from './analytics'
 import { Boards } from './boards'
+import { CalendarFeeds } from './calendarFeeds'
 import { Comments } from './comments'
 import type { Db } from './connection'
 import { Devices } from './devices'
@@ -26,6 +27,7 @@ export class Repository {
   readonly limits: Limits
   readonly analytics: Analytics
   readonly testData: TestData
+  readonly calendarFeeds: CalendarFeeds
 
   constructor(
     readonly db: Db,
@@ -41,6 +43,7 @@ export class Repository {
     this.limits = new Limits(db)
     this.analytics = new Analytics(db)
     this.testData = new TestData(db)
+    this.calendarFeeds = new CalendarFeeds(db)
   }
 
   /**
