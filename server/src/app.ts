@@ -9,6 +9,7 @@ import { Documents } from './documents'
 import { accountRoutes } from './routes/account'
 import { boardRoutes } from './routes/boards'
 import { networkRoutes } from './routes/networks'
+import { passwordRoutes } from './routes/passwords'
 import { taskRoutes } from './routes/tasks'
 import type { HttpLimits } from './settings'
 import { TestControls, testControlRoutes } from './testControls'
@@ -222,6 +223,7 @@ export async function buildApp({ ctx, reseed, logStream }: AppOptions): Promise<
   app.get('/v1/openapi.json', async () => app.swagger())
   await app.register(async (scope) => {
     accountRoutes(scope, ctx, docs)
+    passwordRoutes(scope, ctx)
     networkRoutes(scope, ctx, docs)
     taskRoutes(scope, ctx, docs)
     boardRoutes(scope, ctx, docs)

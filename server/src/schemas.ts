@@ -102,6 +102,14 @@ export const contentBody = (type: 'Comment' | 'Post') => envelope(type, { conten
 
 export const emailBody = envelope('Email', { email: text(MAX.email) }, ['email'])
 
+export const passwordTokenBody = envelope('PasswordReset', { token: text(200, 1) }, ['token'])
+
+export const passwordResetBody = envelope(
+  'PasswordReset',
+  { token: text(200, 1), password: text(MAX.password), password_confirmation: text(MAX.password) },
+  ['token', 'password', 'password_confirmation'],
+)
+
 export const deviceBody = envelope(
   'Device',
   { type: { enum: ['Devices::IOS', 'Devices::Android'] }, token: text(200, 1) },

@@ -1,4 +1,7 @@
 import crypto from 'node:crypto'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app'
@@ -8,6 +11,7 @@ import { type Db, postgresDb, type QueryListener, sqliteDb } from './db/connecti
 import { clearData, isEmpty, migrate, prepareSqlite } from './db/database'
 import { Repository } from './db/repository'
 import { demoEmails, seedDemo } from './db/seed'
+import { Mailer } from './mail'
 import { hashPassword, Keys } from './security'
 import type { ServiceSettings } from './settings'
 
@@ -60,6 +64,10 @@ async function assemble(db: Db, settings: ServiceSettings, options: ServiceOptio
   const keys = new Keys(secret.key)
   const repo = new Repository(db, keys)
   const ctx = new Context(repo, keys, settings, options.clock)
+  // a test service in memory keeps its outbox in a folder of its own, gone when it closes
+  ctx.mailer = options.memory
+    ? new Mailer(settings.mail, fs.mkdtempSync(path.join(os.tmpdir(), 'nabolaug-outbox-')), true)
+    : new Mailer(settings.mail, path.join(settings.dataDir, 'outbox'))
   const reseed = () =>
     repo.transaction(async (r) => {
       await clearData(r.db)
@@ -88,6 +96,7 @@ export async function createService(settings: ServiceSettings, options: ServiceO
   log = (error) => app.log.error({ code: (error as { code?: string }).code }, 'a database connection broke')
   const close = async () => {
     await app.close()
+    await ctx.mailer?.close()
     await db.close()
   }
 

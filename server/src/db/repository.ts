@@ -7,6 +7,8 @@ import { Devices } from './devices'
 import { Limits } from './limits'
 import { Networks } from './networks'
 import { Notifications } from './notifications'
+import { PasswordResets } from './passwordResets'
+import { Pushes } from './pushes'
 import { Tasks } from './tasks'
 import { TestData } from './testData'
 import { Users } from './users'
@@ -23,6 +25,8 @@ export class Repository {
   readonly boards: Boards
   readonly comments: Comments
   readonly notifications: Notifications
+  readonly pushes: Pushes
+  readonly passwordResets: PasswordResets
   readonly limits: Limits
   readonly analytics: Analytics
   readonly testData: TestData
@@ -38,6 +42,8 @@ export class Repository {
     this.boards = new Boards(db)
     this.comments = new Comments(db)
     this.notifications = new Notifications(db)
+    this.pushes = new Pushes(db)
+    this.passwordResets = new PasswordResets(db)
     this.limits = new Limits(db)
     this.analytics = new Analytics(db)
     this.testData = new TestData(db)
