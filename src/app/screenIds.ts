@@ -8,6 +8,7 @@ export const TOPBAR_TITLE = 'rodedodizev.TopbarTitle'
 export const START_SCREEN = 'rodedodizev.StartScreen'
 export const LOGIN_SCREEN = 'rodedodizev.LoginScreen'
 export const FORGOT_PASSWORD_SCREEN = 'rodedodizev.ForgotPasswordScreen'
+export const PASSWORD_RESET_SCREEN = 'rodedodizev.PasswordResetScreen'
 export const ENTER_CODE_SCREEN = 'rodedodizev.EnterCodeScreen'
 export const ENTER_CODE_CONFIRM_SCREEN = 'rodedodizev.EnterCodeConfirmScreen'
 export const NETWORK_CREATE_SCREEN = 'rodedodizev.NetworkCreateScreen'
@@ -78,6 +79,7 @@ export const TRACKING_NAMES: ReadonlyMap<string, string> = new Map([
   [START_SCREEN, 'Velkommen'],
   [LOGIN_SCREEN, 'Login'],
   [FORGOT_PASSWORD_SCREEN, 'Glemt adganskodeord'],
+  [PASSWORD_RESET_SCREEN, 'Vælg en ny adgangskode'],
   [NETWORK_CREATE_SCREEN, 'Opret netværk'],
   [USER_CREATE_SCREEN, 'Indtast oplysninger'],
   [USER_PHOTO_SCREEN, 'Profil billede'],
