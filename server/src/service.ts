@@ -12,6 +12,7 @@ import { clearData, isEmpty, migrate, prepareSqlite } from './db/database'
 import { Repository } from './db/repository'
 import { demoEmails, seedDemo } from './db/seed'
 import { Mailer } from './mail'
+import { PushWorker, pushSenders } from './push'
 import { hashPassword, Keys } from './security'
 import type { ServiceSettings } from './settings'
 
@@ -24,6 +25,8 @@ export interface RunningService {
   ctx: Context
   db: Db
   repo: Repository
+  /** Sends the queued push messages. */
+  push: PushWorker
   /** The demo password in force (given or generated). */
   demoPassword: string
   generatedPassword: boolean
@@ -94,7 +97,10 @@ export async function createService(settings: ServiceSettings, options: ServiceO
   }
   const { secret, demoPassword, demoHash, ctx, repo, reseed, app } = parts
   log = (error) => app.log.error({ code: (error as { code?: string }).code }, 'a database connection broke')
+  const now = () => ctx.now().getTime()
+  const push = new PushWorker(repo, settings.push, pushSenders(repo, settings.push, now, (line) => ctx.log(line)), now, (line) => ctx.log(line))
   const close = async () => {
+    await push.stop()
     await app.close()
     await ctx.mailer?.close()
     await db.close()
@@ -130,5 +136,6 @@ export async function createService(settings: ServiceSettings, options: ServiceO
     throw error
   }
   ctx.ready = true
-  return { app, ctx, db, repo, demoPassword, generatedPassword: !settings.demoPassword, close }
+  push.start()
+  return { app, ctx, db, repo, push, demoPassword, generatedPassword: !settings.demoPassword, close }
 }

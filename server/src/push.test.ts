@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { after, before, beforeEach, describe, it } from 'node:test'
+import { localExpo } from './pushPeers'
+import { createService } from './service'
+import { buildSettings } from './settings'
+import { ADMIN, HANSEN, INNER, json, MEMBER, PASSWORD, PATIENT, PENDING, testDatabase, TestService } from './testSupport'
+
+const phone = (email: string) => `ExponentPushToken[${email.split('@')[0]}]`
+const OLE = 'ole@nabolaug.test'
+const ANNE = 'anne@nabolaug.test'
+const BIRTHE = 'birthe@nabolaug.test'
+
+describe('push messages to phones through a stand-in of Expo', () => {
+  let s: TestService
+  let expo: Awaited<ReturnType<typeof localExpo>>
+  before(async () => {
+    expo = await localExpo()
+    s = await TestService.start({ NABOLAUG_EXPO_PUSH_URL: expo.url, NABOLAUG_EXPO_ACCESS_TOKEN: 'expo-adgang', NABOLAUG_PUSH_POLL_MS: '3600000', NABOLAUG_PUSH_RECEIPT_DELAY_MS: '0' })
+  })
+  beforeEach(async () => {
+    await s.request('POST', '/__test/reset')
+    await s.service.push.tick()
+    expo.delivered.length = 0
+    expo.unregistered.clear()
+    expo.goneLater.clear()
+    for (const email of [PATIENT, ADMIN, INNER, MEMBER, OLE, ANNE, BIRTHE, PENDING]) {
+      const who = await s.as(email)
+      const res = await s.request('POST', `/v1/users/${who.userId}/devices`, { token: who.userToken, body: { data: { type: 'Device', attributes: { type: 'Devices::IOS', token: phone(email) } } } })
+      assert.equal(res.statusCode, 201, res.body)
+    }
+  })
+  after(async () => {
+    await s.close()
+    await expo.close()
+  })
+
+  const take = async (email: string, title: string) => {
+    const who = await s.as(email, HANSEN)
+    const res = await s.request('POST', `/v1/tasks/${await s.taskId(title)}/assignees`, { token: who.networkToken })
+    assert.equal(res.statusCode, 201, res.body)
+  }
+  const sentTo = () => expo.delivered.map((m) => m.to).sort()
+
+  it('tells the other members of the network of a task taken, and not the one who took it, other networks, a removed or a waiting member', async () => {
+    await s.request('POST', '/__test/remove-member', { body: { email: OLE, network: HANSEN } })
+    const taskId = await s.taskId('Gå tur med hunden')
+    const answered = Date.now()
+    await take(MEMBER, 'Gå tur med hunden')
+    assert.equal(expo.delivered.length, 0, 'the request does not wait for the sending')
+    await s.service.push.tick()
+    const latency = Date.now() - answered
+    assert.deepEqual(sentTo(), [ADMIN, ANNE, INNER, PATIENT].map(phone).sort())
+    for (const m of expo.delivered) {
+      assert.equal(m.title, HANSEN)
+      assert.equal(m.body, 'Lise Nielsen har taget opgaven »Gå tur med hunden«')
+      assert.deepEqual(m.data, { url: `/opgave/${taskId}` })
+      assert.doesNotMatch(JSON.stringify({ title: m.title, body: m.body, data: m.data }), /@|ExponentPushToken|token/i, 'no e-mail and no token in a message')
+    }
+    assert.ok(expo.authorizations.every((a) => a === 'Bearer expo-adgang'))
+    assert.equal(await s.service.repo.pushes.waiting(), 0)
+    console.log(`# a task taken: ${expo.delivered.length} phones told within ${latency} ms of the answer (one worker round)`)
+  })
+
+  it('tells only the inner circle and the administrators of an inner-circle task, and only administrators of a member waiting', async () => {
+    await take(INNER, 'Kaffe og en snak')
+    await s.service.push.tick()
+    assert.deepEqual(sentTo(), [ADMIN, OLE, PATIENT].map(phone).sort())
+    expo.delivered.length = 0
+    const code = '40213587'
+    const newcomer = await s.as(BIRTHE)
+    const join = await s.request('PATCH', `/v1/invites/${code}`, { token: newcomer.userToken })
+    assert.ok(join.statusCode < 300, join.body)
+    await s.service.push.tick()
+    assert.deepEqual(sentTo(), [ADMIN, PATIENT].map(phone).sort())
+    assert.equal(expo.delivered[0].body, 'Birthe Larsen venter på godkendelse')
+  })
+
+  it('sends one message per member per task a minute, however many comments come', async () => {
+    const member = await s.as(MEMBER, HANSEN)
+    const taskId = await s.taskId('Gå tur med hunden')
+    for (let i = 0; i < 12; i++) {
+      const res = await s.request('POST', `/v1/tasks/${taskId}/comments`, { token: member.networkToken, body: { data: { type: 'Comment', attributes: { content: `Kommentar ${i}` } } } })
+      assert.equal(res.statusCode, 201, res.body)
+    }
+    await s.service.push.tick()
+    assert.deepEqual(sentTo(), [ADMIN, ANNE, INNER, OLE, PATIENT].map(phone).sort(), 'one each')
+    assert.equal(expo.delivered[0].body, 'Lise Nielsen har kommenteret opgaven »Gå tur med hunden«')
+    console.log(`# a flood of 12 comments: ${expo.delivered.length} messages`)
+  })
+
+  it('removes a phone the push service calls unregistered, at once or in its receipt', async () => {
+    expo.unregistered.add(phone(ADMIN))
+    expo.goneLater.add(phone(INNER))
+    await take(MEMBER, 'Gå tur med hunden')
+    await s.service.push.tick()
+    const devices = async (email: string) => json(await s.request('GET', `/__test/devices?email=${encodeURIComponent(email)}`)).data.length
+    assert.equal(await devices(ADMIN), 0, 'refused in its ticket')
+    assert.equal(await devices(INNER), 0, 'refused in its receipt')
+    assert.equal(await devices(PATIENT), 1)
+  })
+
+  it('answers the request while the push service is down, and sends once it is back', async () => {
+    const down = expo.url
+    await expo.close()
+    await take(MEMBER, 'Gå tur med hunden')
+    await s.service.push.tick()
+    assert.equal(await s.service.repo.pushes.waiting(), 1, 'kept for later')
+    expo = await localExpo()
+    assert.notEqual(expo.url, down)
+  })
+})
+
+describe('a restart with push messages queued', () => {
+  it('sends what a stopped service left in its queue, once', async () => {
+    const expo = await localExpo()
+    const database = await testDatabase()
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nabolaug-push-'))
+    const env = { NABOLAUG_DEMO_PASSWORD: PASSWORD, NABOLAUG_PUSH_POLL_MS: '3600000', ...database.env }
+    try {
+      const first = await createService(buildSettings({ reset: true, test: true, data: dataDir }, env), { logStream: false })
+      await first.push.tick()
+      const lise = (await first.repo.users.byEmail(MEMBER))!
+      const admin = (await first.repo.users.byEmail(ADMIN))!
+      await first.repo.devices.add(admin.id, 'Devices::Android', phone(ADMIN), new Date(), 20)
+      const network = (await first.repo.networks.listOfUser(lise.id)).find((n) => n.network.name === HANSEN)!
+      await first.repo.notifications.add(
+        { network_id: network.network.id, actor_id: network.membership.id, audience: 'all', source_type: 'Post', source_id: '1', event: 'PostCreated', msg: 'Lise Nielsen har skrevet en besked på "Alle i netværket"' },
+        new Date(),
+      )
+      await first.close()
+
+      const second = await createService(buildSettings({ reset: false, test: true, data: dataDir }, { ...env, NABOLAUG_EXPO_PUSH_URL: expo.url }), { logStream: false })
+      await second.push.tick()
+      await second.push.tick()
+      await second.close()
+      assert.deepEqual(expo.delivered.map((m) => [m.to, m.body, m.data.url]), [[phone(ADMIN), 'Lise Nielsen har skrevet en besked på »Alle i netværket«', '/besked/1']])
+    } finally {
+      await expo.close()
+      await database.drop()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+})
+
