@@ -124,7 +124,7 @@ export async function buildApp({ ctx, reseed, logStream }: AppOptions): Promise<
     bodyLimit: JSON_LIMIT,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
     // the app appends the board path with a closing slash in places; both forms are the same route
-    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 3000 },
     forceCloseConnections: true,
     // a path that does not decode; the default answer would echo it in another shape
     frameworkErrors: (_error, _req, reply: FastifyReply) => {

@@ -3,7 +3,8 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { after, before, beforeEach, describe, it } from 'node:test'
-import { localExpo } from './pushPeers'
+import webpush from 'web-push'
+import { browserKeys, decryptPush, localExpo, localWebPush } from './pushPeers'
 import { createService } from './service'
 import { buildSettings } from './settings'
 import { ADMIN, HANSEN, INNER, json, MEMBER, PASSWORD, PATIENT, PENDING, testDatabase, TestService } from './testSupport'
@@ -145,3 +146,66 @@ describe('a restart with push messages queued', () => {
   })
 })
 
+
+describe('push messages to browsers through a stand-in of their push service', () => {
+  let s: TestService
+  let service: Awaited<ReturnType<typeof localWebPush>>
+  const vapid = webpush.generateVAPIDKeys()
+  const keys = browserKeys()
+  before(async () => {
+    service = await localWebPush()
+    s = await TestService.start(
+      { NABOLAUG_VAPID_PUBLIC_KEY: vapid.publicKey, NABOLAUG_VAPID_PRIVATE_KEY: vapid.privateKey, NABOLAUG_VAPID_SUBJECT: 'mailto:drift@nabolaug.test', NABOLAUG_WEB_PUSH_HOSTS: service.host, NABOLAUG_PUSH_POLL_MS: '3600000' },
+      { webPushAgent: service.agent },
+    )
+  })
+  beforeEach(async () => {
+    await s.request('POST', '/__test/reset')
+    await s.service.push.tick()
+    service.received.length = 0
+  })
+  after(async () => {
+    await s.close()
+    await service.close()
+  })
+  const subscription = (endpoint: string, p256dh = keys.p256dh) => JSON.stringify({ endpoint, expirationTime: null, keys: { p256dh, auth: keys.authText } })
+  const register = async (email: string, token: string) => {
+    const who = await s.as(email)
+    return s.request('POST', `/v1/users/${who.userId}/devices`, { token: who.userToken, body: { data: { type: 'Device', attributes: { type: 'Devices::Web', token } } } })
+  }
+
+  it('gives browsers its public key', async () => {
+    assert.deepEqual(json(await s.request('GET', '/v1/push/web')).data.attributes, { public_key: vapid.publicKey })
+  })
+
+  it('takes only subscriptions of the push services it knows, at https addresses', async () => {
+    for (const token of [
+      'not json',
+      subscription(service.endpoint('a').replace('https:', 'http:')),
+      subscription('https://127.0.0.1:1/push/a'),
+      subscription('https://169.254.169.254/latest'),
+      subscription(service.endpoint('a'), 'not base64!'),
+      JSON.stringify({ endpoint: service.endpoint('a') }),
+    ]) {
+      assert.equal((await register(ADMIN, token)).statusCode, 422, token)
+    }
+    assert.equal((await register(ADMIN, subscription(service.endpoint('a')))).statusCode, 201)
+  })
+
+  it('sends the message encrypted for the subscription, signed with the VAPID key, and drops a subscription its service calls gone', async () => {
+    assert.equal((await register(ADMIN, subscription(service.endpoint('mette')))).statusCode, 201)
+    assert.equal((await register(PATIENT, subscription(service.endpoint('karen')))).statusCode, 201)
+    assert.equal((await register(MEMBER, subscription(service.endpoint('lise')))).statusCode, 201)
+    service.gone.add('/push/karen')
+    const member = await s.as(MEMBER, HANSEN)
+    const taskId = await s.taskId('Gå tur med hunden')
+    assert.equal((await s.request('POST', `/v1/tasks/${taskId}/assignees`, { token: member.networkToken })).statusCode, 201)
+    await s.service.push.tick()
+    assert.deepEqual(service.received.map((r) => r.path), ['/push/mette'], 'not the one who took it')
+    const [message] = service.received
+    assert.match(String(message.headers.authorization), new RegExp(`^vapid t=[^,]+, k=${vapid.publicKey}$`))
+    assert.equal(message.headers['content-encoding'], 'aes128gcm')
+    assert.deepEqual(JSON.parse(decryptPush(message.body, keys)), { title: HANSEN, body: 'Lise Nielsen har taget opgaven »Gå tur med hunden«', data: { url: `/opgave/${taskId}` } })
+    assert.equal(json(await s.request('GET', `/__test/devices?email=${encodeURIComponent(PATIENT)}`)).data.length, 0, 'gone')
+  })
+})

@@ -1,6 +1,7 @@
 import { Expo, type ExpoPushMessage, type ExpoPushTicket } from 'expo-server-sdk'
 import type { ClaimedPush, Recipient } from './db/pushes'
 import type { Repository } from './db/repository'
+import webpush from 'web-push'
 import type { PushSettings } from './settings'
 
 /** What a device shows: the network, who did what, and the app's address of it. */
@@ -172,7 +173,84 @@ export class PushWorker {
   }
 }
 
-/** The push services the settings name; none without their addresses. */
-export function pushSenders(repo: Repository, settings: PushSettings, now: () => number, log: (line: string) => void): PushSender[] {
-  return settings.expoUrl ? [new ExpoSender(repo, settings, now, log)] : []
+/** Whether the settings hold VAPID keys, without which no browser gets a message. */
+export const webPushOn = (settings: PushSettings) => !!(settings.vapidPublicKey && settings.vapidPrivateKey)
+
+/** The push services the settings name; none without their addresses and keys. */
+export function pushSenders(repo: Repository, settings: PushSettings, now: () => number, log: (line: string) => void, agent?: import('node:https').Agent): PushSender[] {
+  const senders: PushSender[] = []
+  if (settings.expoUrl) senders.push(new ExpoSender(repo, settings, now, log))
+  if (webPushOn(settings)) senders.push(new WebPushSender(repo, settings, agent))
+  return senders
+}
+
+/** A browser's subscription as the web app registers it: the endpoint of its push service and its keys. */
+export interface WebSubscription {
+  endpoint: string
+  keys: { p256dh: string; auth: string }
+}
+
+const BASE64URL = /^[A-Za-z0-9_-]+=*$/
+
+/** Whether `host` (with its port, when it has one) is one the settings allow: a name, or `*.` and a domain. */
+const hostAllowed = (url: URL, hosts: string[]) =>
+  hosts.some((h) => (h.startsWith('*.') ? url.hostname.endsWith(h.slice(1)) : h === url.host || h === url.hostname))
+
+/**
+ * The subscription in a web device's token, or undefined when it is none: the service posts to its
+ * endpoint, so only https addresses of the push services the settings name pass (no address of ours).
+ */
+export function webSubscription(token: string, hosts: string[]): WebSubscription | undefined {
+  let value: unknown
+  try {
+    value = JSON.parse(token)
+  } catch {
+    return undefined
+  }
+  const s = value as Partial<WebSubscription> | null
+  if (!s || typeof s.endpoint !== 'string' || typeof s.keys?.p256dh !== 'string' || typeof s.keys?.auth !== 'string') return undefined
+  if (!BASE64URL.test(s.keys.p256dh) || !BASE64URL.test(s.keys.auth)) return undefined
+  let url: URL
+  try {
+    url = new URL(s.endpoint)
+  } catch {
+    return undefined
+  }
+  if (url.protocol !== 'https:' || url.username || url.password || !hostAllowed(url, hosts)) return undefined
+  return { endpoint: url.href, keys: { p256dh: s.keys.p256dh, auth: s.keys.auth } }
+}
+
+/** Web Push with the VAPID keys of the settings, to the push services of the browsers. */
+export class WebPushSender implements PushSender {
+  readonly types = ['Devices::Web']
+
+  constructor(
+    private readonly repo: Repository,
+    private readonly settings: PushSettings,
+    /** Tests: the agent that trusts the local stand-in's certificate. */
+    private readonly agent?: import('node:https').Agent,
+  ) {
+    try {
+      webpush.setVapidDetails(settings.vapidSubject, settings.vapidPublicKey, settings.vapidPrivateKey)
+    } catch (error) {
+      throw new Error(`NABOLAUG_VAPID_PUBLIC_KEY, NABOLAUG_VAPID_PRIVATE_KEY or NABOLAUG_VAPID_SUBJECT is not valid: ${(error as Error).message.split('.')[0]}`)
+    }
+  }
+
+  async send(devices: Recipient[], message: PushMessage): Promise<void> {
+    const payload = JSON.stringify(message)
+    const vapidDetails = { subject: this.settings.vapidSubject, publicKey: this.settings.vapidPublicKey, privateKey: this.settings.vapidPrivateKey }
+    for (const device of devices) {
+      const subscription = webSubscription(device.token, this.settings.webPushHosts)
+      if (!subscription) continue
+      try {
+        await webpush.sendNotification(subscription, payload, { vapidDetails, TTL: 24 * 3600, timeout: 10_000, agent: this.agent })
+      } catch (error) {
+        const status = (error as { statusCode?: number }).statusCode
+        // the browser dropped the subscription
+        if (status === 404 || status === 410) await this.repo.pushes.dropDevice(device.device_id)
+        else throw error
+      }
+    }
+  }
 }

@@ -110,8 +110,11 @@ export const passwordResetBody = envelope(
   ['token', 'password', 'password_confirmation'],
 )
 
+/** A browser's subscription as JSON: its push service's address and two keys. */
+export const WEB_DEVICE_TOKEN_MAX = 1000
+
 export const deviceBody = envelope(
   'Device',
-  { type: { enum: ['Devices::IOS', 'Devices::Android'] }, token: text(200, 1) },
+  { type: { enum: ['Devices::IOS', 'Devices::Android', 'Devices::Web'] }, token: text(WEB_DEVICE_TOKEN_MAX, 1) },
   ['type', 'token'],
 )

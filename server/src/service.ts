@@ -41,6 +41,8 @@ export interface ServiceOptions {
   listen?: boolean
   /** Told the text of every statement the database runs (tests count queries with it). */
   onQuery?: QueryListener
+  /** Tests: the agent that trusts a local stand-in of a browser's push service. */
+  webPushAgent?: import('node:https').Agent
   /** Where the log goes (a stream of JSON lines); the standard output when left out, nowhere with `false`. */
   logStream?: NodeJS.WritableStream | false
 }
@@ -98,7 +100,7 @@ export async function createService(settings: ServiceSettings, options: ServiceO
   const { secret, demoPassword, demoHash, ctx, repo, reseed, app } = parts
   log = (error) => app.log.error({ code: (error as { code?: string }).code }, 'a database connection broke')
   const now = () => ctx.now().getTime()
-  const push = new PushWorker(repo, settings.push, pushSenders(repo, settings.push, now, (line) => ctx.log(line)), now, (line) => ctx.log(line))
+  const push = new PushWorker(repo, settings.push, pushSenders(repo, settings.push, now, (line) => ctx.log(line), options.webPushAgent), now, (line) => ctx.log(line))
   const close = async () => {
     await push.stop()
     await app.close()

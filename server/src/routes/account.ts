@@ -5,7 +5,8 @@ import type { Documents } from '../documents'
 import type { UserRow } from '../model'
 import { jpegBytes } from '../pictures'
 import { burnPasswordCheck, hashPassword, hashToken, verifyPassword } from '../security'
-import { credentialsBody, deviceBody, userCreateBody, userUpdateBody } from '../schemas'
+import { webSubscription, webPushOn } from '../push'
+import { credentialsBody, deviceBody, userCreateBody, userUpdateBody, WEB_DEVICE_TOKEN_MAX } from '../schemas'
 import { addressTakenMail } from './passwords'
 
 type Body<A> = { data: { id?: string | number; attributes: A } }
@@ -221,6 +222,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
     async (req, reply) => {
       const user = await ownUser(req)
       const { type, token } = req.body.data.attributes
+      // a phone's token is short; a browser's is its subscription, whose address the service will post to
+      if (type !== 'Devices::Web' && token.length > DEVICE_TOKEN_MAX) throw unprocessable('token is too long')
+      if (type === 'Devices::Web' && !webSubscription(token, ctx.settings.push.webPushHosts)) throw unprocessable('not a subscription of a known push service')
       const known = () => new HttpError(409, 'device is already registered')
       if (await repo.devices.known(user.id, token)) throw known()
       const id = await repo.devices.add(user.id, type, token, ctx.now(), ctx.settings.bounds.devices)
@@ -229,11 +233,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
     },
   )
 
+  // the key a browser subscribes with; none while the service sends no browser messages
+  app.get('/v1/push/web', async () => {
+    if (!webPushOn(ctx.settings.push)) throw notFound()
+    return { data: { type: 'WebPush', id: 'vapid', attributes: { public_key: ctx.settings.push.vapidPublicKey } } }
+  })
+
   // a phone that logs out stops getting the person's notices; only the person's own devices
   app.delete<{ Params: { id: string; token: string } }>('/v1/users/:id/devices/:token', async (req) => {
     const user = await ownUser(req)
     const token = req.params.token
-    if (token.length === 0 || token.length > DEVICE_TOKEN_MAX) throw notFound()
+    if (token.length === 0 || token.length > WEB_DEVICE_TOKEN_MAX) throw notFound()
     if (!(await repo.devices.remove(user.id, token))) throw notFound()
     return { meta: { deleted: true } }
   })
