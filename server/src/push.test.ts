@@ -57,7 +57,7 @@ describe('push messages to phones through a stand-in of Expo', () => {
     for (const m of expo.delivered) {
       assert.equal(m.title, HANSEN)
       assert.equal(m.body, 'Lise Nielsen har taget opgaven »Gå tur med hunden«')
-      assert.deepEqual(m.data, { url: `/opgave/${taskId}` })
+      assert.deepEqual(m.data, { url: `/hjem/opgave/${taskId}` })
       assert.doesNotMatch(JSON.stringify({ title: m.title, body: m.body, data: m.data }), /@|ExponentPushToken|token/i, 'no e-mail and no token in a message')
     }
     assert.ok(expo.authorizations.every((a) => a === 'Bearer expo-adgang'))
@@ -137,7 +137,7 @@ describe('a restart with push messages queued', () => {
       await second.push.tick()
       await second.push.tick()
       await second.close()
-      assert.deepEqual(expo.delivered.map((m) => [m.to, m.body, m.data.url]), [[phone(ADMIN), 'Lise Nielsen har skrevet en besked på »Alle i netværket«', '/besked/1']])
+      assert.deepEqual(expo.delivered.map((m) => [m.to, m.body, m.data.url]), [[phone(ADMIN), 'Lise Nielsen har skrevet en besked på »Alle i netværket«', '/hjem/besked/1']])
     } finally {
       await expo.close()
       await database.drop()
@@ -205,7 +205,7 @@ describe('push messages to browsers through a stand-in of their push service', (
     const [message] = service.received
     assert.match(String(message.headers.authorization), new RegExp(`^vapid t=[^,]+, k=${vapid.publicKey}$`))
     assert.equal(message.headers['content-encoding'], 'aes128gcm')
-    assert.deepEqual(JSON.parse(decryptPush(message.body, keys)), { title: HANSEN, body: 'Lise Nielsen har taget opgaven »Gå tur med hunden«', data: { url: `/opgave/${taskId}` } })
+    assert.deepEqual(JSON.parse(decryptPush(message.body, keys)), { title: HANSEN, body: 'Lise Nielsen har taget opgaven »Gå tur med hunden«', data: { url: `/hjem/opgave/${taskId}` } })
     assert.equal(json(await s.request('GET', `/__test/devices?email=${encodeURIComponent(PATIENT)}`)).data.length, 0, 'gone')
   })
 })

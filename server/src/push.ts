@@ -11,12 +11,12 @@ export interface PushMessage {
   data: { url: string }
 }
 
-/** The app's web address of what an activity is about (the phones open the same path). */
+/** The app's web address of what an activity is about, on the home tab where the feed is (the phones get the same path). */
 function addressOf(p: ClaimedPush): string {
-  if (p.source_type === 'Task') return p.event === 'TaskDeleted' ? '/nyt-siden-sidst' : `/opgave/${p.source_id}`
-  if (p.source_type === 'Post') return `/besked/${p.source_id}`
-  if (p.event === 'RelationPending') return `/nye-medlemmer/${p.source_id}`
-  return '/medlemmer'
+  if (p.source_type === 'Task') return p.event === 'TaskDeleted' ? '/hjem/nyt-siden-sidst' : `/hjem/opgave/${p.source_id}`
+  if (p.source_type === 'Post') return `/hjem/besked/${p.source_id}`
+  if (p.event === 'RelationPending') return `/hjem/nye-medlemmer/${p.source_id}`
+  return '/hjem/medlemmer'
 }
 
 /** The activity's own text, with the title it names in Danish quotation marks: Lise Nielsen har taget opgaven »Indkøb«. */

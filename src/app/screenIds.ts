@@ -79,7 +79,6 @@ export const TRACKING_NAMES: ReadonlyMap<string, string> = new Map([
   [START_SCREEN, 'Velkommen'],
   [LOGIN_SCREEN, 'Login'],
   [FORGOT_PASSWORD_SCREEN, 'Glemt adganskodeord'],
-  [PASSWORD_RESET_SCREEN, 'Vælg en ny adgangskode'],
   [NETWORK_CREATE_SCREEN, 'Opret netværk'],
   [USER_CREATE_SCREEN, 'Indtast oplysninger'],
   [USER_PHOTO_SCREEN, 'Profil billede'],
