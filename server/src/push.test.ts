@@ -5,6 +5,7 @@ import path from 'node:path'
 import { after, before, beforeEach, describe, it } from 'node:test'
 import webpush from 'web-push'
 import { browserKeys, decryptPush, localExpo, localWebPush } from './pushPeers'
+import { morningText } from './push'
 import { createService } from './service'
 import { buildSettings } from './settings'
 import { ADMIN, HANSEN, INNER, json, MEMBER, PASSWORD, PATIENT, PENDING, testDatabase, TestService } from './testSupport'
@@ -19,7 +20,7 @@ describe('push messages to phones through a stand-in of Expo', () => {
   let expo: Awaited<ReturnType<typeof localExpo>>
   before(async () => {
     expo = await localExpo()
-    s = await TestService.start({ NABOLAUG_EXPO_PUSH_URL: expo.url, NABOLAUG_EXPO_ACCESS_TOKEN: 'expo-adgang', NABOLAUG_PUSH_POLL_MS: '3600000', NABOLAUG_PUSH_RECEIPT_DELAY_MS: '0' })
+    s = await TestService.start({ NABOLAUG_EXPO_PUSH_URL: expo.url, NABOLAUG_EXPO_ACCESS_TOKEN: 'expo-adgang', NABOLAUG_PUSH_POLL_MS: '3600000', NABOLAUG_PUSH_RECEIPT_DELAY_MS: '0', NABOLAUG_PUSH_MORNING_HOUR: '24' })
   })
   beforeEach(async () => {
     await s.request('POST', '/__test/reset')
@@ -119,7 +120,7 @@ describe('a restart with push messages queued', () => {
     const expo = await localExpo()
     const database = await testDatabase()
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nabolaug-push-'))
-    const env = { NABOLAUG_DEMO_PASSWORD: PASSWORD, NABOLAUG_PUSH_POLL_MS: '3600000', ...database.env }
+    const env = { NABOLAUG_DEMO_PASSWORD: PASSWORD, NABOLAUG_PUSH_POLL_MS: '3600000', NABOLAUG_PUSH_MORNING_HOUR: '24', ...database.env }
     try {
       const first = await createService(buildSettings({ reset: true, test: true, data: dataDir }, env), { logStream: false })
       await first.push.tick()
@@ -155,7 +156,7 @@ describe('push messages to browsers through a stand-in of their push service', (
   before(async () => {
     service = await localWebPush()
     s = await TestService.start(
-      { NABOLAUG_VAPID_PUBLIC_KEY: vapid.publicKey, NABOLAUG_VAPID_PRIVATE_KEY: vapid.privateKey, NABOLAUG_VAPID_SUBJECT: 'mailto:drift@nabolaug.test', NABOLAUG_WEB_PUSH_HOSTS: service.host, NABOLAUG_PUSH_POLL_MS: '3600000' },
+      { NABOLAUG_VAPID_PUBLIC_KEY: vapid.publicKey, NABOLAUG_VAPID_PRIVATE_KEY: vapid.privateKey, NABOLAUG_VAPID_SUBJECT: 'mailto:drift@nabolaug.test', NABOLAUG_WEB_PUSH_HOSTS: service.host, NABOLAUG_PUSH_POLL_MS: '3600000', NABOLAUG_PUSH_MORNING_HOUR: '24' },
       { webPushAgent: service.agent },
     )
   })
@@ -207,5 +208,51 @@ describe('push messages to browsers through a stand-in of their push service', (
     assert.equal(message.headers['content-encoding'], 'aes128gcm')
     assert.deepEqual(JSON.parse(decryptPush(message.body, keys)), { title: HANSEN, body: 'Lise Nielsen har taget opgaven »Gå tur med hunden«', data: { url: `/hjem/opgave/${taskId}` } })
     assert.equal(json(await s.request('GET', `/__test/devices?email=${encodeURIComponent(PATIENT)}`)).data.length, 0, 'gone')
+  })
+})
+
+describe('the morning message to administrators', () => {
+  let s: TestService
+  let expo: Awaited<ReturnType<typeof localExpo>>
+  let clock = Date.now()
+  before(async () => {
+    expo = await localExpo()
+    s = await TestService.start({ NABOLAUG_EXPO_PUSH_URL: expo.url, NABOLAUG_PUSH_POLL_MS: '3600000', NABOLAUG_PUSH_MORNING_HOUR: '0' }, { clock: () => new Date(clock) })
+    for (const email of [PATIENT, ADMIN, INNER, MEMBER, ANNE, BIRTHE]) {
+      const who = await s.as(email)
+      await s.request('POST', `/v1/users/${who.userId}/devices`, { token: who.userToken, body: { data: { type: 'Device', attributes: { type: 'Devices::Android', token: phone(email) } } } })
+    }
+  })
+  after(async () => {
+    await s.close()
+    await expo.close()
+  })
+  const told = () => expo.delivered.filter((m) => m.data.url === '/hjem').map((m) => [m.to, m.title, m.body])
+
+  it('names the next day’s tasks nobody has taken, once a day per network, to its administrators only', async () => {
+    await s.service.push.tick()
+    assert.deepEqual(told().sort(), [
+      [phone(ADMIN), HANSEN, 'I morgen mangler 1 opgave en hjælper: »Gå tur med hunden«'],
+      [phone(PATIENT), HANSEN, 'I morgen mangler 1 opgave en hjælper: »Gå tur med hunden«'],
+    ])
+    expo.delivered.length = 0
+    clock += 2 * 60_000
+    await s.service.push.tick()
+    assert.deepEqual(told(), [], 'one message a day, not one a task or a round')
+
+    clock += 24 * 3600_000
+    await s.service.push.tick()
+    const hansen = 'I morgen mangler 1 opgave en hjælper: »Støvsuge stuen«'
+    assert.deepEqual(told().sort(), [
+      [phone(ADMIN), HANSEN, hansen],
+      [phone(ANNE), 'Vennerne fra koret', 'I morgen mangler 1 opgave en hjælper: »Hente Birthe til korprøve«'],
+      [phone(BIRTHE), 'Vennerne fra koret', 'I morgen mangler 1 opgave en hjælper: »Hente Birthe til korprøve«'],
+      [phone(PATIENT), HANSEN, hansen],
+    ])
+  })
+
+  it('names the first three and counts the rest', () => {
+    assert.equal(morningText(['A', 'B', 'C', 'D', 'E']), 'I morgen mangler 5 opgaver en hjælper: »A«, »B«, »C« og 2 mere')
+    assert.equal(morningText(['A', 'B']), 'I morgen mangler 2 opgaver en hjælper: »A«, »B«')
   })
 })

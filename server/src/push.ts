@@ -3,6 +3,7 @@ import type { ClaimedPush, Recipient } from './db/pushes'
 import type { Repository } from './db/repository'
 import webpush from 'web-push'
 import type { PushSettings } from './settings'
+import { addDays, dayIn } from './time'
 
 /** What a device shows: the network, who did what, and the app's address of it. */
 export interface PushMessage {
@@ -16,6 +17,7 @@ function addressOf(p: ClaimedPush): string {
   if (p.source_type === 'Task') return p.event === 'TaskDeleted' ? '/hjem/nyt-siden-sidst' : `/hjem/opgave/${p.source_id}`
   if (p.source_type === 'Post') return `/hjem/besked/${p.source_id}`
   if (p.event === 'RelationPending') return `/hjem/nye-medlemmer/${p.source_id}`
+  if (p.event === 'TasksWithoutHelper') return '/hjem'
   return '/hjem/medlemmer'
 }
 
@@ -23,6 +25,16 @@ function addressOf(p: ClaimedPush): string {
 export function messageOf(p: ClaimedPush): PushMessage {
   const quoted = /^([^"]*)"(.*)"$/s.exec(p.msg)
   return { title: p.network_name, body: quoted ? `${quoted[1]}»${quoted[2]}«` : p.msg, data: { url: addressOf(p) } }
+}
+
+/** The hour (0–23) of `instant` in a time zone. */
+const hourIn = (timeZone: string, instant: Date) => Number(new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', hourCycle: 'h23' }).format(instant))
+
+/** The morning message: the tasks of the next day that nobody has taken, the first few by name. */
+export function morningText(titles: string[]): string {
+  const named = titles.slice(0, 3).map((t) => `»${t}«`).join(', ')
+  const more = titles.length > 3 ? ` og ${titles.length - 3} mere` : ''
+  return titles.length === 1 ? `I morgen mangler 1 opgave en hjælper: ${named}` : `I morgen mangler ${titles.length} opgaver en hjælper: ${named}${more}`
 }
 
 /** A push service: sends one message to devices of its kind, and drops those it no longer knows. */
@@ -98,6 +110,8 @@ export class PushWorker {
   private timer: NodeJS.Timeout | undefined
   private running: Promise<void> | undefined
   private budgetTold = 0
+  /** When this worker last looked for networks whose morning is not told yet. */
+  private morningLooked = -Infinity
 
   constructor(
     private readonly repo: Repository,
@@ -105,6 +119,7 @@ export class PushWorker {
     private readonly senders: PushSender[],
     private readonly now: () => number,
     private readonly log: (line: string) => void,
+    private readonly timeZone = 'Europe/Copenhagen',
   ) {}
 
   start(): void {
@@ -125,6 +140,7 @@ export class PushWorker {
 
   private async round(): Promise<void> {
     try {
+      await this.morning()
       for (;;) {
         const claimed = await this.repo.pushes.claim(this.now(), LEASE_MS, BATCH)
         for (const push of claimed) await this.deliver(push)
@@ -133,6 +149,25 @@ export class PushWorker {
       for (const sender of this.senders) await sender.readReceipts?.()
     } catch (error) {
       this.log(`the push queue could not be read (${(error as { code?: string }).code ?? 'error'})`)
+    }
+  }
+
+  /**
+   * From the morning hour on, once a day per network: the administrators hear which tasks of the next
+   * day nobody has taken, in one message. Looked for at most once a minute.
+   */
+  private async morning(): Promise<void> {
+    const now = this.now()
+    if (now - this.morningLooked < 60_000 || hourIn(this.timeZone, new Date(now)) < this.settings.morningHour) return
+    this.morningLooked = now
+    const today = dayIn(this.timeZone, new Date(now))
+    const byNetwork = new Map<number, string[]>()
+    for (const task of await this.repo.pushes.untaken(today, addDays(today, 1))) byNetwork.set(task.network_id, [...(byNetwork.get(task.network_id) ?? []), task.title])
+    for (const [networkId, titles] of byNetwork) {
+      await this.repo.transaction(async (r) => {
+        if (!(await r.pushes.markDay(networkId, today, addDays(today, -7)))) return
+        await r.pushes.enqueueMessage({ network_id: networkId, audience: 'admins', source_type: 'Morning', source_id: today, event: 'TasksWithoutHelper', msg: morningText(titles) }, now)
+      })
     }
   }
 

@@ -100,7 +100,7 @@ export async function createService(settings: ServiceSettings, options: ServiceO
   const { secret, demoPassword, demoHash, ctx, repo, reseed, app } = parts
   log = (error) => app.log.error({ code: (error as { code?: string }).code }, 'a database connection broke')
   const now = () => ctx.now().getTime()
-  const push = new PushWorker(repo, settings.push, pushSenders(repo, settings.push, now, (line) => ctx.log(line), options.webPushAgent), now, (line) => ctx.log(line))
+  const push = new PushWorker(repo, settings.push, pushSenders(repo, settings.push, now, (line) => ctx.log(line), options.webPushAgent), now, (line) => ctx.log(line), settings.timeZone)
   const close = async () => {
     await push.stop()
     await app.close()

@@ -73,6 +73,8 @@ export interface PushSettings {
   /** How often the worker looks at the queue, and how long after sending it reads the phones' receipts. */
   pollMs: number
   receiptDelayMs: number
+  /** From this hour of the networks' day on, the administrators hear of the next day's tasks without a helper. */
+  morningHour: number
 }
 
 /** The push services of the browsers the web app runs in. */
@@ -244,6 +246,7 @@ export function buildSettings(cli: CliOptions, env: Record<string, string | unde
       perNetworkMinute: int(env.NABOLAUG_PUSH_PER_NETWORK_MINUTE, 120),
       pollMs: int(env.NABOLAUG_PUSH_POLL_MS, 500),
       receiptDelayMs: int(env.NABOLAUG_PUSH_RECEIPT_DELAY_MS, 15 * 60_000),
+      morningHour: int(env.NABOLAUG_PUSH_MORNING_HOUR, 7),
     },
   }
 }

@@ -76,7 +76,8 @@ export interface Schema {
   rate_windows: { key: string; started_at: number; count: number }
   login_failures: { key: string; count: number; since: number; locked_until: number }
   login_checks: { id: Generated<number>; key: string; started_at: number }
-  push_queue: { id: Generated<number>; notification_id: number; due_at: number; attempts: Generated<number> }
+  push_queue: { id: Generated<number>; notification_id: number | null; message: string | null; due_at: number; attempts: Generated<number> }
+  push_days: { network_id: number; day: string }
   push_receipts: { id: Generated<number>; ticket: string; device_id: number; due_at: number }
   password_resets: { user_id: number; token_hash: string; expires_at: number }
   schema_version: { version: number }
