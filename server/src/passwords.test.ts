@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
 import { after, before, beforeEach, describe, it } from 'node:test'
+import { Writable } from 'node:stream'
 import { localSmtp } from './mailPeer'
-import { ADMIN, HANSEN, json, MEMBER, PASSWORD, TestService } from './testSupport'
+import { createService } from './service'
+import { buildSettings } from './settings'
+import { ADMIN, HANSEN, json, MEMBER, PASSWORD, testDatabase, TestService } from './testSupport'
 
 const ask = (s: TestService, email: string, from = '10.9.0.1') => s.request('POST', '/v1/passwords/', { from, body: { data: { type: 'Email', attributes: { email } } } })
 const check = (s: TestService, token: string) => s.request('POST', '/v1/passwords/token', { body: { data: { type: 'PasswordReset', attributes: { token } } } })
@@ -136,5 +139,31 @@ describe('password e-mails without SMTP', () => {
     for (const file of files) assert.equal(fs.statSync(`${folder}/${file}`).mode & 0o777, 0o600)
     assert.equal(fs.statSync(folder).mode & 0o777, 0o700)
     assert.equal((await s.request('GET', '/__test/outbox?to=ingen@nabolaug.test')).statusCode, 404)
+  })
+})
+
+describe('password links in the log', () => {
+  it('writes neither the link’s token nor the address into the log', async () => {
+    let log = ''
+    const stream = new Writable({ write: (chunk, _encoding, done) => ((log += String(chunk)), done()) })
+    const database = await testDatabase()
+    const service = await createService(buildSettings({ reset: true, test: true }, { NABOLAUG_DEMO_PASSWORD: PASSWORD, ...database.env }), { memory: true, logStream: stream })
+    service.ctx.publicUrl = 'http://127.0.0.1:18199'
+    try {
+      const ask = await service.app.inject({ method: 'POST', url: '/v1/passwords', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ data: { type: 'Email', attributes: { email: MEMBER } } }) })
+      assert.equal(ask.statusCode, 201)
+      await service.ctx.mailer!.idle()
+      const token = tokenIn(service.ctx.mailer!.newest()!.text)
+      const page = await service.app.inject({ method: 'GET', url: `/nulstil-adgangskode?token=${token}` })
+      assert.ok(page.statusCode < 500)
+      await service.app.inject({ method: 'PUT', url: '/v1/passwords', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ data: { type: 'PasswordReset', attributes: { token, password: 'ny-kode-2027', password_confirmation: 'ny-kode-2027' } } }) })
+      assert.match(log, /"path":"\/v1\/passwords"/)
+      assert.ok(!log.includes(token), 'no token')
+      assert.ok(!log.includes(MEMBER), 'no address')
+      assert.ok(!log.includes('ny-kode-2027'), 'no password')
+    } finally {
+      await service.close()
+      await database.drop()
+    }
   })
 })
