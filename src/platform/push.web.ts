@@ -124,7 +124,8 @@ const browserPush = {
   webDevice: true,
   isAvailable: () => true,
   permission: async () => notificationPermission(),
-  requestPermission: reminders.requestReminderPermission,
+  // the browser's question comes with the first reminder (or the profile's switch), not with every home screen
+  requestPermission: async () => notificationPermission(),
   deviceToken: subscription,
   deleteToken: unsubscribe,
 } satisfies PushClient
