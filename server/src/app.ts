@@ -10,6 +10,7 @@ import { accountRoutes } from './routes/account'
 import { boardRoutes } from './routes/boards'
 import { calendarRoutes } from './routes/calendar'
 import { networkRoutes } from './routes/networks'
+import { passwordRoutes } from './routes/passwords'
 import { taskRoutes } from './routes/tasks'
 import type { HttpLimits } from './settings'
 import { TestControls, testControlRoutes } from './testControls'
@@ -125,7 +126,7 @@ export async function buildApp({ ctx, reseed, logStream }: AppOptions): Promise<
     bodyLimit: JSON_LIMIT,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
     // the app appends the board path with a closing slash in places; both forms are the same route
-    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 3000 },
     forceCloseConnections: true,
     // a path that does not decode; the default answer would echo it in another shape
     frameworkErrors: (_error, _req, reply: FastifyReply) => {
@@ -225,6 +226,7 @@ export async function buildApp({ ctx, reseed, logStream }: AppOptions): Promise<
   app.get('/v1/openapi.json', async () => app.swagger())
   await app.register(async (scope) => {
     accountRoutes(scope, ctx, docs)
+    passwordRoutes(scope, ctx)
     networkRoutes(scope, ctx, docs)
     taskRoutes(scope, ctx, docs)
     boardRoutes(scope, ctx, docs)

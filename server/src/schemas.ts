@@ -104,9 +104,20 @@ export const contentBody = (type: 'Comment' | 'Post') => envelope(type, { conten
 
 export const emailBody = envelope('Email', { email: text(MAX.email) }, ['email'])
 
+export const passwordTokenBody = envelope('PasswordReset', { token: text(200, 1) }, ['token'])
+
+export const passwordResetBody = envelope(
+  'PasswordReset',
+  { token: text(200, 1), password: text(MAX.password), password_confirmation: text(MAX.password) },
+  ['token', 'password', 'password_confirmation'],
+)
+
+/** A browser's subscription as JSON: its push service's address and two keys. */
+export const WEB_DEVICE_TOKEN_MAX = 1000
+
 export const deviceBody = envelope(
   'Device',
-  { type: { enum: ['Devices::IOS', 'Devices::Android'] }, token: text(200, 1) },
+  { type: { enum: ['Devices::IOS', 'Devices::Android', 'Devices::Web'] }, token: text(WEB_DEVICE_TOKEN_MAX, 1) },
   ['type', 'token'],
 )
 

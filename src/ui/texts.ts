@@ -616,6 +616,15 @@ export const texts = {
   // The profile tab's own texts: what a screen reader hears on a member's call and text buttons.
   A11Y_CALL_CONTACT: 'Ring til ${name}',
   A11Y_TEXT_CONTACT: 'Send SMS til ${name}',
+  // The screen that the e-mail's link to a new password opens.
+  PASSWORD_RESET_SCREEN_TITLE: 'Vælg en ny adgangskode',
+  PASSWORD_RESET_SCREEN_HEADER: 'Vælg en ny adgangskode',
+  PASSWORD_RESET_SCREEN_BODY: 'Skriv din nye adgangskode to gange. Den skal være mindst 8 karakterer.',
+  PASSWORD_RESET_SCREEN_SAVE: 'Gem ny adgangskode',
+  PASSWORD_RESET_SCREEN_DONE: 'Din nye adgangskode er gemt. Log ind med den.',
+  PASSWORD_RESET_SCREEN_INVALID_HEADER: 'Linket virker ikke',
+  PASSWORD_RESET_SCREEN_INVALID_BODY: 'Linket er allerede brugt, for gammelt eller ikke helt med. Et link virker i en time og kun én gang. Bed om et nyt, så sender vi det til din e-mail.',
+  PASSWORD_RESET_SCREEN_ASK_AGAIN: 'Bed om et nyt link',
 } as const
 
 export type Texts = typeof texts

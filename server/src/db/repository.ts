@@ -8,6 +8,8 @@ import { Devices } from './devices'
 import { Limits } from './limits'
 import { Networks } from './networks'
 import { Notifications } from './notifications'
+import { PasswordResets } from './passwordResets'
+import { Pushes } from './pushes'
 import { Tasks } from './tasks'
 import { TestData } from './testData'
 import { Users } from './users'
@@ -24,6 +26,8 @@ export class Repository {
   readonly boards: Boards
   readonly comments: Comments
   readonly notifications: Notifications
+  readonly pushes: Pushes
+  readonly passwordResets: PasswordResets
   readonly limits: Limits
   readonly analytics: Analytics
   readonly testData: TestData
@@ -40,6 +44,8 @@ export class Repository {
     this.boards = new Boards(db)
     this.comments = new Comments(db)
     this.notifications = new Notifications(db)
+    this.pushes = new Pushes(db)
+    this.passwordResets = new PasswordResets(db)
     this.limits = new Limits(db)
     this.analytics = new Analytics(db)
     this.testData = new TestData(db)
