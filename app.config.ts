@@ -219,6 +219,9 @@ const config: ExpoConfig = {
     MIXPANEL_SERVER_URL: env.MIXPANEL_SERVER_URL ?? '',
     REQUEST_TIMEOUT_MS: env.REQUEST_TIMEOUT_MS ?? '15000',
     PUSH_PROJECT_ID: env.PUSH_PROJECT_ID ?? '',
+    EAS_PROJECT_ID: env.EAS_PROJECT_ID ?? '',
+    // the build service finds its project here
+    ...(env.EAS_PROJECT_ID ? { eas: { projectId: env.EAS_PROJECT_ID } } : {}),
     // the sign-up form's test identity never reaches a production build
     ...(env.ENV === 'production'
       ? {}
