@@ -4,6 +4,7 @@ import type { PhotoAlbum } from '@/platform/album.types'
 import type { FileSaver } from '@/platform/fileSave.types'
 import type { CalendarAdapter } from '@/platform/calendar.types'
 import type { CameraAdapter } from '@/platform/camera.types'
+import type { Clipboard } from '@/platform/clipboard.types'
 import type { DatePickerProps, PickerPresentation } from '@/platform/datePicker.types'
 import type { Dialler } from '@/platform/dialler.types'
 import type { ReminderSettings } from '@/messaging/RemindersStore'
@@ -54,6 +55,7 @@ export interface AppGraph {
   sms: SmsComposer
   camera: CameraAdapter
   album: PhotoAlbum
+  clipboard: Clipboard
   /** Hands a file to the person: a download in the browser, the share sheet on a phone. */
   files: FileSaver
   /** "v1.0.0 b1 (pp-a)": the installed version, build and integration code, for the about page. */

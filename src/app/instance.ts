@@ -9,6 +9,7 @@ import { album } from '@/platform/album'
 import { fileSaver } from '@/platform/fileSave'
 import { analyticsClient } from '@/platform/analytics'
 import { calendar } from '@/platform/calendar'
+import { clipboard } from '@/platform/clipboard'
 import { camera } from '@/platform/camera'
 import { DatePicker, pickerPresentation } from '@/platform/datePicker'
 import { device } from '@/platform/device'
@@ -114,6 +115,9 @@ export const appGraph: AppGraph = {
   },
   get album() {
     return album
+  },
+  get clipboard() {
+    return clipboard
   },
   get files() {
     return fileSaver

@@ -1,12 +1,15 @@
 import type { Keys } from '../security'
 import { Analytics } from './analytics'
 import { Boards } from './boards'
+import { CalendarFeeds } from './calendarFeeds'
 import { Comments } from './comments'
 import type { Db } from './connection'
 import { Devices } from './devices'
 import { Limits } from './limits'
 import { Networks } from './networks'
 import { Notifications } from './notifications'
+import { PasswordResets } from './passwordResets'
+import { Pushes } from './pushes'
 import { OwnData } from './ownData'
 import { PostPhotos } from './postPhotos'
 import { Tasks } from './tasks'
@@ -29,9 +32,12 @@ export class Repository {
   readonly unattended: Unattended
   readonly comments: Comments
   readonly notifications: Notifications
+  readonly pushes: Pushes
+  readonly passwordResets: PasswordResets
   readonly limits: Limits
   readonly analytics: Analytics
   readonly testData: TestData
+  readonly calendarFeeds: CalendarFeeds
 
   constructor(
     readonly db: Db,
@@ -47,9 +53,12 @@ export class Repository {
     this.unattended = new Unattended(db)
     this.comments = new Comments(db)
     this.notifications = new Notifications(db)
+    this.pushes = new Pushes(db)
+    this.passwordResets = new PasswordResets(db)
     this.limits = new Limits(db)
     this.analytics = new Analytics(db)
     this.testData = new TestData(db)
+    this.calendarFeeds = new CalendarFeeds(db)
   }
 
   /**
