@@ -52,6 +52,7 @@ describe('the described contract', () => {
       'PATCH /v1/relations/{id}',
       'PATCH /v1/notifications/read',
       'PATCH /v1/tasks/{id}/performed',
+      'POST /v1/calendar/subscription/renewal',
     ])
     for (const [path, ops] of Object.entries(doc.paths as Record<string, Record<string, { requestBody?: { content: Record<string, unknown> } }>>)) {
       for (const [method, op] of Object.entries(ops)) {
