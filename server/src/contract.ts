@@ -261,7 +261,10 @@ export const CONTRACT: Record<string, Described> = {
   'PUT /v1/posts/:id/photos': {
     summary: 'Add a photo (JPEG) to a post at its signed address; at most four',
     params: id,
-    querystring: { type: 'object', properties: { expires: str, signature: str } },
+    documented: {
+      body: { content: { 'image/jpeg': { schema: { type: 'string', format: 'binary' } }, 'image/jpg': { schema: { type: 'string', format: 'binary' } } } },
+      querystring: { type: 'object', properties: { expires: str, signature: str } },
+    },
     response: answers({ 201: simple('Photo', { url: str }) }),
   },
   'DELETE /v1/posts/:id/photos/:photo': { summary: 'Remove a photo from a post', params: { type: 'object', properties: { id: str, photo: str } }, response: answers({ 200: deleted }) },
