@@ -72,7 +72,7 @@ describe('the calendar feed', () => {
     }
     const route = routesOf(s.app).find((r) => r.url.startsWith('/v1/calendar/:'))!.url
     assert.equal(loggedPath(`/v1/calendar/${secret}.ics`, route, { key: secret }), '/v1/calendar/[redacted].ics', 'the log never holds it')
-    for (const wrong of ['x'.repeat(43), `${secret.slice(0, -1)}A`, 'short']) {
+    for (const wrong of ['x'.repeat(43), `${secret.slice(0, -1)}${secret.endsWith('A') ? 'B' : 'A'}`, 'short']) {
       assert.equal((await s.request('GET', `/v1/calendar/${wrong}.ics`)).statusCode, 404)
     }
   })

@@ -62,13 +62,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
     try {
       user = await repo.users.byEmail(email.trim())
       ok = user ? await verifyPassword(password, user.password_hash) : await burnPasswordCheck(password)
+      // the failure counts before the check's place is given back, or a guess waiting for it slips in
+      if (!user || !ok) await repo.limits.fail([address, account], now)
     } finally {
       await repo.limits.endCheck(tickets)
     }
-    if (!user || !ok) {
-      await repo.limits.fail([address, account], now)
-      return reply.code(204).send()
-    }
+    if (!user || !ok) return reply.code(204).send()
     await repo.limits.succeed(account.key)
     return reply.code(201).send(await docs.user(user, await ctx.newSession(user.id)))
   })
@@ -126,11 +125,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
           if (!refused) {
             try {
               ok = await verifyPassword(a.password_current, user.password_hash)
+              if (ok) await repo.limits.succeed(lock.key)
+              else await repo.limits.fail([lock], now)
             } finally {
               await repo.limits.endCheck(tickets)
             }
-            if (ok) await repo.limits.succeed(lock.key)
-            else await repo.limits.fail([lock], now)
           }
         }
         if (!ok) throw new HttpError(400, 'current password is not correct')
