@@ -104,6 +104,8 @@ const OWNER: Reopens[] = [
   tabs('om-appen/guide', () => '/profil/om-appen/guide', 'guide-screen'),
   tabs('guide', () => '/info/guide', 'guide-screen'),
   tabs('alle-opgaver', () => '/opgaver/alle-opgaver', 'tasks-list-screen', (page, ids) => text(ids.task.title)(page)),
+  // the home tab's card: the list filtered to the tasks nobody has taken
+  tabs('alle-opgaver/uden-hjaelper', () => '/hjem/alle-opgaver/uden-hjaelper', 'tasks-list-screen', text('Uden hjælper de næste 7 dage')),
   tabs('kalender', () => '/opgaver/kalender', 'tasks-month-screen'),
   tabs('opgave/:id', (ids) => `/opgaver/opgave/${ids.task.id}`, 'task-view-screen', button('Flere muligheder')),
   // the editor edits the task as its view loaded it: the view comes back
@@ -121,6 +123,9 @@ const OWNER: Reopens[] = [
   // what was typed is gone: a change goes back to its post, a new post to the boards
   tabs('besked/:id/rediger', (ids) => `/beskeder/besked/${ids.post.id}/rediger`, 'post-screen'),
   tabs('ny-besked', () => '/beskeder/ny-besked', 'boards-screen'),
+  // a post's photo: what the editor held is gone too
+  tabs('ny-besked/kamera', () => '/beskeder/ny-besked/kamera', 'boards-screen'),
+  tabs('ny-besked/fotoalbum', () => '/beskeder/ny-besked/fotoalbum', 'boards-screen'),
 ]
 
 /** Every (root, path) of the app's address table, read from its source: the table above must cover each. */

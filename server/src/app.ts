@@ -11,7 +11,10 @@ import { boardRoutes } from './routes/boards'
 import { calendarRoutes } from './routes/calendar'
 import { networkRoutes } from './routes/networks'
 import { passwordRoutes } from './routes/passwords'
+import { ownDataRoutes } from './routes/ownData'
+import { postPhotoRoutes } from './routes/postPhotos'
 import { taskRoutes } from './routes/tasks'
+import { unattendedRoutes } from './routes/unattended'
 import type { HttpLimits } from './settings'
 import { TestControls, testControlRoutes } from './testControls'
 import { MAX_NESTING, nestingDepth, visibleTexts } from './text'
@@ -231,6 +234,9 @@ export async function buildApp({ ctx, reseed, logStream }: AppOptions): Promise<
     taskRoutes(scope, ctx, docs)
     boardRoutes(scope, ctx, docs)
     calendarRoutes(scope, ctx)
+    postPhotoRoutes(scope, ctx, docs)
+    ownDataRoutes(scope, ctx)
+    unattendedRoutes(scope, ctx, docs)
     contentRoutes(scope, ctx)
     analyticsRoutes(scope, ctx)
     if (ctx.settings.testMode) testControlRoutes(scope, controls)

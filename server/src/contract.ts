@@ -111,12 +111,13 @@ const calendarSubscription = open({
 
 const boardSummary = open({ type: str, id: str, attributes: open({ title: str }), links: open({ related: str }) })
 const postSummary = open({
-  data: open({ type: str, id: str, attributes: open({ content: str, added: str, owner: personRef }), links: open() }),
+  data: open({ type: str, id: str, attributes: open({ content: str, added: str, owner: personRef, photos: list(open({ id: str, url: str })) }), links: open() }),
   meta: open({ comments: open({ count: int }) }),
 })
 const board = open({ data: open({ type: str, id: str, attributes: open({ title: str, posts: list(postSummary) }), links: open() }) })
 const postList = open({ data: list(postSummary), links: open({ self: href, older: orNull(href) }), meta: open({ count: int }) })
-const post = open({ data: open({ type: str, id: str, attributes: open({ added: str, content: str, owner: personRef, comments: list(comment) }), links: open() }) })
+const photo = open({ id: str, url: str })
+const post = open({ data: open({ type: str, id: str, attributes: open({ added: str, content: str, owner: personRef, comments: list(comment), photos: list(photo) }), links: open() }) })
 
 const notification = open({ type: str, id: str, read: bool, attributes: open({ source: open({ type: str, id: str, event: str }), msg: str, added: str }), text: str })
 const feed = open({ data: list(notification) })
@@ -199,6 +200,8 @@ export const CONTRACT: Record<string, Described> = {
   'GET /v1/static/sponsored': { summary: 'Sponsored offers, with consent', response: answers({ 200: open({ data: list(open()) }), 403: open({ data: open({ url: str }) }) }) },
   'GET /v1/static/logos/:name': { summary: 'An offer logo', params: { type: 'object', properties: { name: str } }, response: answers({ 200: picture('image/svg+xml') }) },
   'PATCH /v1/users/:id/sponsor-consent': { summary: 'Consent to sponsored offers', params: id, response: answers({ 200: simple('Consent', { accepted: bool }) }) },
+  'DELETE /v1/users/:id/sponsor-consent': { summary: 'Withdraw the consent to sponsored offers', params: id, response: answers({ 200: simple('Consent', { accepted: bool }) }) },
+  'GET /v1/users/:id/data': { summary: 'The own copy of what the service holds about the user (JSON, pictures in base64); once an hour', params: id, response: answers({ 200: open() }) },
 
   'POST /v1/networks': { summary: 'Create a network', response: answers({ 201: networkCreated }) },
   'GET /v1/networks/:id': { summary: 'The network as the member sees it', params: id, response: answers({ 200: network }) },
@@ -221,6 +224,8 @@ export const CONTRACT: Record<string, Described> = {
   'GET /v1/projections/tasks': { summary: 'A page of the task list, or the reminders’ list (taken_by=me)', querystring: listQuery, response: answers({ 200: taskPage }) },
   'GET /v1/tasks': { summary: 'The same as /v1/projections/tasks', querystring: listQuery, response: answers({ 200: taskPage }) },
   'GET /v1/tasks/summary': { summary: 'The coming two weeks by day', response: answers({ 200: summary }) },
+  'GET /v1/tasks/unattended': { summary: 'The open tasks of the coming seven days that nobody has taken', response: answers({ 200: taskPage }) },
+  'GET /v1/tasks/unattended/count': { summary: 'How many open tasks of the coming seven days nobody has taken', response: answers({ 200: open({ meta: open({ count: int, from: str, to: str }) }) }) },
   'POST /v1/tasks': { summary: 'Create a task', response: answers({ 201: taskDoc }) },
   'GET /v1/tasks/:id': { summary: 'A task document', params: id, response: answers({ 200: taskDoc }) },
   'PUT /v1/tasks/:id': { summary: 'Change a task; with scope=following also the later copies of its series', params: id, querystring: scope, response: answers({ 200: taskDoc }) },
@@ -252,6 +257,18 @@ export const CONTRACT: Record<string, Described> = {
   'DELETE /v1/posts/:id': { summary: 'Delete a post', params: id, response: answers({ 200: deleted }) },
   'POST /v1/posts/:id/comments': { summary: 'Comment on a post', params: id, response: answers({ 201: open({ data: comment }) }) },
   'GET /v1/posts/:id/comments': { summary: "A page of a post's comments", params: id, querystring: before, response: answers({ 200: commentList }) },
+  'GET /v1/posts/:id/photo-signature': { summary: "A signature for adding photos to the own post", params: id, response: answers({ 200: simple('Signature', { signature: str, url: str }) }) },
+  'PUT /v1/posts/:id/photos': {
+    summary: 'Add a photo (JPEG) to a post at its signed address; at most four',
+    params: id,
+    documented: {
+      body: { content: { 'image/jpeg': { schema: { type: 'string', format: 'binary' } }, 'image/jpg': { schema: { type: 'string', format: 'binary' } } } },
+      querystring: { type: 'object', properties: { expires: str, signature: str } },
+    },
+    response: answers({ 201: simple('Photo', { url: str }) }),
+  },
+  'DELETE /v1/posts/:id/photos/:photo': { summary: 'Remove a photo from a post', params: { type: 'object', properties: { id: str, photo: str } }, response: answers({ 200: deleted }) },
+  'GET /v1/post-photos/:id/:key': { summary: 'A photo of a post', params: pictureAddress, response: answers({ 200: picture('image/jpeg') }) },
 
   'GET /spaces/:space/environments/:env/entries': {
     summary: 'Content entries (the home carousel)',

@@ -183,6 +183,12 @@ export class Documents {
           devices: { href: `/v1/users/${u.id}/devices`, meta: { operations: [{ delete_device: { action: 'DELETE' } }] } },
           // logout ends this session on the service
           session: { href: '/v1/sessions/current', meta: { operations: [{ logout: { action: 'DELETE' } }] } },
+          // the own copy of what the service holds, and the consent to sponsored offers with its withdrawal while given
+          own_data: { href: `/v1/users/${u.id}/data`, meta: { operations: [{ download_data: { action: 'GET' } }] } },
+          sponsor_consent: {
+            href: `/v1/users/${u.id}/sponsor-consent`,
+            meta: { accepted: u.sponsor_consent === 1, operations: u.sponsor_consent === 1 ? [{ withdraw_consent: { action: 'DELETE' } }] : [] },
+          },
         },
         meta: this.userMeta(u),
       },
@@ -477,12 +483,21 @@ export class Documents {
     return { type: 'Board', id: String(b.id), attributes: { title: b.title }, links: { related: `/v1/boards/${b.id}` } }
   }
 
-  private postSummary(m: MembershipRow, p: PostRow, owner: PersonRef, count: number) {
+  /** A post photo's address: its id with a key, so photos cannot be fetched by counting ids. */
+  photoUrl(photoId: number): string {
+    return `${this.ctx.publicUrl}/v1/post-photos/${photoId}/${this.ctx.keys.photoKey(photoId)}`
+  }
+
+  private photos(ids: readonly number[] | undefined) {
+    return (ids ?? []).map((id) => ({ id: String(id), url: this.photoUrl(id) }))
+  }
+
+  private postSummary(m: MembershipRow, p: PostRow, owner: PersonRef, count: number, photos?: number[]) {
     return {
       data: {
         type: 'Post',
         id: String(p.id),
-        attributes: { content: p.content, added: p.added, owner },
+        attributes: { content: p.content, added: p.added, owner, photos: this.photos(photos) },
         links: { self: { href: `/v1/posts/${p.id}`, meta: { operations: resourceOps(postOperations(m, p), POST_SELF, POST_DESCRIPTORS) } } },
       },
       meta: { comments: { count } },
@@ -501,8 +516,9 @@ export class Documents {
     const rows = fetched.slice(0, limit)
     const ref = await this.refs(rows.map((p) => p.author_id))
     const counts = rows.length ? await this.repo.comments.counts('post_id', rows.map((p) => p.id)) : new Map<number, number>()
+    const photos = await this.repo.postPhotos.ofPosts(rows.map((p) => p.id))
     return {
-      posts: rows.map((p) => this.postSummary(m, p, ref(p.author_id), counts.get(p.id) ?? 0)),
+      posts: rows.map((p) => this.postSummary(m, p, ref(p.author_id), counts.get(p.id) ?? 0, photos.get(p.id))),
       self: before === undefined ? href : `${href}?before=${encodeURIComponent(before)}`,
       older: fetched.length > limit ? { href: `${href}?before=${encodeURIComponent(postCursorText(rows[rows.length - 1]))}` } : null,
       count: await this.repo.boards.postCount(b.id),
@@ -539,6 +555,7 @@ export class Documents {
         content: p.content,
         owner: comments.ref(p.author_id),
         comments: comments.comments,
+        photos: this.photos((await this.repo.postPhotos.ofPosts([p.id])).get(p.id)),
       },
       links: {
         self: { href, meta: { operations: resourceOps(postOperations(m, p), POST_SELF, POST_DESCRIPTORS) } },

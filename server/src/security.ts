@@ -48,6 +48,7 @@ const MAX_PICTURE_KEYS = 100_000
 export class Keys {
   /** Picture keys by user id: every list names its people's pictures, and the key of a user never changes. */
   private pictureKeys = new Map<number, string>()
+  private photoKeys = new Map<number, string>()
 
   constructor(private readonly secret: Buffer) {}
 
@@ -87,8 +88,38 @@ export class Keys {
   }
 
   checkPictureSignature(userId: number, expires: string | undefined, signature: string | undefined, now: number): boolean {
+    return this.checkSigned('picture', userId, expires, signature, now)
+  }
+
+  /** Part of a post photo's address; ids are never used again, so neither is a key. Kept like the picture keys: a board page names many. */
+  photoKey(photoId: number): string {
+    let key = this.photoKeys.get(photoId)
+    if (key === undefined) {
+      if (this.photoKeys.size >= MAX_PICTURE_KEYS) this.photoKeys.clear()
+      key = this.mac('photo-address', String(photoId)).slice(0, 22)
+      this.photoKeys.set(photoId, key)
+    }
+    return key
+  }
+
+  checkPhotoKey(photoId: number, key: string): boolean {
+    const expected = Buffer.from(this.photoKey(photoId))
+    const given = Buffer.from(key)
+    return expected.length === given.length && crypto.timingSafeEqual(expected, given)
+  }
+
+  /** Lets the holder add photos to one post until it expires, as the profile picture's does. */
+  photoSignature(postId: number, expires: number): string {
+    return `expires=${expires}&signature=${this.mac('post-photo', String(postId), String(expires))}`
+  }
+
+  checkPhotoSignature(postId: number, expires: string | undefined, signature: string | undefined, now: number): boolean {
+    return this.checkSigned('post-photo', postId, expires, signature, now)
+  }
+
+  private checkSigned(kind: string, id: number, expires: string | undefined, signature: string | undefined, now: number): boolean {
     if (!expires || !signature || !/^\d+$/.test(expires) || Number(expires) < now) return false
-    const expected = Buffer.from(this.mac('picture', String(userId), expires))
+    const expected = Buffer.from(this.mac(kind, String(id), expires))
     const given = Buffer.from(signature)
     return expected.length === given.length && crypto.timingSafeEqual(expected, given)
   }

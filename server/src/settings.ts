@@ -94,6 +94,7 @@ export type LimitName =
   | 'emailChanges'
   | 'analyticsEvents'
   | 'calendarFeeds'
+  | 'dataExports'
 
 /** Timeouts and caps of the HTTP server (milliseconds, connections). */
 export interface HttpLimits {
@@ -133,6 +134,7 @@ export const LIMITS: Record<LimitName, RateLimit> = {
   analyticsEvents: { count: 1000, minutes: 1 },
   // calendar apps fetch every 15 minutes to a few hours, from each of the member's devices
   calendarFeeds: { count: 60, minutes: 60 },
+  dataExports: { count: 1, minutes: 60 },
 }
 
 export interface RateLimit {

@@ -1,6 +1,7 @@
 import { type ComponentType, createContext, type ReactNode, useContext, useEffect } from 'react'
 
 import type { PhotoAlbum } from '@/platform/album.types'
+import type { FileSaver } from '@/platform/fileSave.types'
 import type { CalendarAdapter } from '@/platform/calendar.types'
 import type { CameraAdapter } from '@/platform/camera.types'
 import type { Clipboard } from '@/platform/clipboard.types'
@@ -55,6 +56,8 @@ export interface AppGraph {
   camera: CameraAdapter
   album: PhotoAlbum
   clipboard: Clipboard
+  /** Hands a file to the person: a download in the browser, the share sheet on a phone. */
+  files: FileSaver
   /** "v1.0.0 b1 (pp-a)": the installed version, build and integration code, for the about page. */
   versionLine: () => string
 }

@@ -3,6 +3,7 @@ import { makeAutoObservable, reaction, runInAction } from 'mobx'
 import { type Category, fetchCategories } from '@/models/Category'
 import type { NetworkStore } from '@/models/NetworkStore'
 import { type CopyOwner, OfflineCopy } from '@/models/OfflineCopy'
+import type { PostPhotoDraft } from '@/models/PostPhotoDraft'
 import type { TaskStore } from '@/models/TaskStore'
 import type { UserStore } from '@/models/UserStore'
 import type { AppStateEvents, AppStateName } from '@/platform/appState'
@@ -101,6 +102,8 @@ export class AppStore {
   showGuideOnStartApp = false
   screenMessage: string | false = false
   currentTask: TaskStore | false = false
+  /** The photos of the post being written, where the camera and the library put what they give. */
+  postPhotos: PostPhotoDraft | false = false
   user: UserStore
   network: NetworkStore = makeNetwork()
   navHistory: NavEntry[] = []
@@ -241,6 +244,10 @@ export class AppStore {
 
   setCurrentTask(task: TaskStore | false) {
     this.currentTask = task
+  }
+
+  setPostPhotos(draft: PostPhotoDraft | false) {
+    this.postPhotos = draft
   }
 
   setShowGuideOnStartApp(value: boolean) {

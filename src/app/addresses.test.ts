@@ -5,6 +5,7 @@ import type { AppStore } from './AppStore'
 import { createRouter } from './router'
 import {
   ACCEPT_TERMS3_SCREEN,
+  CAMERA_GALLERY_SCREEN,
   CAMERA_SCREEN,
   CONTACTS_SCREEN,
   EDIT_PASSWORD_SCREEN,
@@ -66,6 +67,8 @@ describe('web addresses of the screens', () => {
     ['/opgaver/opgave/42', 1, [[TASK_VIEW_SCREEN, { id: '42' }]]],
     ['/hjem/opgave/7', 0, [[TASK_VIEW_SCREEN, { id: '7' }]]],
     ['/opgaver/alle-opgaver', 1, [[TASKS_LIST_SCREEN, undefined]]],
+    // the home tab's card: the list filtered to the tasks nobody has taken
+    ['/hjem/alle-opgaver/uden-hjaelper', 0, [[TASKS_LIST_SCREEN, { unattended: true }]]],
     ['/opgaver/ny-opgave', 1, [[TASK_CONFIGURE_SCREEN, { isEditing: false }]]],
     // the editor works on what the view loaded: the address comes back to the view
     ['/opgaver/opgave/42/rediger', 1, [[TASK_VIEW_SCREEN, { id: '42' }]]],
@@ -92,6 +95,9 @@ describe('web addresses of the screens', () => {
     // what the camera took, or the library gave, is gone after a reload: back to the profile
     ['/profil/min-profil/nyt-billede', 4, [[EDIT_PROFILE_SCREEN, undefined]]],
     ['/profil/min-profil/kamera', 4, [[EDIT_PROFILE_SCREEN, undefined]]],
+    // a post's photo: the editor's text is gone too, back to the boards
+    ['/beskeder/ny-besked/kamera', 2, []],
+    ['/beskeder/ny-besked/fotoalbum', 2, []],
     ['/profil/administrer-netvaerk/skift', 4, [[NETWORK_SETTINGS_SCREEN, undefined], [NETWORK_SELECT_SCREEN, undefined]]],
     ['/profil/administrer-netvaerk/kode', 4, [[NETWORK_SETTINGS_SCREEN, undefined], [ENTER_CODE_SCREEN, { skipCreateUser: true }]]],
     // the form works on the empty record its press made
@@ -203,6 +209,8 @@ describe('web addresses of the screens', () => {
       nav.push('root-component-tab-2', { name: BOARD_SCREEN, passProps: { link: '/v1/boards/2', title: 'De nærmeste' } }),
       // a path the service would never give keeps the tab's address
       nav.push('root-component-tab-2', { name: BOARD_POST_SCREEN, passProps: { link: '/v1/posts/31/../../x' } }),
+      nav.push('root-component-tab-2', { name: CAMERA_SCREEN, passProps: { forPost: true } }),
+      nav.push('root-component-tab-2', { name: CAMERA_GALLERY_SCREEN, passProps: { forPost: true } }),
     ])
     expect(boards.map((cid) => nav.addressOf(cid))).toEqual([
       '/beskeder/besked/31',
@@ -210,13 +218,16 @@ describe('web addresses of the screens', () => {
       '/beskeder/ny-besked',
       '/beskeder/tavle/2',
       '/beskeder',
+      '/beskeder/ny-besked/kamera',
+      '/beskeder/ny-besked/fotoalbum',
     ])
     expect([0, 1, 2, 3, 4].map((i) => nav.addressOf(`root-component-tab-${i}`))).toEqual(['/hjem', '/opgaver', '/beskeder', '/info', '/profil'])
     attach('root-component-tab-0')
     const feed = await nav.push('root-component-tab-0', { name: NOTIFICATIONS_SCREEN })
     const waiting = await nav.push('root-component-tab-0', { name: PLACE_CONTACTS_SCREEN })
     const member = await nav.push('root-component-tab-0', { name: PLACE_CONTACT_SCREEN, passProps: { id: '21' } })
-    expect([feed, waiting, member].map((cid) => nav.addressOf(cid))).toEqual(['/hjem/nyt-siden-sidst', '/hjem/nye-medlemmer', '/hjem/nye-medlemmer/21'])
+    const unattended = await nav.push('root-component-tab-0', { name: TASKS_LIST_SCREEN, passProps: { unattended: true } })
+    expect([feed, waiting, member, unattended].map((cid) => nav.addressOf(cid))).toEqual(['/hjem/nyt-siden-sidst', '/hjem/nye-medlemmer', '/hjem/nye-medlemmer/21', '/hjem/alle-opgaver/uden-hjaelper'])
 
     router.noNetworkScreen()
     const noNetwork = nav.root && 'stack' in nav.root ? nav.root.stack.children[0].id! : ''

@@ -60,6 +60,9 @@ import {
 
 const ON_START_AND_NO_NETWORK = [START_STACK, NO_NETWORK_STACK] as const
 
+/** The camera and the library opened for a post's photo. */
+const forPost = (props: Readonly<Record<string, unknown>>) => (props.forPost === true ? {} : undefined)
+
 /** An address in the sign-up that a reload cannot pick up (what was typed or taken is gone): it opens the first screen. */
 const signUpStep = (path: string) => ON_START_AND_NO_NETWORK.map((root) => ({ root, path, opens: () => [] }))
 
@@ -131,8 +134,17 @@ export const SCREEN_ADDRESSES: { [K in ScreenId]?: readonly ScreenAddress[] } = 
   [USER_PHOTO_SCREEN]: signUpStep('profilbillede'),
   // the camera and the photo library open from the profile's question, which asks the phone's
   // permission first; what was taken or picked is gone after a reload: the profile asks again
-  [CAMERA_SCREEN]: [...signUpStep('profilbillede/kamera'), { root: TABS, path: 'min-profil/kamera', opens: editProfile }],
-  [CAMERA_GALLERY_SCREEN]: [...signUpStep('profilbillede/fotoalbum'), { root: TABS, path: 'min-profil/fotoalbum', opens: editProfile }],
+  // a post's photo comes from the editor, whose text is gone after a reload: the boards show again
+  [CAMERA_SCREEN]: [
+    { root: TABS, path: 'ny-besked/kamera', parts: forPost, opens: () => [] },
+    ...signUpStep('profilbillede/kamera'),
+    { root: TABS, path: 'min-profil/kamera', opens: editProfile },
+  ],
+  [CAMERA_GALLERY_SCREEN]: [
+    { root: TABS, path: 'ny-besked/fotoalbum', parts: forPost, opens: () => [] },
+    ...signUpStep('profilbillede/fotoalbum'),
+    { root: TABS, path: 'min-profil/fotoalbum', opens: editProfile },
+  ],
   [USER_PHOTO_CONFIRM_SCREEN]: signUpStep('profilbillede/bekraeft'),
   // shown once, after the network was made; its codes are on the profile tab from then on
   [NETWORK_CREATE_RECEIPT_SCREEN]: [...signUpStep('netvaerkskoder'), { root: TABS, path: 'administrer-netvaerk/netvaerkskoder', opens: () => [] }],
@@ -143,7 +155,11 @@ export const SCREEN_ADDRESSES: { [K in ScreenId]?: readonly ScreenAddress[] } = 
   [NETWORK_SETTINGS_SCREEN]: [{ root: TABS, path: 'administrer-netvaerk', opens: networkSettings }],
   [NETWORK_SELECT_SCREEN]: [{ root: TABS, path: 'administrer-netvaerk/skift', opens: () => [networkSettingsLayout(), networkSelectLayout()] }],
   [NETWORK_INVITE_SCREEN]: [{ root: TABS, path: 'inviter', opens: () => [networkInviteLayout()] }],
-  [TASKS_LIST_SCREEN]: [{ root: TABS, path: 'alle-opgaver', opens: () => [{ name: TASKS_LIST_SCREEN }] }],
+  [TASKS_LIST_SCREEN]: [
+    // the home tab's card opens the list filtered; the filter is part of the address
+    { root: TABS, path: 'alle-opgaver/uden-hjaelper', parts: (props) => (props.unattended === true ? {} : undefined), opens: () => [{ name: TASKS_LIST_SCREEN, passProps: { unattended: true } }] },
+    { root: TABS, path: 'alle-opgaver', opens: () => [{ name: TASKS_LIST_SCREEN }] },
+  ],
   [TASKS_MONTH_SCREEN]: [{ root: TABS, path: 'kalender', opens: () => [{ name: TASKS_MONTH_SCREEN }] }],
   [TASK_VIEW_SCREEN]: [{ root: TABS, path: 'opgave/:id', opens: ({ id }) => taskView(id) }],
   [NOTIFICATIONS_SCREEN]: [{ root: TABS, path: 'nyt-siden-sidst', opens: () => [{ name: NOTIFICATIONS_SCREEN }] }],

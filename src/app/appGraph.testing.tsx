@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite'
 import { RemindersStore } from '@/messaging/RemindersStore'
 import { NetworkStore } from '@/models/NetworkStore'
 import { fakeAlbum } from '@/platform/album.fake'
+import { fakeFileSaver } from '@/platform/fileSave.fake'
 import { fakeAppState } from '@/platform/appState.fake'
 import type { BackButton } from '@/platform/backButton.types'
 import { fakeCalendar } from '@/platform/calendar.fake'
@@ -158,6 +159,7 @@ export function testGraph(options: TestGraphOptions = {}) {
   const camera = fakeCamera()
   const album = fakeAlbum()
   const clipboard = fakeClipboard()
+  const files = fakeFileSaver()
   const tracking = { trackEvent: jest.fn<void, [string, string, Record<string, unknown>?]>(), trackScreen: jest.fn<void, [string, unknown?]>() }
   const leaveGuards = new LeaveGuards()
   const notifications = { setUp: jest.fn(async () => undefined), clearBadge: jest.fn(async () => undefined) }
@@ -186,9 +188,10 @@ export function testGraph(options: TestGraphOptions = {}) {
     camera: camera.adapter,
     album: album.album,
     clipboard: clipboard.adapter,
+    files: files.saver,
     versionLine: () => TEST_VERSION_LINE,
   }
-  return { graph, store, router, tracking, leaveGuards, fakes: { navigator, calendar, links, dialler, sms, camera, album, clipboard, notifications, push, storage } }
+  return { graph, store, router, tracking, leaveGuards, fakes: { navigator, calendar, links, dialler, sms, camera, album, clipboard, files, notifications, push, storage } }
 }
 
 // the kit's dialogs and sheets, drawn at once (the app loads them after its first screen)

@@ -6,6 +6,7 @@ import { appStateEvents } from '@/platform/appState'
 import { connectionEvents } from '@/platform/connection'
 import { otherTabs } from '@/platform/otherTabs'
 import { album } from '@/platform/album'
+import { fileSaver } from '@/platform/fileSave'
 import { analyticsClient } from '@/platform/analytics'
 import { calendar } from '@/platform/calendar'
 import { clipboard } from '@/platform/clipboard'
@@ -117,6 +118,9 @@ export const appGraph: AppGraph = {
   },
   get clipboard() {
     return clipboard
+  },
+  get files() {
+    return fileSaver
   },
   versionLine: () => versionLine(device.appVersion(), settings),
 }

@@ -65,12 +65,12 @@ type TabParams = { title?: string }
 type StepIndicator = { currentStep: number; numSteps: number }
 /** Where the code screens end: sign-up (neither), join and restart (`skipCreateUser`), or join and back to "Mine netværk" (both). */
 type CodeFlow = { stepIndicator?: StepIndicator; skipCreateUser?: boolean; goToNoNetworkScreen?: boolean }
-type PhotoParams = { stepIndicator?: StepIndicator; forProfile?: boolean }
+type PhotoParams = { stepIndicator?: StepIndicator; forProfile?: boolean; forPost?: boolean }
 
 /** A page of the info document by its id, which finds it in the info tab's document; or the profile tab's about page. */
 export type InfoDetailsParams = { pageId: string } | { about: true }
-/** The post the editor changes: its id and its text as the board listed them. */
-export type EditedPost = { id: string; content: string }
+/** The post the editor changes: its id, its text and its photos as the board listed them. */
+export type EditedPost = { id: string; content: string; photos?: { id: string; url: string }[] }
 
 /**
  * Screen id → the props it is shown with. `push`, `showModal`, `showOverlay`, `setRoot` and the
@@ -99,7 +99,7 @@ export interface ScreenParams {
   [NETWORK_CREATE_RECEIPT_SCREEN]: NoParams
   [USER_PHOTO_SCREEN]: { stepIndicator?: StepIndicator }
   [USER_PHOTO_CONFIRM_SCREEN]: { stepIndicator?: StepIndicator }
-  /** `forProfile`: the photo becomes the profile picture, confirmed on its own screen (profile editing), not the sign-up's. */
+  /** `forProfile`: the photo becomes the profile picture, confirmed on its own screen (profile editing), not the sign-up's; `forPost`: it goes to the post being written. */
   [CAMERA_SCREEN]: PhotoParams
   [CAMERA_GALLERY_SCREEN]: PhotoParams
   [HOME_SCREEN]: TabParams
@@ -108,7 +108,8 @@ export interface ScreenParams {
   /** The waiting member's relation id; the page finds the member in the list of those who wait. */
   [PLACE_CONTACT_SCREEN]: { id: string }
   [TASKS_SCREEN]: TabParams
-  [TASKS_LIST_SCREEN]: NoParams
+  /** `unattended`: only the open tasks of the coming week that nobody has taken (the home tab's card). */
+  [TASKS_LIST_SCREEN]: { unattended?: boolean }
   [TASKS_MONTH_SCREEN]: NoParams
   /** The task's id, as the service gives it. */
   [TASK_VIEW_SCREEN]: { id: string }

@@ -87,9 +87,18 @@ describe('PostStore', () => {
     const post = new PostStore(postResource([]))
     post.content = 'Ny tekst'
     rec.answer(verb, path, status(204))
-    await expect(post[method](path)).resolves.toBeUndefined()
+    await post[method](path)
     expect(rec.last()).toMatchObject({ method: verb.toUpperCase(), url: path, authorization: NET })
     expect(rec.last().body).toEqual({ data: { type: 'Post', attributes: { content: 'Ny tekst' } } })
+  })
+
+  it('create gives the new post id, where its photos go, or nothing from an answer without one', async () => {
+    const post = new PostStore(postResource([]))
+    post.content = 'Med billeder'
+    rec.answer('post', '/v1/boards/2/posts', json({ data: { type: 'Post', id: 77, attributes: {} } }, 201))
+    await expect(post.create('/v1/boards/2/posts')).resolves.toBe('77')
+    rec.answer('post', '/v1/boards/2/posts', json({ data: 'ikke et opslag' }, 201))
+    await expect(post.create('/v1/boards/2/posts')).resolves.toBe('')
   })
 
   it('create without a network token is not reported as done', async () => {

@@ -1,10 +1,11 @@
 import { baseUrl } from '@/platform/settings'
-import { allows, envelope, type LinkObject } from '@/services/documents'
+import { allows, envelope, isRecord, type LinkObject, textOf } from '@/services/documents'
 import { ensureSendable, Post, Put } from '@/services/request'
 
 import type { CommentResource } from './comments'
 import { dateTime } from './DateFormatting'
 import { modelHooks } from './modelHooks'
+import { type PostPhoto, toPostPhotos } from './PostPhotoDraft'
 import { mixMembers } from './mixMembers'
 import { makeResourceRecord, networkHeaderOf, type NetworkSource, ResourceMembers } from './ResourceMembers'
 
@@ -67,6 +68,10 @@ export class PostStore {
     return typeof this.attributes.owner.profile_picture_url === 'string' ? this.attributes.owner.profile_picture_url : ''
   }
 
+  get photos(): PostPhoto[] {
+    return toPostPhotos(this.attributes.photos)
+  }
+
   get prettyTime() {
     return dateTime(this.attributes.added)
   }
@@ -83,11 +88,13 @@ export class PostStore {
     return envelope({ type: 'Post', attributes: { content: this.content } })
   }
 
-  /** POST of the post to a board's posts path; the answer is not read. */
-  async create(path: string): Promise<void> {
+  /** POST of the post to a board's posts path; gives the new post's id (empty when the answer has none), where its photos go. */
+  async create(path: string): Promise<string> {
     const headers = networkHeaderOf(this.network)
     ensureSendable(headers, 'post')
-    await Post(baseUrl + path, this.body, headers)
+    const answer = await Post(baseUrl + path, this.body, headers)
+    const data = isRecord(answer) ? answer.data : undefined
+    return isRecord(data) ? textOf(data.id) : ''
   }
 
   /** PUT to the post's path ("/v1/posts/<id>"); the id travels only in the path. */

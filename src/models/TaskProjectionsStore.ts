@@ -40,20 +40,24 @@ export class TaskProjectionsStore {
   /** Counts the fetches from the first page: a next page asked for before one of them is not added after it. */
   private generation = 0
 
-  constructor(private readonly headers: () => Headers = networkHeader) {
-    makeAutoObservable<TaskProjectionsStore, 'headers' | 'generation'>(this, { headers: false, generation: false }, { autoBind: true })
+  /** `path`: another list of projections in the same form (the open tasks nobody has taken). */
+  constructor(
+    private readonly headers: () => Headers = networkHeader,
+    private readonly path: string = LIST_PATH,
+  ) {
+    makeAutoObservable<TaskProjectionsStore, 'headers' | 'generation' | 'path'>(this, { headers: false, generation: false, path: false }, { autoBind: true })
   }
 
   get hasMore() {
     return this.nextHref !== null
   }
 
-  /** GET /v1/projections/tasks with the network token: the first page, or as many as are shown. */
+  /** GET of the list (/v1/projections/tasks) with the network token: the first page, or as many as are shown. */
   async fetch(): Promise<true> {
     const shown = this.all.length
     const generation = ++this.generation
     const query = shown > MOST_IN_A_PAGE / 5 ? `?limit=${Math.min(shown, MOST_IN_A_PAGE)}` : ''
-    const answer = await Get(`${baseUrl}${LIST_PATH}${query}`, this.headers())
+    const answer = await Get(`${baseUrl}${this.path}${query}`, this.headers())
     runInAction(() => {
       if (generation === this.generation) this.parseFetchedData(answer)
     })

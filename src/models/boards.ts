@@ -4,6 +4,7 @@ import { Delete, ensureSendable, Get, type Headers, isUnsentHeader } from '@/ser
 
 import { dateTime } from './DateFormatting'
 import { networkHeader } from './modelHooks'
+import { type PostPhoto, toPostPhotos } from './PostPhotoDraft'
 
 /** One board of the boards list. */
 export interface Board {
@@ -26,6 +27,8 @@ export interface PostSummary {
   canUpdate: boolean
   canDestroy: boolean
   commentCount: number
+  /** Up to four, in the order they were added. */
+  photos: PostPhoto[]
 }
 
 export interface BoardDocument {
@@ -67,6 +70,7 @@ export function toPostSummary(summary: unknown): PostSummary {
     canUpdate: allows(self, 'update'),
     canDestroy: allows(self, 'destroy'),
     commentCount: Number.isFinite(count) && count > 0 ? count : 0,
+    photos: toPostPhotos(at(data, 'attributes', 'photos')),
   }
 }
 

@@ -10,8 +10,11 @@ import { Networks } from './networks'
 import { Notifications } from './notifications'
 import { PasswordResets } from './passwordResets'
 import { Pushes } from './pushes'
+import { OwnData } from './ownData'
+import { PostPhotos } from './postPhotos'
 import { Tasks } from './tasks'
 import { TestData } from './testData'
+import { Unattended } from './unattended'
 import { Users } from './users'
 
 /**
@@ -24,6 +27,9 @@ export class Repository {
   readonly networks: Networks
   readonly tasks: Tasks
   readonly boards: Boards
+  readonly postPhotos: PostPhotos
+  readonly ownData: OwnData
+  readonly unattended: Unattended
   readonly comments: Comments
   readonly notifications: Notifications
   readonly pushes: Pushes
@@ -42,6 +48,9 @@ export class Repository {
     this.networks = new Networks(db, keys)
     this.tasks = new Tasks(db)
     this.boards = new Boards(db)
+    this.postPhotos = new PostPhotos(db)
+    this.ownData = new OwnData(db)
+    this.unattended = new Unattended(db)
     this.comments = new Comments(db)
     this.notifications = new Notifications(db)
     this.pushes = new Pushes(db)

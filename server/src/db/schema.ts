@@ -61,6 +61,7 @@ export interface Schema {
   }
   boards: { id: Generated<number>; network_id: number; title: string; inner_circle: number; position: number }
   posts: { id: Generated<number>; board_id: number; author_id: number; content: string; added: string }
+  post_photos: { id: Generated<number>; post_id: number; picture: Buffer; added: string }
   comments: { id: Generated<number>; task_id: number | null; post_id: number | null; author_id: number; content: string; added: string }
   notifications: {
     id: Generated<number>

@@ -21,6 +21,7 @@ import { BodySmallBold } from '@/ui/typography'
 import { EditProfileModel } from './EditProfileModel'
 import { editPasswordLayout } from './layouts'
 import { MenuGroup } from './MenuGroup'
+import { OwnDataSection } from './OwnDataSection'
 
 const PROFILE_FIELDS = ['first_name', 'last_name', 'email', 'phone'] as const
 
@@ -83,6 +84,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({ component
         onPress={() => void handleSave()}
         testID="edit-profile-save"
       />
+      <OwnDataSection />
     </ScreenContainer>
   )
 })

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { StyleSheet } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
@@ -15,6 +15,7 @@ import { BodySmallBold, H2 } from '@/ui/typography'
 import { showOfflineRefusal } from '@/screens/shared/offline'
 
 import { PostEditorModel, type PostEditorTarget } from './PostEditorModel'
+import { PostPhotoPicker } from './PostPhotoPicker'
 
 // ten lines of text
 const FIELD_HEIGHT = 250
@@ -24,6 +25,14 @@ export const BoardPostCreateScreen = observer(function BoardPostCreateScreen({ c
   const { store: app, navigator, tracking } = useAppGraph()
   const [editor] = useState(() => new PostEditorModel(app, tracking, target))
 
+  // the camera and the library hand their photo to the post being written
+  useEffect(() => {
+    app.setPostPhotos(editor.photos)
+    return () => {
+      if (app.postPhotos === editor.photos) app.setPostPhotos(false)
+    }
+  }, [app, editor])
+
   useNetworkTitle(componentId)
   useLeaveGuard(componentId, useCallback(() => editor.hasUnsavedChanges, [editor]))
 
@@ -31,8 +40,8 @@ export const BoardPostCreateScreen = observer(function BoardPostCreateScreen({ c
     const outcome = await editor.save()
     if (outcome === 'failed') ErrorModal()
     else if (outcome === 'offline') showOfflineRefusal()
-    else if (outcome === 'created' || outcome === 'updated') {
-      app.setScreenMessage(t(outcome === 'created' ? 'BOARD_POST_CREATE_SUCCESS' : 'BOARD_POST_UPDATE_SUCCESS'))
+    else if (outcome === 'created' || outcome === 'updated' || outcome === 'photosMissing') {
+      app.setScreenMessage(t(outcome === 'photosMissing' ? 'BOARD_POST_PHOTOS_FAILED' : outcome === 'created' ? 'BOARD_POST_CREATE_SUCCESS' : 'BOARD_POST_UPDATE_SUCCESS'))
       navigator.pop(componentId)
     }
   }
@@ -60,9 +69,10 @@ export const BoardPostCreateScreen = observer(function BoardPostCreateScreen({ c
         inputStyle={styles.input}
         testID="post-editor-field"
       />
+      <PostPhotoPicker componentId={componentId} draft={editor.photos} disabled={editor.isSubmitting} />
       <RegularButton
         label={editor.isEditing ? t('BOARD_POST_UPDATE_SCREEN_BUTTON') : t('BOARD_POST_CREATE_SCREEN_BUTTON')}
-        disabled={!editor.isValid}
+        disabled={!editor.canSave}
         isSubmitting={editor.isSubmitting}
         onPress={() => void save()}
         testID="post-editor-button"

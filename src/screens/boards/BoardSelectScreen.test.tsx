@@ -132,7 +132,7 @@ describe('boards tab', () => {
     })
     fireEvent.press(screen.getByRole('button', { name: MORE }))
     fireEvent.press(await screen.findByRole('button', { name: 'Rediger besked' }))
-    expect(fakes.navigator.push).toHaveBeenLastCalledWith('boards', { name: BOARD_POST_CREATE_SCREEN, passProps: { post: { id: '11', content: 'Hej' } } })
+    expect(fakes.navigator.push).toHaveBeenLastCalledWith('boards', { name: BOARD_POST_CREATE_SCREEN, passProps: { post: { id: '11', content: 'Hej', photos: [] } } })
   })
 
   it('"Ny besked" opens the editor for the board shown, and is missing where the board takes no posts', async () => {

@@ -5,11 +5,13 @@ import type { Tracking } from '@/app/AppGraph'
 import type { EditedPost } from '@/app/screenParams'
 import { BUSY, Submission } from '@/app/work'
 import { offlineOrFailed } from '@/models/OfflineCopy'
+import { PostPhotoDraft } from '@/models/PostPhotoDraft'
 import { PostStore } from '@/models/PostStore'
+import { networkHeaderOf } from '@/models/ResourceMembers'
 import { hasText, limitError } from '@/models/validation'
 
-/** 'offline': no answer came; the text stays in the editor. */
-export type PostSaveOutcome = 'created' | 'updated' | 'invalid' | 'failed' | 'offline' | typeof BUSY
+/** 'offline': no answer came; the text stays in the editor. 'photosMissing': the post was saved, not every photo. */
+export type PostSaveOutcome = 'created' | 'updated' | 'photosMissing' | 'invalid' | 'failed' | 'offline' | typeof BUSY
 
 export type PostEditorTarget = { link: string; title?: string } | { post: EditedPost }
 
@@ -19,6 +21,8 @@ export type PostEditorTarget = { link: string; title?: string } | { post: Edited
  */
 export class PostEditorModel {
   readonly post: PostStore
+  /** The photos the post keeps, loses and gains. */
+  readonly photos: PostPhotoDraft
   readonly isEditing: boolean
   /** The text was changed, has something in it, and is within the service's limit. */
   isValid = false
@@ -37,9 +41,10 @@ export class PostEditorModel {
     this.initial = 'post' in target ? target.post.content : ''
     this.post = new PostStore(undefined, () => app.network)
     this.post.content = this.initial
+    this.photos = new PostPhotoDraft('post' in target ? target.post.photos : [])
     makeAutoObservable<PostEditorModel, 'tracking' | 'target' | 'initial' | 'submission'>(
       this,
-      { tracking: false, target: false, initial: false, submission: false, post: false, isEditing: false },
+      { tracking: false, target: false, initial: false, submission: false, post: false, isEditing: false, photos: false },
       { autoBind: true },
     )
   }
@@ -53,7 +58,12 @@ export class PostEditorModel {
   }
 
   get hasUnsavedChanges() {
-    return !this.isSaved && this.post.content !== this.initial
+    return !this.isSaved && (this.post.content !== this.initial || this.photos.hasChanges)
+  }
+
+  /** The text was changed and is fine, or the photos were changed and the text still is. */
+  get canSave(): boolean {
+    return this.isValid || (this.photos.hasChanges && hasText(this.post.content) && this.lengthError === '')
   }
 
   /** The board's title for the recipients line, when the editor was given one. */
@@ -74,19 +84,24 @@ export class PostEditorModel {
   /** Creates the post on the board, or updates the post given; a failure keeps the text. */
   async save(): Promise<PostSaveOutcome> {
     if (this.isSubmitting) return BUSY
-    if (!this.isValid) return 'invalid'
+    if (!this.canSave) return 'invalid'
     const target = this.target
     return this.submission.run(async () => {
+      let postId: string
       try {
-        if ('post' in target) await this.post.update(`/v1/posts/${target.post.id}`)
-        else await this.post.create(target.link)
+        if ('post' in target) {
+          await this.post.update(`/v1/posts/${target.post.id}`)
+          postId = target.post.id
+        } else postId = await this.post.create(target.link)
       } catch (failure) {
         return offlineOrFailed(failure)
       }
+      const photos = postId ? await this.photos.save(postId, networkHeaderOf(this.post.network)) : this.photos.hasChanges ? 'partly' : 'done'
       runInAction(() => {
         this.isSaved = true
       })
       this.tracking.trackEvent('Opslag', this.isEditing ? 'Opdater' : 'Gem')
+      if (photos === 'partly') return 'photosMissing' as const
       return this.isEditing ? ('updated' as const) : ('created' as const)
     })
   }

@@ -9,6 +9,7 @@ import { BodySmall } from '@/ui/typography'
 import { AuthoredCard, authoredStyles } from '@/screens/shared/AuthoredCard'
 
 import { hasPostMenu, postMenuItems } from './postMenu'
+import { PostPhotoGrid } from './PostPhotoGrid'
 
 /** "1 kommentar" for exactly one, otherwise "N kommentarer". */
 export const commentCountText = (count: number) =>
@@ -59,6 +60,7 @@ export function PostRow({ post, imageCache, onOpen, onEdit, onDelete }: PostRowP
         moreTestID="post-row-more"
       >
         <LinkedText text={post.content} kinds="webAndMail" style={authoredStyles.text} testID="post-row-text" />
+        <PostPhotoGrid photos={post.photos} testID="post-row-photos" />
       </AuthoredCard>
     </PressArea>
   )

@@ -17,7 +17,7 @@ export function usePostNavigation(componentId: ComponentId) {
           options: { topBar: { title: { text: app.network.name } } },
         }),
       edit: (post: PostSummary) =>
-        void navigator.push(componentId, { name: BOARD_POST_CREATE_SCREEN, passProps: { post: { id: post.id, content: post.content } } }),
+        void navigator.push(componentId, { name: BOARD_POST_CREATE_SCREEN, passProps: { post: { id: post.id, content: post.content, photos: post.photos.map((p) => ({ ...p })) } } }),
       create: (target: { link: string; title?: string }) =>
         void navigator.push(componentId, { name: BOARD_POST_CREATE_SCREEN, passProps: target }),
     }),

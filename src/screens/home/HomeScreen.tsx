@@ -22,6 +22,7 @@ import { BodyLarge, BodySmall, BodySmallBold, Caption, CaptionBold, H4Label } fr
 import { showRefreshFailure } from '@/screens/shared/LoadFailed'
 
 import { HomeModel } from './HomeModel'
+import { UnattendedCard } from './UnattendedCard'
 
 /** One error dialog for the dashboard's refresh: the appearance and the foreground may both fail. */
 export const HOME_REFRESH_FAILED = 'home-refresh-failed'
@@ -89,6 +90,7 @@ export const HomeScreen = observer(function HomeScreen({ componentId }: ScreenPr
               <CardText title={t('HOME_SCREEN_PLACE_CONTACTS')} sub={t('HOME_SCREEN_PLACE_CONTACTS_SUB')} />
             </CardWithArrow>
           ) : null}
+          {home.canInvite ? <UnattendedCard componentId={componentId} /> : null}
         </View>
         <NewsCarousel store={home.news} />
       </ScrollView>

@@ -15,7 +15,7 @@ import { fill, t } from '@/ui/texts'
 import { Touchable } from '@/ui/Touchable'
 import { BodySmallBold } from '@/ui/typography'
 
-import { confirmPhoto, openPhotoSource } from './photoSteps'
+import { confirmPhoto, keepPhoto, openPhotoSource } from './photoSteps'
 import { showPermissionRefusal } from './requestCameraPermissions'
 
 type Props = ScreenProps<ScreenParams[typeof CAMERA_SCREEN]>
@@ -37,7 +37,7 @@ export const CameraScreen = observer(function CameraScreen({ componentId, ...par
     setTaking(true)
     try {
       const photo = await preview.current.takePicture()
-      store.user.setPhoto({ ...photo })
+      keepPhoto(store, photo, params)
       void camera.saveToLibrary(photo.uri)
       confirmPhoto(graph, componentId, params)
     } catch (failure) {
@@ -52,12 +52,14 @@ export const CameraScreen = observer(function CameraScreen({ componentId, ...par
   return (
     <View style={styles.screen} testID="camera-screen">
       <camera.Preview ref={preview} facing={facing} flash={flash} onUnavailable={() => showPermissionRefusal('unavailable')} testID="camera-preview" />
-      {/* the photo is cut to a square: what falls outside it is shaded */}
-      <View style={styles.ratio} pointerEvents="none">
-        <View style={styles.shade} />
-        <View style={styles.square} />
-        <View style={styles.shade} />
-      </View>
+      {/* the profile photo is cut to a square: what falls outside it is shaded; a post's photo is whole */}
+      {params.forPost ? null : (
+        <View style={styles.ratio} pointerEvents="none">
+          <View style={styles.shade} />
+          <View style={styles.square} />
+          <View style={styles.shade} />
+        </View>
+      )}
       <SafeAreaView style={styles.controls} edges={['left', 'right', 'bottom']}>
         <View style={styles.topRow}>
           <Touchable onPress={() => setFlash(NEXT_FLASH[flash])} accessibilityLabel={flashLabel} hitSlop={8} style={styles.round} testID="camera-flash">

@@ -1,5 +1,6 @@
 import type { AppGraph } from '@/app/AppGraph'
-import type { CAMERA_SCREEN } from '@/app/screenIds'
+import { BOARD_POST_CREATE_SCREEN, type CAMERA_SCREEN } from '@/app/screenIds'
+import type { LocalPhoto } from '@/platform/album.types'
 import type { ScreenParams } from '@/app/screenParams'
 import type { ComponentId } from '@/platform/navigation/types'
 import { TextModal } from '@/ui/modals'
@@ -17,8 +18,16 @@ export function continueAfterFirstPhoto({ store, navigator, router }: Graph, com
   else router.startApp()
 }
 
-/** Once the photo is in the user record: the profile picture's confirmation, or the sign-up's. */
-export function confirmPhoto({ store, navigator }: Pick<Graph, 'store' | 'navigator'>, componentId: ComponentId, { stepIndicator, forProfile }: PhotoParams) {
+/** Where a photo taken or picked goes: the post being written, or the user record. */
+export function keepPhoto(store: Graph['store'], photo: LocalPhoto, { forPost }: PhotoParams) {
+  if (forPost) {
+    if (store.postPhotos) store.postPhotos.add(photo)
+  } else store.user.setPhoto({ ...photo })
+}
+
+/** Once the photo is in the user record: the profile picture's confirmation, or the sign-up's; a post's photo goes back to its editor. */
+export function confirmPhoto({ store, navigator }: Pick<Graph, 'store' | 'navigator'>, componentId: ComponentId, { stepIndicator, forProfile, forPost }: PhotoParams) {
+  if (forPost) return navigator.popTo(store.lastInHistory(BOARD_POST_CREATE_SCREEN) ?? componentId)
   const name = store.network.name
   const next = forProfile ? pictureConfirmLayout(name) : userPhotoConfirmLayout({ stepIndicator: stepIndicator && { ...stepIndicator } }, name)
   void navigator.push(componentId, next)
@@ -29,7 +38,7 @@ export async function pickFromAlbum(graph: Pick<Graph, 'store' | 'navigator' | '
   const picked = await graph.album.pick()
   if (picked === 'unavailable') return void TextModal('', t('CAMERA_GALLERY_SCREEN_UNAVAILABLE'))
   if (picked === 'cancelled') return
-  graph.store.user.setPhoto({ ...picked })
+  keepPhoto(graph.store, picked, params)
   confirmPhoto(graph, componentId, params)
 }
 

@@ -1,4 +1,4 @@
-import { useCallback } from 'react'
+import { type ReactElement, useCallback } from 'react'
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
@@ -14,12 +14,14 @@ import type { TaskViewProps } from './TaskSummary'
 
 export interface TaskListProps extends TaskViewProps {
   contentStyle?: StyleProp<ViewStyle>
+  /** What an empty list shows instead of the usual empty state (a filtered list's). */
+  empty?: ReactElement
 }
 
 const keyOf = (item: TaskListItem, index: number) => item.id || `at-${index}`
 
 /** View 1: every task of the network, in the service's order, virtualised, a page at a time. */
-export const TaskList = observer(function TaskList({ model, isAdmin, showCircle, onOpen, onRefresh, contentStyle }: TaskListProps) {
+export const TaskList = observer(function TaskList({ model, isAdmin, showCircle, onOpen, onRefresh, contentStyle, empty }: TaskListProps) {
   const tasks = model.tasks
   const renderItem: ListRenderItem<TaskListItem> = useCallback(
     ({ item }) => <TaskCard task={item} showCircle={showCircle} onOpen={onOpen} />,
@@ -43,7 +45,7 @@ export const TaskList = observer(function TaskList({ model, isAdmin, showCircle,
       // the next page is asked for a screen or two before the end, so it is there as the thumb gets there
       onEndReached={model.loadMore}
       onEndReachedThreshold={2}
-      ListEmptyComponent={<NoTasks isAdmin={isAdmin} />}
+      ListEmptyComponent={empty ?? <NoTasks isAdmin={isAdmin} />}
       ListFooterComponent={<TaskListFoot model={model} />}
       testID="tasks-list"
     />

@@ -5,7 +5,9 @@ import { forgetIfRemoved } from '@/app/gate/removedFromNetwork'
 import { RefreshGuard } from '@/app/work'
 import { asFailure, type Failure } from '@/models/failures'
 import { isOffline, resourceOf } from '@/models/OfflineCopy'
+import { TaskProjectionsStore } from '@/models/TaskProjectionsStore'
 import { TaskSummaryStore } from '@/models/TaskSummaryStore'
+import { UNATTENDED_PATH } from '@/models/unattended'
 import { segmentIndexOf } from '@/ui/SegmentedSwitch'
 
 import { networkOf } from './session'
@@ -18,6 +20,8 @@ export interface TasksModelOptions {
   handlesRemoval: boolean
   /** The view shown first: 0 the summary, 1 the full list. */
   tabIndex?: 0 | 1
+  /** The list shows only the open tasks of the coming week that nobody has taken, until the filter is cleared. */
+  unattended?: boolean
 }
 
 /**
@@ -33,6 +37,10 @@ export class TasksModel {
   isOffline = false
   /** What the last load of the full list failed with; null once one went through. */
   listFailure: Failure | null = null
+  /** The list's filter: the open tasks of the coming week that nobody has taken. */
+  unattendedOnly: boolean
+  /** Those tasks, as the service lists them; the network's full list is left as it is. */
+  readonly unattended = new TaskProjectionsStore(() => networkOf(this.app).authHeader, UNATTENDED_PATH)
   private readonly refresh = new RefreshGuard()
 
   constructor(
@@ -40,12 +48,20 @@ export class TasksModel {
     private readonly options: TasksModelOptions,
   ) {
     this.tabIndex = options.tabIndex ?? 0
-    makeAutoObservable<TasksModel, 'app' | 'options' | 'refresh'>(this, { app: false, options: false, refresh: false }, { autoBind: true })
+    this.unattendedOnly = options.unattended ?? false
+    makeAutoObservable<TasksModel, 'app' | 'options' | 'refresh'>(this, { app: false, options: false, refresh: false, unattended: false }, { autoBind: true })
   }
 
-  /** The network's tasks, which the full list shows. */
+  /** The network's tasks, which the full list shows; with the filter, only those nobody has taken. */
   get tasks() {
-    return networkOf(this.app).tasks
+    return this.unattendedOnly ? this.unattended : networkOf(this.app).tasks
+  }
+
+  /** Shows every task again, loaded afresh. */
+  clearFilter(): Promise<TasksOutcome> {
+    this.unattendedOnly = false
+    this.listFailure = null
+    return this.loadView()
   }
 
   /** The full list never came: the view says so, with "Prøv igen", instead of an empty list. */
@@ -144,6 +160,8 @@ export class TasksModel {
   }
 
   private keepList() {
+    // the kept copy is the full list's: a filtered one would take its place
+    if (this.unattendedOnly) return
     void this.app.offline.keepList(this.tasks.all.map(resourceOf))
   }
 
@@ -153,7 +171,8 @@ export class TasksModel {
     if (!summary && !list) return none()
     runInAction(() => {
       if (summary) this.summary.show(summary)
-      if (list) this.tasks.parseFetchedData({ data: list })
+      // the kept copy is of the full list; a filtered list says it could not load
+      if (list) networkOf(this.app).tasks.parseFetchedData({ data: list })
       this.isOffline = true
     })
     return 'offline'
