@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, test } from 'node:test'
 
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Page, Route } from 'playwright-core'
 
 import { type CheckedPage, openPage } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
@@ -68,21 +68,32 @@ describe('areas that load when first shown', () => {
     const { checked, page } = await freshLoggedInPage(DEMO.admin)
     // an address in the tabs asks for the area ahead, at launch: it stays away until the message is up
     let failing = true
+    // once the message is up, loads wait until "Prøv igen" is pressed: the app's own preload after a quiet
+    // moment may ask for the file too, and would otherwise take the message away before the press
+    let holding = false
+    const held: Route[] = []
     let tries = 0
     // loads of the file only: the app's question whether the file is still there is no load
-    await page.route(TASKS_AREA, (route) =>
-      route.request().method() !== 'GET' ? route.continue() : (++tries, failing ? route.abort('internetdisconnected') : route.continue()),
-    )
+    await page.route(TASKS_AREA, (route) => {
+      if (route.request().method() !== 'GET') return route.continue()
+      ++tries
+      if (failing) return route.abort('internetdisconnected')
+      if (holding) return void held.push(route)
+      return route.continue()
+    })
     await page.goto(`${service.baseUrl}/opgaver/opgave/${task.id}`)
 
     const message = page.getByTestId('area-load-failed').locator('visible=true')
     await message.getByText('Siden kunne ikke hentes').waitFor()
     await message.getByText('Tjek din internetforbindelse, og prøv igen.').waitFor()
     await checked.shot('area-load-failed')
+    holding = true
     failing = false
     const before = tries
 
     await message.getByRole('button', { name: 'Prøv igen' }).click()
+    holding = false
+    await Promise.all(held.map((route) => route.continue()))
     await taskShown(page, task.title)
     assert.equal(tries, before + 1, 'the retry asks for the file once')
     assert.equal(await page.getByTestId('area-load-failed').count(), 0, 'no showing of the area keeps the message')
