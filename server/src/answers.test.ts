@@ -170,6 +170,25 @@ describe('answers kept per revision are the answers made anew', () => {
     })
   }
 
+  it('never brings back an answer kept before a reset of the data', async () => {
+    const path = `/v1/tasks/${task}`
+    const comment = (content: string) =>
+      s.request('POST', `/v1/tasks/${task}/comments`, { token: admin.networkToken, body: { data: { type: 'Comment', attributes: { content } } } })
+    const contents = async () => json(await get(path, admin)).data.attributes.comments.map((c: any) => c.attributes.content)
+    for (const content of ['Første gang', 'Anden gang']) {
+      assert.equal((await s.request('POST', '/__test/reset')).statusCode, 200)
+      // the same seed again: the same ids, the same members, the same number of writes
+      admin = await s.as(ADMIN, HANSEN)
+      task = await s.taskId('Støvsuge stuen')
+      await get(path, admin)
+      assert.equal((await comment(content)).statusCode, 201)
+      const now = await contents()
+      assert.ok(now.includes(content), JSON.stringify(now))
+      assert.ok(!now.includes('Første gang') || content === 'Første gang', JSON.stringify(now))
+    }
+    await done()
+  })
+
   it('still refuses a task the reader may no longer see, although its answer was kept', async () => {
     const path = `/v1/tasks/${task}`
     assert.equal((await get(path, member)).statusCode, 200)
