@@ -8,15 +8,17 @@ import { Context, HttpError } from './context'
 import { Documents } from './documents'
 import { accountRoutes } from './routes/account'
 import { boardRoutes } from './routes/boards'
+import { calendarRoutes } from './routes/calendar'
 import { networkRoutes } from './routes/networks'
+import { passwordRoutes } from './routes/passwords'
 import { taskRoutes } from './routes/tasks'
 import type { HttpLimits } from './settings'
 import { TestControls, testControlRoutes } from './testControls'
 import { MAX_NESTING, nestingDepth, visibleTexts } from './text'
 import { healthRoutes } from './health'
-import { loggedPath, serviceLogger } from './logging'
+import { loggedPath, requestIds, serviceLogger } from './logging'
 import fastifySwagger from '@fastify/swagger'
-import { describeRoutes } from './contract'
+import { describeRoutes, documentSchema } from './contract'
 import { BASE_HEADERS, compression, securityHeaders, webRoutes } from './web'
 
 export interface AppOptions {
@@ -119,11 +121,12 @@ export async function buildApp({ ctx, reseed, logStream }: AppOptions): Promise<
     logController: new LogController({ disableRequestLogging: true }),
     // no child logger per request: the request line names its id itself, which costs less than a child each time
     childLoggerFactory: (logger) => logger,
+    genReqId: requestIds(),
     trustProxy: ctx.settings.trustProxy.length ? ctx.settings.trustProxy : false,
     bodyLimit: JSON_LIMIT,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
     // the app appends the board path with a closing slash in places; both forms are the same route
-    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 3000 },
     forceCloseConnections: true,
     // a path that does not decode; the default answer would echo it in another shape
     frameworkErrors: (_error, _req, reply: FastifyReply) => {
@@ -170,6 +173,7 @@ export async function buildApp({ ctx, reseed, logStream }: AppOptions): Promise<
       openapi: '3.1.0',
       info: { title: 'Nabolaug service', version: '1', description: 'The service the Nabolaug app talks to. Tokens go as `Authorization: Token token=<token>`.' },
     },
+    transform: ({ schema, url }) => ({ schema: documentSchema(schema as Record<string, unknown>) as typeof schema, url }),
   })
   // before any route, so that every route's answer can be compressed
   await compression(app)
@@ -234,9 +238,11 @@ export async function buildApp({ ctx, reseed, logStream }: AppOptions): Promise<
   app.get('/v1/openapi.json', async () => app.swagger())
   await app.register(async (scope) => {
     accountRoutes(scope, ctx, docs)
+    passwordRoutes(scope, ctx)
     networkRoutes(scope, ctx, docs)
     taskRoutes(scope, ctx, docs)
     boardRoutes(scope, ctx, docs)
+    calendarRoutes(scope, ctx)
     contentRoutes(scope, ctx)
     analyticsRoutes(scope, ctx)
     if (ctx.settings.testMode) testControlRoutes(scope, controls)

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { LockRule, Window } from './db/limits'
 import type { Repository } from './db/repository'
+import type { Mail, Mailer } from './mail'
 import type { MembershipRow, NetworkRow, UserRow } from './model'
 import { hashToken, Keys, newToken, tokenFromHeader } from './security'
 import type { LimitName, ServiceSettings } from './settings'
@@ -23,6 +24,13 @@ export const tooMany = (what: string, retryAfter: number) =>
 export class Context {
   /** The service's log: one line, never a token or a body. */
   log: (line: string) => void = () => undefined
+  /** The service's mails; set by the start. */
+  mailer?: Mailer
+
+  /** Sends a mail after the answer: a slow or failing mail server neither delays nor fails a request. */
+  mail(mail: Mail): void {
+    this.mailer?.post(mail, (code) => this.log(`a mail could not be sent (${code})`))
+  }
   /** Filled once the port is known. */
   publicUrl = ''
   /** False until the start has written what it must; requests wait outside until then. */

@@ -89,6 +89,8 @@ const task = open({
     assignees: list(personRef),
     comments: list(comment),
     creator: personRef,
+    series_id: orNull(str),
+    series: orNull(open({ later: int, later_taken: int })),
   }),
   links: open(),
 })
@@ -102,6 +104,10 @@ const taskPage = open({ data: list(projection), links: open({ self: href, next: 
 const summary = open({ data: list(open({ header: str, date: str, tasks: list(projection) })), links: open() })
 const taskDoc = open({ data: task })
 const taskDeleted = open({ data: task, meta: open({ deleted: bool }) })
+
+const calendarSubscription = open({
+  data: open({ type: str, id: str, attributes: open({ url: str, http_url: str, include_open: bool }), links: open() }),
+})
 
 const boardSummary = open({ type: str, id: str, attributes: open({ title: str }), links: open({ related: str }) })
 const postSummary = open({
@@ -131,6 +137,20 @@ const id = { type: 'object', properties: { id: str } }
 const pictureAddress = { type: 'object', properties: { id: str, key: str } }
 const listQuery = { type: 'object', properties: { after: str, limit: str, taken_by: str, from: str, to: str } }
 const before = { type: 'object', properties: { before: str } }
+const analyticsForm = {
+  documented: {
+    body: {
+      content: {
+        'application/x-www-form-urlencoded': { schema: { type: 'object', properties: { data: { type: 'string', description: 'JSON, or base64 of JSON, of one item or a list' } } } },
+      },
+    },
+  },
+}
+const contentQuery = {
+  type: 'object',
+  properties: { access_token: str, 'sys.id': str, content_type: str, include: str, skip: str, limit: str },
+}
+const scope = { type: 'object', properties: { scope: { type: 'string', enum: ['one', 'following'] } } }
 
 interface Described {
   params?: Schema
@@ -138,6 +158,8 @@ interface Described {
   response: Record<string, Schema>
   summary: string
   hide?: boolean
+  /** What the route reads and checks itself (bytes, form fields, a query it never refuses): in the document only. */
+  documented?: { body?: Schema; querystring?: Schema }
 }
 
 const answers = (success: Record<string, Schema>, errorAnswer: Schema = errors) => ({ ...success, '4xx': errorAnswer, '5xx': errors })
@@ -156,12 +178,23 @@ export const CONTRACT: Record<string, Described> = {
     summary: 'A signature for storing the own profile picture',
     response: answers({ 200: simple('Signature', { signature: str, url: str }) }),
   },
-  'PUT /v1/pictures/:id/:key': { summary: 'Store a profile picture (JPEG) at its signed address', params: pictureAddress, response: answers({ 200: simple('Picture') }) },
+  'PUT /v1/pictures/:id/:key': {
+    summary: 'Store a profile picture (JPEG) at its signed address',
+    params: pictureAddress,
+    documented: {
+      body: { content: { 'image/jpeg': { schema: { type: 'string', format: 'binary' } }, 'image/jpg': { schema: { type: 'string', format: 'binary' } } } },
+      querystring: { type: 'object', properties: { expires: str, signature: str } },
+    },
+    response: answers({ 200: simple('Picture') }),
+  },
   'GET /v1/pictures/:id/:key': { summary: 'A profile picture', params: pictureAddress, response: answers({ 200: picture('image/jpeg') }) },
   'DELETE /v1/users/:id/profile-picture': { summary: 'Remove the own profile picture', params: id, response: answers({ 200: deleted }) },
-  'POST /v1/users/:id/devices': { summary: "Register a phone's push token", params: id, response: answers({ 201: simple('Device', { type: str }) }) },
+  'POST /v1/users/:id/devices': { summary: "Register a phone's push token or a browser's subscription (its JSON)", params: id, response: answers({ 201: simple('Device', { type: str }) }) },
+  'GET /v1/push/web': { summary: 'The public key browsers subscribe to push messages with (404 when the service sends none)', response: answers({ 200: simple('WebPush', { public_key: str }) }) },
   'DELETE /v1/users/:id/devices/:token': { summary: 'Forget a phone at logout', params: { type: 'object', properties: { id: str, token: str } }, response: answers({ 200: deleted }) },
-  'POST /v1/passwords': { summary: 'Ask for password help', response: answers({ 201: open({ meta: open({ status: str }) }) }) },
+  'POST /v1/passwords': { summary: 'Ask for a link to a new password by e-mail; the same answer for any address', response: answers({ 201: open({ meta: open({ status: str }) }) }) },
+  'POST /v1/passwords/token': { summary: 'Whether a link to a new password still works (410 when not)', response: answers({ 200: open({ meta: open({ status: str }) }) }) },
+  'PUT /v1/passwords': { summary: 'A new password by a link; ends every session (410 for a used, expired or unknown link)', response: answers({ 200: open({ meta: open({ status: str }) }) }) },
   'GET /v1/static/info': { summary: 'The info pages', response: answers({ 200: open({ data: open({ buttons: list(open()), pages: list(open()) }) }) }) },
   'GET /v1/static/sponsored': { summary: 'Sponsored offers, with consent', response: answers({ 200: open({ data: list(open()) }), 403: open({ data: open({ url: str }) }) }) },
   'GET /v1/static/logos/:name': { summary: 'An offer logo', params: { type: 'object', properties: { name: str } }, response: answers({ 200: picture('image/svg+xml') }) },
@@ -190,8 +223,8 @@ export const CONTRACT: Record<string, Described> = {
   'GET /v1/tasks/summary': { summary: 'The coming two weeks by day', response: answers({ 200: summary }) },
   'POST /v1/tasks': { summary: 'Create a task', response: answers({ 201: taskDoc }) },
   'GET /v1/tasks/:id': { summary: 'A task document', params: id, response: answers({ 200: taskDoc }) },
-  'PUT /v1/tasks/:id': { summary: 'Change a task', params: id, response: answers({ 200: taskDoc }) },
-  'DELETE /v1/tasks/:id': { summary: 'Delete a task', params: id, response: answers({ 200: taskDeleted }) },
+  'PUT /v1/tasks/:id': { summary: 'Change a task; with scope=following also the later copies of its series', params: id, querystring: scope, response: answers({ 200: taskDoc }) },
+  'DELETE /v1/tasks/:id': { summary: 'Delete a task; with scope=following also the later copies of its series that nobody took', params: id, querystring: scope, response: answers({ 200: taskDeleted }) },
   'PATCH /v1/tasks/:id/performed': { summary: 'Mark a task done', params: id, response: answers({ 200: taskDoc }) },
   'POST /v1/tasks/:id/assignees': { summary: 'Take a task', params: id, response: answers({ 201: taskDoc }) },
   'DELETE /v1/tasks/:id/assignees': { summary: 'Give a task back', params: id, response: answers({ 200: taskDoc }) },
@@ -199,6 +232,15 @@ export const CONTRACT: Record<string, Described> = {
   'GET /v1/tasks/:id/comments': { summary: "A page of a task's comments", params: id, querystring: before, response: answers({ 200: commentList }) },
   'PUT /v1/comments/:id': { summary: 'Change the own comment', params: id, response: answers({ 200: open({ data: comment }) }) },
   'DELETE /v1/comments/:id': { summary: 'Delete a comment', params: id, response: answers({ 200: deleted }) },
+
+  'GET /v1/calendar/subscription': { summary: "The member's private calendar address, made at the first ask", response: answers({ 200: calendarSubscription }) },
+  'PATCH /v1/calendar/subscription': { summary: "Whether the calendar shows the network's open tasks too", response: answers({ 200: calendarSubscription }) },
+  'POST /v1/calendar/subscription/renewal': { summary: 'A new calendar address; the old one answers 404 at once', response: answers({ 201: calendarSubscription }) },
+  'GET /v1/calendar/:key.ics': {
+    summary: "A member's calendar feed (iCalendar): the tasks taken, and the open ones when chosen; the secret opens nothing else",
+    params: { type: 'object', properties: { key: str } },
+    response: answers({ 200: { description: 'the calendar (text/calendar)', content: { 'text/calendar': { schema: { type: 'string' } } } } }),
+  },
 
   'GET /v1/boards': { summary: 'The boards the member sees', response: answers({ 200: open({ data: list(boardSummary) }) }) },
   'GET /v1/boards/:id': { summary: 'A board with its newest posts', params: id, querystring: { type: 'object', properties: { limit: str } }, response: answers({ 200: board }) },
@@ -211,11 +253,21 @@ export const CONTRACT: Record<string, Described> = {
   'POST /v1/posts/:id/comments': { summary: 'Comment on a post', params: id, response: answers({ 201: open({ data: comment }) }) },
   'GET /v1/posts/:id/comments': { summary: "A page of a post's comments", params: id, querystring: before, response: answers({ 200: commentList }) },
 
-  'GET /spaces/:space/environments/:env/entries': { summary: 'Content entries (the home carousel)', response: answers({ 200: contentArray }, contentError) },
-  'GET /spaces/:space/entries': { summary: 'Content entries (the home carousel)', response: answers({ 200: contentArray }, contentError) },
-  'POST /analytics/track': { summary: 'Analytics events (form field data)', response: answers({ 200: analyticsAnswer, 400: analyticsAnswer }) },
-  'POST /analytics/engage': { summary: 'Analytics profiles (form field data)', response: answers({ 200: analyticsAnswer, 400: analyticsAnswer }) },
-  'POST /analytics/groups': { summary: 'Analytics groups (form field data)', response: answers({ 200: analyticsAnswer, 400: analyticsAnswer }) },
+  'GET /spaces/:space/environments/:env/entries': {
+    summary: 'Content entries (the home carousel)',
+    params: { type: 'object', properties: { space: str, env: str } },
+    documented: { querystring: contentQuery },
+    response: answers({ 200: contentArray }, contentError),
+  },
+  'GET /spaces/:space/entries': {
+    summary: 'Content entries (the home carousel)',
+    params: { type: 'object', properties: { space: str } },
+    documented: { querystring: contentQuery },
+    response: answers({ 200: contentArray }, contentError),
+  },
+  'POST /analytics/track': { summary: 'Analytics events (form field data)', ...analyticsForm, response: answers({ 200: analyticsAnswer, 400: analyticsAnswer }) },
+  'POST /analytics/engage': { summary: 'Analytics profiles (form field data)', ...analyticsForm, response: answers({ 200: analyticsAnswer, 400: analyticsAnswer }) },
+  'POST /analytics/groups': { summary: 'Analytics groups (form field data)', ...analyticsForm, response: answers({ 200: analyticsAnswer, 400: analyticsAnswer }) },
   'GET /analytics/flags': { summary: 'Feature flags: none', response: answers({ 200: open({ flags: open() }) }) },
 
   'GET /.well-known/apple-app-site-association': { summary: "The iOS app's claim on this domain's links", response: answers({ 200: open({ applinks: open() }) }) },
@@ -250,8 +302,26 @@ export function describeRoutes(app: FastifyInstance): void {
     } })
     const described = describedRoute(String(methodsOf(route)[0]), route.url)
     if (!described) return
-    const { response, summary, hide, ...request } = described
+    const { response, summary, hide, documented, ...request } = described
     const own = (route.schema ?? {}) as Record<string, unknown>
-    route.schema = { ...request, ...own, summary, ...(hide ? { hide } : {}), response: { ...response, ...((own.response as object) ?? {}) } } as RouteOptions['schema']
+    route.schema = {
+      ...request,
+      ...own,
+      summary,
+      ...(hide ? { hide } : {}),
+      ...(documented ? { [DOCUMENTED]: documented } : {}),
+      response: { ...response, ...((own.response as object) ?? {}) },
+    } as RouteOptions['schema']
   })
+}
+
+/** Where a route's schema keeps what only the document shows; Fastify checks nothing under it. */
+const DOCUMENTED = 'x-documented'
+
+/** For the document generator: a route's schema with what the route reads itself put in its place. */
+export function documentSchema(schema: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
+  const documented = schema?.[DOCUMENTED] as Described['documented']
+  if (!schema || !documented) return schema
+  const { [DOCUMENTED]: _documented, ...rest } = schema
+  return { ...rest, ...documented }
 }

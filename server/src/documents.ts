@@ -20,6 +20,7 @@ import {
 } from './model'
 import {
   canAddTask,
+  canSeeTask,
   isAdmin,
   memberOperations,
   postOperations,
@@ -36,6 +37,9 @@ const TASK_DESCRIPTORS: Record<string, Descriptor> = {
   attend_to_task: { action: 'POST' },
   release_task: { action: 'DELETE' },
   add_comment: { action: 'POST' },
+  // the task and the later copies of its series
+  update_following: { action: 'PUT', query: 'scope=following' },
+  delete_following: { action: 'DELETE', query: 'scope=following' },
 }
 
 const POST_DESCRIPTORS: Record<string, Descriptor> = {
@@ -115,7 +119,7 @@ export function readPostCursor(text: string): PostCursor {
   return { added: match[1], id: Number(match[2]) }
 }
 
-const TASK_SELF = ['update', 'delete', 'mark_as_performed']
+const TASK_SELF = ['update', 'delete', 'mark_as_performed', 'update_following', 'delete_following']
 const TASK_ASSIGNEES = ['attend_to_task', 'release_task']
 const COMMENTS = ['add_comment']
 const POST_SELF = ['update', 'destroy']
@@ -375,6 +379,11 @@ export class Documents {
 
   async task(m: MembershipRow, t: TaskRow) {
     const ops = taskOperations(m, t)
+    // the later copies the member sees: what "Denne og de kommende" would reach
+    const later = t.series_id ? (await this.repo.tasks.laterInSeries(t)).filter((copy) => canSeeTask(m, copy)) : []
+    const selfOps: string[] = [...ops.self]
+    if (later.length && ops.self.includes('update')) selfOps.push('update_following')
+    if (later.length && ops.self.includes('delete')) selfOps.push('delete_following')
     const label = await this.label(t.label_id)
     const href = `/v1/tasks/${t.id}`
     const comments = await this.commentsOf('task_id', t.id, `${href}/comments`, resourceOps(ops.comments, COMMENTS, TASK_DESCRIPTORS), [t.assignee_id, t.creator_id])
@@ -392,9 +401,11 @@ export class Documents {
         assignees: t.assignee_id !== null && t.status !== 'open' ? [ref(t.assignee_id)] : [],
         comments: comments.comments,
         creator: ref(t.creator_id),
+        series_id: t.series_id ?? null,
+        series: t.series_id ? { later: later.length, later_taken: later.filter((copy) => copy.status === 'assigned').length } : null,
       },
       links: {
-        self: { href, meta: { operations: resourceOps(ops.self, TASK_SELF, TASK_DESCRIPTORS) } },
+        self: { href, meta: { operations: resourceOps(selfOps, TASK_SELF, TASK_DESCRIPTORS) } },
         assignees: { href: `${href}/assignees`, meta: { operations: resourceOps(ops.assignees, TASK_ASSIGNEES, TASK_DESCRIPTORS) } },
         comments: comments.link,
       },

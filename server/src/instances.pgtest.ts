@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { after, before, describe, it } from 'node:test'
 import pg from 'pg'
+import { localExpo } from './pushPeers'
 import { PASSWORD, TEST_POSTGRES, TEST_SECRET, testSchema } from './testSupport'
 
 /** One service process on the shared database, with everything it wrote to its output. */
@@ -25,12 +26,12 @@ const freePort = () =>
     })
   })
 
-async function startInstance(databaseUrl: string, reset: boolean): Promise<Instance> {
+async function startInstance(databaseUrl: string, reset: boolean, extra: Record<string, string> = {}): Promise<Instance> {
   const port = await freePort()
   const data = mkdtempSync(path.join(tmpdir(), 'nabolaug-instance-'))
   const args = [path.join(__dirname, 'main.ts'), '--port', String(port), '--data', data, '--test', ...(reset ? ['--reset'] : [])]
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', ...args], {
-    env: { ...process.env, NABOLAUG_DATABASE_URL: databaseUrl, NABOLAUG_TOKEN_SECRET: TEST_SECRET, NABOLAUG_DEMO_PASSWORD: PASSWORD, NABOLAUG_PUBLIC_URL: '' },
+    env: { ...process.env, NABOLAUG_DATABASE_URL: databaseUrl, NABOLAUG_TOKEN_SECRET: TEST_SECRET, NABOLAUG_DEMO_PASSWORD: PASSWORD, NABOLAUG_PUBLIC_URL: '', ...extra },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''
@@ -71,15 +72,21 @@ describe('two instances on one PostgreSQL behave as one', { skip: !TEST_POSTGRES
   let turn = 0
   const next = () => (turn++ % 2 === 0 ? a : b)
 
+  let expo: Awaited<ReturnType<typeof localExpo>>
+
   before(async () => {
     const schema = await testSchema()
     drop = schema.drop
     url = schema.url
+    expo = await localExpo()
+    // both send push messages, from one queue, looking at it often
+    const push = { NABOLAUG_EXPO_PUSH_URL: expo.url, NABOLAUG_PUSH_POLL_MS: '20', NABOLAUG_PUSH_MORNING_HOUR: '24' }
     // both start at once: one migrates and seeds, the other waits for it and finds it done
-    ;[a, b] = await Promise.all([startInstance(url, true), startInstance(url, false)])
+    ;[a, b] = await Promise.all([startInstance(url, true, push), startInstance(url, false, push)])
   })
   after(async () => {
     await Promise.all([a?.stop(), b?.stop()])
+    await expo?.close()
     await drop?.()
   })
 
@@ -164,6 +171,28 @@ describe('two instances on one PostgreSQL behave as one', { skip: !TEST_POSTGRES
     assert.equal(seen.data.attributes.assignees.length, 1)
   })
 
+  it('sends each push message once, although both drain the queue', async () => {
+    const admin = await tokens('admin@nabolaug.test')
+    const phone = 'ExponentPushToken[mette-to-instanser]'
+    const device = { data: { type: 'Device', attributes: { type: 'Devices::Android', token: phone } } }
+    assert.equal((await call(a, 'POST', `/v1/users/${admin.userId}/devices`, device, admin.userToken)).status, 201)
+    const member = await tokens(MEMBER)
+    const boards = (await (await call(a, 'GET', '/v1/boards', undefined, member.networkToken)).json()) as { data: { id: string; attributes: { title: string } }[] }
+    const board = boards.data.find((x) => x.attributes.title === 'Alle i netværket')!.id
+    const posts = 15
+    for (let i = 0; i < posts; i++) {
+      const res = await call(next(), 'POST', `/v1/boards/${board}/posts`, { data: { type: 'Post', attributes: { content: `Besked ${i}` } } }, member.networkToken)
+      assert.equal(res.status, 201)
+    }
+    const toMette = () => expo.delivered.filter((m) => m.to === phone)
+    const until = Date.now() + 20_000
+    while (toMette().length < posts && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 50))
+    // a little longer: a message sent twice would come now
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    assert.equal(toMette().length, posts)
+    assert.equal(new Set(toMette().map((m) => m.data.url)).size, posts, 'each post once')
+  })
+
   it('refuses on one a session that a password change on the other ended', async () => {
     const first = (await (await login(a, 'anne@nabolaug.test')).json()) as any
     const second = (await (await login(b, 'anne@nabolaug.test')).json()) as any
@@ -176,6 +205,11 @@ describe('two instances on one PostgreSQL behave as one', { skip: !TEST_POSTGRES
     // what the two wrote meanwhile holds no password and no token
     const log = a.log() + b.log()
     assert.match(log, /"msg":"request"/)
+    // the two write their lines side by side: no request id names requests of both
+    const ids = (text: string) => new Set([...text.matchAll(/"reqId":"([^"]+)"/g)].map((m) => m[1]))
+    const [ofA, ofB] = [ids(a.log()), ids(b.log())]
+    assert.ok(ofA.size > 0 && ofB.size > 0)
+    assert.deepEqual([...ofA].filter((id) => ofB.has(id)), [])
     for (const secret of [PASSWORD, 'nyt-kodeord-2027', first.data.attributes.auth_token, second.data.attributes.auth_token]) {
       assert.ok(!log.includes(secret), `the log holds ${secret.slice(0, 4)}…`)
     }

@@ -240,14 +240,20 @@ describe('accounts, password help and bounds per person', () => {
     assert.equal((await signUp('ny11@nabolaug.test', '10.4.0.2')).statusCode, 201)
   })
 
-  it('limits password requests per e-mail and per address, known or not', async () => {
+  it('takes 3 password requests per e-mail and 10 per client an hour, known or not, and answers the rest alike without a mail', async () => {
     const ask = (email: string, from: string) => s.request('POST', '/v1/passwords', { from, body: { data: { type: 'Email', attributes: { email } } } })
-    for (let i = 0; i < 5; i++) assert.equal((await ask(MEMBER, `10.5.0.${i}`)).statusCode, 201)
-    assert.equal((await ask(MEMBER, '10.5.0.9')).statusCode, 429, 'per e-mail')
-    assert.equal((await ask('MEMBER@nabolaug.test', '10.5.0.9')).statusCode, 429, 'whatever the case of its letters')
-    for (let i = 0; i < 20; i++) assert.equal((await ask(`ukendt${i}@nabolaug.test`, '10.5.1.1')).statusCode, 201)
-    assert.equal((await ask(ADMIN, '10.5.1.1')).statusCode, 429, 'per address')
-    assert.equal(json(await s.request('GET', '/__test/password-requests')).data.length, 5)
+    const answers = []
+    for (let i = 0; i < 3; i++) answers.push(await ask(MEMBER, `10.5.0.${i}`))
+    answers.push(await ask(MEMBER, '10.5.0.9'), await ask('MEMBER@nabolaug.test', '10.5.0.9'))
+    for (let i = 0; i < 10; i++) answers.push(await ask(`ukendt${i}@nabolaug.test`, '10.5.1.1'))
+    answers.push(await ask(ADMIN, '10.5.1.1'))
+    for (const res of answers) {
+      assert.equal(res.statusCode, 201)
+      assert.deepEqual(json(res), { meta: { status: 'requested' } })
+    }
+    const requests = json(await s.request('GET', '/__test/password-requests')).data
+    assert.equal(requests.length, 3, 'the fourth for the e-mail (any case) and the eleventh from the client made no link')
+    assert.ok(requests.every((r: any) => r.email === MEMBER))
   })
 
   it('answers an e-mail change to a taken address as if it were free, and keeps the address of its owner', async () => {

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto'
 import pino from 'pino'
 
 /**
@@ -80,4 +81,14 @@ export function loggedPath(url: string, route: string | undefined, params: unkno
   if (!route || !SECRET_ROUTE.test(route)) return path
   const values = (params ?? {}) as Record<string, unknown>
   return route.replace(/:(\w+)/g, (_match, name: string) => (SECRET_PARAMS.has(name) ? '[redacted]' : encodeURIComponent(String(values[name] ?? ''))))
+}
+
+/**
+ * Request ids unique across instances: a tag of this process and a count. Fastify's own count starts at
+ * 1 in every process, and the lines of instances behind one proxy are read together.
+ */
+export function requestIds(): () => string {
+  const tag = crypto.randomBytes(4).toString('hex')
+  let count = 0
+  return () => `${tag}-${(++count).toString(36)}`
 }

@@ -12,6 +12,9 @@ export async function run(argv: string[]) {
     settings.webDir ? `Open ${service.ctx.publicUrl}/ in a browser` : '',
     'Demo logins:',
     ...DEMO_LOGINS.map((l) => `  ${l.email.padEnd(24)} ${l.who}`),
+    settings.mail.smtpUrl ? 'E-mails go out through NABOLAUG_SMTP_URL' : `No NABOLAUG_SMTP_URL: e-mails are written to ${service.ctx.mailer?.outbox}`,
+    settings.push.expoUrl ? '' : 'No NABOLAUG_EXPO_PUSH_URL: no push messages are sent to phones',
+    settings.push.vapidPublicKey && settings.push.vapidPrivateKey ? '' : 'No NABOLAUG_VAPID_PUBLIC_KEY and NABOLAUG_VAPID_PRIVATE_KEY: no push messages are sent to browsers',
     service.generatedPassword
       ? `Demo password (generated for this run): ${service.demoPassword}`
       : 'Demo password: the value of NABOLAUG_DEMO_PASSWORD',

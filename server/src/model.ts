@@ -53,6 +53,12 @@ export interface TaskRow {
   label_id: number | null
   status: 'open' | 'assigned' | 'performed'
   assignee_id: number | null
+  /** The repeated copies it belongs to; null for a single task. */
+  series_id?: string | null
+  /** Counts its changes, for calendars that keep it. */
+  sequence?: number
+  created_at?: string
+  updated_at?: string
 }
 
 export interface BoardRow { id: number; network_id: number; title: string; inner_circle: number; position: number }

@@ -43,6 +43,27 @@ describe('the described contract', () => {
 
   it('documents request bodies, paths and queries', async () => {
     const doc = json(await s.request('GET', '/v1/openapi.json'))
+    // a new route that takes a body and describes none fails here
+    const bodiless = new Set([
+      'POST /v1/tasks/{id}/assignees',
+      'PATCH /v1/users/{id}/permissions',
+      'PATCH /v1/users/{id}/sponsor-consent',
+      'PATCH /v1/invites/{code}',
+      'PATCH /v1/relations/{id}',
+      'PATCH /v1/notifications/read',
+      'PATCH /v1/tasks/{id}/performed',
+      'POST /v1/calendar/subscription/renewal',
+    ])
+    for (const [path, ops] of Object.entries(doc.paths as Record<string, Record<string, { requestBody?: { content: Record<string, unknown> } }>>)) {
+      for (const [method, op] of Object.entries(ops)) {
+        const key = `${method.toUpperCase()} ${path}`
+        if (method === 'get' || method === 'delete' || bodiless.has(key)) continue
+        assert.ok(op.requestBody && Object.keys(op.requestBody.content).length, `${key} documents no body`)
+      }
+    }
+    assert.ok(doc.paths['/v1/pictures/{id}/{key}'].put.requestBody.content['image/jpeg'], 'bytes')
+    assert.ok(doc.paths['/analytics/track'].post.requestBody.content['application/x-www-form-urlencoded'], 'form fields')
+    assert.ok(doc.paths['/v1/pictures/{id}/{key}'].put.parameters.some((p: any) => p.in === 'query' && p.name === 'signature'), "a query the route checks itself")
     assert.ok(doc.paths['/v1/tasks'].post.requestBody, 'a body')
     assert.ok(doc.paths['/v1/tasks/{id}'].get.parameters.some((p: any) => p.in === 'path' && p.name === 'id'), 'a path parameter')
     assert.ok(doc.paths['/v1/projections/tasks'].get.parameters.some((p: any) => p.in === 'query' && p.name === 'taken_by'), 'a query')

@@ -1,4 +1,7 @@
 import crypto from 'node:crypto'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app'
@@ -8,6 +11,8 @@ import { type Db, postgresDb, type QueryListener, sqliteDb } from './db/connecti
 import { clearData, isEmpty, migrate, prepareSqlite } from './db/database'
 import { Repository } from './db/repository'
 import { demoEmails, seedDemo } from './db/seed'
+import { Mailer } from './mail'
+import { PushWorker, pushSenders } from './push'
 import { hashPassword, Keys } from './security'
 import type { ServiceSettings } from './settings'
 
@@ -20,6 +25,8 @@ export interface RunningService {
   ctx: Context
   db: Db
   repo: Repository
+  /** Sends the queued push messages. */
+  push: PushWorker
   /** The demo password in force (given or generated). */
   demoPassword: string
   generatedPassword: boolean
@@ -34,6 +41,8 @@ export interface ServiceOptions {
   listen?: boolean
   /** Told the text of every statement the database runs (tests count queries with it). */
   onQuery?: QueryListener
+  /** Tests: the agent that trusts a local stand-in of a browser's push service. */
+  webPushAgent?: import('node:https').Agent
   /** Where the log goes (a stream of JSON lines); the standard output when left out, nowhere with `false`. */
   logStream?: NodeJS.WritableStream | false
 }
@@ -60,6 +69,10 @@ async function assemble(db: Db, settings: ServiceSettings, options: ServiceOptio
   const keys = new Keys(secret.key)
   const repo = new Repository(db, keys)
   const ctx = new Context(repo, keys, settings, options.clock)
+  // a test service in memory keeps its outbox in a folder of its own, gone when it closes
+  ctx.mailer = options.memory
+    ? new Mailer(settings.mail, fs.mkdtempSync(path.join(os.tmpdir(), 'nabolaug-outbox-')), true)
+    : new Mailer(settings.mail, path.join(settings.dataDir, 'outbox'))
   const reseed = () =>
     repo.transaction(async (r) => {
       await clearData(r.db)
@@ -86,8 +99,12 @@ export async function createService(settings: ServiceSettings, options: ServiceO
   }
   const { secret, demoPassword, demoHash, ctx, repo, reseed, app } = parts
   log = (error) => app.log.error({ code: (error as { code?: string }).code }, 'a database connection broke')
+  const now = () => ctx.now().getTime()
+  const push = new PushWorker(repo, settings.push, pushSenders(repo, settings.push, now, (line) => ctx.log(line), options.webPushAgent), now, (line) => ctx.log(line), settings.timeZone)
   const close = async () => {
+    await push.stop()
     await app.close()
+    await ctx.mailer?.close()
     await db.close()
   }
 
@@ -121,5 +138,6 @@ export async function createService(settings: ServiceSettings, options: ServiceO
     throw error
   }
   ctx.ready = true
-  return { app, ctx, db, repo, demoPassword, generatedPassword: !settings.demoPassword, close }
+  push.start()
+  return { app, ctx, db, repo, push, demoPassword, generatedPassword: !settings.demoPassword, close }
 }

@@ -158,6 +158,7 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls) 
       'DELETE /__test/login-locks',
       'GET /__test/password-requests',
       'GET /__test/devices?email=',
+      'GET /__test/outbox?to=',
       'POST /__test/seed {network?, tasks?, posts?, board?, activities?, by?, taskComments?, firstDay?, perDay?}',
     ],
   }))
@@ -336,6 +337,14 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls) 
       }
     })
     return { ok: true, ...made }
+  })
+
+  // the newest mail of the outbox (to `to` when given), once the mails under way have gone
+  app.get<{ Querystring: { to?: string } }>('/__test/outbox', async (req) => {
+    await ctx.mailer?.idle()
+    const mail = ctx.mailer?.newest(req.query.to)
+    if (!mail) throw notFound()
+    return { data: mail }
   })
 
   app.get<{ Querystring: { email?: string } }>('/__test/devices', async (req) => ({

@@ -66,12 +66,12 @@ export class TestService {
 
   service!: RunningService
 
-  static async start(env: Record<string, string> = {}, options: { clock?: () => Date } = {}): Promise<TestService> {
+  static async start(env: Record<string, string> = {}, options: { clock?: () => Date; webPushAgent?: import('node:https').Agent } = {}): Promise<TestService> {
     const database = await testDatabase()
     const settings = buildSettings({ reset: true, test: true }, { NABOLAUG_DEMO_PASSWORD: PASSWORD, ...database.env, ...env })
     const s = new TestService()
     s.dropDatabase = database.drop
-    s.service = await createService(settings, { memory: true, clock: options.clock, onQuery: (sql) => s.recording?.push(sql), logStream: false })
+    s.service = await createService(settings, { memory: true, clock: options.clock, webPushAgent: options.webPushAgent, onQuery: (sql) => s.recording?.push(sql), logStream: false })
     s.service.ctx.publicUrl = 'http://127.0.0.1:18199'
     return s
   }

@@ -57,7 +57,7 @@ export async function migrated(db: Db): Promise<boolean> {
 }
 
 const TABLES = [
-  'analytics_events', 'password_requests', 'devices', 'notifications', 'comments', 'posts', 'boards',
+  'push_receipts', 'push_queue', 'push_days', 'password_resets', 'calendar_feeds', 'analytics_events', 'password_requests', 'devices', 'notifications', 'comments', 'posts', 'boards',
   'tasks', 'labels', 'invites', 'memberships', 'networks', 'sessions', 'users',
 ]
 

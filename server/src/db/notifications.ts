@@ -1,6 +1,7 @@
 import { sql } from 'kysely'
 import { type Db, rawQuery } from './connection'
 import type { NotificationRow, Reader } from '../model'
+import { Pushes } from './pushes'
 
 interface ReaderParams {
   network: number
@@ -22,8 +23,8 @@ const q = {
   ),
   add: rawQuery(
     (p: Omit<NotificationRow, 'id'>) =>
-      sql`INSERT INTO notifications (network_id, actor_id, audience, source_type, source_id, event, msg, created_at)
-      VALUES (${p.network_id}, ${p.actor_id}, ${p.audience}, ${p.source_type}, ${p.source_id}, ${p.event}, ${p.msg}, ${p.created_at})`,
+      sql<{ id: number }>`INSERT INTO notifications (network_id, actor_id, audience, source_type, source_id, event, msg, created_at)
+      VALUES (${p.network_id}, ${p.actor_id}, ${p.audience}, ${p.source_type}, ${p.source_id}, ${p.event}, ${p.msg}, ${p.created_at}) RETURNING id`,
   ),
 }
 
@@ -43,7 +44,11 @@ export class Notifications {
     return Number((await this.db.first(q.unread, { ...readerParams(networkId, reader), lastRead, limit }))?.n ?? 0)
   }
 
+  /** Records an activity, and queues its push message in the same commit. */
   async add(row: Omit<NotificationRow, 'id' | 'created_at'>, now: Date): Promise<void> {
-    await this.db.run(q.add, { ...row, created_at: now.toISOString() })
+    await this.db.transaction(async (t) => {
+      const { rows } = await t.run(q.add, { ...row, created_at: now.toISOString() })
+      await new Pushes(t).enqueue(Number(rows[0].id), now.getTime())
+    })
   }
 }

@@ -1,12 +1,15 @@
 import type { Keys } from '../security'
 import { Analytics } from './analytics'
 import { Boards } from './boards'
+import { CalendarFeeds } from './calendarFeeds'
 import { Comments } from './comments'
 import type { Db } from './connection'
 import { Devices } from './devices'
 import { Limits } from './limits'
 import { Networks } from './networks'
 import { Notifications } from './notifications'
+import { PasswordResets } from './passwordResets'
+import { Pushes } from './pushes'
 import { Tasks } from './tasks'
 import { TestData } from './testData'
 import { Users } from './users'
@@ -23,9 +26,12 @@ export class Repository {
   readonly boards: Boards
   readonly comments: Comments
   readonly notifications: Notifications
+  readonly pushes: Pushes
+  readonly passwordResets: PasswordResets
   readonly limits: Limits
   readonly analytics: Analytics
   readonly testData: TestData
+  readonly calendarFeeds: CalendarFeeds
 
   constructor(
     readonly db: Db,
@@ -38,9 +44,12 @@ export class Repository {
     this.boards = new Boards(db)
     this.comments = new Comments(db)
     this.notifications = new Notifications(db)
+    this.pushes = new Pushes(db)
+    this.passwordResets = new PasswordResets(db)
     this.limits = new Limits(db)
     this.analytics = new Analytics(db)
     this.testData = new TestData(db)
+    this.calendarFeeds = new CalendarFeeds(db)
   }
 
   /**

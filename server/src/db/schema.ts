@@ -57,6 +57,9 @@ export interface Schema {
     status: Generated<'open' | 'assigned' | 'performed'>
     assignee_id: number | null
     created_at: string
+    sequence: Generated<number>
+    updated_at: Generated<string>
+    series_id: string | null
   }
   boards: { id: Generated<number>; network_id: number; title: string; inner_circle: number; position: number }
   posts: { id: Generated<number>; board_id: number; author_id: number; content: string; added: string }
@@ -78,5 +81,10 @@ export interface Schema {
   rate_windows: { key: string; started_at: number; count: number }
   login_failures: { key: string; count: number; since: number; locked_until: number }
   login_checks: { id: Generated<number>; key: string; started_at: number }
+  calendar_feeds: { membership_id: number; salt: string; key_hash: string; include_open: number; created_at: string }
+  push_queue: { id: Generated<number>; notification_id: number | null; message: string | null; due_at: number; attempts: Generated<number> }
+  push_days: { network_id: number; day: string }
+  push_receipts: { id: Generated<number>; ticket: string; device_id: number; due_at: number }
+  password_resets: { user_id: number; token_hash: string; expires_at: number }
   schema_version: { version: number }
 }

@@ -152,6 +152,14 @@ export class Users {
     })
   }
 
+  /** A new password by a link: every session of the person ends. */
+  async resetPassword(id: number, hash: string): Promise<void> {
+    await this.db.transaction(async (t) => {
+      await t.run(q.setPassword, { id, hash })
+      await t.run(q.endAllSessions, { userId: id })
+    })
+  }
+
   /** Demo logins always answer to the current demo password. */
   async setDemoPasswords(emails: string[], hash: string): Promise<void> {
     await this.db.transaction(async (t) => {

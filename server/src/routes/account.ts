@@ -5,7 +5,9 @@ import type { Documents } from '../documents'
 import type { UserRow } from '../model'
 import { jpegBytes } from '../pictures'
 import { burnPasswordCheck, hashPassword, hashToken, verifyPassword } from '../security'
-import { credentialsBody, deviceBody, emailBody, userCreateBody, userUpdateBody } from '../schemas'
+import { webSubscription, webPushOn } from '../push'
+import { credentialsBody, deviceBody, userCreateBody, userUpdateBody, WEB_DEVICE_TOKEN_MAX } from '../schemas'
+import { addressTakenMail } from './passwords'
 
 type Body<A> = { data: { id?: string | number; attributes: A } }
 
@@ -26,14 +28,8 @@ export function checkProfile(a: { email?: string; first_name?: string; last_name
   if (phone !== undefined && phone !== '' && phone !== storedPhone && !phoneOk(phone)) throw unprocessable('phone is not valid')
 }
 
-/**
- * Someone asked to change their e-mail to an address another account has. The answer does not tell;
- * the owner of the address is to hear of it by mail.
- */
-// TODO(#31): mail the owner of the address that someone tried to take it
-function emailTaken(_by: UserRow, _email: string) {}
 
-function checkNewPassword(password: string | undefined, confirmation: string | undefined) {
+export function checkNewPassword(password: string | undefined, confirmation: string | undefined) {
   if (!password || password.length < 8) throw unprocessable('password must be at least 8 characters')
   if (password !== confirmation) throw unprocessable('password_confirmation does not match')
 }
@@ -148,7 +144,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
         if (changes) await ctx.limit([ctx.window('emailChanges', user.id)], 'e-mail changes')
         const other = changes && asked ? await repo.users.byEmail(asked) : undefined
         const taken = !!other && other.id !== user.id
-        if (taken) emailTaken(user, asked!)
+        // the answer does not tell; the owner of the address hears of it by mail, without a name
+        if (taken && other.email) ctx.mail({ to: other.email, ...addressTakenMail(other.first_name) })
         await repo.users.updateProfile(user.id, {
           email: taken ? user.email : asked,
           first: a.first_name?.trim() ?? user.first_name,
@@ -225,6 +222,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
     async (req, reply) => {
       const user = await ownUser(req)
       const { type, token } = req.body.data.attributes
+      // a phone's token is short; a browser's is its subscription, whose address the service will post to
+      if (type !== 'Devices::Web' && token.length > DEVICE_TOKEN_MAX) throw unprocessable('token is too long')
+      if (type === 'Devices::Web' && !webSubscription(token, ctx.settings.push.webPushHosts)) throw unprocessable('not a subscription of a known push service')
       const known = () => new HttpError(409, 'device is already registered')
       if (await repo.devices.known(user.id, token)) throw known()
       const id = await repo.devices.add(user.id, type, token, ctx.now(), ctx.settings.bounds.devices)
@@ -233,23 +233,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, docs: Document
     },
   )
 
+  // the key a browser subscribes with; none while the service sends no browser messages
+  app.get('/v1/push/web', async () => {
+    if (!webPushOn(ctx.settings.push)) throw notFound()
+    return { data: { type: 'WebPush', id: 'vapid', attributes: { public_key: ctx.settings.push.vapidPublicKey } } }
+  })
+
   // a phone that logs out stops getting the person's notices; only the person's own devices
   app.delete<{ Params: { id: string; token: string } }>('/v1/users/:id/devices/:token', async (req) => {
     const user = await ownUser(req)
     const token = req.params.token
-    if (token.length === 0 || token.length > DEVICE_TOKEN_MAX) throw notFound()
+    if (token.length === 0 || token.length > WEB_DEVICE_TOKEN_MAX) throw notFound()
     if (!(await repo.devices.remove(user.id, token))) throw notFound()
     return { meta: { deleted: true } }
-  })
-
-  app.post<{ Body: Body<{ email: string }> }>('/v1/passwords', { schema: { body: emailBody } }, async (req, reply) => {
-    const email = req.body.data.attributes.email.trim()
-    // counted alike for known and unknown addresses, so the limit tells nothing either
-    await ctx.limit([ctx.window('passwordRequestsPerAddress', req.ip), ctx.window('passwordRequestsPerEmail', email.toLowerCase())], 'password requests')
-    // The same answer whether or not the address is known.
-    const user = await repo.users.byEmail(email)
-    if (user) await repo.users.addPasswordRequest(user.id, ctx.now())
-    return reply.code(201).send({ meta: { status: 'requested' } })
   })
 
   // ---- info pages and sponsored offers

@@ -6,12 +6,45 @@ import { type DayRange, type MembershipRow, personName, type TaskRow } from '../
 import { canAddTask, canSeeTask, isAdmin, taskOperations } from '../permissions'
 import { contentBody, taskBody } from '../schemas'
 import { addDays, summaryHeader } from '../time'
+import type { TaskFields } from '../db/tasks'
+import type { Repository } from '../db/repository'
+
+/** "Kun denne" (the default) or "Denne og de kommende". */
+type Scope = { scope?: 'one' | 'following' }
+
+const FIELDS_BUT_DATE = ['title', 'description', 'time_from', 'time_to', 'inner_circle', 'label_id'] as const
+
+/** Days from one YYYY-MM-DD to another. */
+const daysBetween = (from: string, to: string) => Math.round((Date.parse(`${to}T12:00:00Z`) - Date.parse(`${from}T12:00:00Z`)) / 86_400_000)
+
+/**
+ * A later copy after the edit of its series' task: the fields the edit changed, and its day moved as
+ * far as the task's day moved; what the copy had of its own stays.
+ */
+function followEdit(copy: TaskRow, before: TaskRow, after: TaskFields): TaskFields {
+  const next: TaskFields = {
+    title: copy.title,
+    description: copy.description,
+    date: addDays(copy.date, daysBetween(before.date, after.date)),
+    time_from: copy.time_from,
+    time_to: copy.time_to,
+    inner_circle: copy.inner_circle,
+    label_id: copy.label_id,
+  }
+  for (const key of FIELDS_BUT_DATE) {
+    if (after[key] !== before[key]) (next as unknown as Record<string, unknown>)[key] = after[key]
+  }
+  // a copy's own times must still make sense together
+  if (next.time_to && (!next.time_from || next.time_to < next.time_from)) next.time_to = ''
+  return next
+}
 
 interface TaskAttributes {
   title: string
   description?: string | null
   inner_circle?: boolean
   schedule: { date: string; from?: string | null; to?: string | null }
+  series_id?: string | null
 }
 type TaskBody = { data: { id?: string | number; attributes: TaskAttributes; relationships?: { labels?: { data?: { id?: string | number }[] } } } }
 
@@ -144,8 +177,11 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
     const { membership } = await ctx.member(req)
     if (!canAddTask(membership)) throw forbidden()
     const f = await fields(membership, req.body)
+    // a series is one network's: an id already used elsewhere is not joined
+    const series = req.body.data.attributes.series_id ?? null
+    if (series !== null && (await repo.tasks.seriesElsewhere(series, membership.network_id))) throw unprocessable('unknown series')
     await ctx.limit([ctx.window('tasks', membership.id), ctx.window('networkTasks', membership.network_id)], 'tasks')
-    const id = await repo.tasks.add({ network_id: membership.network_id, creator_id: membership.id, ...f }, ctx.now())
+    const id = await repo.tasks.add({ network_id: membership.network_id, creator_id: membership.id, ...f, series_id: series }, ctx.now())
     const task = (await repo.tasks.byId(id))!
     await notifyTask(membership, task, 'TaskCreated', 'har oprettet')
     return reply.code(201).send({ data: await docs.task(membership, task) })
@@ -157,25 +193,52 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
     return answers.send(req, reply, `task:${task.id}:${membership.id}`, network.revision, async () => ({ data: await docs.task(membership, task) }))
   })
 
-  app.put<{ Params: { id: string }; Body: TaskBody }>('/v1/tasks/:id', { schema: { body: taskBody } }, async (req) => {
+  /**
+   * The later copies of the task's series that the member sees, when the scope asks for them; each must
+   * allow the operation as a single task would, or nothing is done.
+   */
+  const followingCopies = async (r: Repository, m: MembershipRow, task: TaskRow, scope: Scope['scope'], op: 'update' | 'delete') => {
+    if (scope !== 'following') return []
+    const later = (await r.tasks.laterInSeries(task)).filter((copy) => canSeeTask(m, copy))
+    // taken copies keep their helper: an edit reaches them, a deletion leaves them
+    const reached = op === 'delete' ? later.filter((copy) => copy.status === 'open') : later
+    if (reached.some((copy) => !allowed(m, copy, 'self', op))) throw forbidden()
+    return reached
+  }
+
+  app.put<{ Params: { id: string }; Body: TaskBody; Querystring: Scope }>('/v1/tasks/:id', { schema: { body: taskBody } }, async (req) => {
     const { membership } = await ctx.member(req)
     const task = await visibleTask(membership, req.params.id)
     if (!allowed(membership, task, 'self', 'update')) throw forbidden()
     const f = await fields(membership, req.body)
-    await repo.tasks.update(task.id, f)
-    const updated = (await repo.tasks.byId(task.id))!
-    await notifyTask(membership, updated, 'TaskUpdated', 'har ændret')
-    return { data: await docs.task(membership, updated) }
+    const now = ctx.now()
+    // the task, its later copies and their activities in one commit
+    await repo.transaction(async (r) => {
+      const copies = await followingCopies(r, membership, task, req.query.scope, 'update')
+      await r.tasks.update(task.id, f, now)
+      await notifyTask(membership, (await r.tasks.byId(task.id))!, 'TaskUpdated', 'har ændret', r)
+      for (const copy of copies) {
+        await r.tasks.update(copy.id, followEdit(copy, task, f), now)
+        await notifyTask(membership, (await r.tasks.byId(copy.id))!, 'TaskUpdated', 'har ændret', r)
+      }
+    })
+    return { data: await docs.task(membership, (await repo.tasks.byId(task.id))!) }
   })
 
-  app.delete<{ Params: { id: string } }>('/v1/tasks/:id', async (req) => {
+  app.delete<{ Params: { id: string }; Querystring: Scope }>('/v1/tasks/:id', async (req) => {
     const { membership } = await ctx.member(req)
     const task = await visibleTask(membership, req.params.id)
     if (!allowed(membership, task, 'self', 'delete')) throw forbidden()
     const last = await docs.task(membership, task)
-    await repo.tasks.delete(task.id)
-    await notifyTask(membership, task, 'TaskDeleted', 'har slettet')
-    return { data: { ...last, links: { self: { href: last.links.self.href, meta: { operations: [] } } } }, meta: { deleted: true } }
+    const count = await repo.transaction(async (r) => {
+      const copies = await followingCopies(r, membership, task, req.query.scope, 'delete')
+      for (const gone of [task, ...copies]) {
+        await r.tasks.delete(gone.id)
+        await notifyTask(membership, gone, 'TaskDeleted', 'har slettet', r)
+      }
+      return 1 + copies.length
+    })
+    return { data: { ...last, links: { self: { href: last.links.self.href, meta: { operations: [] } } } }, meta: { deleted: true, count } }
   })
 
   app.patch<{ Params: { id: string } }>('/v1/tasks/:id/performed', async (req) => {
@@ -183,7 +246,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
     const task = await visibleTask(membership, req.params.id)
     if (!allowed(membership, task, 'self', 'mark_as_performed')) throw forbidden()
     // the one who did it stays on the task; an administrator closing an open task is not its doer
-    await repo.tasks.perform(task.id)
+    await repo.tasks.perform(task.id, ctx.now())
     await notifyTask(membership, task, 'TaskPerformed', 'har løst')
     return { data: await docs.task(membership, (await repo.tasks.byId(task.id))!) }
   })
@@ -193,7 +256,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
     const task = await visibleTask(membership, req.params.id)
     if (!allowed(membership, task, 'assignees', 'attend_to_task')) throw forbidden()
     // only an open task can be taken; two members pressing at once cannot both get it
-    if (!(await repo.tasks.take(task.id, membership.id))) throw forbidden()
+    if (!(await repo.tasks.take(task.id, membership.id, ctx.now()))) throw forbidden()
     await notifyTask(membership, task, 'TaskAssigned', 'har taget')
     return reply.code(201).send({ data: await docs.task(membership, (await repo.tasks.byId(task.id))!) })
   })
@@ -202,7 +265,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
     const { membership } = await ctx.member(req)
     const task = await visibleTask(membership, req.params.id)
     if (!allowed(membership, task, 'assignees', 'release_task')) throw forbidden()
-    await repo.tasks.release(task.id)
+    await repo.tasks.release(task.id, ctx.now())
     await notifyTask(membership, task, 'TaskReleased', 'har frigivet')
     return { data: await docs.task(membership, (await repo.tasks.byId(task.id))!) }
   })

@@ -4,6 +4,7 @@ import {
   ENTER_CODE_CONFIRM_SCREEN,
   ENTER_CODE_SCREEN,
   FORGOT_PASSWORD_SCREEN,
+  PASSWORD_RESET_SCREEN,
   NETWORK_CREATE_RECEIPT_SCREEN,
   NETWORK_CREATE_SCREEN,
   USER_CREATE_SCREEN,
@@ -18,6 +19,7 @@ const area = () => import('./onboardingArea')
 /** Screens of this area by screen id, each exported by `./onboardingArea` under its own name; the app's registry takes them from here. */
 export const onboardingScreens = {
   [FORGOT_PASSWORD_SCREEN]: area,
+  [PASSWORD_RESET_SCREEN]: area,
   [ENTER_CODE_SCREEN]: area,
   [ENTER_CODE_CONFIRM_SCREEN]: area,
   [NETWORK_CREATE_RECEIPT_SCREEN]: area,
