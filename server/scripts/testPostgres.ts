@@ -8,7 +8,7 @@ import { execFileSync, spawnSync } from 'node:child_process'
 import path from 'node:path'
 
 const SRC = path.join(__dirname, '..', 'src')
-const FILES = ['contract', 'security', 'permissions', 'limits', 'scale', 'clients', 'time', 'db', 'calendar', 'series', 'passwords', 'push', 'postPhotos', 'ownData', 'unattended'].map((name) => path.join(SRC, `${name}.test.ts`))
+const FILES = ['contract', 'security', 'permissions', 'limits', 'scale', 'clients', 'time', 'db', 'calendar', 'series', 'passwords', 'push', 'postPhotos', 'ownData', 'unattended', 'answers'].map((name) => path.join(SRC, `${name}.test.ts`))
 const BOTH = [...FILES, path.join(SRC, 'instances.pgtest.ts')]
 const script = path.join(__dirname, 'postgres.sh')
 

@@ -194,8 +194,20 @@ export async function buildApp({ ctx, reseed, logStream }: AppOptions): Promise<
   }
 
   // a page elsewhere whose name now points here must not drive the service (test controls included)
+  let hosts = { publicUrl: ctx.publicUrl, names: ownHosts(ctx) }
+  const hostNames = new Map<string, string>()
   app.addHook('onRequest', async (req, reply) => {
-    if (!HEALTH.has(pathOf(req.url)) && !ownHosts(ctx).has(hostnameOf(req.headers.host))) return reply.code(421).send(errorBody(421, 'Not this host'))
+    // the public address is known once the port is
+    if (hosts.publicUrl !== ctx.publicUrl) hosts = { publicUrl: ctx.publicUrl, names: ownHosts(ctx) }
+    const host = req.headers.host ?? ''
+    let name = hostNames.get(host)
+    if (name === undefined) {
+      name = hostnameOf(host)
+      // a few names in use; anything sent at random starts the map again
+      if (hostNames.size >= 100) hostNames.clear()
+      hostNames.set(host, name)
+    }
+    if (!HEALTH.has(pathOf(req.url)) && !hosts.names.has(name)) return reply.code(421).send(errorBody(421, 'Not this host'))
   })
 
   // the port is taken before the data is prepared; a request in between is told to come back

@@ -137,6 +137,26 @@ describe('two instances on one PostgreSQL behave as one', { skip: !TEST_POSTGRES
     assert.deepEqual(seen.data.attributes.assignees.map((p: { name: string }) => p.name), ['Lise Nielsen'])
   })
 
+  it('sends from one the documents as changed through the other, also when it had them already', async () => {
+    const member = await tokens(MEMBER)
+    const lookup = (await (await call(a, 'GET', '/__test/lookup')).json()) as { tasks: { id: string; title: string }[] }
+    const task = lookup.tasks.find((t) => t.title === 'Klippe hækken')!.id
+    const read = async (instance: Instance, route: string) => (await (await call(instance, 'GET', route, undefined, member.networkToken)).json()) as any
+    // made once on b, and kept there
+    let summary: unknown
+    for (let i = 0; i < 2; i++) {
+      await read(b, `/v1/tasks/${task}`)
+      summary = await read(b, '/v1/tasks/summary')
+    }
+    const comment = { data: { type: 'Comment', attributes: { content: 'Jeg tager mælk med' } } }
+    assert.equal((await call(a, 'POST', `/v1/tasks/${task}/comments`, comment, member.networkToken)).status, 201)
+    const doc = await read(b, `/v1/tasks/${task}`)
+    assert.ok(doc.data.attributes.comments.some((c: { attributes: { content: string } }) => c.attributes.content === 'Jeg tager mælk med'))
+    assert.equal((await call(a, 'POST', `/v1/tasks/${task}/assignees`, undefined, member.networkToken)).status, 201)
+    assert.equal((await read(b, `/v1/tasks/${task}`)).data.attributes.status, 'assigned')
+    assert.notDeepEqual(await read(b, '/v1/tasks/summary'), summary, 'the summary shows who took it')
+  })
+
   it('leaves exactly one assignee when 50 clients take the same task through both at once', async () => {
     const people = ['patient@nabolaug.test', 'admin@nabolaug.test', 'inner@nabolaug.test', MEMBER, 'ole@nabolaug.test', 'anne@nabolaug.test']
     const members = await Promise.all(people.map(tokens))

@@ -34,6 +34,8 @@ export interface NetworkRow {
   name: string
   status: 'active' | 'deleted'
   owner_membership_id: number | null
+  /** Where the network's data stands: read with the member's token, so that answers made before can be told apart. */
+  revision?: number
 }
 
 export interface LabelRow { id: number; network_id: number; title: string; color: string }

@@ -8,8 +8,20 @@ export function checkTimeZone(timeZone: string): void {
   new Intl.DateTimeFormat('en', { timeZone })
 }
 
+/** The last answer per zone and the second it was for: every zone's offset is whole seconds, and asking is dear. */
+const lastDays = new Map<string, { second: number; day: string }>()
+
 /** The calendar day of an instant in a time zone, as YYYY-MM-DD; the server's own zone plays no part. */
 export function dayIn(timeZone: string, instant: Date): string {
+  const second = Math.floor(instant.getTime() / 1000)
+  const last = lastDays.get(timeZone)
+  if (last?.second === second) return last.day
+  const day = formatDay(timeZone, instant)
+  lastDays.set(timeZone, { second, day })
+  return day
+}
+
+function formatDay(timeZone: string, instant: Date): string {
   let format = dayFormats.get(timeZone)
   if (!format) {
     format = new Intl.DateTimeFormat('en', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' })

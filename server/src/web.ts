@@ -97,7 +97,7 @@ export const COMPRESS_ABOVE = 1024
  * shrinks well at any level. Files of the build keep the library's stronger default.
  */
 const COMPRESSION = { encodings: ['br', 'gzip'] as ('br' | 'gzip')[], threshold: COMPRESS_ABOVE }
-const JSON_COMPRESSION = {
+export const JSON_COMPRESSION = {
   ...COMPRESSION,
   brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 2 } },
   zlibOptions: { level: 3 },

@@ -463,4 +463,133 @@ export const migrations: Step[] = [
   CREATE INDEX post_photos_post ON post_photos(post_id, id);
   `,
   },
+  // a network's revision changes with every change of what its documents show, in the same commit: an
+  // answer made once is good for as long as the revision stays, on every instance. Revisions come from
+  // one clock that a reset of the data does not turn back, so a revision never comes again
+  {
+    sqlite: `
+  ALTER TABLE networks ADD COLUMN revision INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE revision_clock (value INTEGER NOT NULL);
+  INSERT INTO revision_clock (value) VALUES (0);
+  CREATE TRIGGER tasks_insert_revision AFTER INSERT ON tasks BEGIN
+    UPDATE revision_clock SET value = value + 1;
+    UPDATE networks SET revision = (SELECT value FROM revision_clock) WHERE id = NEW.network_id;
+  END;
+  CREATE TRIGGER tasks_update_revision AFTER UPDATE ON tasks BEGIN
+    UPDATE revision_clock SET value = value + 1;
+    UPDATE networks SET revision = (SELECT value FROM revision_clock) WHERE id = NEW.network_id;
+  END;
+  CREATE TRIGGER tasks_delete_revision AFTER DELETE ON tasks BEGIN
+    UPDATE revision_clock SET value = value + 1;
+    UPDATE networks SET revision = (SELECT value FROM revision_clock) WHERE id = OLD.network_id;
+  END;
+  CREATE TRIGGER labels_insert_revision AFTER INSERT ON labels BEGIN
+    UPDATE revision_clock SET value = value + 1;
+    UPDATE networks SET revision = (SELECT value FROM revision_clock) WHERE id = NEW.network_id;
+  END;
+  CREATE TRIGGER labels_update_revision AFTER UPDATE ON labels BEGIN
+    UPDATE revision_clock SET value = value + 1;
+    UPDATE networks SET revision = (SELECT value FROM revision_clock) WHERE id = NEW.network_id;
+  END;
+  CREATE TRIGGER labels_delete_revision AFTER DELETE ON labels BEGIN
+    UPDATE revision_clock SET value = value + 1;
+    UPDATE networks SET revision = (SELECT value FROM revision_clock) WHERE id = OLD.network_id;
+  END;
+  CREATE TRIGGER boards_insert_revision AFTER INSERT ON boards BEGIN
+    UPDATE revision_clock SET value = value + 1;
+    UPDATE networks SET revision = (SELECT value FROM revision_clock) WHERE id = NEW.network_id;
+  END;
+  CREATE TRIGGER boards_update_revision AFTER UPDATE ON boards BEGIN
+    UPDATE revision_clock SET value = value + 1;
+    UPDATE networks SET revision = (SELECT value FROM revision_clock) WHERE id = NEW.network_id;
+  END;
+  CREATE TRIGGER boards_delete_revision AFTER DELETE ON boards BEGIN
+    UPDATE revision_clock SET value = value + 1;
+    UPDATE networks SET revision = (SELECT value FROM revision_clock) WHERE id = OLD.network_id;
+  END;
+  CREATE TRIGGER memberships_insert_revision AFTER INSERT ON memberships BEGIN
+    UPDATE revision_clock SET value = value + 1;
+    UPDATE networks SET revision = (SELECT value FROM revision_clock) WHERE id = NEW.network_id;
+  END;
+  CREATE TRIGGER memberships_update_revision AFTER UPDATE OF relation, role, inner_circle, status ON memberships BEGIN
+    UPDATE revision_clock SET value = value + 1;
+    UPDATE networks SET revision = (SELECT value FROM revision_clock) WHERE id = NEW.network_id;
+  END;
+  CREATE TRIGGER memberships_delete_revision AFTER DELETE ON memberships BEGIN
+    UPDATE revision_clock SET value = value + 1;
+    UPDATE networks SET revision = (SELECT value FROM revision_clock) WHERE id = OLD.network_id;
+  END;
+  CREATE TRIGGER posts_insert_revision AFTER INSERT ON posts BEGIN
+    UPDATE revision_clock SET value = value + 1;
+    UPDATE networks SET revision = (SELECT value FROM revision_clock) WHERE id = (SELECT network_id FROM boards WHERE id = NEW.board_id);
+  END;
+  CREATE TRIGGER posts_update_revision AFTER UPDATE ON posts BEGIN
+    UPDATE revision_clock SET value = value + 1;
+    UPDATE networks SET revision = (SELECT value FROM revision_clock) WHERE id = (SELECT network_id FROM boards WHERE id = NEW.board_id);
+  END;
+  CREATE TRIGGER posts_delete_revision AFTER DELETE ON posts BEGIN
+    UPDATE revision_clock SET value = value + 1;
+    UPDATE networks SET revision = (SELECT value FROM revision_clock) WHERE id = (SELECT network_id FROM boards WHERE id = OLD.board_id);
+  END;
+  CREATE TRIGGER comments_insert_revision AFTER INSERT ON comments BEGIN
+    UPDATE revision_clock SET value = value + 1;
+    UPDATE networks SET revision = (SELECT value FROM revision_clock) WHERE id IN (SELECT network_id FROM tasks WHERE id = NEW.task_id UNION SELECT b.network_id FROM posts AS p JOIN boards AS b ON b.id = p.board_id WHERE p.id = NEW.post_id);
+  END;
+  CREATE TRIGGER comments_update_revision AFTER UPDATE ON comments BEGIN
+    UPDATE revision_clock SET value = value + 1;
+    UPDATE networks SET revision = (SELECT value FROM revision_clock) WHERE id IN (SELECT network_id FROM tasks WHERE id = NEW.task_id UNION SELECT b.network_id FROM posts AS p JOIN boards AS b ON b.id = p.board_id WHERE p.id = NEW.post_id);
+  END;
+  CREATE TRIGGER comments_delete_revision AFTER DELETE ON comments BEGIN
+    UPDATE revision_clock SET value = value + 1;
+    UPDATE networks SET revision = (SELECT value FROM revision_clock) WHERE id IN (SELECT network_id FROM tasks WHERE id = OLD.task_id UNION SELECT b.network_id FROM posts AS p JOIN boards AS b ON b.id = p.board_id WHERE p.id = OLD.post_id);
+  END;
+  CREATE TRIGGER users_update_revision AFTER UPDATE OF email, first_name, last_name, phone, picture, deleted ON users BEGIN
+    UPDATE revision_clock SET value = value + 1;
+    UPDATE networks SET revision = (SELECT value FROM revision_clock) WHERE id IN (SELECT network_id FROM memberships WHERE user_id = NEW.id);
+  END;
+  `,
+    postgres: `
+  ALTER TABLE networks ADD COLUMN revision BIGINT NOT NULL DEFAULT 0;
+  CREATE SEQUENCE revision_clock;
+  CREATE FUNCTION network_revision_of_row() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    IF TG_OP = 'DELETE' THEN
+      UPDATE networks SET revision = nextval('revision_clock') WHERE id = OLD.network_id;
+    ELSE
+      UPDATE networks SET revision = nextval('revision_clock') WHERE id = NEW.network_id;
+    END IF;
+    RETURN NULL;
+  END $$;
+  CREATE FUNCTION network_revision_of_post() RETURNS trigger LANGUAGE plpgsql AS $$
+  DECLARE p posts;
+  BEGIN
+    IF TG_OP = 'DELETE' THEN p := OLD; ELSE p := NEW; END IF;
+    UPDATE networks SET revision = nextval('revision_clock') WHERE id = (SELECT network_id FROM boards WHERE id = p.board_id);
+    RETURN NULL;
+  END $$;
+  CREATE FUNCTION network_revision_of_comment() RETURNS trigger LANGUAGE plpgsql AS $$
+  DECLARE c comments;
+  BEGIN
+    IF TG_OP = 'DELETE' THEN c := OLD; ELSE c := NEW; END IF;
+    UPDATE networks SET revision = nextval('revision_clock') WHERE id IN (
+      SELECT network_id FROM tasks WHERE id = c.task_id
+      UNION SELECT b.network_id FROM posts AS p JOIN boards AS b ON b.id = p.board_id WHERE p.id = c.post_id);
+    RETURN NULL;
+  END $$;
+  CREATE FUNCTION network_revision_of_user() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    UPDATE networks SET revision = nextval('revision_clock') WHERE id IN (SELECT network_id FROM memberships WHERE user_id = NEW.id);
+    RETURN NULL;
+  END $$;
+  CREATE TRIGGER tasks_revision AFTER INSERT OR UPDATE OR DELETE ON tasks FOR EACH ROW EXECUTE FUNCTION network_revision_of_row();
+  CREATE TRIGGER labels_revision AFTER INSERT OR UPDATE OR DELETE ON labels FOR EACH ROW EXECUTE FUNCTION network_revision_of_row();
+  CREATE TRIGGER boards_revision AFTER INSERT OR UPDATE OR DELETE ON boards FOR EACH ROW EXECUTE FUNCTION network_revision_of_row();
+  CREATE TRIGGER memberships_revision AFTER INSERT OR DELETE OR UPDATE OF relation, role, inner_circle, status ON memberships
+    FOR EACH ROW EXECUTE FUNCTION network_revision_of_row();
+  CREATE TRIGGER posts_revision AFTER INSERT OR UPDATE OR DELETE ON posts FOR EACH ROW EXECUTE FUNCTION network_revision_of_post();
+  CREATE TRIGGER comments_revision AFTER INSERT OR UPDATE OR DELETE ON comments FOR EACH ROW EXECUTE FUNCTION network_revision_of_comment();
+  CREATE TRIGGER users_revision AFTER UPDATE OF email, first_name, last_name, phone, picture, deleted ON users
+    FOR EACH ROW EXECUTE FUNCTION network_revision_of_user();
+  `,
+  },
 ]

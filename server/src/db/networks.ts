@@ -38,7 +38,7 @@ const q = {
       .innerJoin('networks as n', 'n.id', 'm.network_id')
       .innerJoin('users as u', (join) => join.onRef('u.id', '=', 'm.user_id').on('u.deleted', '=', 0))
       .selectAll('m')
-      .select(['n.name as network_name', 'n.status as network_status', 'n.owner_membership_id as network_owner'])
+      .select(['n.name as network_name', 'n.status as network_status', 'n.owner_membership_id as network_owner', 'n.revision as network_revision'])
       .where('m.token_hash', '=', p.hash),
   ),
   membershipOf: query((db, p: { userId: number; networkId: number }) =>
@@ -52,7 +52,7 @@ const q = {
       .innerJoin('networks as n', 'n.id', 'm.network_id')
       .leftJoin('memberships as o', 'o.id', 'n.owner_membership_id')
       .selectAll('m')
-      .select(['n.name as network_name', 'n.status as network_status', 'n.owner_membership_id as network_owner', 'o.user_id as owner_user_id'])
+      .select(['n.name as network_name', 'n.status as network_status', 'n.owner_membership_id as network_owner', 'n.revision as network_revision', 'o.user_id as owner_user_id'])
       .where('m.user_id', '=', p.userId)
       .orderBy('m.id'),
   ),
@@ -132,11 +132,11 @@ const labelsRead = new Map<number, LabelRow>()
 /** After the data is cleared (a test reset, --reset) ids are given out again. Another instance's reset is not seen here: resets are for tests and starts. */
 export const forgetLabels = () => labelsRead.clear()
 
-type MemberJoin = MembershipRow & { network_name: string; network_status: NetworkRow['status']; network_owner: number | null }
+type MemberJoin = MembershipRow & { network_name: string; network_status: NetworkRow['status']; network_owner: number | null; network_revision: number }
 
-const split = ({ network_name, network_status, network_owner, ...membership }: MemberJoin) => ({
+const split = ({ network_name, network_status, network_owner, network_revision, ...membership }: MemberJoin) => ({
   membership: membership as MembershipRow,
-  network: { id: membership.network_id, name: network_name, status: network_status, owner_membership_id: network_owner } as NetworkRow,
+  network: { id: membership.network_id, name: network_name, status: network_status, owner_membership_id: network_owner, revision: network_revision } as NetworkRow,
 })
 
 /** Networks, their members, invitation codes, categories and boards. */

@@ -25,6 +25,8 @@ export interface Schema {
     status: Generated<'active' | 'deleted'>
     owner_membership_id: number | null
     created_at: string
+    /** Rises with every change of what the network's documents show (triggers in the schema). */
+    revision: Generated<number>
   }
   memberships: {
     id: Generated<number>

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { AnswerCache } from '../answerCache'
 import { type Context, forbidden, idParam, notFound, unprocessable } from '../context'
 import { type Documents, readerOf, readLimit } from '../documents'
 import { type DayRange, type MembershipRow, personName, type TaskRow } from '../model'
@@ -73,6 +74,7 @@ const validDate = (text: string) => {
 
 export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) {
   const { repo } = ctx
+  const answers = new AnswerCache()
 
   /** A task of the member's network that the member may see; anything else is not there. */
   const visibleTask = async (m: MembershipRow, id: string): Promise<TaskRow> => {
@@ -150,9 +152,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
   // the network's tasks link
   app.get<{ Querystring: ListQuery }>('/v1/tasks', async (req) => projections(req))
 
-  app.get('/v1/tasks/summary', async (req) => {
-    const { membership } = await ctx.member(req)
-    const today = ctx.today()
+  const summary = async (membership: MembershipRow, today: string) => {
     const tasks = await repo.tasks.between(membership.network_id, readerOf(membership), today, addDays(today, 13))
     const projections = await docs.projections(membership.network_id, tasks)
     const groups = new Map<string, typeof projections>()
@@ -165,6 +165,12 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
       data: [...groups].map(([date, group]) => ({ header: summaryHeader(date, today), date, tasks: group })),
       links: { self: { href: '/v1/tasks/summary' } },
     }
+  }
+
+  app.get('/v1/tasks/summary', async (req, reply) => {
+    const { membership, network } = await ctx.member(req)
+    const today = ctx.today()
+    return answers.send(req, reply, `summary:${membership.id}:${today}`, network.revision, () => summary(membership, today))
   })
 
   app.post<{ Body: TaskBody }>('/v1/tasks', { schema: { body: taskBody } }, async (req, reply) => {
@@ -181,9 +187,10 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
     return reply.code(201).send({ data: await docs.task(membership, task) })
   })
 
-  app.get<{ Params: { id: string } }>('/v1/tasks/:id', async (req) => {
-    const { membership } = await ctx.member(req)
-    return { data: await docs.task(membership, await visibleTask(membership, req.params.id)) }
+  app.get<{ Params: { id: string } }>('/v1/tasks/:id', async (req, reply) => {
+    const { membership, network } = await ctx.member(req)
+    const task = await visibleTask(membership, req.params.id)
+    return answers.send(req, reply, `task:${task.id}:${membership.id}`, network.revision, async () => ({ data: await docs.task(membership, task) }))
   })
 
   /**
