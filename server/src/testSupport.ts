@@ -92,7 +92,8 @@ export class TestService {
     this.recording = []
     try {
       await work()
-      return this.recording
+      // the push worker polls its queue on a timer of its own; its queries are no part of the request
+      return this.recording.filter((sql) => !/\bpush_(queue|receipts|days)\b/.test(sql))
     } finally {
       this.recording = null
     }
