@@ -1,5 +1,9 @@
-/** For a browser that reports no paint: long enough for a frame on any phone. */
-export const NO_REPORT_MS = 1000
+/**
+ * For a browser that reports paints but has not reported this one (a tab opened in the background
+ * reports it only once shown). Well past a slow line's first text: earlier, what waits for the
+ * paint would share the line with what the first text needs.
+ */
+export const NO_REPORT_MS = 8000
 
 /**
  * Runs `work` once the browser reports the page's first text on the screen (its first contentful
