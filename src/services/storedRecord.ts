@@ -56,18 +56,39 @@ export class StoredRecord implements StoredValues {
   fcm_token: string | false = DEFAULTS.fcm_token
   fcm_token_last_updated_at: number | null = DEFAULTS.fcm_token_last_updated_at
 
+  /** A read begun ahead (`readAhead`), which the next `fetch` takes instead of reading again. */
+  private early: Promise<string | null> | null = null
+
   constructor(
     private readonly store: KeyValueStore = secureStorage,
     private readonly legacy: KeyValueStore | null = plainStorage,
   ) {
-    makeAutoObservable<StoredRecord, 'store' | 'legacy'>(this, { store: false, legacy: false }, { autoBind: true })
+    makeAutoObservable<StoredRecord, 'store' | 'legacy' | 'early'>(this, { store: false, legacy: false, early: false }, { autoBind: true })
+  }
+
+  /**
+   * Begins reading the stored text now, while the start waits for the service, so that the next
+   * `fetch` finds it there; nothing is taken from it until then. `dropReadAhead` forgets it, so that
+   * a fetch long after (a retry once the service answers again) reads afresh.
+   */
+  readAhead() {
+    const read = this.readText()
+    // a failure is the fetch's to report
+    read.catch(() => undefined)
+    this.early = read
+  }
+
+  dropReadAhead() {
+    this.early = null
   }
 
   /** The stored object, null when nothing is stored, false when it could not be read. */
   async fetch(): Promise<Partial<StoredValues> | null | false> {
+    const early = this.early
+    this.early = null
     let text: string | null
     try {
-      text = await this.readText()
+      text = await (early ?? this.readText())
     } catch (error) {
       console.warn('stored record: read failed', (error as Error)?.message)
       return false
