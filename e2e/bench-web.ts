@@ -455,9 +455,11 @@ async function main() {
       return path === '/' || path === '/favicon.ico' || named.has(path) || /^\/v\d+(\/|$)/.test(path)
     }
     const strays = [...new Set(PROFILES.flatMap((p) => runs.get(p)!.app.flatMap((r) => r.asked.filter((a) => !allowed(a.url)).map((a) => pathOf(a.url)))))]
-    const mainFile = slowRun.log.find((e) => pathOf(e.url).includes('/index-') && named.has(pathOf(e.url)))
+    // the main file, in the parts the build cuts it into
+    const mainParts = slowRun.log.filter((e) => pathOf(e.url).includes('/index-') && named.has(pathOf(e.url)))
+    const mainEnd = Math.max(...mainParts.map((e) => e.end))
     const preloads = slowRun.log.filter((e) => named.has(pathOf(e.url)) && isFont(e.url))
-    const fontsBeside = !!mainFile && preloads.length > 0 && preloads.every((f) => f.start < mainFile.end)
+    const fontsBeside = mainParts.length > 0 && preloads.length > 0 && preloads.every((f) => f.start < mainEnd)
 
     const chunks = chunksOf(app.dir)
     const startFiles = new Set(fast.appBefore[0].js.map((f) => f.url))
