@@ -58,12 +58,14 @@ export class StoredRecord implements StoredValues {
 
   /** A read begun ahead (`readAhead`), which the next `fetch` takes instead of reading again. */
   private early: Promise<string | null> | null = null
+  /** The last read found nothing stored, and nothing was written since. */
+  private absent = false
 
   constructor(
     private readonly store: KeyValueStore = secureStorage,
     private readonly legacy: KeyValueStore | null = plainStorage,
   ) {
-    makeAutoObservable<StoredRecord, 'store' | 'legacy' | 'early'>(this, { store: false, legacy: false, early: false }, { autoBind: true })
+    makeAutoObservable<StoredRecord, 'store' | 'legacy' | 'early' | 'absent'>(this, { store: false, legacy: false, early: false, absent: false }, { autoBind: true })
   }
 
   /**
@@ -93,6 +95,7 @@ export class StoredRecord implements StoredValues {
       console.warn('stored record: read failed', (error as Error)?.message)
       return false
     }
+    this.absent = text === null
     if (text === null) return null
     let parsed: unknown
     try {
@@ -108,6 +111,7 @@ export class StoredRecord implements StoredValues {
   async save(): Promise<boolean> {
     try {
       await this.store.setItem(STORAGE_KEY, JSON.stringify(this.serialize()))
+      this.absent = false
       return true
     } catch (error) {
       console.warn('stored record: write failed', (error as Error)?.message)
@@ -136,6 +140,8 @@ export class StoredRecord implements StoredValues {
       this.current_network_id = false
       this.fcm_token_last_updated_at = null
     })
+    // nothing stored and nothing to store (a first start): no record is written
+    if (this.absent && FIELDS.every((f) => this[f] === DEFAULTS[f])) return
     await this.save()
   }
 
