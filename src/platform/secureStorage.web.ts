@@ -56,9 +56,24 @@ function sealingKey(db: IDBDatabase) {
   return made
 }
 
+/**
+ * False when the origin has no database of ours, so nothing is stored: a first start then need not
+ * make one (the slowest step of a fresh browser's start) only to find it empty. A browser that cannot
+ * list its databases, or fails to, counts as having one.
+ */
+async function mayHoldValues(): Promise<boolean> {
+  if (opened || typeof indexedDB.databases !== 'function') return true
+  try {
+    return (await indexedDB.databases()).some((db) => db.name === DB_NAME)
+  } catch {
+    return true
+  }
+}
+
 const available = () => typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle
 
 async function getItem(name: string): Promise<string | null> {
+  if (!(await mayHoldValues())) return null
   const store = (await database()).transaction(STORE).objectStore(STORE)
   // the value and the key in one go: the read of a start waits for one answer of the database
   const [sealed, key] = (await Promise.all([request(store.get(`item:${name}`)), request(store.get(KEY))])) as [Sealed | undefined, CryptoKey | undefined]
