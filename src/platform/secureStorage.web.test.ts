@@ -41,13 +41,10 @@ function fakeIndexedDb({ lists = true } = {}) {
 }
 
 /** A fresh copy of the module (it keeps its opened database), in a browser with `db`. */
-function secureStorageIn(db: ReturnType<typeof fakeIndexedDb>): KeyValueStore {
+async function secureStorageIn(db: ReturnType<typeof fakeIndexedDb>): Promise<KeyValueStore> {
   Object.assign(globalThis, { indexedDB: db.factory })
-  let store: KeyValueStore | undefined
-  jest.isolateModules(() => {
-    store = (require('./secureStorage.web') as typeof import('./secureStorage.web')).secureStorage
-  })
-  return store!
+  jest.resetModules()
+  return (await import('./secureStorage.web')).secureStorage
 }
 
 const hadCrypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto')
@@ -65,7 +62,7 @@ afterAll(() => {
 describe('the secure store of the web', () => {
   it('finds nothing on a first start without making a database', async () => {
     const db = fakeIndexedDb()
-    const store = secureStorageIn(db)
+    const store = await secureStorageIn(db)
     await expect(store.getItem('record')).resolves.toBeNull()
     expect(db.opened).toEqual([])
     expect(db.databases.size).toBe(0)
@@ -73,12 +70,12 @@ describe('the secure store of the web', () => {
 
   it('reads what it stored, and what another tab stored before it started', async () => {
     const db = fakeIndexedDb()
-    const first = secureStorageIn(db)
+    const first = await secureStorageIn(db)
     await first.setItem('record', '{"id":"7"}')
     await expect(first.getItem('record')).resolves.toBe('{"id":"7"}')
     // sealed: the database holds no readable copy
     expect(JSON.stringify([...db.databases.get('nabolaug')!.values()])).not.toContain('"id"')
-    const next = secureStorageIn(db)
+    const next = await secureStorageIn(db)
     await expect(next.getItem('record')).resolves.toBe('{"id":"7"}')
     await next.removeItem('record')
     await expect(next.getItem('record')).resolves.toBeNull()
@@ -96,7 +93,7 @@ describe('the secure store of the web', () => {
     ],
   ])('opens the database as before in a browser that %s', async (_case, make) => {
     const db = make()
-    const store = secureStorageIn(db)
+    const store = await secureStorageIn(db)
     await expect(store.getItem('record')).resolves.toBeNull()
     expect(db.opened).toEqual(['nabolaug'])
   })
