@@ -47,8 +47,8 @@ const CAMERA_TEXT = 'Nabolaug bruger kameraet til dit profilbillede.'
 const SAVE_PHOTOS_TEXT = 'Nabolaug gemmer det billede, du tager til din profil, i dit fotoalbum.'
 const CALENDAR_TEXT = 'Nabolaug bruger din kalender til at sætte de opgaver ind, som du vælger at tilføje.'
 
-// The phone's own apps that the app hands addresses to (the dialler, messages, mail).
-const APP_SCHEMES = ['tel', 'sms', 'mailto']
+// The phone's own apps that the app hands addresses to (the dialler, messages, mail, the calendar's subscriptions).
+const APP_SCHEMES = ['tel', 'sms', 'mailto', 'webcal']
 
 // Android 11 and later say they cannot open these addresses unless the app declares it looks for them.
 const withAppSchemeQueries: ConfigPlugin = (config) =>
@@ -219,6 +219,9 @@ const config: ExpoConfig = {
     MIXPANEL_SERVER_URL: env.MIXPANEL_SERVER_URL ?? '',
     REQUEST_TIMEOUT_MS: env.REQUEST_TIMEOUT_MS ?? '15000',
     PUSH_PROJECT_ID: env.PUSH_PROJECT_ID ?? '',
+    EAS_PROJECT_ID: env.EAS_PROJECT_ID ?? '',
+    // the build service finds its project here
+    ...(env.EAS_PROJECT_ID ? { eas: { projectId: env.EAS_PROJECT_ID } } : {}),
     // the sign-up form's test identity never reaches a production build
     ...(env.ENV === 'production'
       ? {}

@@ -23,6 +23,9 @@ const startPathDates = ['date-fns/format', 'date-fns/parse'].map((name) => ({
   message: 'Records load with the start: write and read dates with DateFormatting, or format in the screen.',
 }))
 
+// the service's own dependencies (server/package.json): native add-ons and Node's servers
+const serviceOnly = Object.keys(require('./server/package.json').dependencies)
+
 const platformOnly = {
   paths: [...kitOnly, ...leanImports],
   patterns: [
@@ -49,6 +52,22 @@ module.exports = defineConfig([
     // a circle of imports makes the order modules load in decide what is defined: none in the app
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // the service is a package of its own: the app's bundle takes nothing of it, nor its Node-only libraries
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: ['./server', ...serviceOnly.map((name) => `./node_modules/${name}`)].map((from) => ({
+            target: ['./src', './index.ts'],
+            from,
+            message: 'The app talks to the service over HTTP only; the service and its libraries stay out of the bundle.',
+          })),
+        },
+      ],
+    },
   },
   {
     // the navigator draws screens looked up in its registry and keeps per-root bookkeeping

@@ -24,4 +24,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform)
 }
 
+// the service is a package of its own (server/), for Node only: nothing of it may come into a bundle
+const SERVER = new RegExp(`^${path.join(__dirname, 'server').replace(/[/\\.]/g, '\\$&')}[/\\\\].*`)
+config.resolver.blockList = [...[].concat(config.resolver.blockList ?? []), SERVER]
+
 module.exports = config

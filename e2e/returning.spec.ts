@@ -62,6 +62,8 @@ const SIGN_UP = ['oplysninger', 'profilbillede', 'profilbillede/kamera', 'profil
 const LOGGED_OUT: Reopens[] = [
   start('login', 'login-screen'),
   start('login/glemt-adgangskode', 'forgot-password-screen'),
+  // the token leaves the address once the screen is shown: a reload says the link does not work and offers a new one
+  start('nulstil-adgangskode', 'password-reset-screen'),
   start('kode', 'enter-code-screen'),
   // the looked-up code is not in the address: the code is asked for again
   start('kode/bekraeft', 'enter-code-screen'),

@@ -131,7 +131,7 @@ describe('the native check', () => {
   }
 
   it('holds the build profiles to their kind and keeps settings out of eas.json', () => {
-    const base = { env: { EXPO_NO_TELEMETRY: '1' } }
+    const base = { env: { EXPO_NO_TELEMETRY: '1', NPM_CONFIG_WORKSPACES: 'false' } }
     const good = {
       build: {
         base,
@@ -144,8 +144,12 @@ describe('the native check', () => {
     const leaky = structuredClone(good)
     Object.assign(leaky.build.production.env, { MIXPANEL_TOKEN: 'abc' })
     leaky.build.preview.distribution = 'store'
+    Reflect.deleteProperty(leaky.build.base.env, 'NPM_CONFIG_WORKSPACES')
     assert.deepEqual(checkBuildProfiles(leaky).failures, [
+      "development installs the service's packages: set NPM_CONFIG_WORKSPACES to false",
       'preview is distributed store, meant internal',
+      "preview installs the service's packages: set NPM_CONFIG_WORKSPACES to false",
+      "production installs the service's packages: set NPM_CONFIG_WORKSPACES to false",
       "production writes MIXPANEL_TOKEN into eas.json: keep it in the profile's EAS environment",
     ])
   })

@@ -272,7 +272,7 @@ const PROFILES: Record<string, { distribution: string; environment: string; env:
   production: { distribution: 'store', environment: 'production', env: { APP_VARIANT: 'production', ENV: 'production' } },
 }
 // the settings a profile may write into eas.json; every other one lives in its EAS environment
-const COMMITTED_SETTINGS = new Set(['APP_VARIANT', 'ENV', 'EXPO_NO_TELEMETRY'])
+const COMMITTED_SETTINGS = new Set(['APP_VARIANT', 'ENV', 'EXPO_NO_TELEMETRY', 'NPM_CONFIG_WORKSPACES'])
 
 export function checkBuildProfiles(eas: { build?: Record<string, BuildProfile> }): CheckResult {
   const failures: string[] = []
@@ -292,6 +292,8 @@ export function checkBuildProfiles(eas: { build?: Record<string, BuildProfile> }
     if (profile.environment !== meant.environment) failures.push(`${name} takes the EAS environment ${profile.environment}, meant ${meant.environment}`)
     if (Boolean(profile.developmentClient) !== Boolean(meant.developmentClient)) failures.push(`${name} ${meant.developmentClient ? 'is not' : 'is'} a development client`)
     for (const [key, value] of Object.entries(meant.env)) if (profile.env?.[key] !== value) failures.push(`${name} sets ${key} to ${profile.env?.[key]}, meant ${value}`)
+    // the install leaves out the service's workspace (server/): a native Node add-on has no place in a phone build
+    if (profile.env?.NPM_CONFIG_WORKSPACES !== 'false') failures.push(`${name} installs the service's packages: set NPM_CONFIG_WORKSPACES to false`)
   }
   for (const [name, profile] of Object.entries(profiles)) {
     for (const key of Object.keys(profile.env ?? {})) {

@@ -137,6 +137,8 @@ export const FAULT_TABLE: readonly FaultRow[] = [
   { get: 'the new members', path: () => '/v1/relations/pending', exact: true, open: () => '/hjem/nye-medlemmer', screen: 'place-contacts-screen', outcome: 'message' },
   { get: 'the info pages', path: () => '/v1/static/info', exact: true, open: () => '/info', screen: 'info-screen', outcome: 'message' },
   { get: 'the offers', path: () => '/v1/static/sponsored', exact: true, open: () => '/info/stoet-os', screen: 'donate-screen', outcome: 'message' },
+  // the calendar address is one section of the profile tab: the rest shows, and the section says what failed
+  { get: 'the calendar address', path: () => '/v1/calendar/subscription', exact: true, open: () => '/profil', screen: 'settings-screen', outcome: 'shown' },
   // the owner's buttons need the network's own document
   {
     get: 'the network settings',

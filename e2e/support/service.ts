@@ -102,6 +102,8 @@ export interface TestControl {
   consent(email: string, consent: boolean): Promise<void>
   clearLoginLocks(): Promise<void>
   passwordRequests(): Promise<{ email: string; created_at: string }[]>
+  /** The newest mail of the outbox, to `to` when given (the service waits for mails under way). */
+  newestMail(to?: string): Promise<{ to: string; subject: string; text: string }>
   /** The phones registered for push messages of a person. */
   devices(email: string): Promise<{ type: string; token: string; created_at: string }[]>
   /** A large network at once, past the members' rate limits (see server/README.md); the first and last ids made. */
@@ -214,6 +216,7 @@ function controlFor(baseUrl: string): TestControl {
       await call('DELETE', '/login-locks')
     },
     passwordRequests: async () => (await call<{ data: { email: string; created_at: string }[] }>('GET', '/password-requests')).data,
+    newestMail: async (to) => (await call<{ data: { to: string; subject: string; text: string } }>('GET', `/outbox${to ? `?to=${encodeURIComponent(to)}` : ''}`)).data,
     devices: async (email) => (await call<{ data: { type: string; token: string; created_at: string }[] }>('GET', `/devices?email=${encodeURIComponent(email)}`)).data,
     seed: (plan) => call('POST', '/seed', plan),
   }

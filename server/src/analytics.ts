@@ -1,6 +1,6 @@
-import type { Statement } from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { Context } from './context'
+import type { EventRow } from './db/analytics'
 
 /** Larger than any item the app's client sends; a larger one is kept by name only. */
 const ITEM_BYTES = 4 * 1024
@@ -29,18 +29,13 @@ const tokenOf = (kind: string, item: Record<string, unknown>) =>
 
 /** Accepts what the app's analytics client sends and keeps the events for tests to read. */
 export function analyticsRoutes(app: FastifyInstance, ctx: Context) {
-  // prepared at the first event: the tables are made after the routes, and resets only empty them
-  let insert: Statement | undefined
-  const store = (...values: unknown[]) =>
-    (insert ??= ctx.db.prepare('INSERT INTO analytics_events (kind, name, payload, received_at) VALUES (?, ?, ?, ?)')).run(...values)
-
   for (const [path, kind] of [['track', 'event'], ['engage', 'profile'], ['groups', 'group']] as const) {
     app.post(`/analytics/${path}`, { bodyLimit: ANALYTICS_BODY_LIMIT }, async (req, reply) => {
       const batch = decodeBatch(req.body)
       // The client drops a batch on 400 and retries anything else.
       if (!batch || batch.length > ctx.settings.bounds.analyticsPerRequest) return reply.code(400).type('application/json').send('0')
-      ctx.limit([ctx.window('analyticsEvents', req.ip)], 'analytics events', batch.length)
-      let accepted = 0
+      await ctx.limit([ctx.window('analyticsEvents', req.ip)], 'analytics events', batch.length)
+      const rows: EventRow[] = []
       for (const item of batch) {
         if (!item || typeof item !== 'object') continue
         const record = item as Record<string, unknown>
@@ -48,12 +43,11 @@ export function analyticsRoutes(app: FastifyInstance, ctx: Context) {
         const name = kind === 'event' && typeof record.event === 'string' ? record.event : null
         const text = JSON.stringify(record)
         // an oversized item is kept by name only
-        store(kind, name, text.length <= ITEM_BYTES ? text : JSON.stringify({ event: name, properties: { truncated: true } }), ctx.now().toISOString())
-        accepted++
+        rows.push({ kind, name, payload: text.length <= ITEM_BYTES ? text : JSON.stringify({ event: name, properties: { truncated: true } }), received_at: ctx.now().toISOString() })
       }
       // the oldest go first: the sink is for reading what the app sent lately
-      if (accepted) ctx.limits.keepNewestEvents(ctx.settings.bounds.analyticsRows)
-      return reply.code(200).type('application/json').send(accepted === batch.length ? '1' : '0')
+      if (rows.length) await ctx.repo.analytics.add(rows, ctx.settings.bounds.analyticsRows)
+      return reply.code(200).type('application/json').send(rows.length === batch.length ? '1' : '0')
     })
   }
 
@@ -69,13 +63,8 @@ export interface StoredEvent {
   received_at: string
 }
 
-export function readEvents(ctx: Context, name?: string): StoredEvent[] {
-  const rows = ctx.db.prepare('SELECT kind, name, payload, received_at FROM analytics_events ORDER BY id').all() as {
-    kind: string
-    name: string | null
-    payload: string
-    received_at: string
-  }[]
+export async function readEvents(ctx: Context, name?: string): Promise<StoredEvent[]> {
+  const rows = await ctx.repo.analytics.all()
   return rows
     .filter((r) => !name || r.name === name)
     .map((r) => {

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
+import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance, type FastifyReply, LogController } from 'fastify'
 import sjson from 'secure-json-parse'
 import type { Socket } from 'node:net'
 import { ANALYTICS_BODY_LIMIT, analyticsRoutes } from './analytics'
@@ -8,19 +8,25 @@ import { Context, HttpError } from './context'
 import { Documents } from './documents'
 import { accountRoutes } from './routes/account'
 import { boardRoutes } from './routes/boards'
+import { calendarRoutes } from './routes/calendar'
 import { networkRoutes } from './routes/networks'
+import { passwordRoutes } from './routes/passwords'
 import { taskRoutes } from './routes/tasks'
 import type { HttpLimits } from './settings'
 import { TestControls, testControlRoutes } from './testControls'
 import { MAX_NESTING, nestingDepth, visibleTexts } from './text'
+import { healthRoutes } from './health'
+import { loggedPath, requestIds, serviceLogger } from './logging'
+import fastifySwagger from '@fastify/swagger'
+import { describeRoutes, documentSchema } from './contract'
 import { BASE_HEADERS, compression, securityHeaders, webRoutes } from './web'
 
 export interface AppOptions {
   ctx: Context
-  /** Writes one line per answered request (method, path, status); nothing else is logged. */
-  log?: (line: string) => void
   /** Re-seeds the data; needed for the test reset. */
-  reseed?: () => void
+  reseed?: () => Promise<void>
+  /** Where the log's JSON lines go: the standard output when left out, nowhere with `false`. */
+  logStream?: NodeJS.WritableStream | false
 }
 
 export interface Services {
@@ -42,7 +48,8 @@ const errorBody = (status: number, title: string) => ({ errors: [{ status: Strin
 
 /** Host names that are this service's own; any other name in `Host` may be a page that rebinds its name to us. */
 function ownHosts(ctx: Context): Set<string> {
-  const hosts = new Set(['127.0.0.1', 'localhost', ctx.settings.host, ...ctx.settings.allowedHosts])
+  const listen = ctx.settings.host.toLowerCase()
+  const hosts = new Set(['127.0.0.1', 'localhost', listen.includes(':') ? `[${listen}]` : listen, ...ctx.settings.allowedHosts])
   for (const url of [ctx.settings.publicUrl, ctx.publicUrl]) {
     try {
       if (url) hosts.add(new URL(url).hostname.toLowerCase())
@@ -72,11 +79,12 @@ function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket) {
   socket.destroy(error)
 }
 
-/** At most so many connections from one address; more are closed at once. */
-function capPerAddress(server: import('node:http').Server, most: number) {
+/** At most so many connections from one address; more are closed at once. The proxies in front carry everyone's. */
+function capPerAddress(server: import('node:http').Server, most: number, proxies: string[]) {
   const open = new Map<string, number>()
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? ''
+    if (proxies.includes(address) || proxies.includes(address.replace(/^::ffff:/, ''))) return
     const count = (open.get(address) ?? 0) + 1
     if (count > most) {
       socket.destroy()
@@ -98,15 +106,27 @@ const serverOptions = (limits: HttpLimits) => ({
   http: { headersTimeout: limits.headersTimeout, requestTimeout: limits.requestTimeout, connectionsCheckingInterval: limits.checkInterval },
 })
 
-export async function buildApp({ ctx, log, reseed }: AppOptions): Promise<Services> {
+/** Paths a load balancer or an orchestrator asks, whatever it names as host; they tell nothing. */
+const HEALTH = new Set(['/healthz', '/readyz'])
+const pathOf = (url: string) => url.split('?')[0]
+
+export async function buildApp({ ctx, reseed, logStream }: AppOptions): Promise<Services> {
+  const loggers = logStream === false ? undefined : serviceLogger(logStream)
   const app = Fastify({
     ...serverOptions(ctx.settings.http),
     clientErrorHandler,
-    logger: false,
+    loggerInstance: loggers?.log as FastifyBaseLogger | undefined,
+    logger: loggers ? undefined : false,
+    // one line per request, written below: the path without its query, never headers or bodies
+    logController: new LogController({ disableRequestLogging: true }),
+    // no child logger per request: the request line names its id itself, which costs less than a child each time
+    childLoggerFactory: (logger) => logger,
+    genReqId: requestIds(),
+    trustProxy: ctx.settings.trustProxy.length ? ctx.settings.trustProxy : false,
     bodyLimit: JSON_LIMIT,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
     // the app appends the board path with a closing slash in places; both forms are the same route
-    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 3000 },
     forceCloseConnections: true,
     // a path that does not decode; the default answer would echo it in another shape
     frameworkErrors: (_error, _req, reply: FastifyReply) => {
@@ -115,8 +135,8 @@ export async function buildApp({ ctx, log, reseed }: AppOptions): Promise<Servic
     },
   })
   app.server.maxConnections = ctx.settings.http.maxConnections
-  capPerAddress(app.server, ctx.settings.http.maxConnectionsPerAddress)
-  if (log) ctx.log = log
+  capPerAddress(app.server, ctx.settings.http.maxConnectionsPerAddress, ctx.settings.trustProxy)
+  ctx.log = (line) => app.log.warn(line)
   const docs = new Documents(ctx)
   const controls = new TestControls(ctx, reseed)
 
@@ -146,25 +166,38 @@ export async function buildApp({ ctx, log, reseed }: AppOptions): Promise<Servic
     done(null, body)
   })
 
+  // before any route: each takes its description as it is added, and the document generator reads it
+  describeRoutes(app)
+  await app.register(fastifySwagger, {
+    openapi: {
+      openapi: '3.1.0',
+      info: { title: 'Nabolaug service', version: '1', description: 'The service the Nabolaug app talks to. Tokens go as `Authorization: Token token=<token>`.' },
+    },
+    transform: ({ schema, url }) => ({ schema: documentSchema(schema as Record<string, unknown>) as typeof schema, url }),
+  })
   // before any route, so that every route's answer can be compressed
   await compression(app)
   securityHeaders(app, () => ctx.publicUrl)
 
-  if (log) {
-    app.addHook('onResponse', async (req, reply) => {
-      // the path only: queries may carry signatures
-      log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode}`)
+  if (loggers) {
+    const requests = loggers.requests
+    // a callback, not an async function: one promise less for every request
+    app.addHook('onResponse', (req, reply, done) => {
+      // queries may carry signatures, some paths a token or a code: see loggedPath
+      const path = loggedPath(req.url, req.routeOptions.url, req.params)
+      requests.info({ reqId: req.id, method: req.method, path, status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 }, 'request')
+      done()
     })
   }
 
   // a page elsewhere whose name now points here must not drive the service (test controls included)
   app.addHook('onRequest', async (req, reply) => {
-    if (!ownHosts(ctx).has(hostnameOf(req.headers.host))) return reply.code(421).send(errorBody(421, 'Not this host'))
+    if (!HEALTH.has(pathOf(req.url)) && !ownHosts(ctx).has(hostnameOf(req.headers.host))) return reply.code(421).send(errorBody(421, 'Not this host'))
   })
 
   // the port is taken before the data is prepared; a request in between is told to come back
-  app.addHook('onRequest', async (_req, reply) => {
-    if (!ctx.ready) return reply.code(503).header('Retry-After', '1').send(errorBody(503, 'Starting'))
+  app.addHook('onRequest', async (req, reply) => {
+    if (!ctx.ready && !HEALTH.has(pathOf(req.url))) return reply.code(503).header('Retry-After', '1').send(errorBody(503, 'Starting'))
   })
   if (ctx.settings.testMode) app.addHook('onRequest', controls.faultHook)
 
@@ -184,15 +217,20 @@ export async function buildApp({ ctx, log, reseed }: AppOptions): Promise<Servic
     if ((error as FastifyError).validation) return reply.code(422).send(errorBody(422, `Invalid request: ${error.message}`))
     const status = (error as FastifyError).statusCode
     if (status && status >= 400 && status < 500) return reply.code(status).send(errorBody(status, error.message))
-    log?.(`internal error: ${error.name}`)
+    req.log.error({ reqId: req.id, error: error.name, code: (error as { code?: string }).code }, 'internal error')
     return reply.code(500).send(errorBody(500, 'Internal error'))
   })
 
+  healthRoutes(app, ctx)
+  // the contract is no secret: the app's wire types are checked against it, in production too
+  app.get('/v1/openapi.json', async () => app.swagger())
   await app.register(async (scope) => {
     accountRoutes(scope, ctx, docs)
+    passwordRoutes(scope, ctx)
     networkRoutes(scope, ctx, docs)
     taskRoutes(scope, ctx, docs)
     boardRoutes(scope, ctx, docs)
+    calendarRoutes(scope, ctx)
     contentRoutes(scope, ctx)
     analyticsRoutes(scope, ctx)
     if (ctx.settings.testMode) testControlRoutes(scope, controls)

@@ -4,8 +4,15 @@
  * second the summary, a task document, a comment POST and the lists' first pages serve under 50
  * connections, beside a bare Fastify route in the same process (medians of interleaved rounds).
  *
+ * Then reads and writes a second (p50, p99) on SQLite with one instance and PostgreSQL with one and
+ * two, side by side, and kill -9 of one of two instances under writes (benchScale.ts).
+ *
  *   npm run bench:service   (BENCH_LOGINS, BENCH_SAMPLES and BENCH_SECONDS change the load and the sample;
- *                            BENCH_CONNECTIONS, BENCH_ROUND_SECONDS and BENCH_ROUNDS the second part)
+ *                            BENCH_CONNECTIONS, BENCH_ROUND_SECONDS and BENCH_ROUNDS the second part,
+ *                            BENCH_SCALE_SECONDS the third)
+ *   npm run bench:service -- --database postgres --instances 2   that one setup only
+ *
+ * PostgreSQL is NABOLAUG_BENCH_DATABASE_URL (or NABOLAUG_TEST_DATABASE_URL), else a cluster of its own.
  */
 import { spawn } from 'node:child_process'
 import http from 'node:http'
@@ -13,6 +20,7 @@ import path from 'node:path'
 import { createInterface } from 'node:readline'
 import autocannon from 'autocannon'
 import { DEMO, startService } from '../../e2e/support/service'
+import { type DatabaseKind, killOneUnderLoad, measure, postgresServer, printTable, type Setup } from './benchScale'
 
 const LOGINS = Number(process.env.BENCH_LOGINS ?? 16)
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 200)
@@ -157,7 +165,43 @@ async function throughput(): Promise<boolean> {
   }
 }
 
+function setupFromArgs(argv: string[]): Setup | undefined {
+  const value = (name: string) => (argv.includes(name) ? argv[argv.indexOf(name) + 1] : undefined)
+  const database = value('--database')
+  const instances = value('--instances')
+  if (database === undefined && instances === undefined) return undefined
+  if (database !== undefined && database !== 'sqlite' && database !== 'postgres') throw new Error('--database is sqlite or postgres')
+  const setup = { database: (database ?? 'sqlite') as DatabaseKind, instances: Number(instances ?? 1) }
+  if (!Number.isInteger(setup.instances) || setup.instances < 1) throw new Error('--instances is a whole number from 1')
+  // SQLite's file belongs to one process
+  if (setup.database === 'sqlite' && setup.instances > 1) throw new Error('SQLite serves one instance; --instances needs --database postgres')
+  return setup
+}
+
+/** SQLite × 1, PostgreSQL × 1 and × 2 side by side, then kill -9 of one of two; or the one setup asked for. */
+async function scale(only: Setup | undefined): Promise<boolean> {
+  const wanted: Setup[] = only ? [only] : [{ database: 'sqlite', instances: 1 }, { database: 'postgres', instances: 1 }, { database: 'postgres', instances: 2 }]
+  const server = wanted.some((s) => s.database === 'postgres') ? postgresServer() : undefined
+  if (wanted.some((s) => s.database === 'postgres') && !server) {
+    if (only) throw new Error('no PostgreSQL: set NABOLAUG_BENCH_DATABASE_URL or install postgresql')
+    console.log('\n!!! PostgreSQL SKIPPED: no NABOLAUG_BENCH_DATABASE_URL and no PostgreSQL on this machine !!!')
+  }
+  try {
+    const rows = []
+    for (const setup of wanted.filter((s) => s.database === 'sqlite' || server)) rows.push({ setup, ...(await measure(setup, server?.url)) })
+    printTable(rows)
+    return only || !server ? true : await killOneUnderLoad(server.url)
+  } finally {
+    server?.stop()
+  }
+}
+
 async function main() {
+  const only = setupFromArgs(process.argv.slice(2))
+  if (only) {
+    if (!(await scale(only))) process.exitCode = 1
+    return
+  }
   const service = await startService({ web: false })
   try {
     const emails = [DEMO.patient, DEMO.admin, DEMO.inner, DEMO.member]
@@ -197,6 +241,7 @@ async function main() {
     await service.stop()
   }
   if (!(await throughput())) process.exitCode = 1
+  if (!(await scale(undefined))) process.exitCode = 1
 }
 
 main().catch((error) => {

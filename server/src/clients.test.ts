@@ -73,29 +73,6 @@ describe('the content entry and the analytics sink', () => {
     assert.deepEqual(all.data.map((e) => e.kind), ['event', 'event', 'profile'])
   })
 
-  it('prepares its insert once for all the events it stores, also after the events were cleared', async () => {
-    const db = service.ctx.db
-    const prepare = db.prepare.bind(db)
-    let inserts = 0
-    db.prepare = ((sql: string) => {
-      if (sql.startsWith('INSERT INTO analytics_events')) inserts++
-      return prepare(sql)
-    }) as typeof db.prepare
-    try {
-      const send = (events: string[]) =>
-        MixpanelNetwork.sendRequest({ token: 'local-analytics-token', endpoint: '/track/', data: events.map((event) => ({ event, properties: { token: 'local-analytics-token', distinct_id: 'd1' } })), serverURL: `${origin}/analytics`, useIPAddressForGeoLocation: true })
-      assert.equal(await send(['a', 'b', 'c']), 1)
-      await fetch(`${origin}/__test/analytics`, { method: 'DELETE' })
-      assert.equal(await send(['d', 'e']), 1)
-      const all = (await (await fetch(`${origin}/__test/analytics`)).json()) as { data: any[] }
-      assert.deepEqual(all.data.map((e) => e.event), ['d', 'e'])
-      assert.ok(inserts <= 1, `prepared ${inserts} times`)
-    } finally {
-      // back to the prototype's own
-      Reflect.deleteProperty(db, 'prepare')
-    }
-  })
-
   it('answers 0 and keeps nothing for another project token', async () => {
     await fetch(`${origin}/__test/analytics`, { method: 'DELETE' })
     const res = await fetch(`${origin}/analytics/track/?ip=1`, {

@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify'
-import type { Db } from './db/database'
-import { Limits, type LockRule, type Window } from './db/limits'
-import { Model, type MembershipRow, type NetworkRow, type UserRow } from './model'
+import type { LockRule, Window } from './db/limits'
+import type { Repository } from './db/repository'
+import type { Mail, Mailer } from './mail'
+import type { MembershipRow, NetworkRow, UserRow } from './model'
 import { hashToken, Keys, newToken, tokenFromHeader } from './security'
 import type { LimitName, ServiceSettings } from './settings'
 import { dayIn } from './time'
@@ -21,19 +22,22 @@ export const tooMany = (what: string, retryAfter: number) =>
 
 /** What the routes share; one per running service. */
 export class Context {
-  readonly model: Model
-  readonly limits: Limits
   /** The service's log: one line, never a token or a body. */
   log: (line: string) => void = () => undefined
+  /** The service's mails; set by the start. */
+  mailer?: Mailer
+
+  /** Sends a mail after the answer: a slow or failing mail server neither delays nor fails a request. */
+  mail(mail: Mail): void {
+    this.mailer?.post(mail, (code) => this.log(`a mail could not be sent (${code})`))
+  }
   /** Filled once the port is known. */
   publicUrl = ''
   /** False until the start has written what it must; requests wait outside until then. */
   ready = false
   permissionsVersion: number
 
-  constructor(readonly db: Db, readonly keys: Keys, readonly settings: ServiceSettings, readonly clock: () => Date = () => new Date()) {
-    this.model = new Model(db)
-    this.limits = new Limits(db)
+  constructor(readonly repo: Repository, readonly keys: Keys, readonly settings: ServiceSettings, readonly clock: () => Date = () => new Date()) {
     this.permissionsVersion = settings.permissionsVersion
   }
 
@@ -66,26 +70,26 @@ export class Context {
   }
 
   /** The logged-in person from a user token; each use keeps the session alive. */
-  user(req: FastifyRequest): UserRow {
+  async user(req: FastifyRequest): Promise<UserRow> {
     const token = tokenFromHeader(req.headers.authorization)
     const hash = token ? hashToken(token) : ''
-    const user = token ? this.model.userBySession(hash, this.sessionsUsedSince()) : undefined
+    const user = token ? await this.repo.users.bySession(hash, this.sessionsUsedSince()) : undefined
     if (!user) throw unauthorized()
-    this.model.touchSession(hash, this.now())
+    await this.repo.users.touchSession(hash, this.now())
     return user
   }
 
   /** A new login of the person; gives its token. */
-  newSession(userId: number): string {
+  async newSession(userId: number): Promise<string> {
     const token = newToken()
-    this.model.addSession(hashToken(token), userId, this.now(), this.sessionsUsedSince())
+    await this.repo.users.addSession(hashToken(token), userId, this.now(), this.sessionsUsedSince())
     return token
   }
 
   /** The membership a network token stands for; it dies when the member leaves or is removed. */
-  member(req: FastifyRequest, { allowPending = false } = {}): { membership: MembershipRow; network: NetworkRow } {
+  async member(req: FastifyRequest, { allowPending = false } = {}): Promise<{ membership: MembershipRow; network: NetworkRow }> {
     const token = tokenFromHeader(req.headers.authorization)
-    const found = token ? this.model.memberByToken(hashToken(token)) : undefined
+    const found = token ? await this.repo.networks.memberByToken(hashToken(token)) : undefined
     if (!found || found.network.status !== 'active') throw unauthorized()
     const { membership, network } = found
     if (membership.status === 'confirmed' || (allowPending && membership.status === 'pending')) return { membership, network }
@@ -99,15 +103,13 @@ export class Context {
     return { key: `${name}:${key}`, limit: count, ms: minutes * 60_000 }
   }
 
-  /** Counts a use in every window; throws 429 (and counts nothing) when one of them is used up. */
-  limit(windows: Window[], what: string, amount = 1): void {
-    const wait = this.limits.take(windows, this.now().getTime(), amount)
+  /**
+   * Counts a use in every window; throws 429 (and counts nothing) when one of them is used up. Inside
+   * a transaction, its repository counts (`repo`), so that the count commits with the writes.
+   */
+  async limit(windows: Window[], what: string, amount = 1, repo = this.repo): Promise<void> {
+    const wait = await repo.limits.take(windows, this.now().getTime(), amount)
     if (wait) throw tooMany(what, wait)
-  }
-
-  /** Writes that belong together, in one commit; a throw (a limit's 429) undoes them all. */
-  write<T>(work: () => T): T {
-    return this.db.transaction(work).immediate()
   }
 
   /** The lock of an e-mail's password checks, shared by the login and the profile's current password. */

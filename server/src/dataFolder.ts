@@ -1,8 +1,8 @@
 import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
-import Database from 'better-sqlite3'
-import type { Db } from './db/database'
+import type Database from 'better-sqlite3'
+import { openLocked } from './db/database'
 
 const DATA_FILE = 'nabolaug.sqlite'
 const KEY_FILE = 'secret.key'
@@ -16,23 +16,19 @@ const dataFiles = (dataDir: string) => ['', '-wal', '-shm', '-journal'].map((suf
  * second service on the same folder cannot open it and stops before it writes anything. The lock
  * dies with the process, also after kill -9. Nothing is written here; a missing file is made empty.
  */
-export function lockDataFolder(dataDir: string): Db {
+export function lockDataFolder(dataDir: string): Database.Database {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 })
   const file = path.join(dataDir, DATA_FILE)
   // journal files take the data file's mode, so the file is made private before SQLite makes them
   fs.closeSync(fs.openSync(file, 'a', 0o600))
-  const db = new Database(file, { timeout: 0 })
   try {
-    db.pragma('locking_mode = EXCLUSIVE')
-    db.exec('BEGIN EXCLUSIVE; COMMIT')
+    return openLocked(file)
   } catch (error) {
-    db.close()
     if ((error as { code?: string }).code === 'SQLITE_BUSY') {
       throw new Error(`the data folder ${dataDir} is in use by another running service; stop that one first`)
     }
     throw error
   }
-  return db
 }
 
 /** Files an older start made with wider rights are narrowed. */

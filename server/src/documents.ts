@@ -9,8 +9,8 @@ import {
   type MembershipRow,
   type NetworkRow,
   type NotificationRow,
-  personName,
   type PersonRow,
+  personName,
   type PostCursor,
   type PostRow,
   type Reader,
@@ -20,6 +20,7 @@ import {
 } from './model'
 import {
   canAddTask,
+  canSeeTask,
   isAdmin,
   memberOperations,
   postOperations,
@@ -36,6 +37,9 @@ const TASK_DESCRIPTORS: Record<string, Descriptor> = {
   attend_to_task: { action: 'POST' },
   release_task: { action: 'DELETE' },
   add_comment: { action: 'POST' },
+  // the task and the later copies of its series
+  update_following: { action: 'PUT', query: 'scope=following' },
+  delete_following: { action: 'DELETE', query: 'scope=following' },
 }
 
 const POST_DESCRIPTORS: Record<string, Descriptor> = {
@@ -115,7 +119,7 @@ export function readPostCursor(text: string): PostCursor {
   return { added: match[1], id: Number(match[2]) }
 }
 
-const TASK_SELF = ['update', 'delete', 'mark_as_performed']
+const TASK_SELF = ['update', 'delete', 'mark_as_performed', 'update_following', 'delete_following']
 const TASK_ASSIGNEES = ['attend_to_task', 'release_task']
 const COMMENTS = ['add_comment']
 const POST_SELF = ['update', 'destroy']
@@ -125,8 +129,8 @@ const POST_SELF = ['update', 'destroy']
 export class Documents {
   constructor(private readonly ctx: Context) {}
 
-  private get model() {
-    return this.ctx.model
+  private get repo() {
+    return this.ctx.repo
   }
 
   pictureUrl(userId: number): string {
@@ -138,14 +142,10 @@ export class Documents {
     return person && !person.deleted && person.has_picture ? this.pictureUrl(person.user_id) : ''
   }
 
-  private personRef(membershipId: number | null): PersonRef {
-    return this.refs([membershipId])(membershipId)
-  }
-
   /** The people a document names, fetched in one query however many there are. */
-  private refs(membershipIds: Iterable<number | null>): (membershipId: number | null) => PersonRef {
+  private async refs(membershipIds: Iterable<number | null>): Promise<(membershipId: number | null) => PersonRef> {
     const wanted = [...membershipIds].filter((id): id is number => id !== null)
-    const people = wanted.length ? this.model.people(wanted) : new Map()
+    const people = wanted.length ? await this.repo.networks.people(wanted) : new Map()
     return (membershipId) => {
       if (membershipId === null) return NOBODY
       const person = people.get(membershipId)
@@ -156,7 +156,8 @@ export class Documents {
 
   // ---- user and networks
 
-  user(u: UserRow, authToken: string) {
+  async user(u: UserRow, authToken: string) {
+    const networks = await this.repo.networks.listOfUser(u.id)
     const expires = Math.floor(this.ctx.now().getTime() / 1000) + 15 * 60
     return {
       data: {
@@ -174,7 +175,7 @@ export class Documents {
             has_profile_picture: u.has_picture === 1,
             profile_picture_signature: this.ctx.keys.pictureSignature(u.id, expires),
           },
-          networks: this.model.membershipsOfUser(u.id).map((m) => this.networkEntry(m)),
+          networks: networks.map((entry) => this.networkEntry(entry.membership, entry.network, entry.ownerUserId)),
         },
         links: {
           self: `/users/${u.id}`,
@@ -206,14 +207,18 @@ export class Documents {
     }
   }
 
-  private owner(n: NetworkRow) {
-    const owner = n.owner_membership_id === null ? undefined : this.model.membership(n.owner_membership_id)
-    return { id: owner ? String(owner.id) : '', user_id: owner ? String(owner.user_id) : '' }
+  private async owner(n: NetworkRow) {
+    const owner = n.owner_membership_id === null ? undefined : await this.repo.networks.membership(n.owner_membership_id)
+    return this.ownerRef(n, owner?.user_id ?? null)
+  }
+
+  private ownerRef(n: NetworkRow, ownerUserId: number | null) {
+    const known = n.owner_membership_id !== null && ownerUserId !== null
+    return { id: known ? String(n.owner_membership_id) : '', user_id: known ? String(ownerUserId) : '' }
   }
 
   /** An entry of the user's network list; only live memberships carry a token. */
-  networkEntry(m: MembershipRow) {
-    const n = this.model.network(m.network_id)!
+  networkEntry(m: MembershipRow, n: NetworkRow, ownerUserId: number | null) {
     const live = n.status === 'active' && (m.status === 'confirmed' || m.status === 'pending')
     return {
       type: 'Network',
@@ -222,7 +227,7 @@ export class Documents {
         name: n.name,
         auth_token: live ? this.ctx.membershipToken(m) : false,
         status: n.status,
-        owner: this.owner(n),
+        owner: this.ownerRef(n, ownerUserId),
       },
       links: { self: { href: `/v1/networks/${n.id}` } },
       meta: this.membershipMeta(m, n),
@@ -230,22 +235,25 @@ export class Documents {
   }
 
   /** Unread among the newest activities the member sees, as the feed's window holds them. */
-  unreadCount(m: MembershipRow): number {
-    return this.model.unreadFor(m.network_id, readerOf(m), m.last_read_notification, FEED_WINDOW)
+  unreadCount(m: MembershipRow): Promise<number> {
+    return this.repo.notifications.unread(m.network_id, readerOf(m), m.last_read_notification, FEED_WINDOW)
   }
 
   /** The network as one member sees it; pending members see only their status. */
-  network(m: MembershipRow, n: NetworkRow) {
+  async network(m: MembershipRow, n: NetworkRow) {
     const confirmed = m.status === 'confirmed'
-    const pending = confirmed && isAdmin(m) ? this.model.membersOf(n.id, 'pending').length : 0
+    const pending = confirmed && isAdmin(m) ? await this.repo.networks.pendingCount(n.id) : 0
+    const invites = confirmed ? await this.repo.networks.invites(n.id) : []
+    const owner = await this.owner(n)
+    const unread = confirmed ? await this.unreadCount(m) : 0
     return {
       type: 'Network',
       id: String(n.id),
       attributes: {
         name: n.name,
         auth_token: this.ctx.membershipToken(m),
-        invites: confirmed ? this.model.invites(n.id).map((i) => ({ type: i.type, token: i.code })) : [],
-        owner: this.owner(n),
+        invites: invites.map((i) => ({ type: i.type, token: i.code })),
+        owner,
         status: n.status,
       },
       meta: this.membershipMeta(m, n),
@@ -258,7 +266,7 @@ export class Documents {
         },
         notifications: {
           href: '/v1/notifications',
-          meta: { unread: { count: confirmed ? this.unreadCount(m) : 0, href: '/v1/notifications/read' } },
+          meta: { unread: { count: unread, href: '/v1/notifications/read' } },
         },
       },
     }
@@ -273,7 +281,7 @@ export class Documents {
     return 'Alle i netværket'
   }
 
-  relation(me: MembershipRow, target: MembershipRow, ownerId: number | null, people = this.model.people([target.id])) {
+  relation(me: MembershipRow, target: MembershipRow, ownerId: number | null, people: Map<number, PersonRow>) {
     const person = people.get(target.id)
     const { userId, name } = personName(person)
     return {
@@ -292,8 +300,13 @@ export class Documents {
     }
   }
 
-  relations(me: MembershipRow, n: NetworkRow, members: MembershipRow[], self: string) {
-    const people = this.model.people(members.map((target) => target.id))
+  /** One member as the list shows them. */
+  async relationOf(me: MembershipRow, target: MembershipRow, ownerId: number | null) {
+    return this.relation(me, target, ownerId, await this.repo.networks.people([target.id]))
+  }
+
+  async relations(me: MembershipRow, n: NetworkRow, members: MembershipRow[], self: string) {
+    const people = await this.repo.networks.people(members.map((target) => target.id))
     return {
       data: members.map((target) => this.relation(me, target, n.owner_membership_id, people)),
       links: { self: { href: self } },
@@ -303,12 +316,12 @@ export class Documents {
 
   // ---- tasks
 
-  label(id: number | null) {
-    const label = this.model.label(id)
+  async label(id: number | null) {
+    const label = await this.repo.networks.label(id)
     return label ? { id: String(label.id), title: label.title, color: label.color } : undefined
   }
 
-  comment(c: CommentRow, ref: (membershipId: number | null) => PersonRef = (id) => this.personRef(id)) {
+  comment(c: CommentRow, ref: (membershipId: number | null) => PersonRef) {
     return {
       type: 'Comment',
       id: String(c.id),
@@ -321,27 +334,32 @@ export class Documents {
    * A page of a thread's comments: the newest, or those before a comment. `older` leads to the page
    * before it, or is null at the first comment.
    */
-  private commentPage(thread: CommentThread, id: number, href: string, beforeId?: number) {
+  /** One comment as its answers show it, with its writer. */
+  async commentDocument(c: CommentRow) {
+    return this.comment(c, await this.refs([c.author_id]))
+  }
+
+  private async commentPage(thread: CommentThread, id: number, href: string, beforeId?: number) {
     // one more than a page: the extra, oldest row only tells that there are older ones
-    const fetched = this.model.comments(thread, id, COMMENT_PAGE + 1, beforeId)
+    const fetched = await this.repo.comments.page(thread, id, COMMENT_PAGE + 1, beforeId)
     const hasOlder = fetched.length > COMMENT_PAGE
     const rows = hasOlder ? fetched.slice(1) : fetched
     return {
       rows,
       links: { self: { href: beforeId === undefined ? href : `${href}?before=${beforeId}` }, older: hasOlder ? { href: `${href}?before=${rows[0].id}` } : null },
-      meta: { count: this.model.commentCount(thread, id) },
+      meta: { count: await this.repo.comments.count(thread, id) },
     }
   }
 
   /** The answer to a GET of a comments link, `before` as the query gave it. */
-  commentList(thread: CommentThread, id: number, href: string, before: string | undefined) {
+  async commentList(thread: CommentThread, id: number, href: string, before: string | undefined) {
     let beforeId: number | undefined
     if (before !== undefined) {
       beforeId = idParam(before)
-      if (this.model.comment(beforeId)?.[thread] !== id) throw notFound()
+      if ((await this.repo.comments.byId(beforeId))?.[thread] !== id) throw notFound()
     }
-    const page = this.commentPage(thread, id, href, beforeId)
-    const ref = this.refs(page.rows.map((c) => c.author_id))
+    const page = await this.commentPage(thread, id, href, beforeId)
+    const ref = await this.refs(page.rows.map((c) => c.author_id))
     return { data: page.rows.map((c) => this.comment(c, ref)), links: page.links, meta: page.meta }
   }
 
@@ -349,9 +367,9 @@ export class Documents {
    * The comments of a document with their link (operations, the count of all and the way to older
    * ones), and the people the document names, fetched together with the commenters.
    */
-  private commentsOf(thread: CommentThread, id: number, href: string, operations: Record<string, Descriptor | null>[], others: (number | null)[]) {
-    const page = this.commentPage(thread, id, href)
-    const ref = this.refs([...others, ...page.rows.map((c) => c.author_id)])
+  private async commentsOf(thread: CommentThread, id: number, href: string, operations: Record<string, Descriptor | null>[], others: (number | null)[]) {
+    const page = await this.commentPage(thread, id, href)
+    const ref = await this.refs([...others, ...page.rows.map((c) => c.author_id)])
     return {
       ref,
       comments: page.rows.map((c) => this.comment(c, ref)),
@@ -359,11 +377,16 @@ export class Documents {
     }
   }
 
-  task(m: MembershipRow, t: TaskRow) {
+  async task(m: MembershipRow, t: TaskRow) {
     const ops = taskOperations(m, t)
-    const label = this.label(t.label_id)
+    // the later copies the member sees: what "Denne og de kommende" would reach
+    const later = t.series_id ? (await this.repo.tasks.laterInSeries(t)).filter((copy) => canSeeTask(m, copy)) : []
+    const selfOps: string[] = [...ops.self]
+    if (later.length && ops.self.includes('update')) selfOps.push('update_following')
+    if (later.length && ops.self.includes('delete')) selfOps.push('delete_following')
+    const label = await this.label(t.label_id)
     const href = `/v1/tasks/${t.id}`
-    const comments = this.commentsOf('task_id', t.id, `${href}/comments`, resourceOps(ops.comments, COMMENTS, TASK_DESCRIPTORS), [t.assignee_id, t.creator_id])
+    const comments = await this.commentsOf('task_id', t.id, `${href}/comments`, resourceOps(ops.comments, COMMENTS, TASK_DESCRIPTORS), [t.assignee_id, t.creator_id])
     const ref = comments.ref
     return {
       type: 'Task',
@@ -378,9 +401,11 @@ export class Documents {
         assignees: t.assignee_id !== null && t.status !== 'open' ? [ref(t.assignee_id)] : [],
         comments: comments.comments,
         creator: ref(t.creator_id),
+        series_id: t.series_id ?? null,
+        series: t.series_id ? { later: later.length, later_taken: later.filter((copy) => copy.status === 'assigned').length } : null,
       },
       links: {
-        self: { href, meta: { operations: resourceOps(ops.self, TASK_SELF, TASK_DESCRIPTORS) } },
+        self: { href, meta: { operations: resourceOps(selfOps, TASK_SELF, TASK_DESCRIPTORS) } },
         assignees: { href: `${href}/assignees`, meta: { operations: resourceOps(ops.assignees, TASK_ASSIGNEES, TASK_DESCRIPTORS) } },
         comments: comments.link,
       },
@@ -391,10 +416,10 @@ export class Documents {
    * Tasks as lists show them. The network's categories and the people who took the tasks come in one
    * query each, however many tasks there are.
    */
-  projections(networkId: number, tasks: TaskRow[]) {
+  async projections(networkId: number, tasks: TaskRow[]) {
     if (!tasks.length) return []
-    const labels = new Map(this.model.labels(networkId).map((l) => [l.id, l]))
-    const ref = this.refs(tasks.map((t) => (t.status === 'open' ? null : t.assignee_id)))
+    const labels = new Map((await this.repo.networks.labels(networkId)).map((l) => [l.id, l]))
+    const ref = await this.refs(tasks.map((t) => (t.status === 'open' ? null : t.assignee_id)))
     return tasks.map((t) => this.projection(t, t.label_id === null ? undefined : labels.get(t.label_id), ref))
   }
 
@@ -419,14 +444,14 @@ export class Documents {
    * A page of the list: the tasks of the days asked (all days when none) after the cursor, and the
    * way to the next page, which repeats the query.
    */
-  taskPage(m: MembershipRow, query: TaskListQuery) {
+  async taskPage(m: MembershipRow, query: TaskListQuery) {
     const self = '/v1/projections/tasks'
     const cursor = query.after === undefined ? undefined : readTaskCursor(query.after)
     const reader = readerOf(m)
     const days = query.days ?? ALL_DAYS
     const limit = query.limit ?? TASK_PAGE
     // one more than a page: the extra row only tells that there is a next page
-    const fetched = this.model.tasksPage(m.network_id, reader, days, limit + 1, cursor)
+    const fetched = await this.repo.tasks.page(m.network_id, reader, days, limit + 1, cursor)
     const rows = fetched.slice(0, limit)
     const href = (after?: string) => {
       const params = new URLSearchParams()
@@ -440,9 +465,9 @@ export class Documents {
       return text ? `${self}?${text}` : self
     }
     return {
-      data: this.projections(m.network_id, rows),
+      data: await this.projections(m.network_id, rows),
       links: { self: { href: href(query.after) }, next: fetched.length > limit ? { href: href(taskCursorText(rows[rows.length - 1])) } : null },
-      meta: { count: this.model.taskCount(m.network_id, reader, days) },
+      meta: { count: await this.repo.tasks.count(m.network_id, reader, days) },
     }
   }
 
@@ -468,25 +493,25 @@ export class Documents {
    * A page of a board's posts, newest first: the newest, or those before a cursor. The writers and
    * the comment counts come in one query each, however many posts there are.
    */
-  private postPage(m: MembershipRow, b: BoardRow, before?: string, limit = POST_PAGE) {
+  private async postPage(m: MembershipRow, b: BoardRow, before?: string, limit = POST_PAGE) {
     const href = `/v1/boards/${b.id}/posts`
     const cursor = before === undefined ? undefined : readPostCursor(before)
     // one more than a page: the extra, oldest row only tells that there are older ones
-    const fetched = this.model.postsPage(b.id, limit + 1, cursor)
+    const fetched = await this.repo.boards.posts(b.id, limit + 1, cursor)
     const rows = fetched.slice(0, limit)
-    const ref = this.refs(rows.map((p) => p.author_id))
-    const counts = rows.length ? this.model.commentCounts('post_id', rows.map((p) => p.id)) : new Map<number, number>()
+    const ref = await this.refs(rows.map((p) => p.author_id))
+    const counts = rows.length ? await this.repo.comments.counts('post_id', rows.map((p) => p.id)) : new Map<number, number>()
     return {
       posts: rows.map((p) => this.postSummary(m, p, ref(p.author_id), counts.get(p.id) ?? 0)),
       self: before === undefined ? href : `${href}?before=${encodeURIComponent(before)}`,
       older: fetched.length > limit ? { href: `${href}?before=${encodeURIComponent(postCursorText(rows[rows.length - 1]))}` } : null,
-      count: this.model.postCount(b.id),
+      count: await this.repo.boards.postCount(b.id),
     }
   }
 
   /** The board with its newest posts; its posts link leads to older ones, as a comments link does. */
-  boardDocument(m: MembershipRow, b: BoardRow, limit?: number) {
-    const page = this.postPage(m, b, undefined, limit)
+  async boardDocument(m: MembershipRow, b: BoardRow, limit?: number) {
+    const page = await this.postPage(m, b, undefined, limit)
     return {
       data: {
         type: 'Board',
@@ -498,14 +523,14 @@ export class Documents {
   }
 
   /** The answer to a GET of a posts link, `before` as the query gave it. */
-  postList(m: MembershipRow, b: BoardRow, before: string | undefined, limit?: number) {
-    const page = this.postPage(m, b, before, limit)
+  async postList(m: MembershipRow, b: BoardRow, before: string | undefined, limit?: number) {
+    const page = await this.postPage(m, b, before, limit)
     return { data: page.posts, links: { self: { href: page.self }, older: page.older }, meta: { count: page.count } }
   }
 
-  post(m: MembershipRow, p: PostRow) {
+  async post(m: MembershipRow, p: PostRow) {
     const href = `/v1/posts/${p.id}`
-    const comments = this.commentsOf('post_id', p.id, `${href}/comments`, resourceOps(m.status === 'confirmed' ? COMMENTS : [], COMMENTS, POST_DESCRIPTORS), [p.author_id])
+    const comments = await this.commentsOf('post_id', p.id, `${href}/comments`, resourceOps(m.status === 'confirmed' ? COMMENTS : [], COMMENTS, POST_DESCRIPTORS), [p.author_id])
     return {
       type: 'Post',
       id: String(p.id),
@@ -525,8 +550,8 @@ export class Documents {
   // ---- activity
 
   /** The feed's activities as the member sees them, newest first, with the window's newest id. */
-  feed(m: MembershipRow) {
-    const rows = this.model.notificationsFor(m.network_id, readerOf(m), FEED_SHOWN)
+  async feed(m: MembershipRow) {
+    const rows = await this.repo.notifications.newest(m.network_id, readerOf(m), FEED_SHOWN)
     return rows.map((row) => this.notification(row, row.id <= m.last_read_notification))
   }
 

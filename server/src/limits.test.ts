@@ -2,7 +2,6 @@ import assert from 'node:assert/strict'
 import { after, before, beforeEach, describe, it } from 'node:test'
 import type { LightMyRequestResponse } from 'fastify'
 import { type LimitedText, TEXT_LIMITS } from '../../src/models/textLimits'
-import { addMembership } from './routes/networks'
 import { ADMIN, CHOIR, HANSEN, INNER, json, MEMBER, PATIENT, TestService, type Who } from './testSupport'
 
 const NEWEST = 200
@@ -17,12 +16,11 @@ describe('documents carry the newest comments only', () => {
   after(() => s.close())
 
   /** Many comments straight into the data file: writing them through the service is rate-limited. */
-  const addComments = (column: 'task_id' | 'post_id', id: number, count: number) => {
-    const insert = s.service.db.prepare(`INSERT INTO comments (${column}, author_id, content, added) VALUES (?, ?, ?, ?)`)
-    s.service.db.transaction(() => {
-      for (let i = 0; i < count; i++) insert.run(id, Number(member.relationId), `Kommentar ${i + 1}`, new Date(Date.UTC(2030, 0, 1, 0, 0, i)).toISOString())
-    })()
-  }
+  const addComments = (column: 'task_id' | 'post_id', id: number, count: number) =>
+    s.service.repo.transaction(async (r) => {
+      const on = column === 'task_id' ? { task: id } : { post: id }
+      for (let i = 0; i < count; i++) await r.testData.addComment(on, Number(member.relationId), `Kommentar ${i + 1}`, new Date(Date.UTC(2030, 0, 1, 0, 0, i)).toISOString())
+    })
 
   const threads: [string, () => Promise<string>, 'task_id' | 'post_id'][] = [
     ['a task', async () => `/v1/tasks/${await s.taskId('Støvsuge stuen')}`, 'task_id'],
@@ -31,7 +29,7 @@ describe('documents carry the newest comments only', () => {
   for (const [name, pathOf, column] of threads) {
     it(`gives ${name} its newest ${NEWEST} comments, oldest first, and older ones page by page`, async () => {
       const path = await pathOf()
-      addComments(column, Number(path.split('/').pop()), 450)
+      await addComments(column, Number(path.split('/').pop()), 450)
       const doc = json(await s.request('GET', path, { token: member.networkToken })).data
       const comments = doc.attributes.comments
       const link = doc.links.comments
@@ -58,7 +56,7 @@ describe('documents carry the newest comments only', () => {
 
   it('reads a full page of comments, and whether older ones exist, in one query', async () => {
     const path = `/v1/tasks/${await s.taskId('Støvsuge stuen')}`
-    addComments('task_id', Number(path.split('/').pop()), NEWEST + 1)
+    await addComments('task_id', Number(path.split('/').pop()), NEWEST + 1)
     let doc: any
     const queries = await s.queriesOf(async () => {
       doc = json(await s.request('GET', path, { token: member.networkToken })).data
@@ -173,7 +171,6 @@ describe('floods of posts and tasks are refused', () => {
     const lookup = await s.lookup()
     const choir = lookup.networks[CHOIR].id
     // six more members of one network, straight into the data file
-    const db = s.service.db
     const members: Who[] = []
     for (let i = 0; i < 6; i++) {
       const res = await s.request('POST', '/v1/users', {
@@ -181,7 +178,7 @@ describe('floods of posts and tasks are refused', () => {
         body: { data: { type: 'User', attributes: { email: `flod${i}@nabolaug.test`, first_name: 'Flod', last_name: 'X', password: 'hemmelig123', password_confirmation: 'hemmelig123', permission1: true, permission2: true } } },
       })
       const user = Number(json(res).data.id)
-      addMembership(db, s.service.ctx.keys, { network_id: Number(choir), user_id: user, relation: 'Relations::Relative', role: 'member', inner_circle: false, status: 'confirmed' }, now)
+      await s.service.repo.networks.addMembership({ network_id: Number(choir), user_id: user, relation: 'Relations::Relative', role: 'member', inner_circle: false, status: 'confirmed' }, now)
       members.push(await s.as(`flod${i}@nabolaug.test`, CHOIR))
     }
     const board = await boardOf(members[0])
@@ -243,14 +240,20 @@ describe('accounts, password help and bounds per person', () => {
     assert.equal((await signUp('ny11@nabolaug.test', '10.4.0.2')).statusCode, 201)
   })
 
-  it('limits password requests per e-mail and per address, known or not', async () => {
+  it('takes 3 password requests per e-mail and 10 per client an hour, known or not, and answers the rest alike without a mail', async () => {
     const ask = (email: string, from: string) => s.request('POST', '/v1/passwords', { from, body: { data: { type: 'Email', attributes: { email } } } })
-    for (let i = 0; i < 5; i++) assert.equal((await ask(MEMBER, `10.5.0.${i}`)).statusCode, 201)
-    assert.equal((await ask(MEMBER, '10.5.0.9')).statusCode, 429, 'per e-mail')
-    assert.equal((await ask('MEMBER@nabolaug.test', '10.5.0.9')).statusCode, 429, 'whatever the case of its letters')
-    for (let i = 0; i < 20; i++) assert.equal((await ask(`ukendt${i}@nabolaug.test`, '10.5.1.1')).statusCode, 201)
-    assert.equal((await ask(ADMIN, '10.5.1.1')).statusCode, 429, 'per address')
-    assert.equal(json(await s.request('GET', '/__test/password-requests')).data.length, 5)
+    const answers = []
+    for (let i = 0; i < 3; i++) answers.push(await ask(MEMBER, `10.5.0.${i}`))
+    answers.push(await ask(MEMBER, '10.5.0.9'), await ask('MEMBER@nabolaug.test', '10.5.0.9'))
+    for (let i = 0; i < 10; i++) answers.push(await ask(`ukendt${i}@nabolaug.test`, '10.5.1.1'))
+    answers.push(await ask(ADMIN, '10.5.1.1'))
+    for (const res of answers) {
+      assert.equal(res.statusCode, 201)
+      assert.deepEqual(json(res), { meta: { status: 'requested' } })
+    }
+    const requests = json(await s.request('GET', '/__test/password-requests')).data
+    assert.equal(requests.length, 3, 'the fourth for the e-mail (any case) and the eleventh from the client made no link')
+    assert.ok(requests.every((r: any) => r.email === MEMBER))
   })
 
   it('answers an e-mail change to a taken address as if it were free, and keeps the address of its owner', async () => {

@@ -1,22 +1,20 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
 import { FEED_SHOWN, POST_PAGE, TASK_PAGE } from './documents'
-import { addMembership, createNetwork } from './routes/networks'
 import { ADMIN, HANSEN, INNER, json, MEMBER, PATIENT, TestService, type Who } from './testSupport'
 
 const SMALL = 'Et lille netværk'
 
 /** A network of its own, with an owner and `members` more, so its lists can be grown from one item. */
-function newNetwork(s: TestService, name: string, members: number) {
-  const { db, ctx } = s.service
+async function newNetwork(s: TestService, name: string, members: number) {
+  const { repo, ctx } = s.service
   const now = ctx.now()
-  const addUser = db.prepare(`INSERT INTO users (email, password_hash, first_name, last_name, phone, permissions_version, created_at)
-    VALUES (?, '', ?, 'Skala', '', 1, ?)`)
-  const user = (email: string, first: string) => Number(addUser.run(email, first, now.toISOString()).lastInsertRowid)
-  const { networkId } = createNetwork(db, ctx.keys, name, user('ejer@skala.test', 'Ejer'), 'Relations::Patient', now)
+  const user = async (email: string, first: string) =>
+    (await repo.users.add({ email, passwordHash: '', firstName: first, lastName: 'Skala', phone: '', permissionsVersion: 1 }, now))!
+  const { networkId } = await repo.networks.createNetwork(name, await user('ejer@skala.test', 'Ejer'), 'Relations::Patient', now)
   for (let i = 0; i < members; i++) {
-    const id = user(`medlem${i}@skala.test`, `Medlem ${i}`)
-    addMembership(db, ctx.keys, { network_id: networkId, user_id: id, relation: 'Relations::Relative', role: 'member', inner_circle: false, status: 'confirmed' }, now)
+    const id = await user(`medlem${i}@skala.test`, `Medlem ${i}`)
+    await repo.networks.addMembership({ network_id: networkId, user_id: id, relation: 'Relations::Relative', role: 'member', inner_circle: false, status: 'confirmed' }, now)
   }
   return networkId
 }
@@ -50,33 +48,40 @@ describe('a list costs the same number of queries for one item as for many', () 
 
   before(async () => {
     s = await TestService.start()
-    newNetwork(s, SMALL, 1)
+    await newNetwork(s, SMALL, 1)
     owner = await s.as('ejer@skala.test', SMALL)
     board = json(await s.request('GET', '/v1/boards', { token: owner.networkToken })).data[0].id
     const made = await seed(s, { network: SMALL, tasks: 1, posts: 1, firstDay: 0 })
     task = made.tasks[0]
     post = made.posts[0]
     // the owner holds the one task, so the reminders' list has it
-    s.service.db.prepare("UPDATE tasks SET status = 'assigned', assignee_id = ? WHERE id = ?").run(Number(owner.relationId), Number(task))
-    s.service.db.prepare('INSERT INTO comments (post_id, author_id, content, added) VALUES (?, ?, ?, ?)').run(Number(post), Number(owner.relationId), 'Én', new Date().toISOString())
-    s.service.db.prepare("INSERT INTO notifications (network_id, actor_id, source_type, source_id, event, msg, created_at) VALUES (?, NULL, 'Headline', '0', 'Welcome', 'Velkommen', ?)").run(Number(owner.networkId), new Date().toISOString())
+    const me = Number(owner.relationId)
+    const network = Number(owner.networkId)
+    const now = () => new Date().toISOString()
+    await s.service.repo.testData.assign(Number(task), me)
+    await s.service.repo.testData.addComment({ post: Number(post) }, me, 'Én', now())
+    const welcome = (msg: string) =>
+      s.service.repo.testData.addNotification({ network_id: network, actor_id: null, audience: 'all', source_type: 'Headline', source_id: '0', event: 'Welcome', msg, created_at: now() })
+    await welcome('Velkommen')
     for (const [name, path] of cases) one.set(name, await queries(path()))
 
     // and now many: more than a page of tasks, posts with comments, a long thread, a busy feed, a big circle
-    const notes = s.service.db.prepare("INSERT INTO notifications (network_id, actor_id, source_type, source_id, event, msg, created_at) VALUES (?, NULL, 'Headline', '0', 'Welcome', ?, ?)")
-    for (let i = 0; i < 300; i++) notes.run(Number(owner.networkId), `Nyt ${i}`, new Date().toISOString())
+    await s.service.repo.transaction(async (r) => {
+      for (let i = 0; i < 300; i++) await r.testData.addNotification({ network_id: network, actor_id: null, audience: 'all', source_type: 'Headline', source_id: '0', event: 'Welcome', msg: `Nyt ${i}`, created_at: now() })
+    })
     await seed(s, { network: SMALL, tasks: 250, posts: 120, firstDay: 0, perDay: 15 })
-    s.service.db.prepare("UPDATE tasks SET status = 'assigned', assignee_id = ? WHERE network_id = ? AND id % 2 = 0").run(Number(owner.relationId), Number(owner.networkId))
-    const addComment = s.service.db.prepare('INSERT INTO comments (task_id, post_id, author_id, content, added) VALUES (?, ?, ?, ?, ?)')
-    const members = s.service.db.prepare("SELECT id FROM memberships WHERE network_id = ?").all(Number(owner.networkId)) as { id: number }[]
-    for (let i = 0; i < 300; i++) {
-      addComment.run(Number(task), null, members[i % members.length].id, `Kommentar ${i}`, new Date(Date.now() - i * 1000).toISOString())
-      addComment.run(null, Number(post), members[i % members.length].id, `Svar ${i}`, new Date(Date.now() - i * 1000).toISOString())
-    }
-    const addUser = s.service.db.prepare(`INSERT INTO users (email, password_hash, first_name, last_name, phone, permissions_version, created_at) VALUES (?, '', 'Flere', 'Skala', '', 1, ?)`)
+    for (const t of await s.sql<{ id: number }>('SELECT id FROM tasks WHERE network_id = ? AND id % 2 = 0', network)) await s.service.repo.testData.assign(Number(t.id), me)
+    const members = (await s.service.repo.networks.membersOf(network, 'confirmed')).map((m) => m.id)
+    await s.service.repo.transaction(async (r) => {
+      for (let i = 0; i < 300; i++) {
+        const added = new Date(Date.now() - i * 1000).toISOString()
+        await r.testData.addComment({ task: Number(task) }, members[i % members.length], `Kommentar ${i}`, added)
+        await r.testData.addComment({ post: Number(post) }, members[i % members.length], `Svar ${i}`, added)
+      }
+    })
     for (let i = 0; i < 40; i++) {
-      const id = Number(addUser.run(`flere${i}@skala.test`, new Date().toISOString()).lastInsertRowid)
-      addMembership(s.service.db, s.service.ctx.keys, { network_id: Number(owner.networkId), user_id: id, relation: 'Relations::Relative', role: 'member', inner_circle: false, status: 'confirmed' }, new Date())
+      const id = (await s.service.repo.users.add({ email: `flere${i}@skala.test`, passwordHash: '', firstName: 'Flere', lastName: 'Skala', phone: '', permissionsVersion: 1 }, new Date()))!
+      await s.service.repo.networks.addMembership({ network_id: network, user_id: id, relation: 'Relations::Relative', role: 'member', inner_circle: false, status: 'confirmed' }, new Date())
     }
   })
   after(() => s.close())

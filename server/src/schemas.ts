@@ -81,6 +81,8 @@ export const taskBody = envelope(
         to: { anyOf: [time, { type: 'null' }] },
       },
     },
+    // the copies of one repeat share it: the app makes the id when the series begins
+    series_id: { anyOf: [{ type: 'string', pattern: '^[A-Za-z0-9_-]{16,64}$' }, { type: 'null' }] },
   },
   ['title', 'schedule'],
   {
@@ -102,8 +104,21 @@ export const contentBody = (type: 'Comment' | 'Post') => envelope(type, { conten
 
 export const emailBody = envelope('Email', { email: text(MAX.email) }, ['email'])
 
+export const passwordTokenBody = envelope('PasswordReset', { token: text(200, 1) }, ['token'])
+
+export const passwordResetBody = envelope(
+  'PasswordReset',
+  { token: text(200, 1), password: text(MAX.password), password_confirmation: text(MAX.password) },
+  ['token', 'password', 'password_confirmation'],
+)
+
+/** A browser's subscription as JSON: its push service's address and two keys. */
+export const WEB_DEVICE_TOKEN_MAX = 1000
+
 export const deviceBody = envelope(
   'Device',
-  { type: { enum: ['Devices::IOS', 'Devices::Android'] }, token: text(200, 1) },
+  { type: { enum: ['Devices::IOS', 'Devices::Android', 'Devices::Web'] }, token: text(WEB_DEVICE_TOKEN_MAX, 1) },
   ['type', 'token'],
 )
+
+export const calendarSubscriptionBody = envelope('CalendarSubscription', { include_open: { type: 'boolean' } }, ['include_open'])

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict'
+import { Writable } from 'node:stream'
 import { after, before, describe, it } from 'node:test'
 import { hashToken } from './security'
 import { createService } from './service'
 import { buildSettings } from './settings'
-import { ADMIN, CHOIR, HANSEN, INNER, json, MEMBER, PASSWORD, PATIENT, TestService, type Who } from './testSupport'
+import { ADMIN, CHOIR, HANSEN, INNER, json, MEMBER, PASSWORD, PATIENT, TEST_SECRET, testDatabase, TestService, type Who } from './testSupport'
 
 describe('tokens', () => {
   let s: TestService
@@ -75,8 +76,7 @@ describe('tokens', () => {
   })
 
   it('does not store tokens or passwords in clear', async () => {
-    const dump = JSON.stringify(s.service.db.prepare('SELECT * FROM users').all()) + JSON.stringify(s.service.db.prepare('SELECT * FROM sessions').all()) +
-      JSON.stringify(s.service.db.prepare('SELECT * FROM memberships').all())
+    const dump = JSON.stringify(await s.sql('SELECT * FROM users')) + JSON.stringify(await s.sql('SELECT * FROM sessions')) + JSON.stringify(await s.sql('SELECT * FROM memberships'))
     assert.ok(!dump.includes(member.userToken))
     assert.ok(!dump.includes(member.networkToken))
     assert.ok(!dump.includes(PASSWORD))
@@ -242,7 +242,7 @@ describe('texts that others see', () => {
 
   it('keep a stored phone number that an older rule let through, when the profile changes other fields', async () => {
     const me = await s.as(MEMBER, HANSEN)
-    s.service.db.prepare('UPDATE users SET phone = ? WHERE id = ?').run('ring 12345678 først', me.userId)
+    await s.sql('UPDATE users SET phone = ? WHERE id = ?', 'ring 12345678 først', Number(me.userId))
     const res = await s.request('PUT', `/v1/users/${me.userId}`, { token: me.userToken, body: { data: { type: 'User', attributes: { email: MEMBER, first_name: 'Lise', last_name: 'N', phone: 'ring 12345678 først' } } } })
     assert.equal(res.statusCode, 200, res.body)
   })
@@ -315,7 +315,7 @@ describe('logout', () => {
 
   it('ends the network tokens too when it ends the last session of the person', async () => {
     const only = await login(MEMBER)
-    s.service.db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?').run(only.id, hashToken(only.token))
+    await s.sql('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?', Number(only.id), hashToken(only.token))
     assert.equal((await logout(only.token)).statusCode, 200)
     assert.equal((await s.request('GET', '/v1/boards', { token: only.networkToken })).statusCode, 401)
     const again = await login(MEMBER)
@@ -442,20 +442,48 @@ describe('login attempts', () => {
 })
 
 describe('logging', () => {
-  it('writes method, path and status only', async () => {
+  it('writes one line per request with time, level, request id, method, path, status and duration, and never a secret', async () => {
     const lines: string[] = []
-    const settings = buildSettings({ reset: true, test: false }, { NABOLAUG_DEMO_PASSWORD: PASSWORD })
-    const service = await createService(settings, { memory: true, log: (line) => lines.push(line) })
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(...String(chunk).split('\n').filter(Boolean))
+        done()
+      },
+    })
+    const database = await testDatabase()
+    const settings = buildSettings({ reset: true, test: false }, { NABOLAUG_DEMO_PASSWORD: PASSWORD, ...database.env })
+    const service = await createService(settings, { memory: true, logStream: stream })
     try {
-      const res = await service.app.inject({ method: 'POST', url: '/v1/logins', headers: { 'content-type': 'application/json' }, payload: { data: { type: 'Credentials', attributes: { email: MEMBER, password: PASSWORD } } } })
-      const token = res.json().data.attributes.auth_token
-      await service.app.inject({ method: 'GET', url: `/v1/users/1?secret=1`, headers: { authorization: `Token token=${token}` } })
+      const login = await service.app.inject({ method: 'POST', url: '/v1/logins', headers: { 'content-type': 'application/json' }, payload: { data: { type: 'Credentials', attributes: { email: MEMBER, password: PASSWORD } } } })
+      const user = login.json().data
+      const token = user.attributes.auth_token
+      const networkToken = user.attributes.networks[0].attributes.auth_token
+      const auth = { authorization: `Token token=${token}`, 'content-type': 'application/json' }
+      await service.app.inject({ method: 'GET', url: `/v1/users/1?secret=1`, headers: auth })
+      await service.app.inject({ method: 'GET', url: '/v1/boards', headers: { authorization: `Token token=${networkToken}` } })
+      const change = { data: { type: 'User', attributes: { password: 'nyt-kodeord-2027', password_confirmation: 'nyt-kodeord-2027', password_current: PASSWORD } } }
+      assert.equal((await service.app.inject({ method: 'PUT', url: `/v1/users/${user.id}`, headers: auth, payload: change })).statusCode, 200)
       await service.app.inject({ method: 'PUT', url: '/v1/pictures/1/abc?expires=1&signature=abc', headers: { 'content-type': 'image/jpg' }, payload: Buffer.from([1]) })
-      assert.deepEqual(lines, ['POST /v1/logins 201', 'GET /v1/users/1 403', 'PUT /v1/pictures/1/abc 404'])
-      assert.ok(!lines.join().includes(token) && !lines.join().includes(PASSWORD))
+      await service.app.inject({ method: 'GET', url: '/v1/invites/40213587' })
+      const entries = lines.map((line) => JSON.parse(line)).filter((entry) => entry.msg === 'request')
+      assert.deepEqual(
+        entries.map((e) => `${e.method} ${e.path} ${e.status}`),
+        // a picture's key and an invitation code open something: they are not written
+        ['POST /v1/logins 201', 'GET /v1/users/1 403', 'GET /v1/boards 200', `PUT /v1/users/${user.id} 200`, 'PUT /v1/pictures/1/[redacted] 404', 'GET /v1/invites/[redacted] 200'],
+      )
+      for (const entry of entries) {
+        assert.equal(entry.level, 30)
+        assert.ok(!Number.isNaN(Date.parse(entry.time)), 'a time')
+        assert.match(String(entry.reqId), /\S/, 'a request id')
+        assert.equal(typeof entry.ms, 'number')
+        assert.deepEqual(Object.keys(entry).sort(), ['level', 'method', 'ms', 'msg', 'path', 'reqId', 'status', 'time'])
+      }
+      const log = lines.join('\n')
+      for (const secret of [token, networkToken, PASSWORD, 'nyt-kodeord-2027', 'signature=abc', 'secret=1', '40213587']) assert.ok(!log.includes(secret), `the log holds ${secret}`)
       assert.equal((await service.app.inject({ method: 'GET', url: '/__test/lookup' })).statusCode, 404, 'no test controls without --test')
     } finally {
       await service.close()
+      await database.drop()
     }
   })
 })
@@ -596,6 +624,74 @@ describe('every error has one shape', () => {
     for (const role of ['constructor', 'toString', '__proto__']) {
       const res = await s.request('PATCH', `/v1/relations/${pending.relationId}?operation=confirm&role=${role}`, { token: admin.networkToken })
       assert.equal(res.statusCode, 422, role)
+    }
+  })
+})
+
+describe('behind a proxy', () => {
+  const lookups = async (s: TestService, from: string, forwarded: (i: number) => string) => {
+    const statuses: number[] = []
+    for (let i = 0; i < 11; i++) statuses.push((await s.request('GET', '/v1/invites/40213587', { from, headers: { 'x-forwarded-for': forwarded(i) } })).statusCode)
+    return statuses
+  }
+
+  it('ignores X-Forwarded-For unless it comes from a proxy it is told of: a client cannot choose its own address', async () => {
+    const s = await TestService.start()
+    try {
+      assert.deepEqual(await lookups(s, '10.9.0.1', (i) => `203.0.113.${i}`), [...Array(10).fill(200), 429])
+    } finally {
+      await s.close()
+    }
+  })
+
+  it('counts the client that a trusted proxy names, and only for that proxy', async () => {
+    const s = await TestService.start({ NABOLAUG_TRUST_PROXY: '10.9.0.1' })
+    try {
+      assert.deepEqual(await lookups(s, '10.9.0.1', (i) => `203.0.113.${i}`), Array(11).fill(200), 'eleven clients behind the proxy')
+      assert.deepEqual(await lookups(s, '10.9.0.2', (i) => `198.51.100.${i}`), [...Array(10).fill(200), 429], 'another sender is counted by its own address')
+    } finally {
+      await s.close()
+    }
+  })
+})
+
+describe('where the service listens, and what it is told at start', () => {
+  it('listens on 127.0.0.1 unless --host or NABOLAUG_HOST says otherwise, and answers to that name', async () => {
+    assert.equal(buildSettings({ reset: false, test: false }, {}).host, '127.0.0.1')
+    assert.equal(buildSettings({ reset: false, test: false }, { NABOLAUG_HOST: '0.0.0.0' }).host, '0.0.0.0')
+    assert.equal(buildSettings({ reset: false, test: false, host: '10.0.0.5' }, { NABOLAUG_HOST: '0.0.0.0' }).host, '10.0.0.5')
+    const s = await TestService.start({ NABOLAUG_HOST: 'nabolaug.internal' })
+    try {
+      assert.equal((await s.request('GET', '/v1', { headers: { host: 'nabolaug.internal:8080' } })).statusCode, 200)
+      assert.equal((await s.request('GET', '/v1', { headers: { host: 'elsewhere.example' } })).statusCode, 421)
+    } finally {
+      await s.close()
+    }
+  })
+
+  it('takes PostgreSQL only at a postgres:// address, and only with a shared key', async () => {
+    assert.throws(() => buildSettings({ reset: false, test: false, database: 'mysql://x' }, {}), /postgres:\/\//)
+    const settings = buildSettings({ reset: false, test: false }, { NABOLAUG_DATABASE_URL: 'postgres://nobody:hemmelig@127.0.0.1:1/none' })
+    await assert.rejects(createService(settings), (error: Error) => /NABOLAUG_TOKEN_SECRET must be set/.test(error.message) && !error.message.includes('hemmelig'))
+    const unreachable = buildSettings({ reset: false, test: false }, { NABOLAUG_DATABASE_URL: 'postgres://nobody:hemmelig@127.0.0.1:1/none', NABOLAUG_TOKEN_SECRET: TEST_SECRET })
+    await assert.rejects(createService(unreachable, { logStream: false }), (error: Error) => /cannot be used \(ECONNREFUSED\)/.test(error.message) && !error.message.includes('hemmelig'))
+  })
+})
+
+describe('health', () => {
+  it('answers /healthz whatever the host, and /readyz only once the data is ready', async () => {
+    const s = await TestService.start()
+    try {
+      assert.deepEqual(json(await s.request('GET', '/healthz', { headers: { host: '10.1.2.3:8080' } })), { status: 'ok' })
+      assert.deepEqual(json(await s.request('GET', '/readyz')), { status: 'ready' })
+      s.service.ctx.ready = false
+      const starting = await s.request('GET', '/readyz')
+      assert.equal(starting.statusCode, 503)
+      assert.equal((await s.request('GET', '/healthz')).statusCode, 200, 'alive while it starts')
+      assert.equal((await s.request('GET', '/v1')).statusCode, 503)
+    } finally {
+      s.service.ctx.ready = true
+      await s.close()
     }
   })
 })

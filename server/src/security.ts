@@ -59,6 +59,11 @@ export class Keys {
     return this.mac('membership', String(membershipId), salt)
   }
 
+  /** The secret of a member's calendar address; a new salt gives a new address. */
+  calendarKey(membershipId: number, salt: string): string {
+    return this.mac('calendar-feed', String(membershipId), salt)
+  }
+
   /** Part of the picture address, so pictures cannot be fetched by counting ids. */
   pictureKey(userId: number): string {
     let key = this.pictureKeys.get(userId)

@@ -4,7 +4,15 @@ import { checkTimeZone } from './time'
 
 /** Everything the service can be told from outside: command line first, then the environment. */
 export interface ServiceSettings {
+  /** Address to listen on; 127.0.0.1 unless told, so that nothing outside the machine reaches a test service. */
   host: string
+  /** PostgreSQL's address (postgres://…); empty keeps the data in SQLite in the data folder. */
+  databaseUrl: string
+  /**
+   * Addresses of the proxies in front, whose X-Forwarded-For names the client; the address the limits
+   * and the login lock count. None: the header is ignored, so a client cannot choose its own.
+   */
+  trustProxy: string[]
   port: number
   dataDir: string
   reset: boolean
@@ -38,7 +46,39 @@ export interface ServiceSettings {
   http: HttpLimits
   /** The app's identity for the https links of this domain (/.well-known). */
   appLinks: AppLinkSettings
+  mail: MailSettings
+  push: PushSettings
 }
+
+/** Where e-mails go: an SMTP server, or the outbox folder in the data folder without one. */
+export interface MailSettings {
+  /** smtp://user:password@host:port (smtps:// for TLS from the start); empty writes to the outbox. */
+  smtpUrl: string
+  from: string
+}
+
+/** The push services; a part without its address sends nothing. */
+export interface PushSettings {
+  /** Origin of Expo's push service (https://exp.host); empty sends no phone messages. */
+  expoUrl: string
+  expoAccessToken: string
+  /** VAPID keys (base64url) and subject (mailto: or https:); without both keys no browser messages. */
+  vapidPublicKey: string
+  vapidPrivateKey: string
+  vapidSubject: string
+  /** Hosts a browser subscription may name (its push service); a host:port of loopback only for tests. */
+  webPushHosts: string[]
+  /** Messages per network per minute, whatever the activity. */
+  perNetworkMinute: number
+  /** How often the worker looks at the queue, and how long after sending it reads the phones' receipts. */
+  pollMs: number
+  receiptDelayMs: number
+  /** From this hour of the networks' day on, the administrators hear of the next day's tasks without a helper. */
+  morningHour: number
+}
+
+/** The push services of the browsers the web app runs in. */
+export const WEB_PUSH_HOSTS = ['fcm.googleapis.com', 'updates.push.services.mozilla.com', 'web.push.apple.com', '*.notify.windows.com']
 
 export type LimitName =
   | 'codeLookups'
@@ -53,6 +93,7 @@ export type LimitName =
   | 'passwordRequestsPerAddress'
   | 'emailChanges'
   | 'analyticsEvents'
+  | 'calendarFeeds'
 
 /** Timeouts and caps of the HTTP server (milliseconds, connections). */
 export interface HttpLimits {
@@ -86,10 +127,12 @@ export const LIMITS: Record<LimitName, RateLimit> = {
   tasks: { count: 60, minutes: 10 },
   networkTasks: { count: 300, minutes: 10 },
   signups: { count: 10, minutes: 60 },
-  passwordRequestsPerEmail: { count: 5, minutes: 60 },
-  passwordRequestsPerAddress: { count: 20, minutes: 60 },
+  passwordRequestsPerEmail: { count: 3, minutes: 60 },
+  passwordRequestsPerAddress: { count: 10, minutes: 60 },
   emailChanges: { count: 10, minutes: 60 },
   analyticsEvents: { count: 1000, minutes: 1 },
+  // calendar apps fetch every 15 minutes to a few hours, from each of the member's devices
+  calendarFeeds: { count: 60, minutes: 60 },
 }
 
 export interface RateLimit {
@@ -98,6 +141,8 @@ export interface RateLimit {
 }
 
 export interface CliOptions {
+  host?: string
+  database?: string
   port?: number
   data?: string
   reset: boolean
@@ -121,6 +166,12 @@ export function parseArgs(argv: string[]): CliOptions {
         options.port = port
         break
       }
+      case '--host':
+        options.host = next()
+        break
+      case '--database':
+        options.database = next()
+        break
       case '--data':
         options.data = next()
         break
@@ -158,9 +209,13 @@ function timeZoneOf(name: string): string {
 
 export function buildSettings(cli: CliOptions, env: Record<string, string | undefined> = process.env): ServiceSettings {
   const port = cli.port ?? int(env.NABOLAUG_PORT, 8080)
-  const host = '127.0.0.1'
+  const host = cli.host ?? (env.NABOLAUG_HOST || '127.0.0.1')
+  const databaseUrl = cli.database ?? env.NABOLAUG_DATABASE_URL ?? ''
+  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) throw new Error('the database must be a postgres:// address')
   return {
     host,
+    databaseUrl,
+    trustProxy: (env.NABOLAUG_TRUST_PROXY ?? '').split(',').map((a) => a.trim()).filter(Boolean),
     port,
     dataDir: path.resolve(cli.data ?? env.NABOLAUG_DATA ?? '.data'),
     reset: cli.reset,
@@ -183,5 +238,18 @@ export function buildSettings(cli: CliOptions, env: Record<string, string | unde
     bounds: { devices: 20, ownedNetworks: 20, analyticsRows: 20_000, analyticsPerRequest: 50 },
     http: HTTP_LIMITS,
     appLinks: appLinkSettings(env),
+    mail: { smtpUrl: env.NABOLAUG_SMTP_URL ?? '', from: env.NABOLAUG_MAIL_FROM || 'Nabolaug <no-reply@nabolaug.invalid>' },
+    push: {
+      expoUrl: (env.NABOLAUG_EXPO_PUSH_URL ?? '').replace(/\/+$/, ''),
+      expoAccessToken: env.NABOLAUG_EXPO_ACCESS_TOKEN ?? '',
+      vapidPublicKey: env.NABOLAUG_VAPID_PUBLIC_KEY ?? '',
+      vapidPrivateKey: env.NABOLAUG_VAPID_PRIVATE_KEY ?? '',
+      vapidSubject: env.NABOLAUG_VAPID_SUBJECT || 'mailto:no-reply@nabolaug.invalid',
+      webPushHosts: env.NABOLAUG_WEB_PUSH_HOSTS ? env.NABOLAUG_WEB_PUSH_HOSTS.split(',').map((h) => h.trim().toLowerCase()).filter(Boolean) : WEB_PUSH_HOSTS,
+      perNetworkMinute: int(env.NABOLAUG_PUSH_PER_NETWORK_MINUTE, 120),
+      pollMs: int(env.NABOLAUG_PUSH_POLL_MS, 500),
+      receiptDelayMs: int(env.NABOLAUG_PUSH_RECEIPT_DELAY_MS, 15 * 60_000),
+      morningHour: int(env.NABOLAUG_PUSH_MORNING_HOUR, 7),
+    },
   }
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { readEvents } from './analytics'
 import { type Context, HttpError, notFound } from './context'
+import type { MembershipStatus } from './model'
 import { addDays } from './time'
 
 interface Fault {
@@ -29,7 +30,7 @@ export class TestControls {
   private faults: Fault[] = []
   private hangs: (() => void)[] = []
 
-  constructor(readonly ctx: Context, private readonly reseed?: () => void) {}
+  constructor(readonly ctx: Context, private readonly reseed?: () => Promise<void>) {}
 
   readonly faultHook = async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0]
@@ -44,7 +45,10 @@ export class TestControls {
     }
     fault.remaining--
     this.faults = this.faults.filter((f) => f.remaining > 0)
+    // what a fault answers goes as given, past the route's answer schema: it is meant to be what the route never sends
+    const asGiven = () => reply.serializer((payload) => JSON.stringify(payload))
     if (fault.hang) {
+      asGiven()
       await new Promise<void>((resolve) => this.hangs.push(resolve))
       return reply.code(503).send({ errors: [{ status: '503', title: 'Released' }] })
     }
@@ -65,6 +69,7 @@ export class TestControls {
       return
     }
     if (fault.raw !== undefined) return reply.code(fault.status).type('application/json; charset=utf-8').send(fault.raw)
+    asGiven()
     return reply.code(fault.status).send(fault.body ?? { errors: [{ status: String(fault.status), title: 'Injected failure' }] })
   }
 
@@ -105,12 +110,12 @@ export class TestControls {
     hangs.forEach((release) => release())
   }
 
-  reset() {
+  async reset() {
     this.clearFaults()
     this.ctx.statusOverride = {}
     this.ctx.permissionsVersion = this.ctx.settings.permissionsVersion
-    this.ctx.limits.clearAll()
-    this.reseed?.()
+    await this.ctx.repo.limits.clearAll()
+    await this.reseed?.()
   }
 }
 
@@ -118,21 +123,21 @@ type Body = Record<string, unknown>
 
 export function testControlRoutes(app: FastifyInstance, controls: TestControls) {
   const ctx = controls.ctx
-  const { db, model } = ctx
+  const { repo } = ctx
 
-  const userOf = (email: unknown) => {
-    const user = typeof email === 'string' ? model.userByEmail(email) : undefined
+  const userOf = async (email: unknown) => {
+    const user = typeof email === 'string' ? await repo.users.byEmail(email) : undefined
     if (!user) throw new HttpError(404, `no user ${String(email)}`)
     return user
   }
 
   /** The person's membership in the named network, or in the first one they belong to. */
-  const membershipOf = (email: unknown, networkName?: unknown) => {
-    const user = userOf(email)
-    const all = model.membershipsOfUser(user.id)
-    const found = all.find((m) => (networkName ? model.network(m.network_id)?.name === networkName : true))
+  const membershipOf = async (email: unknown, networkName?: unknown) => {
+    const user = await userOf(email)
+    const all = await repo.networks.listOfUser(user.id)
+    const found = all.find(({ network }) => (networkName ? network.name === networkName : true))
     if (!found) throw new HttpError(404, `no membership for ${String(email)}`)
-    return { user, membership: found }
+    return { user, membership: found.membership }
   }
 
   app.get('/__test', async () => ({
@@ -153,6 +158,7 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls) 
       'DELETE /__test/login-locks',
       'GET /__test/password-requests',
       'GET /__test/devices?email=',
+      'GET /__test/outbox?to=',
       'POST /__test/seed {network?, tasks?, posts?, board?, activities?, by?, taskComments?, firstDay?, perDay?}',
     ],
   }))
@@ -184,24 +190,20 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls) 
     return { ok: true }
   })
 
-  app.get<{ Querystring: { event?: string } }>('/__test/analytics', async (req) => ({ data: readEvents(ctx, req.query.event) }))
+  app.get<{ Querystring: { event?: string } }>('/__test/analytics', async (req) => ({ data: await readEvents(ctx, req.query.event) }))
 
   app.delete('/__test/analytics', async () => {
-    db.prepare('DELETE FROM analytics_events').run()
+    await repo.analytics.clear()
     return { ok: true }
   })
 
   app.post('/__test/reset', async () => {
-    controls.reset()
+    await controls.reset()
     return { ok: true }
   })
 
   app.get('/__test/lookup', async () => {
-    const users = db.prepare('SELECT id, email FROM users WHERE deleted = 0').all() as { id: number; email: string }[]
-    const networks = db.prepare('SELECT id, name, status FROM networks').all() as { id: number; name: string; status: string }[]
-    const tasks = db.prepare('SELECT id, network_id, title, status, date FROM tasks ORDER BY id').all() as Record<string, unknown>[]
-    const posts = db.prepare('SELECT p.id, b.network_id, b.title AS board, p.content FROM posts p JOIN boards b ON b.id = p.board_id ORDER BY p.id').all()
-    const invites = db.prepare('SELECT code, network_id, type FROM invites').all()
+    const { users, networks, tasks, posts, invites } = await repo.testData.lookup()
     return {
       users: Object.fromEntries(users.map((u) => [u.email, String(u.id)])),
       networks: Object.fromEntries(networks.map((n) => [n.name, { id: String(n.id), status: n.status }])),
@@ -213,25 +215,26 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls) 
 
   // Tokens let a test act as another person through the ordinary API.
   app.post<{ Body: Body }>('/__test/tokens', async (req) => {
-    const { user, membership } = membershipOf(req.body?.email, req.body?.network)
-    const token = ctx.newSession(user.id)
+    const { user, membership } = await membershipOf(req.body?.email, req.body?.network)
+    const token = await ctx.newSession(user.id)
     return { userId: String(user.id), userToken: token, networkId: String(membership.network_id), relationId: String(membership.id), networkToken: ctx.membershipToken(membership) }
   })
 
   app.post<{ Body: Body }>('/__test/remove-member', async (req) => {
-    const { membership } = membershipOf(req.body?.email, req.body?.network)
+    const { membership } = await membershipOf(req.body?.email, req.body?.network)
     const status = typeof req.body?.status === 'string' ? req.body.status : 'removed'
     if (!['removed', 'archived', 'rejected', 'pending', 'confirmed'].includes(status)) throw new HttpError(422, 'unknown status')
-    db.prepare('UPDATE memberships SET status = ? WHERE id = ?').run(status, membership.id)
+    await repo.networks.setStatus(membership.id, status as MembershipStatus)
     return { ok: true, relationId: String(membership.id) }
   })
 
   app.post<{ Body: Body }>('/__test/delete-task', async (req) => {
-    const task = model.task(Number(req.body?.id))
+    const id = Number(req.body?.id)
+    const task = Number.isSafeInteger(id) ? await repo.tasks.byId(id) : undefined
     if (!task) throw notFound()
-    const network = model.network(task.network_id)!
-    db.prepare('DELETE FROM tasks WHERE id = ?').run(task.id)
-    model.notify(
+    const network = (await repo.networks.network(task.network_id))!
+    await repo.tasks.delete(task.id)
+    await repo.notifications.add(
       { network_id: task.network_id, actor_id: network.owner_membership_id, audience: task.inner_circle ? 'inner' : 'all', source_type: 'Task', source_id: String(task.id), event: 'TaskDeleted', msg: `Opgaven "${task.title}" er slettet` },
       ctx.now(),
     )
@@ -246,18 +249,18 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls) 
   })
 
   app.put<{ Body: Body }>('/__test/consent', async (req) => {
-    const user = userOf(req.body?.email)
-    db.prepare('UPDATE users SET sponsor_consent = ? WHERE id = ?').run(req.body?.consent ? 1 : 0, user.id)
+    const user = await userOf(req.body?.email)
+    await repo.users.setConsent(user.id, !!req.body?.consent)
     return { ok: true }
   })
 
   app.delete('/__test/login-locks', async () => {
-    ctx.limits.clearLogins()
+    await repo.limits.clearLogins()
     return { ok: true }
   })
 
   app.get('/__test/password-requests', async () => ({
-    data: db.prepare('SELECT u.email, p.created_at FROM password_requests p JOIN users u ON u.id = p.user_id ORDER BY p.id').all(),
+    data: await repo.testData.passwordRequests(),
   }))
 
   // A large network at once, straight into the data file: the public routes limit how fast members write.
@@ -275,52 +278,76 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls) 
     const perDay = count('perDay', 1000) || 10
     const firstDay = Number.isInteger(body.firstDay) ? (body.firstDay as number) : 30
     const networkName = typeof body.network === 'string' ? body.network : 'Familien Hansen'
-    const network = db.prepare('SELECT id, owner_membership_id FROM networks WHERE name = ?').get(networkName) as { id: number; owner_membership_id: number } | undefined
+    const network = await repo.testData.networkByName(networkName)
     if (!network) throw new HttpError(404, `no network ${networkName}`)
-    const members = (db.prepare("SELECT id FROM memberships WHERE network_id = ? AND status = 'confirmed' ORDER BY id").all(network.id) as { id: number }[]).map((m) => m.id)
-    const actor = body.by === undefined ? network.owner_membership_id : membershipOf(body.by, networkName).membership.id
-    const labels = (db.prepare('SELECT id FROM labels WHERE network_id = ? ORDER BY id').all(network.id) as { id: number }[]).map((l) => l.id)
-    const boards = db.prepare('SELECT id, title FROM boards WHERE network_id = ? ORDER BY position, id').all(network.id) as { id: number; title: string }[]
+    const members = await repo.testData.confirmedMembers(network.id)
+    const actor = body.by === undefined ? network.owner_membership_id : (await membershipOf(body.by, networkName)).membership.id
+    const labels = (await repo.networks.labels(network.id)).map((l) => l.id)
+    const boards = await repo.boards.ofNetwork(network.id)
     const board = boards.find((b) => b.title === (body.board ?? boards[0]?.title))
     if (posts && !board) throw new HttpError(404, `no board ${String(body.board)}`)
 
     const now = ctx.now()
     const today = ctx.today()
-    const addTask = db.prepare(`INSERT INTO tasks (network_id, creator_id, title, description, date, time_from, time_to, inner_circle, label_id, status, assignee_id, created_at)
-      VALUES (?, ?, ?, '', ?, ?, ?, ?, ?, ?, ?, ?)`)
-    const addPost = db.prepare('INSERT INTO posts (board_id, author_id, content, added) VALUES (?, ?, ?, ?)')
-    const addComment = db.prepare('INSERT INTO comments (task_id, post_id, author_id, content, added) VALUES (?, ?, ?, ?, ?)')
-    const notify = db.prepare(`INSERT INTO notifications (network_id, actor_id, audience, source_type, source_id, event, msg, created_at)
-      VALUES (?, ?, 'all', 'Task', '0', 'TaskUpdated', ?, ?)`)
     const ago = (ms: number) => new Date(now.getTime() - ms).toISOString()
     const made = { tasks: [] as string[], posts: [] as string[] }
-    db.transaction(() => {
+    await repo.transaction(async (r) => {
       for (let i = 0; i < tasks; i++) {
         // every fourth open, taken or done; some without times or category, some for the inner circle only
-        const status = ['open', 'assigned', 'open', 'performed'][i % 4]
-        const assignee = status === 'open' ? null : members[i % members.length]
+        const status = (['open', 'assigned', 'open', 'performed'] as const)[i % 4]
         const from = i % 5 === 0 ? '' : `${String(8 + (i % 10)).padStart(2, '0')}.00`
-        const to = from && i % 3 ? `${String(9 + (i % 10)).padStart(2, '0')}.00` : ''
-        const label = i % 7 === 0 ? null : labels[i % labels.length]
-        const id = addTask.run(network.id, actor, `Opgave nr. ${i + 1}`, addDays(today, firstDay + Math.floor(i / perDay)), from, to, i % 9 === 0 ? 1 : 0, label ?? null, status, assignee, now.toISOString()).lastInsertRowid
+        const id = await r.testData.addTask({
+          network_id: network.id,
+          creator_id: actor!,
+          title: `Opgave nr. ${i + 1}`,
+          description: '',
+          date: addDays(today, firstDay + Math.floor(i / perDay)),
+          time_from: from,
+          time_to: from && i % 3 ? `${String(9 + (i % 10)).padStart(2, '0')}.00` : '',
+          inner_circle: i % 9 === 0 ? 1 : 0,
+          label_id: i % 7 === 0 ? null : (labels[i % labels.length] ?? null),
+          status,
+          assignee_id: status === 'open' ? null : members[i % members.length],
+          created_at: now.toISOString(),
+        })
         if (i === 0 || i === tasks - 1) made.tasks.push(String(id))
       }
       if (taskComments) {
-        const first = Number(made.tasks[0] ?? (db.prepare('SELECT MIN(id) AS id FROM tasks WHERE network_id = ?').get(network.id) as { id: number }).id)
-        for (let i = 0; i < taskComments; i++) addComment.run(first, null, members[i % members.length], `Kommentar nr. ${i + 1}`, ago((taskComments - i) * 60_000))
+        const first = made.tasks[0] ? Number(made.tasks[0]) : await r.testData.firstTask(network.id)
+        if (first === undefined) throw new HttpError(404, 'no task to comment on')
+        for (let i = 0; i < taskComments; i++) await r.testData.addComment({ task: first }, members[i % members.length], `Kommentar nr. ${i + 1}`, ago((taskComments - i) * 60_000))
       }
       for (let i = 0; i < posts; i++) {
         // the newest first in number: post 1 is the newest
-        const id = Number(addPost.run(board!.id, members[i % members.length], `Besked nr. ${i + 1}`, ago((i + 1) * 60_000)).lastInsertRowid)
-        for (let c = 0; c < i % 3; c++) addComment.run(null, id, members[(i + c + 1) % members.length], `Svar ${c + 1}`, ago((i + 1) * 60_000 - (c + 1) * 1000))
+        const id = await r.testData.addPost(board!.id, members[i % members.length], `Besked nr. ${i + 1}`, ago((i + 1) * 60_000))
+        for (let c = 0; c < i % 3; c++) await r.testData.addComment({ post: id }, members[(i + c + 1) % members.length], `Svar ${c + 1}`, ago((i + 1) * 60_000 - (c + 1) * 1000))
         if (i === 0 || i === posts - 1) made.posts.push(String(id))
       }
-      for (let i = 0; i < activities; i++) notify.run(network.id, actor, `Aktivitet nr. ${i + 1}`, now.toISOString())
-    })()
+      for (let i = 0; i < activities; i++) {
+        await r.testData.addNotification({
+          network_id: network.id,
+          actor_id: actor,
+          audience: 'all',
+          source_type: 'Task',
+          source_id: '0',
+          event: 'TaskUpdated',
+          msg: `Aktivitet nr. ${i + 1}`,
+          created_at: now.toISOString(),
+        })
+      }
+    })
     return { ok: true, ...made }
   })
 
+  // the newest mail of the outbox (to `to` when given), once the mails under way have gone
+  app.get<{ Querystring: { to?: string } }>('/__test/outbox', async (req) => {
+    await ctx.mailer?.idle()
+    const mail = ctx.mailer?.newest(req.query.to)
+    if (!mail) throw notFound()
+    return { data: mail }
+  })
+
   app.get<{ Querystring: { email?: string } }>('/__test/devices', async (req) => ({
-    data: db.prepare('SELECT type, token, created_at FROM devices WHERE user_id = ? ORDER BY id').all(userOf(req.query.email).id),
+    data: await repo.devices.ofUser((await userOf(req.query.email)).id),
   }))
 }

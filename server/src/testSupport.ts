@@ -1,9 +1,53 @@
 import assert from 'node:assert/strict'
+import crypto from 'node:crypto'
 import type { InjectOptions, LightMyRequestResponse } from 'fastify'
+import { CompiledQuery } from 'kysely'
+import pg from 'pg'
 import { createService, type RunningService } from './service'
 import { buildSettings } from './settings'
 
 export const PASSWORD = 'demo-kodeord-2026'
+
+/** Set when the suite runs against PostgreSQL: a server whose databases the tests may make schemas in. */
+export const TEST_POSTGRES = process.env.NABOLAUG_TEST_DATABASE_URL ?? ''
+/** The key every instance on one PostgreSQL shares in tests. */
+export const TEST_SECRET = 'test-key-0123456789-abcdefghijklmnopqrstuvwxyz'
+
+/**
+ * A schema of its own on the test server, so that test files running at once never see each other's
+ * rows; its address names it as the connections' search path. Dropped with `drop`.
+ */
+export async function testSchema(): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `t_${crypto.randomBytes(6).toString('hex')}`
+  const admin = new pg.Client({ connectionString: TEST_POSTGRES })
+  await admin.connect()
+  try {
+    await admin.query(`CREATE SCHEMA ${name}`)
+  } finally {
+    await admin.end()
+  }
+  const url = new URL(TEST_POSTGRES)
+  url.searchParams.set('options', `-c search_path=${name}`)
+  return {
+    url: url.toString(),
+    drop: async () => {
+      const client = new pg.Client({ connectionString: TEST_POSTGRES })
+      await client.connect()
+      try {
+        await client.query(`DROP SCHEMA ${name} CASCADE`)
+      } finally {
+        await client.end()
+      }
+    },
+  }
+}
+
+/** The environment of a test service: PostgreSQL in a schema of its own when the suite runs against it. */
+export async function testDatabase(): Promise<{ env: Record<string, string>; drop: () => Promise<void> }> {
+  if (!TEST_POSTGRES) return { env: {}, drop: async () => undefined }
+  const schema = await testSchema()
+  return { env: { NABOLAUG_DATABASE_URL: schema.url, NABOLAUG_TOKEN_SECRET: TEST_SECRET }, drop: schema.drop }
+}
 
 export interface Who {
   userId: string
@@ -16,17 +60,31 @@ export interface Who {
 /** A demo service in memory, driven through Fastify's inject. */
 export class TestService {
   private recording: string[] | null = null
+  private dropDatabase: () => Promise<void> = async () => undefined
 
   private constructor() {}
 
   service!: RunningService
 
-  static async start(env: Record<string, string> = {}, options: { clock?: () => Date } = {}): Promise<TestService> {
-    const settings = buildSettings({ reset: true, test: true }, { NABOLAUG_DEMO_PASSWORD: PASSWORD, ...env })
+  static async start(env: Record<string, string> = {}, options: { clock?: () => Date; webPushAgent?: import('node:https').Agent } = {}): Promise<TestService> {
+    const database = await testDatabase()
+    const settings = buildSettings({ reset: true, test: true }, { NABOLAUG_DEMO_PASSWORD: PASSWORD, ...database.env, ...env })
     const s = new TestService()
-    s.service = await createService(settings, { memory: true, clock: options.clock, onQuery: (sql) => s.recording?.push(sql) })
+    s.dropDatabase = database.drop
+    s.service = await createService(settings, { memory: true, clock: options.clock, webPushAgent: options.webPushAgent, onQuery: (sql) => s.recording?.push(sql), logStream: false })
     s.service.ctx.publicUrl = 'http://127.0.0.1:18199'
     return s
+  }
+
+  /**
+   * A statement straight to the database, past the service (`?` for parameters, in either dialect):
+   * for states the routes do not make, and to look at what is stored.
+   */
+  async sql<T = Record<string, unknown>>(text: string, ...parameters: unknown[]): Promise<T[]> {
+    const db = this.service.db
+    let n = 0
+    const statement = db.dialect === 'postgres' ? text.replace(/\?/g, () => `$${++n}`) : text
+    return (await db.kysely.executeQuery<T>(CompiledQuery.raw(statement, parameters))).rows
   }
 
   /** The statements the database ran while `work` did. */
@@ -44,8 +102,9 @@ export class TestService {
     return this.service.app
   }
 
-  close() {
-    return this.service.close()
+  async close() {
+    await this.service.close()
+    await this.dropDatabase()
   }
 
   request(method: InjectOptions['method'], url: string, options: { token?: string; body?: unknown; headers?: Record<string, string>; from?: string } = {}) {

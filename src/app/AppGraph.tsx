@@ -3,6 +3,7 @@ import { type ComponentType, createContext, type ReactNode, useContext, useEffec
 import type { PhotoAlbum } from '@/platform/album.types'
 import type { CalendarAdapter } from '@/platform/calendar.types'
 import type { CameraAdapter } from '@/platform/camera.types'
+import type { Clipboard } from '@/platform/clipboard.types'
 import type { DatePickerProps, PickerPresentation } from '@/platform/datePicker.types'
 import type { Dialler } from '@/platform/dialler.types'
 import type { ReminderSettings } from '@/messaging/RemindersStore'
@@ -53,6 +54,7 @@ export interface AppGraph {
   sms: SmsComposer
   camera: CameraAdapter
   album: PhotoAlbum
+  clipboard: Clipboard
   /** "v1.0.0 b1 (pp-a)": the installed version, build and integration code, for the about page. */
   versionLine: () => string
 }

@@ -14,6 +14,7 @@ import {
   forgotPasswordLayout,
   loginLayout,
   networkCreateLayout,
+  passwordResetLayout,
   NO_NETWORK_CODE_FLOW,
   SETTINGS_CODE_FLOW,
   START_CODE_FLOW,
@@ -45,6 +46,7 @@ import {
   NETWORK_SELECT_SCREEN,
   NETWORK_SETTINGS_SCREEN,
   NOTIFICATIONS_SCREEN,
+  PASSWORD_RESET_SCREEN,
   PLACE_CONTACT_SCREEN,
   PLACE_CONTACTS_SCREEN,
   TASK_CONFIGURE_SCREEN,
@@ -103,6 +105,10 @@ const placeContacts = (): ComponentLayout[] => [{ name: PLACE_CONTACTS_SCREEN }]
 export const SCREEN_ADDRESSES: { [K in ScreenId]?: readonly ScreenAddress[] } = {
   [LOGIN_SCREEN]: [{ root: START_STACK, path: 'login', opens: () => [loginLayout()] }],
   [FORGOT_PASSWORD_SCREEN]: [{ root: START_STACK, path: 'login/glemt-adgangskode', opens: () => [loginLayout(), forgotPasswordLayout()] }],
+  // the link of the e-mail: its token is outside input, and a token of another form is shown as a link that does not work
+  [PASSWORD_RESET_SCREEN]: [
+    { root: START_STACK, path: 'nulstil-adgangskode', parts: () => ({}), opens: ({ token }) => [passwordResetLayout(/^[A-Za-z0-9_-]{1,200}$/.test(token ?? '') ? token : '')] },
+  ],
   [ENTER_CODE_SCREEN]: [
     { root: START_STACK, path: 'kode', opens: () => [enterCodeLayout(START_CODE_FLOW)] },
     { root: NO_NETWORK_STACK, path: 'kode', opens: () => [enterCodeLayout(NO_NETWORK_CODE_FLOW)] },

@@ -11,6 +11,7 @@ import { fakeAppState } from '@/platform/appState.fake'
 import type { BackButton } from '@/platform/backButton.types'
 import { fakeCalendar } from '@/platform/calendar.fake'
 import { fakeCamera } from '@/platform/camera.fake'
+import { fakeClipboard } from '@/platform/clipboard.fake'
 import { fakeConnection } from '@/platform/connection.fake'
 import { FakeDatePicker, fakePicker } from '@/platform/datePicker.fake'
 import { fakeDialler } from '@/platform/dialler.fake'
@@ -156,6 +157,7 @@ export function testGraph(options: TestGraphOptions = {}) {
   const sms = fakeSms()
   const camera = fakeCamera()
   const album = fakeAlbum()
+  const clipboard = fakeClipboard()
   const tracking = { trackEvent: jest.fn<void, [string, string, Record<string, unknown>?]>(), trackScreen: jest.fn<void, [string, unknown?]>() }
   const leaveGuards = new LeaveGuards()
   const notifications = { setUp: jest.fn(async () => undefined), clearBadge: jest.fn(async () => undefined) }
@@ -183,9 +185,10 @@ export function testGraph(options: TestGraphOptions = {}) {
     sms: sms.composer,
     camera: camera.adapter,
     album: album.album,
+    clipboard: clipboard.adapter,
     versionLine: () => TEST_VERSION_LINE,
   }
-  return { graph, store, router, tracking, leaveGuards, fakes: { navigator, calendar, links, dialler, sms, camera, album, notifications, push, storage } }
+  return { graph, store, router, tracking, leaveGuards, fakes: { navigator, calendar, links, dialler, sms, camera, album, clipboard, notifications, push, storage } }
 }
 
 // the kit's dialogs and sheets, drawn at once (the app loads them after its first screen)

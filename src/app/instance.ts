@@ -8,6 +8,7 @@ import { otherTabs } from '@/platform/otherTabs'
 import { album } from '@/platform/album'
 import { analyticsClient } from '@/platform/analytics'
 import { calendar } from '@/platform/calendar'
+import { clipboard } from '@/platform/clipboard'
 import { camera } from '@/platform/camera'
 import { DatePicker, pickerPresentation } from '@/platform/datePicker'
 import { device } from '@/platform/device'
@@ -113,6 +114,9 @@ export const appGraph: AppGraph = {
   },
   get album() {
     return album
+  },
+  get clipboard() {
+    return clipboard
   },
   versionLine: () => versionLine(device.appVersion(), settings),
 }

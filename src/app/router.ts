@@ -39,6 +39,8 @@ export interface Router extends RootSwitcher {
   /** Whether a web address the app was opened at lies in the tabs (a reload, a link copied there). */
   opensApp(path: string | null): boolean
   authenticationScreen(): void
+  /** The start screen, with `above` pushed on it (the login screen after a new password). */
+  startScreen(above?: ComponentLayout[]): void
   noNetworkScreen(): void
   updatedTermsScreen(): void
 }
@@ -72,12 +74,12 @@ export function createRouter(nav: Navigator, store: () => AppStore): Router {
 
     authenticationScreen: () => nav.setRoot({ component: { name: AUTHENTICATION_SCREEN, options: noTopBar }, options: portrait }),
 
-    startScreen: () =>
+    startScreen: (above: ComponentLayout[] = []) =>
       nav.setRoot({
         stack: {
           id: START_STACK,
           path: START_PATH,
-          children: [{ name: START_SCREEN, options: { topBar: { visible: false, drawBehind: true } } }],
+          children: [{ name: START_SCREEN, options: { topBar: { visible: false, drawBehind: true } } }, ...above],
         },
         options: portrait,
       }),

@@ -24,6 +24,7 @@ import {
   ENTER_CODE_CONFIRM_SCREEN,
   ENTER_CODE_SCREEN,
   FORGOT_PASSWORD_SCREEN,
+  PASSWORD_RESET_SCREEN,
   GALLERY_SCREEN,
   GUIDE_SCREEN,
   HOME_SCREEN,
@@ -86,6 +87,8 @@ export interface ScreenParams {
   [START_SCREEN]: NoParams
   [LOGIN_SCREEN]: NoParams
   [FORGOT_PASSWORD_SCREEN]: NoParams
+  /** The token of the e-mail's link; empty when the link had none. */
+  [PASSWORD_RESET_SCREEN]: { token: string }
   [ENTER_CODE_SCREEN]: CodeFlow
   /** The code's lookup, whole, with the flow it came from. */
   [ENTER_CODE_CONFIRM_SCREEN]: CodeFlow & { invite: InviteLookup }

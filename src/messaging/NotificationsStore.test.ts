@@ -192,13 +192,16 @@ describe('NotificationsStore', () => {
       expect(sent).toEqual([])
     })
 
-    it('reports iOS devices as such', async () => {
+    it.each([
+      ['an iPhone', false, 'Devices::IOS'],
+      ["a browser's own push, whatever the build's phone", true, 'Devices::Web'],
+    ])('reports %s as such', async (_what, webDevice, type) => {
       const sent = answerDevices()
       NotificationsStore.forgetInstance()
       const record = new StoredRecord(fakeKeyValue({ [STORAGE_KEY]: JSON.stringify(LOGGED_IN) }), null)
-      const store = new NotificationsStore({ push: fakePush().client, record, baseUrl: () => BASE, platform: () => 'ios' })
+      const store = new NotificationsStore({ push: { ...fakePush().client, webDevice }, record, baseUrl: () => BASE, platform: () => 'ios' })
       await store.saveToken('t')
-      expect((sent[0]?.body as any).data.attributes.type).toBe('Devices::IOS')
+      expect((sent[0]?.body as any).data.attributes.type).toBe(type)
     })
 
     it('without a login sends nothing, records nothing, and registers at the next login', async () => {

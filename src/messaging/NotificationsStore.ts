@@ -159,7 +159,7 @@ export class NotificationsStore {
     const body = JSON.stringify({
       data: {
         type: 'Device',
-        attributes: { type: this.deps.platform() === 'ios' ? 'Devices::IOS' : 'Devices::Android', token },
+        attributes: { type: this.deps.push.webDevice ? 'Devices::Web' : this.deps.platform() === 'ios' ? 'Devices::IOS' : 'Devices::Android', token },
       },
     })
     try {

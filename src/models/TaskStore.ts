@@ -162,6 +162,22 @@ export class TaskStore {
     return this.id !== ''
   }
 
+  /** The later copies of its series that a change or deletion may reach, and how many of them are taken. */
+  get series(): { later: number; laterTaken: number } {
+    const series = this.attributes.series
+    const count = (value: unknown) => (typeof value === 'number' && value > 0 ? Math.floor(value) : 0)
+    return isRecord(series) ? { later: count(series.later), laterTaken: count(series.later_taken) } : { later: 0, laterTaken: 0 }
+  }
+
+  /** The service offers to change this task and the later copies of its series together. */
+  get canEditFollowing() {
+    return allows(this.links.self, 'update_following')
+  }
+
+  get canDeleteFollowing() {
+    return allows(this.links.self, 'delete_following')
+  }
+
   /** The values the editor starts from; the editor changes them there and saves them through this record. */
   draft(): TaskDraft {
     return new TaskDraft({
@@ -180,7 +196,7 @@ export class TaskStore {
   }
 
   /** The task envelope of these values: the schedule as given, the labels as held. */
-  private body(values: TaskDraftValues, withId: boolean): string {
+  private body(values: TaskDraftValues, withId: boolean, seriesId?: string): string {
     return envelope({
       type: 'Task',
       ...(withId ? { id: this.id } : {}),
@@ -189,22 +205,28 @@ export class TaskStore {
         description: values.description,
         inner_circle: values.innerCircle,
         schedule: { date: values.schedule.date, from: values.schedule.from, to: values.schedule.to },
+        ...(seriesId ? { series_id: seriesId } : {}),
       },
       relationships: { labels: { data: toJS(values.labels) } },
     })
   }
 
-  /** POST /v1/tasks with the draft's values (the record's own by default); the answer is not read. */
-  async create(values: TaskDraftValues = this.draft()): Promise<true> {
+  /** POST /v1/tasks with the draft's values (the record's own by default), as a copy of a series when given its id; the answer is not read. */
+  async create(values: TaskDraftValues = this.draft(), seriesId?: string): Promise<true> {
     const headers = networkHeaderOf(this.network)
     ensureSendable(headers, 'task')
-    await Post(`${baseUrl}/v1/tasks`, this.body(values, false), headers)
+    await Post(`${baseUrl}/v1/tasks`, this.body(values, false, seriesId), headers)
     return true
   }
 
   /** The update operation with the draft's values; the answer is merged into the record. */
   update(values: TaskDraftValues = this.draft()) {
     return this.doOperation('update', this.links.self, this.body(values, true))
+  }
+
+  /** The same change for this task and the later copies of its series, as the service offers it. */
+  updateFollowing(values: TaskDraftValues = this.draft()) {
+    return this.doOperation('update_following', this.links.self, this.body(values, true))
   }
 
   take() {
@@ -221,6 +243,11 @@ export class TaskStore {
 
   delete() {
     return this.doOperation('delete', this.links.self)
+  }
+
+  /** Deletes this task and the later copies of its series that nobody took. */
+  deleteFollowing() {
+    return this.doOperation('delete_following', this.links.self)
   }
 }
 

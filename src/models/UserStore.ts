@@ -323,6 +323,18 @@ export class UserStore {
     return true
   }
 
+  /** Whether the e-mail's link to a new password still works; fails with 410 when it is used, expired or unknown. */
+  async checkPasswordLink(token: string): Promise<true> {
+    await Post(`${baseUrl}/v1/passwords/token`, envelope({ type: 'PasswordReset', attributes: { token } }))
+    return true
+  }
+
+  /** The new password of the record's `password` fields, by the e-mail's link; every session of the person ends. */
+  async resetPassword(token: string): Promise<true> {
+    await Put(`${baseUrl}/v1/passwords`, envelope({ type: 'PasswordReset', attributes: { token, password: this.password, password_confirmation: this.password_confirmation } }))
+    return true
+  }
+
   async create(): Promise<true> {
     const body = envelope({
       type: 'User',

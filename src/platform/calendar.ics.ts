@@ -1,10 +1,12 @@
 import type { CalendarEvent } from './calendar.types'
 
+// The writer is a leaf: the service builds its calendar feed with it too.
+
 // Text values escaped as the iCalendar format asks, so a title cannot add lines of its own.
-const escapeText = (text: string) =>
+export const escapeText = (text: string) =>
   text.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\r\n|\r|\n/g, '\\n')
 
-const utcStamp = (iso: string) => new Date(iso).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '')
+export const utcStamp = (iso: string) => new Date(iso).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '')
 
 const LINE_OCTETS = 75
 
@@ -28,6 +30,9 @@ export function fold(line: string): string {
   parts.push(part)
   return parts.join('\r\n')
 }
+
+/** Content lines as a document: each folded, each ended by CRLF. */
+export const icsText = (lines: readonly string[]): string => lines.map(fold).join('\r\n') + '\r\n'
 
 /** The event's UID: the task's id at the service's host, so the same task is the same event wherever it is added from. */
 export function eventUid(taskId: string, serviceUrl: string): string {
@@ -57,7 +62,7 @@ export function icsFor(event: CalendarEvent, now: Date = new Date(), uid = `${no
     'END:VEVENT',
     'END:VCALENDAR',
   ]
-  return lines.map(fold).join('\r\n') + '\r\n'
+  return icsText(lines)
 }
 
 /** A file name from the title: letters, digits and dashes only. */

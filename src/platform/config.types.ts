@@ -19,6 +19,8 @@ export interface BuildConfig {
   REQUEST_TIMEOUT_MS?: string
   /** The project of the push service's configured app ("vh-nabolaug", "vh-nabolaug-staging"); empty for none. */
   PUSH_PROJECT_ID?: string
+  /** Phones: the build service's project id; with it phones register the tokens its push service takes. */
+  EAS_PROJECT_ID?: string
   /**
    * The test identity of the sign-up form's prefill (outside production only): the password (8 or
    * more characters; without it there is no prefill), and the first name, e-mail domain and phone.

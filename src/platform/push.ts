@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications'
 import * as TaskManager from 'expo-task-manager'
 
 import type { LocalReminder, PushClient, PushPermission } from './push.types'
+import { settings } from './settings'
 
 const BACKGROUND_TASK = 'rodedodizev-background-push'
 // the app's own local notifications carry this kind, so remote pushes are never taken for them
@@ -29,6 +30,17 @@ function toPermission(status: Notifications.NotificationPermissionsStatus): Push
 const tokenText = (token: Notifications.DevicePushToken): string | null =>
   typeof token.data === 'string' && token.data.length > 0 ? token.data : null
 
+/**
+ * The token the service sends to. Our service hands phone messages to the push service of the build
+ * service, which takes only its own tokens: those need the build's project id. A build without one
+ * registers the phone's own token, as before.
+ */
+export async function tokenFor(projectId: string | null): Promise<string | null> {
+  if (!projectId) return tokenText(await Notifications.getDevicePushTokenAsync())
+  const token = await Notifications.getExpoPushTokenAsync({ projectId })
+  return token.data.length > 0 ? token.data : null
+}
+
 /** The reminder a notification stands for, or null for any other notification. */
 function reminderOf(notification: Notifications.Notification): LocalReminder | null {
   const { content, identifier: id } = notification.request
@@ -45,12 +57,19 @@ export const pushClient = {
   isAvailable: () => true,
   permission,
   requestPermission,
-  deviceToken: async () => tokenText(await Notifications.getDevicePushTokenAsync()),
+  deviceToken: () => tokenFor(settings.expoProjectId),
   deleteToken: () => Notifications.unregisterForNotificationsAsync(),
   onTokenChange: (listener) => {
     const subscription = Notifications.addPushTokenListener((token) => {
-      const text = tokenText(token)
-      if (text) listener(text)
+      if (!settings.expoProjectId) {
+        const text = tokenText(token)
+        if (text) listener(text)
+        return
+      }
+      // the phone's token changed, so the push service's token made from it did too
+      tokenFor(settings.expoProjectId)
+        .then((text) => text && listener(text))
+        .catch((error: unknown) => console.warn('push: new token not read', (error as Error)?.message))
     })
     return () => subscription.remove()
   },

@@ -14,8 +14,10 @@ export interface LocalReminder {
 
 /** The phone's push-message client, its notification list and the reminders it shows by itself. */
 export interface PushClient {
-  /** False where the platform has no push (the browser); every other call then resolves quietly. */
+  /** False where the platform has no push (a browser without it); every other call then resolves quietly. */
   isAvailable(): boolean
+  /** The browser's own push: its token is a subscription, registered as a web device. */
+  readonly webDevice?: boolean
   permission(): Promise<PushPermission>
   /** Shows the system's permission dialog (the platform may answer without showing it). */
   requestPermission(): Promise<PushPermission>

@@ -56,7 +56,7 @@ const reminders = {
   },
 } satisfies Partial<PushClient>
 
-// Browsers get no push messages from the service; every push call answers quietly.
+// A browser without push (or a service that sends browsers none); every push call answers quietly.
 const quiet = {
   isAvailable: () => false,
   permission: async () => 'unavailable',
@@ -68,6 +68,66 @@ const quiet = {
   setBadgeCount: async () => {},
   registerBackgroundHandler: () => {},
   ...reminders,
+} satisfies PushClient
+
+/** The service worker that shows the service's messages; it lies beside the page. */
+const WORKER = '/sw.js'
+/** A browser that cannot reach its push service may never answer a subscription. */
+const SUBSCRIBE_MS = 10_000
+
+const hasPush = () => typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof PushManager !== 'undefined' && !!browserNotifications()
+
+/** The key the service signs its messages with; null when it sends browsers none. */
+async function serviceKey(): Promise<string | null> {
+  const answer = await fetch(`${settings.baseUrl}/v1/push/web`, { headers: { Accept: 'application/json' } })
+  if (!answer.ok) return null
+  const key = ((await answer.json()) as { data?: { attributes?: { public_key?: unknown } } }).data?.attributes?.public_key
+  return typeof key === 'string' && /^[A-Za-z0-9_-]+$/.test(key) ? key : null
+}
+
+const keyBytes = (key: string) => Uint8Array.from(atob(key.replace(/-/g, '+').replace(/_/g, '/')), (c) => c.charCodeAt(0))
+
+const withTimeout = <T>(work: Promise<T>, ms: number) =>
+  Promise.race([work, new Promise<never>((_resolve, reject) => setTimeout(() => reject(new Error('no answer')), ms))])
+
+/**
+ * The browser's subscription as the token, through the service worker. A browser that refuses one
+ * (no push service in reach, no permission) gives none: the app goes on without, and tells nobody.
+ */
+async function subscription(): Promise<string | null> {
+  try {
+    const key = await serviceKey()
+    if (!key) return null
+    const registration = await navigator.serviceWorker.register(WORKER)
+    await navigator.serviceWorker.ready
+    const existing = await registration.pushManager.getSubscription()
+    const current = existing ?? (await withTimeout(registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: keyBytes(key) }), SUBSCRIBE_MS))
+    return JSON.stringify(current.toJSON())
+  } catch (error) {
+    console.warn('push: no subscription of this browser', (error as Error)?.message)
+    return null
+  }
+}
+
+async function unsubscribe() {
+  try {
+    const registration = await navigator.serviceWorker.getRegistration(WORKER)
+    await (await registration?.pushManager.getSubscription())?.unsubscribe()
+  } catch (error) {
+    console.warn('push: subscription not ended', (error as Error)?.message)
+  }
+}
+
+// The browser's own push: the service's messages through the service worker, shown by the browser.
+const browserPush = {
+  ...quiet,
+  webDevice: true,
+  isAvailable: () => true,
+  permission: async () => notificationPermission(),
+  // the browser's question comes with the first reminder (or the profile's switch), not with every home screen
+  requestPermission: async () => notificationPermission(),
+  deviceToken: subscription,
+  deleteToken: unsubscribe,
 } satisfies PushClient
 
 /**
@@ -91,4 +151,4 @@ function doubleFrom(script: WebPushDouble): PushClient {
 
 const script = settings.isProduction ? undefined : (globalThis as { __nabolaugPush?: WebPushDouble }).__nabolaugPush
 
-export const pushClient: PushClient = script ? doubleFrom(script) : quiet
+export const pushClient: PushClient = script ? doubleFrom(script) : hasPush() ? browserPush : quiet

@@ -24,6 +24,8 @@ export interface Settings {
   mixpanel: { token: string; serverUrl: string }
   /** The push service's configured app, by its project; null when none is configured. */
   pushProjectId: string | null
+  /** The build service's project, whose push service our service sends phone messages through; null for none. */
+  expoProjectId: string | null
   /** The host whose https links open the app on a phone, in lower case; empty for none. */
   linkDomain: string
   /** Only outside production, and only when the build names a password. */
@@ -78,6 +80,7 @@ export function buildSettings(config: BuildConfig, servedOrigin: string | null, 
       serverUrl: stripSlash(config.MIXPANEL_SERVER_URL || (baseUrl ? `${baseUrl}/analytics` : '')),
     },
     pushProjectId: config.PUSH_PROJECT_ID || null,
+    expoProjectId: config.EAS_PROJECT_ID || null,
     linkDomain: (config.LINK_DOMAIN ?? '').toLowerCase(),
     testPrefill: prefillOf(config, isProduction),
   }

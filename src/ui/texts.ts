@@ -571,6 +571,34 @@ export const texts = {
   REPEAT_FAILED: 'Der blev oprettet ${created} af ${count} opgaver. Tryk på "Prøv igen" for at oprette resten.',
   REPEAT_RETRY: 'Prøv igen',
   REPEAT_CREATE_SUCCESS: 'Sådan. Opgaverne er oprettet',
+  // a task of a repeat: the change or deletion may reach the later copies too
+  SERIES_EDIT_PROMPT: 'Opgaven gentages. Vil du kun ændre denne, eller også de kommende?',
+  SERIES_DELETE_PROMPT: 'Opgaven gentages. Vil du kun slette denne, eller også de kommende?',
+  SERIES_ONLY_THIS: 'Kun denne',
+  SERIES_THIS_AND_FOLLOWING: 'Denne og de kommende',
+  SERIES_EDIT_TAKEN_ONE: '1 af de kommende er taget. Den beholder sin hjælper.',
+  SERIES_EDIT_TAKEN: '${count} af de kommende er taget. De beholder deres hjælper.',
+  SERIES_DELETE_TAKEN_ONE: '1 af de kommende er taget. Den bliver ikke slettet, men beholder sin hjælper.',
+  SERIES_DELETE_TAKEN: '${count} af de kommende er taget. De bliver ikke slettet, men beholder deres hjælper.',
+  SERIES_UPDATE_SUCCESS: 'Sådan. Dine ændringer er gemt i denne og de kommende opgaver',
+  SERIES_DELETE_SUCCESS: 'Opgaverne er slettet',
+  // the profile tab's calendar address
+  CALENDAR_FEED_TITLE: 'Kalender-abonnement',
+  CALENDAR_FEED_DESCRIPTION:
+    'Abonnér på de opgaver, du har taget, i din kalender. Kalenderen følger med, når en opgave bliver ændret, slettet eller frigivet. Adressen er din egen: del den ikke med andre.',
+  CALENDAR_FEED_ADDRESS_LABEL: 'Din kalenderadresse',
+  CALENDAR_FEED_COPY: 'Kopiér',
+  CALENDAR_FEED_OPEN: 'Åbn i kalender',
+  CALENDAR_FEED_RENEW: 'Lav en ny adresse',
+  CALENDAR_FEED_RENEW_PROMPT: 'Vil du lave en ny adresse? Den gamle holder op med at virke med det samme, også i de kalendere, der abonnerer på den.',
+  CALENDAR_FEED_RENEWED: 'Sådan. Du har fået en ny adresse. Abonnér på den i din kalender.',
+  CALENDAR_FEED_COPIED: 'Adressen er kopieret',
+  CALENDAR_FEED_COPY_FAILED: 'Adressen kunne ikke kopieres. Markér den, og kopiér den selv.',
+  CALENDAR_FEED_OPEN_FAILED: 'Ingen kalender på denne enhed kan åbne adressen. Kopiér den, og tilføj den i din kalender som et abonnement.',
+  CALENDAR_FEED_INCLUDE_OPEN: 'Vis også ledige opgaver',
+  CALENDAR_FEED_INCLUDE_OPEN_DESCRIPTION: 'Netværkets opgaver, som ingen har taget endnu.',
+  CALENDAR_FEED_LOAD_FAILED: 'Din kalenderadresse kunne ikke hentes.',
+  CALENDAR_FEED_RETRY: 'Prøv igen',
   TASKS_MONTH_BUTTON: 'Månedsoversigt',
   TASKS_MONTH_TITLE: 'Månedsoversigt',
   TASKS_MONTH_DAY_LABEL: '${day}, ${count}',
@@ -588,6 +616,15 @@ export const texts = {
   // The profile tab's own texts: what a screen reader hears on a member's call and text buttons.
   A11Y_CALL_CONTACT: 'Ring til ${name}',
   A11Y_TEXT_CONTACT: 'Send SMS til ${name}',
+  // The screen that the e-mail's link to a new password opens.
+  PASSWORD_RESET_SCREEN_TITLE: 'Vælg en ny adgangskode',
+  PASSWORD_RESET_SCREEN_HEADER: 'Vælg en ny adgangskode',
+  PASSWORD_RESET_SCREEN_BODY: 'Skriv din nye adgangskode to gange. Den skal være mindst 8 karakterer.',
+  PASSWORD_RESET_SCREEN_SAVE: 'Gem ny adgangskode',
+  PASSWORD_RESET_SCREEN_DONE: 'Din nye adgangskode er gemt. Log ind med den.',
+  PASSWORD_RESET_SCREEN_INVALID_HEADER: 'Linket virker ikke',
+  PASSWORD_RESET_SCREEN_INVALID_BODY: 'Linket er allerede brugt, for gammelt eller ikke helt med. Et link virker i en time og kun én gang. Bed om et nyt, så sender vi det til din e-mail.',
+  PASSWORD_RESET_SCREEN_ASK_AGAIN: 'Bed om et nyt link',
 } as const
 
 export type Texts = typeof texts

@@ -1,4 +1,4 @@
-import type { Db } from './database'
+import { type Db, query } from './connection'
 
 /** So many uses of a key within a fixed window of time; a key that has used up its window waits for the next. */
 export interface Window {
@@ -22,101 +22,98 @@ const PRUNE_EVERY = 500
 /** Longer than any window or lock in use. */
 const KEEP_MS = 2 * 60 * 60_000
 
+/** Writes counted in this process, for the pruning. */
+let writes = 0
+
 const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000))
 
-// Prepared at first use: the tables are made after the routes are built.
-function prepare(db: Db) {
-  return {
-    window: db.prepare('SELECT started_at, count FROM rate_windows WHERE key = ?'),
-    putWindow: db.prepare(`INSERT INTO rate_windows (key, started_at, count) VALUES (@key, @started, @count)
-      ON CONFLICT (key) DO UPDATE SET started_at = excluded.started_at, count = excluded.count`),
-    pruneWindows: db.prepare('DELETE FROM rate_windows WHERE started_at < ?'),
-    failures: db.prepare('SELECT count, since, locked_until FROM login_failures WHERE key = ?'),
-    putFailures: db.prepare(`INSERT INTO login_failures (key, count, since, locked_until) VALUES (@key, @count, @since, @locked)
-      ON CONFLICT (key) DO UPDATE SET count = excluded.count, since = excluded.since, locked_until = excluded.locked_until`),
-    dropFailures: db.prepare('DELETE FROM login_failures WHERE key = ?'),
-    pruneFailures: db.prepare('DELETE FROM login_failures WHERE locked_until <= ? AND since < ?'),
-    checks: db.prepare('SELECT COUNT(*) AS n FROM login_checks WHERE key = ? AND started_at > ?'),
-    addCheck: db.prepare('INSERT INTO login_checks (key, started_at) VALUES (?, ?)'),
-    endCheck: db.prepare('DELETE FROM login_checks WHERE id = ?'),
-    pruneChecks: db.prepare('DELETE FROM login_checks WHERE started_at <= ?'),
-    clearWindows: db.prepare('DELETE FROM rate_windows'),
-    clearFailures: db.prepare('DELETE FROM login_failures'),
-    clearChecks: db.prepare('DELETE FROM login_checks'),
-    endSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
-    liveSessions: db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ? AND last_used_at >= ?'),
-    devices: db.prepare('SELECT COUNT(*) AS n FROM devices WHERE user_id = ?'),
-    dropOldestDevices: db.prepare(`DELETE FROM devices WHERE user_id = @user AND id NOT IN
-      (SELECT id FROM devices WHERE user_id = @user ORDER BY id DESC LIMIT @keep)`),
-    ownedNetworks: db.prepare(`SELECT COUNT(*) AS n FROM networks n JOIN memberships m ON m.id = n.owner_membership_id
-      WHERE m.user_id = ? AND n.status = 'active'`),
-    newestEvent: db.prepare('SELECT MAX(id) AS id FROM analytics_events'),
-    dropOldEvents: db.prepare('DELETE FROM analytics_events WHERE id <= ?'),
-  }
+const q = {
+  window: query((db, p: { key: string }) => db.selectFrom('rate_windows').select(['started_at', 'count']).where('key', '=', p.key)),
+  putWindow: query((db, p: { key: string; started: number; count: number }) =>
+    db
+      .insertInto('rate_windows')
+      .values({ key: p.key, started_at: p.started, count: p.count })
+      .onConflict((oc) => oc.column('key').doUpdateSet((eb) => ({ started_at: eb.ref('excluded.started_at'), count: eb.ref('excluded.count') }))),
+  ),
+  pruneWindows: query((db, p: { before: number }) => db.deleteFrom('rate_windows').where('started_at', '<', p.before)),
+  failures: query((db, p: { key: string }) => db.selectFrom('login_failures').select(['count', 'since', 'locked_until']).where('key', '=', p.key)),
+  putFailures: query((db, p: { key: string; count: number; since: number; locked: number }) =>
+    db
+      .insertInto('login_failures')
+      .values({ key: p.key, count: p.count, since: p.since, locked_until: p.locked })
+      .onConflict((oc) =>
+        oc.column('key').doUpdateSet((eb) => ({ count: eb.ref('excluded.count'), since: eb.ref('excluded.since'), locked_until: eb.ref('excluded.locked_until') })),
+      ),
+  ),
+  dropFailures: query((db, p: { key: string }) => db.deleteFrom('login_failures').where('key', '=', p.key)),
+  pruneFailures: query((db, p: { now: number; before: number }) => db.deleteFrom('login_failures').where('locked_until', '<=', p.now).where('since', '<', p.before)),
+  checks: query((db, p: { key: string; since: number }) =>
+    db.selectFrom('login_checks').select((eb) => eb.fn.countAll<number>().as('n')).where('key', '=', p.key).where('started_at', '>', p.since),
+  ),
+  addCheck: query((db, p: { key: string; now: number }) => db.insertInto('login_checks').values({ key: p.key, started_at: p.now }).returning('id')),
+  endCheck: query((db, p: { id: number }) => db.deleteFrom('login_checks').where('id', '=', p.id)),
+  pruneChecks: query((db, p: { before: number }) => db.deleteFrom('login_checks').where('started_at', '<=', p.before)),
+  clearWindows: query((db) => db.deleteFrom('rate_windows')),
+  clearFailures: query((db) => db.deleteFrom('login_failures')),
+  clearChecks: query((db) => db.deleteFrom('login_checks')),
 }
 
+type FailureRow = { count: number; since: number; locked_until: number }
+
 /**
- * The counters, locks and budgets behind the service's limits, and the few bounds that count rows.
- * They live in the data file, not in the process, so that instances sharing the data share them.
+ * The counters, locks and budgets behind the service's limits. They live in the database, not in the
+ * process, so that instances sharing it share them; each change holds its keys' locks till it commits.
  */
 export class Limits {
-  private statements?: ReturnType<typeof prepare>
-  private writes = 0
-
   constructor(private readonly db: Db) {}
 
-  private get s() {
-    return (this.statements ??= prepare(this.db))
-  }
-
-  private current(w: Window, now: number) {
-    const row = this.s.window.get(w.key) as { started_at: number; count: number } | undefined
+  private async current(db: Db, w: Window, now: number) {
+    const row = await db.first(q.window, { key: w.key })
     return row && now - row.started_at < w.ms ? row : { started_at: now, count: 0 }
   }
 
-  private wrote(now: number) {
-    if (++this.writes % PRUNE_EVERY) return
-    this.s.pruneWindows.run(now - KEEP_MS)
-    this.s.pruneFailures.run(now, now - KEEP_MS)
-    this.s.pruneChecks.run(now - CHECK_MS)
+  private async wrote(db: Db, now: number) {
+    if (++writes % PRUNE_EVERY) return
+    await db.run(q.pruneWindows, { before: now - KEEP_MS })
+    await db.run(q.pruneFailures, { now, before: now - KEEP_MS })
+    await db.run(q.pruneChecks, { before: now - CHECK_MS })
   }
 
   /**
    * Counts `amount` uses in each window, all or none: gives the seconds to wait when one of them has
    * no room left (and counts nothing), else 0.
    */
-  take(windows: Window[], now: number, amount = 1): number {
-    return this.db
-      .transaction(() => {
-        const rows = windows.map((w) => ({ w, row: this.current(w, now) }))
-        for (const { w, row } of rows) if (row.count + amount > w.limit) return seconds(row.started_at + w.ms - now)
-        for (const { w, row } of rows) this.s.putWindow.run({ key: w.key, started: row.started_at, count: row.count + amount })
-        this.wrote(now)
-        return 0
-      })
-      .immediate()
+  take(windows: Window[], now: number, amount = 1): Promise<number> {
+    return this.db.transaction(async (t) => {
+      await t.lock(windows.map((w) => w.key))
+      const rows = []
+      for (const w of windows) rows.push({ w, row: await this.current(t, w, now) })
+      for (const { w, row } of rows) if (row.count + amount > w.limit) return seconds(row.started_at + w.ms - now)
+      for (const { w, row } of rows) await t.run(q.putWindow, { key: w.key, started: row.started_at, count: row.count + amount })
+      await this.wrote(t, now)
+      return 0
+    })
   }
 
   /** The seconds to wait while the window is used up, else 0; counts nothing. */
-  full(w: Window, now: number): number {
-    const row = this.current(w, now)
+  async full(w: Window, now: number): Promise<number> {
+    const row = await this.current(this.db, w, now)
     return row.count >= w.limit ? seconds(row.started_at + w.ms - now) : 0
   }
 
   /** Counts one use beyond any limit; gives the count in the window so far. */
-  add(w: Window, now: number): number {
-    return this.db
-      .transaction(() => {
-        const row = this.current(w, now)
-        this.s.putWindow.run({ key: w.key, started: row.started_at, count: row.count + 1 })
-        this.wrote(now)
-        return row.count + 1
-      })
-      .immediate()
+  add(w: Window, now: number): Promise<number> {
+    return this.db.transaction(async (t) => {
+      await t.lock([w.key])
+      const row = await this.current(t, w, now)
+      await t.run(q.putWindow, { key: w.key, started: row.started_at, count: row.count + 1 })
+      await this.wrote(t, now)
+      return row.count + 1
+    })
   }
 
-  private recentFailures(rule: LockRule, now: number) {
-    const row = this.s.failures.get(rule.key) as { count: number; since: number; locked_until: number } | undefined
+  private async recentFailures(db: Db, rule: LockRule, now: number) {
+    const row = await db.first(q.failures, { key: rule.key })
     return { locked: (row?.locked_until ?? 0) > now, count: row && now - row.since <= rule.windowMs ? row.count : 0 }
   }
 
@@ -125,90 +122,60 @@ export class Limits {
    * all its remaining tries are being checked: a check takes a while, and guesses sent at once must not
    * all get past the count. The tickets end the check (`endCheck`).
    */
-  beginCheck(rules: LockRule[], now: number): { refused: LockRule | undefined; tickets: number[] } {
-    return this.db
-      .transaction(() => {
-        for (const rule of rules) {
-          const { locked, count } = this.recentFailures(rule, now)
-          const checking = (this.s.checks.get(rule.key, now - CHECK_MS) as { n: number }).n
-          if (locked || count + checking >= rule.max) return { refused: rule, tickets: [] }
-        }
-        const tickets = rules.map((rule) => Number(this.s.addCheck.run(rule.key, now).lastInsertRowid))
-        this.wrote(now)
-        return { refused: undefined, tickets }
-      })
-      .immediate()
+  beginCheck(rules: LockRule[], now: number): Promise<{ refused: LockRule | undefined; tickets: number[] }> {
+    return this.db.transaction(async (t) => {
+      await t.lock(rules.map((r) => r.key))
+      for (const rule of rules) {
+        const { locked, count } = await this.recentFailures(t, rule, now)
+        const checking = Number((await t.first(q.checks, { key: rule.key, since: now - CHECK_MS }))?.n ?? 0)
+        if (locked || count + checking >= rule.max) return { refused: rule, tickets: [] }
+      }
+      const tickets: number[] = []
+      for (const rule of rules) tickets.push((await t.run(q.addCheck, { key: rule.key, now })).rows[0].id)
+      await this.wrote(t, now)
+      return { refused: undefined, tickets }
+    })
   }
 
   /** Seconds until a refused key may try again. */
-  lockedFor(rule: LockRule, now: number): number {
-    const row = this.s.failures.get(rule.key) as { since: number; locked_until: number } | undefined
+  async lockedFor(rule: LockRule, now: number): Promise<number> {
+    const row = await this.db.first(q.failures, { key: rule.key })
     const until = row && row.locked_until > now ? row.locked_until : now + CHECK_MS
     return seconds(until - now)
   }
 
-  endCheck(tickets: number[]): void {
-    for (const id of tickets) this.s.endCheck.run(id)
+  async endCheck(tickets: number[]): Promise<void> {
+    for (const id of tickets) await this.db.run(q.endCheck, { id })
   }
 
-  fail(rules: LockRule[], now: number): void {
-    this.db
-      .transaction(() => {
-        for (const rule of rules) {
-          const row = (this.s.failures.get(rule.key) as { count: number; since: number; locked_until: number } | undefined) ?? {
-            count: 0,
-            since: now,
-            locked_until: 0,
-          }
-          let { count, since, locked_until: locked } = row
-          if (locked && locked <= now) locked = 0
-          if (now - since > rule.windowMs) [count, since] = [0, now]
-          count++
-          if (count >= rule.max) [count, since, locked] = [0, now, now + rule.lockMs]
-          this.s.putFailures.run({ key: rule.key, count, since, locked })
-        }
-        this.wrote(now)
-      })
-      .immediate()
+  fail(rules: LockRule[], now: number): Promise<void> {
+    return this.db.transaction(async (t) => {
+      await t.lock(rules.map((r) => r.key))
+      for (const rule of rules) {
+        const row: FailureRow = (await t.first(q.failures, { key: rule.key })) ?? { count: 0, since: now, locked_until: 0 }
+        let { count, since, locked_until: locked } = row
+        if (locked && locked <= now) locked = 0
+        if (now - since > rule.windowMs) [count, since] = [0, now]
+        count++
+        if (count >= rule.max) [count, since, locked] = [0, now, now + rule.lockMs]
+        await t.run(q.putFailures, { key: rule.key, count, since, locked })
+      }
+      await this.wrote(t, now)
+    })
   }
 
   /** Ends the row of a key: only the e-mail that logged in, never the address others share. */
-  succeed(key: string): void {
-    this.s.dropFailures.run(key)
+  async succeed(key: string): Promise<void> {
+    await this.db.run(q.dropFailures, { key })
   }
 
-  clearLogins(): void {
-    this.s.clearFailures.run()
-    this.s.clearChecks.run()
+  async clearLogins(): Promise<void> {
+    await this.db.run(q.clearFailures, {})
+    await this.db.run(q.clearChecks, {})
   }
 
-  clearAll(): void {
-    this.clearLogins()
-    this.s.clearWindows.run()
-  }
-
-  // ---- sessions and bounds that count rows
-
-  endSession(tokenHash: string): number {
-    return this.s.endSession.run(tokenHash).changes
-  }
-
-  liveSessions(userId: number, usedSince: string): number {
-    return (this.s.liveSessions.get(userId, usedSince) as { n: number }).n
-  }
-
-  /** Keeps the person's newest `keep` devices. */
-  keepNewestDevices(userId: number, keep: number): void {
-    if ((this.s.devices.get(userId) as { n: number }).n > keep) this.s.dropOldestDevices.run({ user: userId, keep })
-  }
-
-  ownedNetworks(userId: number): number {
-    return (this.s.ownedNetworks.get(userId) as { n: number }).n
-  }
-
-  /** Keeps the newest `keep` analytics items. */
-  keepNewestEvents(keep: number): void {
-    const newest = (this.s.newestEvent.get() as { id: number | null }).id
-    if (newest !== null && newest > keep) this.s.dropOldEvents.run(newest - keep)
+  async clearAll(): Promise<void> {
+    await this.clearLogins()
+    await this.db.run(q.clearWindows, {})
   }
 }

@@ -1,16 +1,49 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { type Context, forbidden, idParam, notFound, unprocessable } from '../context'
 import { type Documents, readerOf, readLimit } from '../documents'
-import type { DayRange, MembershipRow, TaskRow } from '../model'
+import { type DayRange, type MembershipRow, personName, type TaskRow } from '../model'
 import { canAddTask, canSeeTask, isAdmin, taskOperations } from '../permissions'
 import { contentBody, taskBody } from '../schemas'
 import { addDays, summaryHeader } from '../time'
+import type { TaskFields } from '../db/tasks'
+import type { Repository } from '../db/repository'
+
+/** "Kun denne" (the default) or "Denne og de kommende". */
+type Scope = { scope?: 'one' | 'following' }
+
+const FIELDS_BUT_DATE = ['title', 'description', 'time_from', 'time_to', 'inner_circle', 'label_id'] as const
+
+/** Days from one YYYY-MM-DD to another. */
+const daysBetween = (from: string, to: string) => Math.round((Date.parse(`${to}T12:00:00Z`) - Date.parse(`${from}T12:00:00Z`)) / 86_400_000)
+
+/**
+ * A later copy after the edit of its series' task: the fields the edit changed, and its day moved as
+ * far as the task's day moved; what the copy had of its own stays.
+ */
+function followEdit(copy: TaskRow, before: TaskRow, after: TaskFields): TaskFields {
+  const next: TaskFields = {
+    title: copy.title,
+    description: copy.description,
+    date: addDays(copy.date, daysBetween(before.date, after.date)),
+    time_from: copy.time_from,
+    time_to: copy.time_to,
+    inner_circle: copy.inner_circle,
+    label_id: copy.label_id,
+  }
+  for (const key of FIELDS_BUT_DATE) {
+    if (after[key] !== before[key]) (next as unknown as Record<string, unknown>)[key] = after[key]
+  }
+  // a copy's own times must still make sense together
+  if (next.time_to && (!next.time_from || next.time_to < next.time_from)) next.time_to = ''
+  return next
+}
 
 interface TaskAttributes {
   title: string
   description?: string | null
   inner_circle?: boolean
   schedule: { date: string; from?: string | null; to?: string | null }
+  series_id?: string | null
 }
 type TaskBody = { data: { id?: string | number; attributes: TaskAttributes; relationships?: { labels?: { data?: { id?: string | number }[] } } } }
 
@@ -39,16 +72,16 @@ const validDate = (text: string) => {
 }
 
 export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) {
-  const { model } = ctx
+  const { repo } = ctx
 
   /** A task of the member's network that the member may see; anything else is not there. */
-  const visibleTask = (m: MembershipRow, id: string): TaskRow => {
-    const task = model.task(idParam(id))
+  const visibleTask = async (m: MembershipRow, id: string): Promise<TaskRow> => {
+    const task = await repo.tasks.byId(idParam(id))
     if (!task || !canSeeTask(m, task)) throw notFound()
     return task
   }
 
-  const fields = (m: MembershipRow, body: TaskBody) => {
+  const fields = async (m: MembershipRow, body: TaskBody) => {
     const a = body.data.attributes
     if (!a.title.trim()) throw unprocessable('title is missing')
     if (!validDate(a.schedule.date)) throw unprocessable('schedule.date is not a date')
@@ -59,7 +92,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
     const labelRef = body.data.relationships?.labels?.data?.[0]?.id
     let labelId: number | null = null
     if (labelRef !== undefined && labelRef !== '') {
-      const label = model.label(Number(labelRef))
+      const label = await repo.networks.label(Number(labelRef))
       if (!label || label.network_id !== m.network_id) throw unprocessable('unknown label')
       labelId = label.id
     }
@@ -74,9 +107,10 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
     }
   }
 
-  const notifyTask = (m: MembershipRow, t: TaskRow, event: string, verb: string) => {
-    const { name } = model.person(m.id)
-    model.notify(
+  /** An activity of the task; inside a transaction, its repository writes it (`r`). */
+  const notifyTask = async (m: MembershipRow, t: TaskRow, event: string, verb: string, r = repo) => {
+    const { name } = personName((await r.networks.people([m.id])).get(m.id))
+    await r.notifications.add(
       { network_id: t.network_id, actor_id: m.id, audience: t.inner_circle ? 'inner' : 'all', source_type: 'Task', source_id: String(t.id), event, msg: `${name} ${verb} opgaven "${t.title}"` },
       ctx.now(),
     )
@@ -97,14 +131,14 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
   }
 
   /** What the member has taken on the days asked: the reminders' list, small however long the full one is. */
-  const takenByMe = (m: MembershipRow, days: DayRange) => {
-    const tasks = model.tasksTakenBy(m.network_id, m.id, days, MAX_TAKEN)
+  const takenByMe = async (m: MembershipRow, days: DayRange) => {
+    const tasks = await repo.tasks.takenBy(m.network_id, m.id, days, MAX_TAKEN)
     const self = `/v1/projections/tasks?taken_by=me&from=${days.from}&to=${days.to}`
-    return { data: docs.projections(m.network_id, tasks), links: { self: { href: self }, next: null }, meta: { count: tasks.length } }
+    return { data: await docs.projections(m.network_id, tasks), links: { self: { href: self }, next: null }, meta: { count: tasks.length } }
   }
 
-  const projections = (req: FastifyRequest<{ Querystring: ListQuery }>) => {
-    const { membership } = ctx.member(req)
+  const projections = async (req: FastifyRequest<{ Querystring: ListQuery }>) => {
+    const { membership } = await ctx.member(req)
     const query = req.query
     if (query.taken_by !== undefined) {
       if (query.taken_by !== 'me') throw unprocessable('taken_by must be me')
@@ -117,10 +151,10 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
   app.get<{ Querystring: ListQuery }>('/v1/tasks', async (req) => projections(req))
 
   app.get('/v1/tasks/summary', async (req) => {
-    const { membership } = ctx.member(req)
+    const { membership } = await ctx.member(req)
     const today = ctx.today()
-    const tasks = model.tasksBetween(membership.network_id, readerOf(membership), today, addDays(today, 13))
-    const projections = docs.projections(membership.network_id, tasks)
+    const tasks = await repo.tasks.between(membership.network_id, readerOf(membership), today, addDays(today, 13))
+    const projections = await docs.projections(membership.network_id, tasks)
     const groups = new Map<string, typeof projections>()
     tasks.forEach((t, i) => {
       const group = groups.get(t.date)
@@ -134,114 +168,144 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
   })
 
   app.post<{ Body: TaskBody }>('/v1/tasks', { schema: { body: taskBody } }, async (req, reply) => {
-    const { membership } = ctx.member(req)
+    const { membership } = await ctx.member(req)
     if (!canAddTask(membership)) throw forbidden()
-    const f = fields(membership, req.body)
-    ctx.limit([ctx.window('tasks', membership.id), ctx.window('networkTasks', membership.network_id)], 'tasks')
-    const id = model.addTask({ network_id: membership.network_id, creator_id: membership.id, ...f }, ctx.now())
-    const task = model.task(id)!
-    notifyTask(membership, task, 'TaskCreated', 'har oprettet')
-    return reply.code(201).send({ data: docs.task(membership, task) })
+    const f = await fields(membership, req.body)
+    // a series is one network's: an id already used elsewhere is not joined
+    const series = req.body.data.attributes.series_id ?? null
+    if (series !== null && (await repo.tasks.seriesElsewhere(series, membership.network_id))) throw unprocessable('unknown series')
+    await ctx.limit([ctx.window('tasks', membership.id), ctx.window('networkTasks', membership.network_id)], 'tasks')
+    const id = await repo.tasks.add({ network_id: membership.network_id, creator_id: membership.id, ...f, series_id: series }, ctx.now())
+    const task = (await repo.tasks.byId(id))!
+    await notifyTask(membership, task, 'TaskCreated', 'har oprettet')
+    return reply.code(201).send({ data: await docs.task(membership, task) })
   })
 
   app.get<{ Params: { id: string } }>('/v1/tasks/:id', async (req) => {
-    const { membership } = ctx.member(req)
-    return { data: docs.task(membership, visibleTask(membership, req.params.id)) }
+    const { membership } = await ctx.member(req)
+    return { data: await docs.task(membership, await visibleTask(membership, req.params.id)) }
   })
 
-  app.put<{ Params: { id: string }; Body: TaskBody }>('/v1/tasks/:id', { schema: { body: taskBody } }, async (req) => {
-    const { membership } = ctx.member(req)
-    const task = visibleTask(membership, req.params.id)
+  /**
+   * The later copies of the task's series that the member sees, when the scope asks for them; each must
+   * allow the operation as a single task would, or nothing is done.
+   */
+  const followingCopies = async (r: Repository, m: MembershipRow, task: TaskRow, scope: Scope['scope'], op: 'update' | 'delete') => {
+    if (scope !== 'following') return []
+    const later = (await r.tasks.laterInSeries(task)).filter((copy) => canSeeTask(m, copy))
+    // taken copies keep their helper: an edit reaches them, a deletion leaves them
+    const reached = op === 'delete' ? later.filter((copy) => copy.status === 'open') : later
+    if (reached.some((copy) => !allowed(m, copy, 'self', op))) throw forbidden()
+    return reached
+  }
+
+  app.put<{ Params: { id: string }; Body: TaskBody; Querystring: Scope }>('/v1/tasks/:id', { schema: { body: taskBody } }, async (req) => {
+    const { membership } = await ctx.member(req)
+    const task = await visibleTask(membership, req.params.id)
     if (!allowed(membership, task, 'self', 'update')) throw forbidden()
-    const f = fields(membership, req.body)
-    model.updateTask(task.id, f)
-    const updated = model.task(task.id)!
-    notifyTask(membership, updated, 'TaskUpdated', 'har ændret')
-    return { data: docs.task(membership, updated) }
+    const f = await fields(membership, req.body)
+    const now = ctx.now()
+    // the task, its later copies and their activities in one commit
+    await repo.transaction(async (r) => {
+      const copies = await followingCopies(r, membership, task, req.query.scope, 'update')
+      await r.tasks.update(task.id, f, now)
+      await notifyTask(membership, (await r.tasks.byId(task.id))!, 'TaskUpdated', 'har ændret', r)
+      for (const copy of copies) {
+        await r.tasks.update(copy.id, followEdit(copy, task, f), now)
+        await notifyTask(membership, (await r.tasks.byId(copy.id))!, 'TaskUpdated', 'har ændret', r)
+      }
+    })
+    return { data: await docs.task(membership, (await repo.tasks.byId(task.id))!) }
   })
 
-  app.delete<{ Params: { id: string } }>('/v1/tasks/:id', async (req) => {
-    const { membership } = ctx.member(req)
-    const task = visibleTask(membership, req.params.id)
+  app.delete<{ Params: { id: string }; Querystring: Scope }>('/v1/tasks/:id', async (req) => {
+    const { membership } = await ctx.member(req)
+    const task = await visibleTask(membership, req.params.id)
     if (!allowed(membership, task, 'self', 'delete')) throw forbidden()
-    const last = docs.task(membership, task)
-    model.deleteTask(task.id)
-    notifyTask(membership, task, 'TaskDeleted', 'har slettet')
-    return { data: { ...last, links: { self: { href: last.links.self.href, meta: { operations: [] } } } }, meta: { deleted: true } }
+    const last = await docs.task(membership, task)
+    const count = await repo.transaction(async (r) => {
+      const copies = await followingCopies(r, membership, task, req.query.scope, 'delete')
+      for (const gone of [task, ...copies]) {
+        await r.tasks.delete(gone.id)
+        await notifyTask(membership, gone, 'TaskDeleted', 'har slettet', r)
+      }
+      return 1 + copies.length
+    })
+    return { data: { ...last, links: { self: { href: last.links.self.href, meta: { operations: [] } } } }, meta: { deleted: true, count } }
   })
 
   app.patch<{ Params: { id: string } }>('/v1/tasks/:id/performed', async (req) => {
-    const { membership } = ctx.member(req)
-    const task = visibleTask(membership, req.params.id)
+    const { membership } = await ctx.member(req)
+    const task = await visibleTask(membership, req.params.id)
     if (!allowed(membership, task, 'self', 'mark_as_performed')) throw forbidden()
     // the one who did it stays on the task; an administrator closing an open task is not its doer
-    model.performTask(task.id)
-    notifyTask(membership, task, 'TaskPerformed', 'har løst')
-    return { data: docs.task(membership, model.task(task.id)!) }
+    await repo.tasks.perform(task.id, ctx.now())
+    await notifyTask(membership, task, 'TaskPerformed', 'har løst')
+    return { data: await docs.task(membership, (await repo.tasks.byId(task.id))!) }
   })
 
   app.post<{ Params: { id: string } }>('/v1/tasks/:id/assignees', async (req, reply) => {
-    const { membership } = ctx.member(req)
-    const task = visibleTask(membership, req.params.id)
+    const { membership } = await ctx.member(req)
+    const task = await visibleTask(membership, req.params.id)
     if (!allowed(membership, task, 'assignees', 'attend_to_task')) throw forbidden()
     // only an open task can be taken; two members pressing at once cannot both get it
-    if (!model.takeTask(task.id, membership.id)) throw forbidden()
-    notifyTask(membership, task, 'TaskAssigned', 'har taget')
-    return reply.code(201).send({ data: docs.task(membership, model.task(task.id)!) })
+    if (!(await repo.tasks.take(task.id, membership.id, ctx.now()))) throw forbidden()
+    await notifyTask(membership, task, 'TaskAssigned', 'har taget')
+    return reply.code(201).send({ data: await docs.task(membership, (await repo.tasks.byId(task.id))!) })
   })
 
   app.delete<{ Params: { id: string } }>('/v1/tasks/:id/assignees', async (req) => {
-    const { membership } = ctx.member(req)
-    const task = visibleTask(membership, req.params.id)
+    const { membership } = await ctx.member(req)
+    const task = await visibleTask(membership, req.params.id)
     if (!allowed(membership, task, 'assignees', 'release_task')) throw forbidden()
-    model.releaseTask(task.id)
-    notifyTask(membership, task, 'TaskReleased', 'har frigivet')
-    return { data: docs.task(membership, model.task(task.id)!) }
+    await repo.tasks.release(task.id, ctx.now())
+    await notifyTask(membership, task, 'TaskReleased', 'har frigivet')
+    return { data: await docs.task(membership, (await repo.tasks.byId(task.id))!) }
   })
 
   app.post<{ Params: { id: string }; Body: { data: { attributes: { content: string } } } }>(
     '/v1/tasks/:id/comments',
     { schema: { body: contentBody('Comment') } },
     async (req, reply) => {
-      const { membership } = ctx.member(req)
-      const task = visibleTask(membership, req.params.id)
+      const { membership } = await ctx.member(req)
+      const task = await visibleTask(membership, req.params.id)
       if (!allowed(membership, task, 'comments', 'add_comment')) throw forbidden()
       const content = req.body.data.attributes.content.trim()
       if (!content) throw unprocessable('content is missing')
       // the count, the comment and its activity in one commit
-      const id = ctx.write(() => {
-        ctx.limit([ctx.window('comments', membership.id)], 'comments')
-        const added = model.addComment('task_id', task.id, membership.id, content, ctx.now())
-        notifyTask(membership, task, 'TaskCommented', 'har kommenteret')
+      const id = await repo.transaction(async (r) => {
+        await ctx.limit([ctx.window('comments', membership.id)], 'comments', 1, r)
+        const added = await r.comments.add('task_id', task.id, membership.id, content, ctx.now())
+        await notifyTask(membership, task, 'TaskCommented', 'har kommenteret', r)
         return added
       })
-      return reply.code(201).send({ data: docs.comment(model.comment(id)!) })
+      return reply.code(201).send({ data: await docs.commentDocument((await repo.comments.byId(id))!) })
     },
   )
 
   app.get<{ Params: { id: string }; Querystring: { before?: string } }>('/v1/tasks/:id/comments', async (req) => {
-    const { membership } = ctx.member(req)
-    const task = visibleTask(membership, req.params.id)
+    const { membership } = await ctx.member(req)
+    const task = await visibleTask(membership, req.params.id)
     return docs.commentList('task_id', task.id, `/v1/tasks/${task.id}/comments`, req.query.before)
   })
 
   // Comments are changed with the user token: the author, or an administrator for deletion.
-  const ownComment = (req: Parameters<typeof ctx.user>[0], id: string, forDelete: boolean) => {
-    const user = ctx.user(req)
-    const comment = model.comment(idParam(id))
+  const ownComment = async (req: Parameters<typeof ctx.user>[0], id: string, forDelete: boolean) => {
+    const user = await ctx.user(req)
+    const comment = await repo.comments.byId(idParam(id))
     if (!comment) throw notFound()
-    const author = model.membership(comment.author_id)!
-    const mine = model.membershipOf(user.id, author.network_id)
-    const network = model.network(author.network_id)
+    const author = (await repo.networks.membership(comment.author_id))!
+    const mine = await repo.networks.membershipOf(user.id, author.network_id)
+    const network = await repo.networks.network(author.network_id)
     if (!mine || mine.status !== 'confirmed' || network?.status !== 'active') throw notFound()
     // the comment's thread must be visible to the caller
     if (comment.task_id !== null) {
-      const task = model.task(comment.task_id)
+      const task = await repo.tasks.byId(comment.task_id)
       if (!task || !canSeeTask(mine, task)) throw notFound()
     }
     if (comment.post_id !== null) {
-      const post = model.post(comment.post_id)
-      const board = post ? model.board(post.board_id) : undefined
+      const post = await repo.boards.post(comment.post_id)
+      const board = post ? await repo.boards.byId(post.board_id) : undefined
       if (!board || (board.inner_circle && !(isAdmin(mine) || mine.inner_circle))) throw notFound()
     }
     if (author.user_id !== user.id && !(forDelete && isAdmin(mine))) throw forbidden()
@@ -252,17 +316,17 @@ export function taskRoutes(app: FastifyInstance, ctx: Context, docs: Documents) 
     '/v1/comments/:id',
     { schema: { body: contentBody('Comment') } },
     async (req) => {
-      const comment = ownComment(req, req.params.id, false)
+      const comment = await ownComment(req, req.params.id, false)
       const content = req.body.data.attributes.content.trim()
       if (!content) throw unprocessable('content is missing')
-      model.updateComment(comment.id, content)
-      return { data: docs.comment(model.comment(comment.id)!) }
+      await repo.comments.update(comment.id, content)
+      return { data: await docs.commentDocument((await repo.comments.byId(comment.id))!) }
     },
   )
 
   app.delete<{ Params: { id: string } }>('/v1/comments/:id', async (req) => {
-    const comment = ownComment(req, req.params.id, true)
-    model.deleteComment(comment.id)
+    const comment = await ownComment(req, req.params.id, true)
+    await repo.comments.delete(comment.id)
     return { meta: { deleted: true } }
   })
 }

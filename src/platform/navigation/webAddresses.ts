@@ -15,6 +15,16 @@ function wordsOf(path: string): string[] | null {
   }
 }
 
+/** The address's query as parts (the path's own parts come first). */
+function queryOf(path: string): Record<string, string> {
+  const query = path.split('#')[0].split('?')[1]
+  try {
+    return query ? Object.fromEntries(new URLSearchParams(query)) : {}
+  } catch {
+    return {}
+  }
+}
+
 const startsWith = (words: readonly string[], head: readonly string[]) => head.every((word, i) => words[i] === word)
 
 /** The `:name` parts of `pattern` in `words`, or undefined when they do not match word for word. */
@@ -88,7 +98,7 @@ export class WebAddresses {
       for (const address of addresses) {
         if (address.root !== rootName) continue
         const parts = match(wordsOf(address.path) ?? [], rest)
-        const screens = parts && address.opens(parts)
+        const screens = parts && address.opens({ ...queryOf(path), ...parts })
         if (screens && screens.every((s) => opens(s.name))) return { tab, place, screens }
       }
     }

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { runInAction } from 'mobx'
+import { http, HttpResponse } from 'msw'
 
 import { renderScreen } from '@/app/appGraph.testing'
 import { CONTACTS_SCREEN, EDIT_PROFILE_SCREEN, INFO_DETAILS_SCREEN, NETWORK_SETTINGS_SCREEN, SETTINGS_SCREEN } from '@/app/screenIds'
 import { json, serviceRecorder, status } from '@/services/serviceRecorder.testing'
-import { setupMockService } from '@/test/msw'
+import { BASE, setupMockService } from '@/test/msw'
 
 import { profileGraph, userDocument } from './administration.testing'
 import { SettingsScreen } from './SettingsScreen'
@@ -16,6 +17,8 @@ const TAB = 'root-component-tab-4'
 function openSettings(...args: Parameters<typeof profileGraph>) {
   const built = profileGraph(...args)
   rec.answer('get', '/v1/users/7', json(userDocument()))
+  // the calendar section's own request, outside what these tests count (its own tests have it)
+  server.use(http.get(`${BASE}/v1/calendar/subscription`, () => new HttpResponse(null, { status: 404 })))
   renderScreen(<SettingsScreen componentId={TAB} />, built.graph)
   return built
 }

@@ -15,6 +15,7 @@ import { $margin } from '@/ui/styleValues'
 import { t } from '@/ui/texts'
 import { BodySmall, H2, H3 } from '@/ui/typography'
 
+import { CalendarSubscriptionSection } from './CalendarSubscriptionSection'
 import { aboutLayout, contactsLayout, editProfileLayout, networkSettingsLayout } from './layouts'
 import { MenuGroup } from './MenuGroup'
 import { RemindersSwitch } from './RemindersSwitch'
@@ -66,6 +67,7 @@ export const SettingsScreen = observer(function SettingsScreen({ componentId }: 
           ]}
         />
         <RemindersSwitch />
+        <CalendarSubscriptionSection />
         <H3 style={styles.section}>{t('SETTINGS_SCREEN_SECTION_TITLE_ABOUT')}</H3>
         <View>
           <ListButton label={t('ABOUT_BUTTON')} icon="appGuide" onPress={openAbout} testID="settings-about" />

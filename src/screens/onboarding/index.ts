@@ -5,6 +5,7 @@ import {
   ENTER_CODE_SCREEN,
   FORGOT_PASSWORD_SCREEN,
   LOGIN_SCREEN,
+  PASSWORD_RESET_SCREEN,
   NETWORK_CREATE_RECEIPT_SCREEN,
   NETWORK_CREATE_SCREEN,
   USER_CREATE_SCREEN,
@@ -21,6 +22,7 @@ const area = () => import('./onboardingArea')
 export const onboardingScreens = {
   [LOGIN_SCREEN]: area,
   [FORGOT_PASSWORD_SCREEN]: area,
+  [PASSWORD_RESET_SCREEN]: area,
   [ENTER_CODE_SCREEN]: area,
   [ENTER_CODE_CONFIRM_SCREEN]: area,
   [NETWORK_CREATE_RECEIPT_SCREEN]: area,

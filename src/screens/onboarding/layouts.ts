@@ -8,6 +8,7 @@ import {
   LOGIN_SCREEN,
   NETWORK_CREATE_RECEIPT_SCREEN,
   NETWORK_CREATE_SCREEN,
+  PASSWORD_RESET_SCREEN,
   USER_CREATE_SCREEN,
   USER_PHOTO_CONFIRM_SCREEN,
   USER_PHOTO_SCREEN,
@@ -35,6 +36,13 @@ export const loginLayout = (): ComponentLayout => ({
 export const forgotPasswordLayout = (): ComponentLayout => ({
   name: FORGOT_PASSWORD_SCREEN,
   options: { topBar: { title: { text: t('FORGOT_PASSWORD_SCREEN_TITLE') }, background: { color: VH_PRIMARY_GREY_10 }, rightButtons: [] } },
+})
+
+/** The e-mail's link to a new password; the token comes with the address's query. */
+export const passwordResetLayout = (token: string): ComponentLayout => ({
+  name: PASSWORD_RESET_SCREEN,
+  passProps: { token },
+  options: { topBar: { title: { text: t('PASSWORD_RESET_SCREEN_TITLE') }, background: { color: VH_PRIMARY_GREY_10 }, rightButtons: [] } },
 })
 
 /** From the start screen: five steps to a new account. */

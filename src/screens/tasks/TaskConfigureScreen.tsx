@@ -22,8 +22,9 @@ import { showOfflineRefusal } from '@/screens/shared/offline'
 
 import { RepeatFields } from './RepeatFields'
 import { type PickerKey, pickerStart, startOfToday, writeSchedule } from './schedulePicker'
+import { askSeriesScope } from './seriesQuestion'
 import { networkOf } from './session'
-import { type SaveOutcome, TaskEditorModel } from './TaskEditorModel'
+import { type SaveOutcome, type SeriesScope, TaskEditorModel } from './TaskEditorModel'
 
 const PICKER_LABELS: Record<PickerKey, string> = {
   Date: t('INPUT_LABEL_PICK_DATE'),
@@ -110,15 +111,21 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
     ActionSheet(editor.categories.map((category) => ({ title: category.title, action: () => draft.chooseCategory(category) })))
   }
 
-  const onPressSave = async () => {
-    const outcome: SaveOutcome = await editor.save()
+  const onPressSave = () => {
+    const question = editor.saveQuestion
+    if (question) askSeriesScope('edit', question, (scope) => void save(scope))
+    else void save('one')
+  }
+
+  const save = async (scope: SeriesScope) => {
+    const outcome: SaveOutcome = await editor.save(scope)
     if (outcome === 'failed') ErrorModal()
     else if (outcome === 'offline') showOfflineRefusal()
     else if (outcome === 'seriesFailed') {
       const series = editor.series
       ErrorModal(undefined, fill(t('REPEAT_FAILED'), { created: series?.created.length ?? 0, count: series?.count ?? 0 }))
-    } else if (outcome === 'updated') {
-      app.setScreenMessage(t('TASK_UPDATE_SUCCESS'))
+    } else if (outcome === 'updated' || outcome === 'seriesUpdated') {
+      app.setScreenMessage(t(outcome === 'updated' ? 'TASK_UPDATE_SUCCESS' : 'SERIES_UPDATE_SUCCESS'))
       navigator.pop(componentId)
     } else if (outcome === 'created' || outcome === 'seriesCreated') {
       app.setScreenMessage(t(outcome === 'created' ? 'TASK_CREATE_SUCCESS' : 'REPEAT_CREATE_SUCCESS'))
@@ -144,20 +151,27 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
 
   const onPressDelete = () => {
     const target = editor.returnTarget((id) => id !== componentId && navigator.sameStack(id, componentId))
+    const remove = async (scope: SeriesScope) => {
+      const outcome = await editor.remove(scope)
+      // show the failure; the service's state of the task comes with the reload, what was typed stays
+      if (outcome === 'failed') ErrorModal()
+      else if (outcome === 'offline') showOfflineRefusal()
+      else if (outcome === 'deleted' || outcome === 'seriesDeleted') {
+        app.setScreenMessage(t(outcome === 'deleted' ? 'TASK_DELETE_SUCCESS' : 'SERIES_DELETE_SUCCESS'))
+        if (target) navigator.popTo(target)
+        else navigator.popToRoot(componentId)
+      }
+    }
+    // the series question is the confirmation: each of its answers says what goes
+    const question = editor.deleteQuestion
+    if (question) {
+      askSeriesScope('delete', question, (scope) => void remove(scope))
+      return
+    }
     DialogModal(false, t('TASK_DELETE_PROMPT'), {
       buttonConfirm: { label: t('DIALOG_MODAL_DEFAULT_CONFIRM') },
       buttonCancel: { label: t('DIALOG_MODAL_DEFAULT_CANCEL') },
-      buttonConfirmOnPress: async () => {
-        const outcome = await editor.remove()
-        // show the failure; the service's state of the task comes with the reload, what was typed stays
-        if (outcome === 'failed') ErrorModal()
-        else if (outcome === 'offline') showOfflineRefusal()
-        else if (outcome === 'deleted') {
-          app.setScreenMessage(t('TASK_DELETE_SUCCESS'))
-          if (target) navigator.popTo(target)
-          else navigator.popToRoot(componentId)
-        }
-      },
+      buttonConfirmOnPress: () => remove('one'),
     })
   }
 
@@ -237,7 +251,7 @@ export const TaskConfigureScreen = observer(function TaskConfigureScreen({ compo
         label={saveLabel(editor)}
         disabled={!draft.isValid}
         isSubmitting={editor.isSubmitting}
-        onPress={() => void onPressSave()}
+        onPress={onPressSave}
         testID="task-save-button"
       />
       {editor.repeats ? (

@@ -14,8 +14,20 @@ import type { ComponentId } from '@/platform/navigation/types'
 import { currentTaskOf, networkOf, newTask } from './session'
 
 /** 'offline': no answer came, so nothing can be said to be saved; 'seriesFailed': some copies of a repeat are missing. */
-export type SaveOutcome = 'updated' | 'created' | 'seriesCreated' | 'seriesFailed' | 'invalid' | 'failed' | 'offline' | typeof BUSY
-export type DeleteOutcome = 'deleted' | 'failed' | 'offline' | typeof BUSY
+export type SaveOutcome = 'updated' | 'seriesUpdated' | 'created' | 'seriesCreated' | 'seriesFailed' | 'invalid' | 'failed' | 'offline' | typeof BUSY
+export type DeleteOutcome = 'deleted' | 'seriesDeleted' | 'failed' | 'offline' | typeof BUSY
+
+/** "Kun denne" or "Denne og de kommende", for a task of a series with later copies. */
+export type SeriesScope = 'one' | 'following'
+
+/** What the question before a series change says: how many of the later copies are taken. */
+export interface SeriesQuestion {
+  laterTaken: number
+}
+
+/** The id the copies of one repeat share; the service only keeps it within the network. */
+export const newSeriesId = () =>
+  `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}${Math.random().toString(36).slice(2, 12)}`
 
 // the service keeps times as "HH.mm" and trims titles
 const sameTime = (a: unknown, b: unknown) => String(a ?? '').replace(':', '.') === String(b ?? '').replace(':', '.')
@@ -105,22 +117,36 @@ export class TaskEditorModel {
     this.app.fetchCategories().catch(() => undefined)
   }
 
-  /** Updates the task when editing, else creates it; a failure keeps the form as it is. */
-  async save(): Promise<SaveOutcome> {
+  /**
+   * The question before a change reaches a series, or null when there is none to ask: the task is
+   * single, has no later copies, or the service does not offer the series change.
+   */
+  get saveQuestion(): SeriesQuestion | null {
+    return this.isEditing && this.task.canEditFollowing && this.task.series.later > 0 ? { laterTaken: this.task.series.laterTaken } : null
+  }
+
+  get deleteQuestion(): SeriesQuestion | null {
+    return this.task.canDeleteFollowing && this.task.series.later > 0 ? { laterTaken: this.task.series.laterTaken } : null
+  }
+
+  /** Updates the task (and with 'following' its later copies) when editing, else creates it; a failure keeps the form as it is. */
+  async save(scope: SeriesScope = 'one'): Promise<SaveOutcome> {
     if (this.submission.isSubmitting) return BUSY
     if (!this.draft.isValid) return 'invalid'
     if (this.isEditing) this.tracking.trackEvent('Opdater opgave (knap)', 'Opgave - Opdater')
     else this.tracking.trackEvent('Opret Opgave (knap)', 'Ny Opgave - Opret Opgave')
     if (this.repeats) return this.submission.run(() => this.saveSeries())
+    const following = this.isEditing && scope === 'following'
     return this.submission.run(async () => {
       try {
-        if (this.isEditing) await this.task.update(this.draft.values)
+        if (following) await this.task.updateFollowing(this.draft.values)
+        else if (this.isEditing) await this.task.update(this.draft.values)
         else await this.task.create(this.draft.values)
       } catch (failure) {
         return offlineOrFailed(failure)
       }
       this.draft.markSaved()
-      return this.isEditing ? ('updated' as const) : ('created' as const)
+      return following ? ('seriesUpdated' as const) : this.isEditing ? ('updated' as const) : ('created' as const)
     })
   }
 
@@ -134,8 +160,10 @@ export class TaskEditorModel {
       } catch (failure) {
         return offlineOrFailed(failure)
       }
+      // a retry after a failure goes on with the same series
+      const seriesId = newSeriesId()
       series = new TaskSeries(dates, {
-        create: (date) => this.task.create(this.onDay(date)),
+        create: (date) => this.task.create(this.onDay(date), seriesId),
         createdMeanwhile: (dates) => this.createdMeanwhile(dates),
       })
       runInAction(() => {
@@ -200,18 +228,20 @@ export class TaskEditorModel {
    * Deletes the task. A failure reloads the task record so the editor's offers follow the service,
    * while the draft keeps what was typed.
    */
-  async remove(): Promise<DeleteOutcome> {
+  async remove(scope: SeriesScope = 'one'): Promise<DeleteOutcome> {
     if (this.submission.isSubmitting) return BUSY
     this.tracking.trackEvent('Opgave', 'Slet')
+    const following = scope === 'following'
     return this.submission.run(async () => {
       try {
-        await this.task.delete()
+        if (following) await this.task.deleteFollowing()
+        else await this.task.delete()
       } catch (failure) {
         this.task.fetch().catch(() => undefined)
         return offlineOrFailed(failure)
       }
       this.isDone = true
-      return 'deleted' as const
+      return following ? ('seriesDeleted' as const) : ('deleted' as const)
     })
   }
 }
