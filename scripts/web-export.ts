@@ -30,8 +30,12 @@ export function moveSharedCode(html: string): string {
   return html.replace(script[0], '').replace('</head>', `  ${meta}\n  </head>`)
 }
 
-/** How many parts the main file is cut into: phones have four cores or more. */
-export const MAIN_FILE_PARTS = 4
+/**
+ * How many parts the main file is cut into. Two compile side by side as well as four do, and each
+ * part more is a request more: on a slow line with a new connection for each, the four parts' first
+ * paint came later than the two's.
+ */
+export const MAIN_FILE_PARTS = 2
 /** Chrome's explicit compile hint: compile every function of the file as it loads. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
