@@ -23,10 +23,9 @@ import { type Browser, type BrowserContext, chromium, type Page, type Response }
 
 import { precompressScripts } from '../scripts/web-export'
 import { BARE_TEXT } from './bench/bare/text'
-import { type Asked, type PageMarks, type Watch, watchScript } from './bench/watch'
+import { type Asked, MARK_PREFIX, type PageMarks, type Watch, watchScript } from './bench/watch'
 import { logIn } from './support/app'
 import { findChromium, launchBrowser } from './support/browser'
-import { waitForExpression } from './support/pageWait'
 import { DEMO, type RunningService, startService } from './support/service'
 
 const ROOT = join(__dirname, '..')
@@ -156,9 +155,33 @@ function namedByPage(dir: string): Set<string> {
   return new Set([...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\srel="preload"[^>]*\shref)="([^"]+)"/g)].map((m) => m[1]))
 }
 
-async function marksOf(page: Page, name: string): Promise<PageMarks> {
-  await waitForExpression(page, `window.__bench?.marks[${JSON.stringify(name)}] !== undefined`, 60_000)
-  return page.evaluate(() => (window as unknown as { __bench: PageMarks }).__bench)
+/**
+ * Follows the watcher's marks as it logs them. Waiting in the page instead (an evaluate on every frame)
+ * would have Playwright compile its own script there while the app is still starting: the app's first
+ * text comes after the page's load event, where the bench waits, and the bare app's before it.
+ */
+function followMarks(page: Page) {
+  const seen = new Set<string>()
+  const waiting = new Map<string, () => void>()
+  page.on('console', (message) => {
+    const text = message.text()
+    if (!text.startsWith(MARK_PREFIX)) return
+    const name = text.slice(MARK_PREFIX.length)
+    seen.add(name)
+    waiting.get(name)?.()
+  })
+  return async (name: string, timeoutMs = 60_000): Promise<PageMarks> => {
+    if (!seen.has(name)) {
+      let timer: ReturnType<typeof setTimeout> | undefined
+      await Promise.race([
+        new Promise<void>((resolve) => waiting.set(name, resolve)),
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new Error(`no mark "${name}" within ${timeoutMs} ms`)), timeoutMs)
+        }),
+      ]).finally(() => clearTimeout(timer))
+    }
+    return page.evaluate(() => (window as unknown as { __bench: PageMarks }).__bench)
+  }
 }
 
 /** Every request of the page so far, as it timed them. */
@@ -202,11 +225,12 @@ async function load(
     })
     await emulate(context, page, profile)
     await page.addInitScript(watchScript(watches, options))
+    const marksOf = followMarks(page)
     await page.goto(url)
     let last = 'start'
-    await marksOf(page, last)
+    await marksOf(last)
     if (then) last = await then(page)
-    const bench = await marksOf(page, last)
+    const bench = await marksOf(last)
     // read at the end: the page lists a request once its answer has come
     const all = await requestLog(page)
     const asked = all.filter((e) => e.start <= bench.marks.start)
@@ -431,9 +455,11 @@ async function main() {
       return path === '/' || path === '/favicon.ico' || named.has(path) || /^\/v\d+(\/|$)/.test(path)
     }
     const strays = [...new Set(PROFILES.flatMap((p) => runs.get(p)!.app.flatMap((r) => r.asked.filter((a) => !allowed(a.url)).map((a) => pathOf(a.url)))))]
-    const mainFile = slowRun.log.find((e) => pathOf(e.url).includes('/index-') && named.has(pathOf(e.url)))
+    // the main file, in the parts the build cuts it into
+    const mainParts = slowRun.log.filter((e) => pathOf(e.url).includes('/index-') && named.has(pathOf(e.url)))
+    const mainEnd = Math.max(...mainParts.map((e) => e.end))
     const preloads = slowRun.log.filter((e) => named.has(pathOf(e.url)) && isFont(e.url))
-    const fontsBeside = !!mainFile && preloads.length > 0 && preloads.every((f) => f.start < mainFile.end)
+    const fontsBeside = mainParts.length > 0 && preloads.length > 0 && preloads.every((f) => f.start < mainEnd)
 
     const chunks = chunksOf(app.dir)
     const startFiles = new Set(fast.appBefore[0].js.map((f) => f.url))

@@ -312,20 +312,23 @@ describe('a returning user, in one browser profile', () => {
   test('a new build put in place while a tab is open: the tab loads it instead of a dead "Prøv igen"', async () => {
     const page = await profile.open(service.baseUrl)
     await screenOf(page, 'start-screen').waitFor()
+    await page.getByTestId('start-login').click()
+    await page.getByTestId('login-email-input').fill(DEMO.pending)
+    await page.getByTestId('login-password-input').fill(service.demoPassword)
     let loads = 0
     page.on('load', () => loads++)
     // the earlier visits keep the old build's files in the cache, which would serve them on: a tab that
-    // never fetched the code screens is what a new build finds
+    // never fetched the gate's screens ("Mine netværk", where this user lands) is what a new build finds
     await (await profile.context.newCDPSession(page)).send('Network.clearBrowserCache')
-    // the new build: the file of the code screens gets a new name, and so does the code that names it
-    deployNewBuild(web, 'onboardingArea')
-    await page.getByTestId('start-code').click()
-    await screenOf(page, 'enter-code-screen').waitFor({ timeout: 20_000 })
+    // the new build: the file of the gate's screens gets a new name, and so does the code that names it
+    deployNewBuild(web, 'gateArea')
+    await page.getByTestId('login-button').click()
+    await screenOf(page, 'no-network-screen').waitFor({ timeout: 20_000 })
     assert.equal(loads, 1, 'the page loaded the new build, once')
     assert.equal(await page.getByTestId('area-load-failed').count(), 0)
     // the new build's own files from now on
     await page.reload()
-    await screenOf(page, 'enter-code-screen').waitFor()
+    await screenOf(page, 'no-network-screen').waitFor()
     await page.close()
     profile.expectClean()
   })

@@ -5,9 +5,14 @@
  *   text or test id is visible: laid out with a size, inside the viewport, and neither it nor an
  *   ancestor hidden by display, visibility or opacity. Checks run on every DOM change and every frame.
  * - `marks['press:<test id>']`: when the first click on that element (or inside it) reached the document.
+ * - each mark of a watch is also logged to the console as `MARK_PREFIX + name`, so that the bench can
+ *   wait for it without running a script in the page, which would cost the page time while it starts.
  * - `standIn`: with `fonts`, the families of visible texts, until the last watch is seen, whose face was
  *   not there yet (the browser drew them in a stand-in font, or hid them while it waited).
  */
+/** What the watcher logs before a watch's name once it has seen it. */
+export const MARK_PREFIX = '__bench:'
+
 export interface Watch {
   name: string
   text?: string
@@ -75,6 +80,7 @@ export function watchScript(watches: Watch[], { fonts = false } = {}): string {
       for (const w of watches) {
         if (bench.marks[w.name] !== undefined || !candidates(w).some(shown)) continue;
         bench.marks[w.name] = performance.now();
+        console.debug(${JSON.stringify(MARK_PREFIX)} + w.name);
       }
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });

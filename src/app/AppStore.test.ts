@@ -13,7 +13,7 @@ import { NetworkStore } from '@/models/NetworkStore'
 import { OFFLINE_INDEX_KEY } from '@/models/OfflineCopy'
 
 import { AppStore, type AppStoreDeps, START_TIMEOUT_MS } from './AppStore'
-import { StoredRecord } from '@/services/storedRecord'
+import { STORAGE_KEY, StoredRecord } from '@/services/storedRecord'
 
 
 const server = setupMockService()
@@ -72,6 +72,32 @@ describe('fetchAppData', () => {
     await expect(store.fetchAppData()).rejects.toMatchObject({ kind: 'noAnswer' })
     status({ shitScreen: shit(false), minVersion: { android: 1 } })
     await expect(store.fetchAppData()).resolves.toBe(true)
+  })
+
+  it('reads the stored record while the status sent ahead comes, and hands that read to the fetch after it', async () => {
+    const kv = fakeKeyValue({ [STORAGE_KEY]: JSON.stringify({ id: '7', auth_token: 'tok' }) })
+    const reads = jest.spyOn(kv, 'getItem')
+    const { store, deps } = build({ stored: new StoredRecord(kv, null) })
+    status({ shitScreen: shit(false), minVersion: { android: 1 } })
+    store.prefetchAppData()
+    expect(reads).toHaveBeenCalledTimes(1)
+    await expect(store.fetchAppData()).resolves.toBe(true)
+    await expect(deps.stored.fetch()).resolves.toMatchObject({ id: '7' })
+    expect(reads).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a maintenance notice', () => status({ shitScreen: shit(true), minVersion: { android: 1 } })],
+    ['no answer', () => server.use(http.get(`${BASE}/v1`, () => HttpResponse.error()))],
+  ])('after %s to the status sent ahead, the stored record is read afresh', async (_what, answer) => {
+    const kv = fakeKeyValue()
+    const { store, deps } = build({ stored: new StoredRecord(kv, null) })
+    answer()
+    store.prefetchAppData()
+    await store.fetchAppData().catch(() => undefined)
+    // another tab of the browser logged in meanwhile
+    kv.data.set(STORAGE_KEY, JSON.stringify({ id: '7', auth_token: 'tok' }))
+    await expect(deps.stored.fetch()).resolves.toMatchObject({ id: '7' })
   })
 
   it('does not set the maintenance root again while it is in view', async () => {

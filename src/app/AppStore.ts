@@ -184,13 +184,15 @@ export class AppStore {
 
   /**
    * Sends the status request as the code starts, while the first screen is still being drawn; the
-   * next `fetchAppData` (the launch screen's) reads this answer instead of asking again.
+   * next `fetchAppData` (the launch screen's) reads this answer instead of asking again. The stored
+   * record is read meanwhile, for the launch screen to take once the status lets it go on.
    */
   prefetchAppData() {
     const early = this.statusRequest()
     // a failure is the launch screen's to handle, when it reads the answer
     early.catch(() => undefined)
     this.earlyStatus = early
+    this.deps.stored.readAhead()
   }
 
   private statusRequest = () =>
@@ -200,7 +202,18 @@ export class AppStore {
   async fetchAppData(): Promise<boolean> {
     const early = this.earlyStatus
     this.earlyStatus = null
-    const { shitScreen: shit, minVersion } = toAppStatus(await (early ?? this.statusRequest()))
+    let goOn = false
+    try {
+      goOn = await this.checkStatus(early ?? this.statusRequest())
+      return goOn
+    } finally {
+      // the record read ahead goes with this start only: after a failure or a notice, a later one reads it afresh
+      if (early && !goOn) this.deps.stored.dropReadAhead()
+    }
+  }
+
+  private async checkStatus(request: Promise<unknown>): Promise<boolean> {
+    const { shitScreen: shit, minVersion } = toAppStatus(await request)
     if (shit.show === true) {
       if (this.currentScreen !== SHIT_SCREEN) this.deps.router().shitScreen(shit)
       return false

@@ -8,7 +8,6 @@ import { debugScreens } from '@/screens/debug'
 import { homeScreens } from '@/screens/home'
 import { infoScreens } from '@/screens/info'
 import { onboardingScreens } from '@/screens/onboarding'
-import { LoginScreen } from '@/screens/onboarding/LoginScreen'
 import { StartScreen } from '@/screens/onboarding/StartScreen'
 import { taskScreens } from '@/screens/tasks'
 import { settings } from '@/platform/settings'
@@ -20,7 +19,7 @@ import { withOfflineBanner } from './offlineBanner'
 import { ALL_SCREEN_IDS, liesOver } from './screenKinds'
 import { gateScreens } from './gate'
 import { AuthenticationScreen } from './gate/AuthenticationScreen'
-import { AUTHENTICATION_SCREEN, BOTTOM_SHEET, DIALOG_MODAL, GALLERY_SCREEN, LOGIN_SCREEN, START_SCREEN, TEXT_MODAL, TOPBAR_TITLE } from './screenIds'
+import { AUTHENTICATION_SCREEN, BOTTOM_SHEET, DIALOG_MODAL, GALLERY_SCREEN, START_SCREEN, TEXT_MODAL, TOPBAR_TITLE } from './screenIds'
 
 /** Every screen id the app opens (the gallery is registered apart, outside production only). */
 export const SCREEN_IDS = ALL_SCREEN_IDS.filter((id) => id !== GALLERY_SCREEN)
@@ -39,13 +38,12 @@ const exportName = (id: string) => id.slice(id.indexOf('.') + 1)
 /** Screen id → the loader of its area, whose module exports the screen under the id's own name. */
 export type AreaScreens = { [K in ScreenId]?: () => Promise<{ [N in ExportName<K>]: ScreenComponent<K> }> }
 
-// What the first screen needs comes with the main bundle: the launch, start and login screens and the
-// info mark of the top bars, which the start screen shows too.
+// What the first screen needs comes with the main bundle: the launch and start screens and the info
+// mark of the top bars, which the start screen shows too.
 const withMainBundle = {
   ...topBarScreens,
   [AUTHENTICATION_SCREEN]: AuthenticationScreen,
   [START_SCREEN]: StartScreen,
-  [LOGIN_SCREEN]: LoginScreen,
 } satisfies ScreenTable
 
 /** React Navigation's stacks and tabs, the network title of their top bars, and the kit's dialogs and sheets, fetched once the first screen is up. */

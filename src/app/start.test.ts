@@ -22,6 +22,7 @@ describe('afterFirstScreen', () => {
     expect(work).not.toHaveBeenCalled()
     await jest.runAllTimersAsync()
     expect(work).toHaveBeenCalledTimes(1)
+    expect(work).toHaveBeenCalledWith(START_SCREEN)
 
     nav.emitAppeared({ componentId: 'login', componentName: LOGIN_SCREEN })
     await jest.runAllTimersAsync()

@@ -1,6 +1,6 @@
 import { appStateEvents, type AppStateEvents } from '@/platform/appState'
 import { navigator } from '@/platform/navigation/navigator'
-import type { Navigator, Options } from '@/platform/navigation/types'
+import type { Navigator, Options, ScreenId } from '@/platform/navigation/types'
 import { VH_PRIMARY_DARK_RED_20, VH_PRIMARY_GREY_10 } from '@/ui/palette'
 
 import type { AppStore } from './AppStore'
@@ -12,7 +12,7 @@ import { whenQuiet } from '@/platform/quiet'
 
 import { appStore, router, tracking } from './instance'
 import type { Router } from './router'
-import { AUTHENTICATION_SCREEN, GALLERY_SCREEN } from './screenIds'
+import { AUTHENTICATION_SCREEN, GALLERY_SCREEN, LOGIN_SCREEN, START_SCREEN } from './screenIds'
 import { followLinks } from './phoneLinks'
 import { loadAfterStart, registerScreens } from './screens'
 import { linking } from '@/platform/linking'
@@ -71,15 +71,15 @@ export interface LaunchExtras {
 }
 
 /**
- * Runs `work` once, when the first screen after the launch screen (the start screen, the tabs) has
- * appeared, the app is on show, and its first text is on the screen: nothing that the first text does
- * not need shares the line with what it does.
+ * Runs `work` once, with the screen's id, when the first screen after the launch screen (the start
+ * screen, the tabs) has appeared, the app is on show, and its first text is on the screen: nothing
+ * that the first text does not need shares the line with what it does.
  */
-export function afterFirstScreen(nav: Pick<Navigator, 'events'>, work: () => void, shown: Promise<void> = Promise.resolve()) {
+export function afterFirstScreen(nav: Pick<Navigator, 'events'>, work: (first: ScreenId) => void, shown: Promise<void> = Promise.resolve()) {
   const stop = nav.events.registerComponentDidAppearListener(({ componentName }) => {
     if (componentName === AUTHENTICATION_SCREEN) return
     stop()
-    void shown.then(() => afterFirstPaint(work))
+    void shown.then(() => afterFirstPaint(() => work(componentName)))
   })
 }
 
@@ -88,9 +88,11 @@ export function launch(extras: LaunchExtras = {}) {
   appStore.prefetchAppData()
   afterFirstScreen(
     navigator,
-    () => {
+    (first) => {
       // the kit's dialogs and sheets and the navigator's stacks come after the first text, ahead of the first push or message
       preload(loadAfterStart)
+      // and every way on from the start screen (a login, a code, a new network) begins in one area
+      if (first === START_SCREEN) navigator.preloadScreens([LOGIN_SCREEN])
       whenQuiet(() => {
         // the analytics client's code once the screen has what it waits for; the events until then wait in its queue
         void tracking.init()

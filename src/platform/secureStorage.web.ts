@@ -23,36 +23,62 @@ interface Sealed {
 const request = idbRequest
 const open = () => openDatabase(DB_NAME, STORE)
 
-let opened: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined
+let opened: Promise<IDBDatabase> | undefined
 
-/** The database and its key, made on first use; a failed opening is tried again next time. */
-function vault() {
-  opened ??= (async () => {
-    const db = await open()
-    const read = db.transaction(STORE).objectStore(STORE)
-    let key = (await request(read.get(KEY))) as CryptoKey | undefined
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-      // two tabs may race to make it; the first one stored wins
-      const write = db.transaction(STORE, 'readwrite').objectStore(STORE)
-      const stored = (await request(write.get(KEY))) as CryptoKey | undefined
-      if (stored) key = stored
-      else await request(write.add(key, KEY))
-    }
-    return { db, key }
-  })()
+/** The database, opened on first use; a failed opening is tried again next time. */
+function database() {
+  opened ??= open()
   opened.catch(() => {
     opened = undefined
   })
   return opened
 }
 
+let made: Promise<CryptoKey> | undefined
+
+/** The key, made when the first value is stored: a start with nothing stored needs none. */
+function sealingKey(db: IDBDatabase) {
+  made ??= (async () => {
+    const read = db.transaction(STORE).objectStore(STORE)
+    const key = (await request(read.get(KEY))) as CryptoKey | undefined
+    if (key) return key
+    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+    // two tabs may race to make it; the first one stored wins
+    const write = db.transaction(STORE, 'readwrite').objectStore(STORE)
+    const stored = (await request(write.get(KEY))) as CryptoKey | undefined
+    if (stored) return stored
+    await request(write.add(fresh, KEY))
+    return fresh
+  })()
+  made.catch(() => {
+    made = undefined
+  })
+  return made
+}
+
+/**
+ * False when the origin has no database of ours, so nothing is stored: a first start then need not
+ * make one (the slowest step of a fresh browser's start) only to find it empty. A browser that cannot
+ * list its databases, or fails to, counts as having one.
+ */
+async function mayHoldValues(): Promise<boolean> {
+  if (opened || typeof indexedDB.databases !== 'function') return true
+  try {
+    return (await indexedDB.databases()).some((db) => db.name === DB_NAME)
+  } catch {
+    return true
+  }
+}
+
 const available = () => typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle
 
 async function getItem(name: string): Promise<string | null> {
-  const { db, key } = await vault()
-  const sealed = (await request(db.transaction(STORE).objectStore(STORE).get(`item:${name}`))) as Sealed | undefined
-  if (!sealed) return null
+  if (!(await mayHoldValues())) return null
+  const store = (await database()).transaction(STORE).objectStore(STORE)
+  // the value and the key in one go: the read of a start waits for one answer of the database
+  const [sealed, key] = (await Promise.all([request(store.get(`item:${name}`)), request(store.get(KEY))])) as [Sealed | undefined, CryptoKey | undefined]
+  // without its key a value is as good as nothing stored
+  if (!sealed || !key) return null
   try {
     return new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data))
   } catch {
@@ -62,14 +88,15 @@ async function getItem(name: string): Promise<string | null> {
 }
 
 async function setItem(name: string, value: string): Promise<void> {
-  const { db, key } = await vault()
+  const db = await database()
+  const key = await sealingKey(db)
   const iv = crypto.getRandomValues(new Uint8Array(12))
   const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value))
   await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put({ iv, data } satisfies Sealed, `item:${name}`))
 }
 
 async function removeItem(name: string): Promise<void> {
-  const { db } = await vault()
+  const db = await database()
   await request(db.transaction(STORE, 'readwrite').objectStore(STORE).delete(`item:${name}`))
 }
 

@@ -75,6 +75,21 @@ describe('StoredRecord', () => {
     })
   })
 
+  it.each([
+    ['nothing stored (a first start)', {}, {}, false],
+    ['nothing stored, with a failed login counted since', {}, { fail_password_attempts: 1 }, true],
+    ['a stored login', { [STORAGE_KEY]: JSON.stringify({ auth_token: 'tok', id: '5' }) }, {}, true],
+    ['a record that is not JSON', { [STORAGE_KEY]: '{oops' }, {}, true],
+  ])('forgetting the login after a read of %s writes the record: %p', async (_what, initial, since, writes) => {
+    const { record, secure } = make(fakeKeyValue(initial))
+    await record.fetch()
+    Object.assign(record, since)
+    const write = jest.spyOn(secure, 'setItem')
+    await record.forgetLogin()
+    expect(write).toHaveBeenCalledTimes(writes ? 1 : 0)
+    expect(record.auth_token).toBe(false)
+  })
+
   it('moves a record found in the old plain store into the secure store', async () => {
     const text = JSON.stringify({ auth_token: 'old', id: '5' })
     const { record, secure, plain } = make(fakeKeyValue(), fakeKeyValue({ [STORAGE_KEY]: text }))

@@ -56,22 +56,46 @@ export class StoredRecord implements StoredValues {
   fcm_token: string | false = DEFAULTS.fcm_token
   fcm_token_last_updated_at: number | null = DEFAULTS.fcm_token_last_updated_at
 
+  /** A read begun ahead (`readAhead`), which the next `fetch` takes instead of reading again. */
+  private early: Promise<string | null> | null = null
+  /** The last read found nothing stored, and nothing was written since. */
+  private absent = false
+
   constructor(
     private readonly store: KeyValueStore = secureStorage,
     private readonly legacy: KeyValueStore | null = plainStorage,
   ) {
-    makeAutoObservable<StoredRecord, 'store' | 'legacy'>(this, { store: false, legacy: false }, { autoBind: true })
+    makeAutoObservable<StoredRecord, 'store' | 'legacy' | 'early' | 'absent'>(this, { store: false, legacy: false, early: false, absent: false }, { autoBind: true })
+  }
+
+  /**
+   * Begins reading the stored text now, while the start waits for the service, so that the next
+   * `fetch` finds it there; nothing is taken from it until then. `dropReadAhead` forgets it, so that
+   * a fetch long after (a retry once the service answers again) reads afresh.
+   */
+  readAhead() {
+    const read = this.readText()
+    // a failure is the fetch's to report
+    read.catch(() => undefined)
+    this.early = read
+  }
+
+  dropReadAhead() {
+    this.early = null
   }
 
   /** The stored object, null when nothing is stored, false when it could not be read. */
   async fetch(): Promise<Partial<StoredValues> | null | false> {
+    const early = this.early
+    this.early = null
     let text: string | null
     try {
-      text = await this.readText()
+      text = await (early ?? this.readText())
     } catch (error) {
       console.warn('stored record: read failed', (error as Error)?.message)
       return false
     }
+    this.absent = text === null
     if (text === null) return null
     let parsed: unknown
     try {
@@ -87,6 +111,7 @@ export class StoredRecord implements StoredValues {
   async save(): Promise<boolean> {
     try {
       await this.store.setItem(STORAGE_KEY, JSON.stringify(this.serialize()))
+      this.absent = false
       return true
     } catch (error) {
       console.warn('stored record: write failed', (error as Error)?.message)
@@ -115,6 +140,8 @@ export class StoredRecord implements StoredValues {
       this.current_network_id = false
       this.fcm_token_last_updated_at = null
     })
+    // nothing stored and nothing to store (a first start): no record is written
+    if (this.absent && FIELDS.every((f) => this[f] === DEFAULTS[f])) return
     await this.save()
   }
 

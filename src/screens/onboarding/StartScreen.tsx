@@ -36,7 +36,7 @@ export function StartScreen({ componentId }: ScreenProps) {
       <View style={styles.picture}>
         <StartIllustration />
         <View style={styles.info}>
-          <InfoButton onPress={openAboutSheet} testID="start-about" />
+          <InfoButton onPress={() => openAboutSheet()} testID="start-about" />
         </View>
       </View>
       <View style={styles.body}>
