@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState } from 'react'
-import { StyleSheet } from 'react-native'
+import { ActivityIndicator, StyleSheet } from 'react-native'
 
 import { useAppGraph } from '@/app/AppGraph'
 import { useScreenLoad } from '@/app/screenEvents'
@@ -55,7 +55,11 @@ export const PasswordResetScreen = observer(function PasswordResetScreen({ compo
   if (model.link === 'checking') {
     return (
       <ScreenContainer style={[viewMargins, styles.content]} testID="password-reset-screen">
-        {model.guard.failure ? <ScreenMessage onRetry={() => void model.load()} /> : null}
+        {model.guard.failure ? (
+          <ScreenMessage onRetry={() => void model.load()} />
+        ) : (
+          <ActivityIndicator size="large" style={styles.checking} accessibilityLabel={t('A11Y_LOADING')} testID="password-reset-checking" />
+        )}
       </ScreenContainer>
     )
   }
@@ -104,4 +108,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   heading: { textAlign: 'left' },
   body: { marginBottom: 16 },
+  checking: { marginTop: 48 },
 })
