@@ -30,6 +30,9 @@ describe('the web build', () => {
     fs.writeFileSync(path.join(web, `${COMPRESSED_AHEAD}.gz`), zlib.gzipSync(ahead, { level: 9 }))
     fs.mkdirSync(path.join(web, 'assets'))
     fs.writeFileSync(path.join(web, 'assets', 'font.ttf'), 'font')
+    fs.mkdirSync(path.join(web, 'fonts'))
+    fs.writeFileSync(path.join(web, 'fonts', 'Face-Regular.0123456789.woff2'), 'font')
+    fs.writeFileSync(path.join(web, 'fonts', 'Face-Regular.woff2'), 'font')
     fs.writeFileSync(path.join(web, '.env'), 'TOKEN=hemmelig')
     fs.mkdirSync(path.join(web, '.git'))
     fs.writeFileSync(path.join(web, '.git', 'config'), '[core]')
@@ -84,6 +87,8 @@ describe('the web build', () => {
     ['the start page', '/', /^no-cache$/],
     ['an app path', '/opgaver/12', /^no-cache$/],
     ['a content-hashed bundle', BUNDLE, /^public, max-age=31536000, immutable$/],
+    ['a content-hashed web font', '/fonts/Face-Regular.0123456789.woff2', /^public, max-age=31536000, immutable$/],
+    ['a web font without a hash', '/fonts/Face-Regular.woff2', /^no-cache$/],
     ['another file', '/assets/font.ttf', /^no-cache$/],
   ]
   for (const [name, url, cache] of caching) {

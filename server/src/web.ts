@@ -21,6 +21,8 @@ const hasDotSegment = (url: string) => {
 /** The bundler puts a hash of the content in these names, so a name never changes its content. */
 const HASHED = `${path.sep}_expo${path.sep}static${path.sep}`
 const IMMUTABLE = 'public, max-age=31536000, immutable'
+// the web fonts carry a hash of their content in the name, as the bundles do
+const HASHED_FONT = /[\\/]fonts[\\/][^\\/]+\.[0-9a-f]{10}\.woff2$/
 
 /**
  * What the built app needs: its own scripts only; react-native-web's inline styles; fonts and
@@ -143,7 +145,7 @@ export async function webRoutes(app: FastifyInstance, webDir: string) {
       // the web build writes brotli and gzip copies of its scripts beside them (scripts/web-export.ts)
       preCompressed: true,
       setHeaders: (res, file) => {
-        res.setHeader('Cache-Control', file.includes(HASHED) ? IMMUTABLE : 'no-cache')
+        res.setHeader('Cache-Control', file.includes(HASHED) || HASHED_FONT.test(file) ? IMMUTABLE : 'no-cache')
       },
     })
   }
