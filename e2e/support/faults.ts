@@ -13,7 +13,8 @@ import { DEMO, type Fault, type RunningService, startService } from './service'
 
 /**
  * Every GET the app makes (and the feed's one PATCH, which loads it), each failed five ways, on the
- * screen that shows what it brings. One table; the spec files run a part of it each, side by side.
+ * screen that shows what it brings. One table; four browser test files each run a share of its
+ * rows, side by side.
  *
  * The request timeout is the build setting REQUEST_TIMEOUT_MS (15 s unless set). The suite serves a
  * copy of the build with the setting, as the bundle carries it, changed to TIMEOUT_MS, so that a slow

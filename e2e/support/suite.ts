@@ -8,7 +8,7 @@ export interface Suite {
   browser: Browser
 }
 
-/** A fresh service (own database, test controls on) and a browser for one spec file; `browserArgs` add launch switches. */
+/** A fresh service (own database, test controls on) and a browser for one browser test file; `browserArgs` add launch switches. */
 export async function openSuite({ browserArgs = [] }: { browserArgs?: readonly string[] } = {}): Promise<Suite> {
   const service = await startService()
   try {
