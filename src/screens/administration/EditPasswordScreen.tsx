@@ -4,9 +4,10 @@ import { StyleSheet } from 'react-native'
 
 import { useAppGraph, useLeaveGuard } from '@/app/AppGraph'
 import type { ScreenProps } from '@/platform/navigation/types'
+import { PasswordFields } from '@/screens/shared/PasswordFields'
 import { RegularButton } from '@/ui/buttons'
 import { Form } from '@/ui/forms/Form'
-import { TextInputField, type TextInputFieldHandle } from '@/ui/forms/TextInputField'
+import type { TextInputFieldHandle } from '@/ui/forms/TextInputField'
 import { ErrorModal } from '@/ui/modals'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { viewMargins } from '@/ui/styleValues'
@@ -14,8 +15,6 @@ import { t } from '@/ui/texts'
 import { H2 } from '@/ui/typography'
 
 import { EditPasswordModel, PASSWORD_FIELDS, type PasswordField } from './EditPasswordModel'
-
-const AUTOCOMPLETE = { password_current: 'current-password', password: 'new-password', password_confirmation: 'new-password' } as const
 
 /** "Skift adgangskode": the current password and the new one twice. */
 export const EditPasswordScreen = observer(function EditPasswordScreen({ componentId }: ScreenProps) {
@@ -43,30 +42,7 @@ export const EditPasswordScreen = observer(function EditPasswordScreen({ compone
     <ScreenContainer style={[viewMargins, styles.content]} testID="edit-password-screen">
       <H2 style={styles.heading}>{t('EDIT_PROFILE_SCREEN_CHANGE_PASSWORD')}</H2>
       <Form testID="edit-password-form">
-        {PASSWORD_FIELDS.map((field, i) => {
-          const next = PASSWORD_FIELDS[i + 1]
-          return (
-            <TextInputField
-              key={field}
-              ref={(handle) => {
-                inputs.current[field] = handle
-              }}
-              label={t('EDIT_PASSWORD_SCREEN_PLACEHOLDERS')[field]}
-              placeholder={t('EDIT_PASSWORD_SCREEN_PLACEHOLDERS')[field]}
-              model={[model.user, field]}
-              secureTextEntry
-              autoCorrect={false}
-              textInputProps={{ autoComplete: AUTOCOMPLETE[field] }}
-              validation={() => model.user.validate(field)}
-              validationError={t('EDIT_PASSWORD_SCREEN_ERRORS')[field]}
-              error={model.user.limitError(field)}
-              returnKeyType={next ? 'next' : 'done'}
-              blurOnSubmit={!next}
-              onSubmitEditing={next ? () => inputs.current[next]?.focus() : undefined}
-              testID={`edit-password-${field}`}
-            />
-          )
-        })}
+        <PasswordFields fields={PASSWORD_FIELDS} user={model.user} inputs={inputs} testID="edit-password" />
         <RegularButton
           label={t('EDIT_PASSWORD_SCREEN_SAVE')}
           disabled={model.user.isOverLimit(PASSWORD_FIELDS)}

@@ -7,9 +7,10 @@ import { useScreenLoad } from '@/app/screenEvents'
 import type { ScreenParams } from '@/app/screenParams'
 import type { PASSWORD_RESET_SCREEN } from '@/app/screenIds'
 import type { ScreenProps } from '@/platform/navigation/types'
+import { PasswordFields } from '@/screens/shared/PasswordFields'
 import { RegularButton } from '@/ui/buttons'
 import { Form } from '@/ui/forms/Form'
-import { TextInputField, type TextInputFieldHandle } from '@/ui/forms/TextInputField'
+import type { TextInputFieldHandle } from '@/ui/forms/TextInputField'
 import { ErrorModal } from '@/ui/modals'
 import { ScreenContainer } from '@/ui/ScreenContainer'
 import { ScreenMessage } from '@/ui/ScreenMessage'
@@ -68,30 +69,7 @@ export const PasswordResetScreen = observer(function PasswordResetScreen({ compo
       <H2 style={styles.heading}>{t('PASSWORD_RESET_SCREEN_HEADER')}</H2>
       <BodyLarge style={styles.body}>{t('PASSWORD_RESET_SCREEN_BODY')}</BodyLarge>
       <Form testID="password-reset-form">
-        {RESET_FIELDS.map((field, i) => {
-          const next = RESET_FIELDS[i + 1]
-          return (
-            <TextInputField
-              key={field}
-              ref={(handle) => {
-                inputs.current[field] = handle
-              }}
-              label={t('EDIT_PASSWORD_SCREEN_PLACEHOLDERS')[field]}
-              placeholder={t('EDIT_PASSWORD_SCREEN_PLACEHOLDERS')[field]}
-              model={[model.user, field]}
-              secureTextEntry
-              autoCorrect={false}
-              textInputProps={{ autoComplete: 'new-password' }}
-              validation={() => model.user.validate(field)}
-              validationError={t('EDIT_PASSWORD_SCREEN_ERRORS')[field]}
-              error={model.user.limitError(field)}
-              returnKeyType={next ? 'next' : 'done'}
-              blurOnSubmit={!next}
-              onSubmitEditing={next ? () => inputs.current[next]?.focus() : () => void handleSave()}
-              testID={`password-reset-${field}`}
-            />
-          )
-        })}
+        <PasswordFields fields={RESET_FIELDS} user={model.user} inputs={inputs} testID="password-reset" onDone={() => void handleSave()} />
         <RegularButton
           label={t('PASSWORD_RESET_SCREEN_SAVE')}
           disabled={model.user.isOverLimit(RESET_FIELDS)}
