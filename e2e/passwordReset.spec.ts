@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Page } from 'playwright-core'
 
-import { overlayShown } from './support/app'
+import { overlayShown, submitLogin } from './support/app'
 import { type CheckedPage, openPage } from './support/browser'
 import { DEMO, type RunningService } from './support/service'
 import { closeSuite, openSuite } from './support/suite'
@@ -17,12 +17,6 @@ async function linkOf(service: RunningService, email: string): Promise<string> {
   const link = /http:\/\/127\.0\.0\.1:\d+\/nulstil-adgangskode\?token=[A-Za-z0-9_%-]+/.exec(mail.text)?.[0]
   assert.ok(link, mail.text)
   return link
-}
-
-async function login(page: Page, email: string, password: string) {
-  await page.getByTestId('login-email-input').fill(email)
-  await page.getByTestId('login-password-input').fill(password)
-  await page.getByTestId('login-button').click()
 }
 
 describe('a new password by e-mail', () => {
@@ -72,11 +66,11 @@ describe('a new password by e-mail', () => {
     await checked.shot('password-reset-done')
     await page.getByText('Din nye adgangskode er gemt. Log ind med den.').waitFor({ state: 'detached', timeout: 5000 })
 
-    await login(page, DEMO.member, service.demoPassword)
+    await submitLogin(page, DEMO.member, service.demoPassword)
     await page.getByText('Den indtastede adgangskode eller e-mail er ugyldig').waitFor()
     await page.getByTestId('dialog-outside').click({ position: { x: 10, y: 10 } })
     await page.getByText('Den indtastede adgangskode eller e-mail er ugyldig').waitFor({ state: 'detached' })
-    await login(page, DEMO.member, NEW_PASSWORD)
+    await submitLogin(page, DEMO.member, NEW_PASSWORD)
     // in with the new password: Lise is in two networks and chooses one
     await page.getByText('Vælg hvilket netværk, du ønsker at besøge').waitFor()
     await service.control.clearLoginLocks()

@@ -83,12 +83,17 @@ export const untilEvents = (
     return events.length >= count ? events : undefined
   })
 
-/** From the start screen through the login form; waits for nothing after the press. */
-export async function logIn(page: Page, email: string, password: string) {
-  await page.getByTestId('start-login').click()
+/** Fills the login form in view and presses "Log ind"; waits for nothing after the press. */
+export async function submitLogin(page: Page, email: string, password: string) {
   await page.getByTestId('login-email-input').fill(email)
   await page.getByTestId('login-password-input').fill(password)
   await page.getByTestId('login-button').click()
+}
+
+/** From the start screen through the login form; waits for nothing after the press. */
+export async function logIn(page: Page, email: string, password: string) {
+  await page.getByTestId('start-login').click()
+  await submitLogin(page, email, password)
 }
 
 /** Logs in through the start screen and, for a member of several networks, chooses `network`; ends on the home tab. */
